@@ -1,0 +1,107 @@
+import { createDefaultTransport, type HttpTransport } from '../../api/transport';
+import { NoopAnalytics, type Analytics } from './analytics';
+import { buildAppInfo, type AppInfo } from './app-info';
+import { FetchAssetBundle, MemoryAssetBundle, type AssetBundle } from './assets';
+import { CapacitorConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
+import { CapacitorDeepLinks, FakeDeepLinks, type DeepLinks } from './deep-links';
+import { CapacitorDeviceIdentity, FakeDeviceIdentity, type DeviceIdentity } from './device';
+import { NoopErrorReporter, SentryErrorReporter, type ErrorReporter } from './error-report';
+import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
+import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
+
+/** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */
+export interface Platform {
+  preferences: KeyValueStore;
+  secureStore: SecureStore;
+  connectivity: Connectivity;
+  deepLinks: DeepLinks;
+  appInfo: AppInfo;
+  analytics: Analytics;
+  errorReporter: ErrorReporter;
+  assets: AssetBundle;
+  device: DeviceIdentity;
+  transport: HttpTransport;
+  /** Opens an address outside the app (browser, dialer, mail, store). */
+  openUrl(url: string): Promise<void>;
+  /** Puts a text on the clipboard. */
+  copyText(text: string): Promise<void>;
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  if (!current) current = createDevicePlatform();
+  return current;
+}
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}
+
+export function createDevicePlatform(): Platform {
+  const preferences = new CapacitorKeyValueStore();
+  return {
+    preferences,
+    secureStore: createSecureStore(preferences),
+    connectivity: new CapacitorConnectivity(),
+    deepLinks: new CapacitorDeepLinks(),
+    appInfo: buildAppInfo(),
+    analytics: new NoopAnalytics(),
+    errorReporter: new SentryErrorReporter(),
+    assets: new FetchAssetBundle(),
+    device: new CapacitorDeviceIdentity(),
+    transport: createDefaultTransport(),
+    async openUrl(url: string) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    },
+    async copyText(text: string) {
+      const { Clipboard } = await import('@capacitor/clipboard');
+      await Clipboard.write({ string: text });
+    },
+  };
+}
+
+export interface FakePlatform extends Platform {
+  preferences: MemoryKeyValueStore;
+  connectivity: FakeConnectivity;
+  deepLinks: FakeDeepLinks;
+  errorReporter: NoopErrorReporter;
+  assets: MemoryAssetBundle;
+  opened: string[];
+  copied: string[];
+}
+
+/** In-memory stand-ins for every device service; the transport is the caller's (usually the fake back-end). */
+export function createFakePlatform(transport: HttpTransport, overrides: Partial<Platform> = {}): FakePlatform {
+  const preferences = new MemoryKeyValueStore();
+  const opened: string[] = [];
+  const copied: string[] = [];
+  const p: FakePlatform = {
+    preferences,
+    secureStore: new PreferenceSecureStore(preferences),
+    connectivity: new FakeConnectivity(),
+    deepLinks: new FakeDeepLinks(),
+    appInfo: { versionName: '1.0.0', versionCode: '1', platform: 'android' },
+    analytics: new NoopAnalytics(),
+    errorReporter: new NoopErrorReporter(),
+    assets: new MemoryAssetBundle({
+      'assets/config/prod.json': '{}',
+      'assets/config/dev.json': '{}',
+      'assets/constants/secrets.json': '{"sentry_dsn_key":""}',
+    }),
+    device: new FakeDeviceIdentity(),
+    transport,
+    opened,
+    copied,
+    openUrl(url: string) {
+      opened.push(url);
+      return Promise.resolve();
+    },
+    copyText(text: string) {
+      copied.push(text);
+      return Promise.resolve();
+    },
+  };
+  return Object.assign(p, overrides) as FakePlatform;
+}

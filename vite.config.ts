@@ -1,0 +1,32 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fakeBackendPlugin } from './fake-backend/vite-plugin';
+
+// @ionic/core declares no side-effect-free modules; its component files only define classes,
+// so marking them lets the bundler drop the ones we never render.
+function ionicSideEffectFree(): Plugin {
+  return {
+    name: 'ionic-side-effect-free',
+    transform(code, id) {
+      if (/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id)) {
+        return { code, map: null, moduleSideEffects: false };
+      }
+      return null;
+    },
+  };
+}
+
+export default defineConfig(({ command }) => ({
+  plugins: [react(), ionicSideEffectFree(), ...(command === 'serve' || process.env.FAKE_BACKEND ? [fakeBackendPlugin()] : [])],
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+  },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    chunkSizeWarningLimit: 1500,
+  },
+  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1' },
+}));
