@@ -1,6 +1,11 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { copyFileSync, existsSync } from 'node:fs';
 import { fakeBackendPlugin } from './fake-backend/vite-plugin';
+
+// The real secrets asset is kept out of git; a checkout without it runs with the sample (no keys).
+const SECRETS = 'public/assets/constants/secrets.json';
+if (!existsSync(SECRETS)) copyFileSync('public/assets/constants/secrets.sample.json', SECRETS);
 
 // @ionic/core declares no side-effect-free modules; its component files only define classes,
 // so marking them lets the bundler drop the ones we never render.

@@ -29,6 +29,10 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
 /** One-line printable form of an event, state or error, secrets masked. */
 export function describeForLog(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
+  // A class with its own printed form (which must leave its secrets out) prints as that.
+  if (value !== null && typeof value === 'object' && value.toString !== Object.prototype.toString) {
+    return String(value);
+  }
   const name =
     value !== null && typeof value === 'object' && value.constructor && value.constructor !== Object
       ? value.constructor.name

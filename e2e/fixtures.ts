@@ -1,0 +1,76 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+export interface FakeFault {
+  path: string;
+  method?: string;
+  kind: 'status' | 'code' | 'shape' | 'delay' | 'drop';
+  status?: number;
+  code?: number;
+  message?: string;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+}
+
+/** Controls this test's own copy of the fake back-end (chosen by a cookie, so tests run side by side). */
+export class FakeBackend {
+  constructor(private readonly page: Page) {}
+  private async call(hook: string, body?: unknown): Promise<unknown> {
+    const res = await this.page.request.post(`/fake-api/__test/${hook}`, { data: body ?? {} });
+    expect(res.ok(), `fake hook ${hook}`).toBeTruthy();
+    return res.json();
+  }
+  reset(scenario = 'default') {
+    return this.call('reset', { scenario });
+  }
+  fault(f: FakeFault) {
+    return this.call('fault', f);
+  }
+  clearLog() {
+    return this.call('clear-log');
+  }
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const res = await this.page.request.get('/fake-api/__test/log');
+    const all = (await res.json()) as LoggedRequest[];
+    return path ? all.filter((r) => r.path === path) : all;
+  }
+}
+
+interface Fixtures {
+  fake: FakeBackend;
+}
+
+export const test = base.extend<Fixtures>({
+  fake: async ({ page, context, baseURL }, use) => {
+    await context.addCookies([{ name: 'fake-tenant', value: randomUUID().replace(/-/g, ''), url: baseURL! }]);
+    const fake = new FakeBackend(page);
+    await fake.reset();
+    await use(fake);
+  },
+});
+
+export { expect };
+
+/** The route name of the page on top of the stack. */
+export function topRoute(page: Page) {
+  return page.locator('[data-top="true"]');
+}
+
+/** Prepares browser storage before the app boots (e.g. a stored token or the walkthrough flag). */
+export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(val));
+  }, values);
+}

@@ -1,0 +1,10 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app.css';
+import { main } from './startup';
+
+setupIonicReact({ mode: 'md' });
+void main();

@@ -1,0 +1,2 @@
+// Temporary until the constants module lands.
+export const PreferenceKeys = { token: 'token', onBoarding: 'on_boarding' } as const;

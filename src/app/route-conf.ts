@@ -1,0 +1,138 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { RouteArgs, TransitionKind } from '../core/navigator';
+import { RouteNames as R } from '../constants/route-names';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Page = LazyExoticComponent<ComponentType<any>>;
+
+export interface RouteDef {
+  kind: TransitionKind;
+  /** The screen; absent while its feature is not built (the fallback page shows). */
+  page?: Page;
+  /** Reads the page's props from the argument map, applying defaults. Static routes take none. */
+  props?: (args: RouteArgs | undefined) => Record<string, unknown>;
+}
+
+const noop = () => {};
+
+/** Copies the listed keys from the argument map; a key given a default gets it when absent. */
+function keys(spec: Record<string, unknown>): (args: RouteArgs | undefined) => Record<string, unknown> {
+  return (args) => {
+    const out: Record<string, unknown> = {};
+    for (const [k, dflt] of Object.entries(spec)) {
+      const v = args?.[k];
+      out[k] = v === undefined || v === null ? dflt : v;
+    }
+    return out;
+  };
+}
+
+const NotFoundScreen = lazy(() => import('./not-found-screen'));
+
+/** Pages constructed without arguments, with the platform's page transition. */
+export const staticRoutes: Record<string, RouteDef> = {
+  [R.login]: { kind: 'P' },
+  [R.forgotPassword]: { kind: 'P' },
+  [R.supportQa]: { kind: 'P' },
+  [R.changePassword]: { kind: 'P' },
+  [R.notification]: { kind: 'P' },
+  [R.dataRange]: { kind: 'P' },
+  [R.changeInfo]: { kind: 'P' },
+  [R.support]: { kind: 'P' },
+  [R.appInfo]: { kind: 'P' },
+  [R.infoPackage]: { kind: 'P' },
+  [R.onBoardings]: { kind: 'P' },
+  [R.newspaper]: { kind: 'P' },
+  [R.newsVideo]: { kind: 'P' },
+  [R.markNews]: { kind: 'P' },
+  [R.spamNews]: { kind: 'P' },
+  [R.trending]: { kind: 'P' },
+  [R.trendingSocial]: { kind: 'P' },
+  [R.settingNotification]: { kind: 'P' },
+  [R.settingContentWarning]: { kind: 'P' },
+  [R.settingFreqWarningScreen]: { kind: 'P' },
+  [R.settingFreqWarning]: { kind: 'P' },
+  [R.switchOrganization]: { kind: 'P' },
+  [R.supportCenter]: { kind: 'P' },
+  [R.reflection]: { kind: 'P' },
+  [R.followSource]: { kind: 'P' },
+  [R.manageAccount]: { kind: 'P' },
+  [R.addMember]: { kind: 'P' },
+  [R.dataRangeConsole]: { kind: 'P' },
+};
+
+/** Pages built from arguments or with a transition of their own, matched by exact name. */
+export const generatedRoutes: Record<string, RouteDef> = {
+  [R.loginByPhone]: { kind: 'P' },
+  [R.otp]: {
+    kind: 'P',
+    props: keys({ phone_number: undefined, verification_id: undefined, sms_code: undefined, type: 'login', credential: undefined }),
+  },
+  [R.home]: { kind: 'P' },
+  [R.notFoundScreen]: { kind: 'P', page: NotFoundScreen, props: keys({ title: undefined }) },
+  [R.newsDetail]: { kind: 'S', props: keys({ id: undefined, index_name: undefined, topic_id: undefined, orgId: undefined, type: undefined, keywords: undefined }) },
+  [R.spamNewsDetail]: { kind: 'S', props: keys({ id: undefined, index_name: undefined, topic_id: undefined, keywords: undefined }) },
+  [R.topShareDetail]: { kind: 'S', props: keys({ id: undefined, index_name: undefined, date_from: undefined, date_to: undefined }) },
+  [R.newspaperDetail]: { kind: 'S', props: keys({ id: undefined, data: undefined, index_name: undefined, newspaperName: undefined, newspaperIndex: undefined }) },
+  [R.updateFreqWarning]: { kind: 'N', props: keys({ id: undefined }) },
+  [R.topicMentioned]: { kind: 'S', props: keys({ data: undefined, date_from: undefined, date_to: undefined, currentOrganization: undefined }) },
+  [R.topicSentiment]: { kind: 'S', props: keys({ data: undefined, date_from: undefined, date_to: undefined, currentOrganization: undefined }) },
+  [R.similarNews]: { kind: 'P', props: keys({ similar: undefined, similar_configs: undefined }) },
+  [R.statisticGeneralDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
+  [R.statisticSocialDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
+  [R.statisticNewsDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
+  [R.trendingWebview]: { kind: 'P', props: keys({ token: undefined, currentOrg: undefined }) },
+  [R.detailTrendingSocial]: { kind: 'P', props: keys({ keywords: undefined, industryId: undefined }) },
+  [R.imageZoom]: { kind: 'P', props: keys({ urlImage: undefined }) },
+  [R.termOfUse]: { kind: 'P', props: keys({ name: undefined, url: undefined }) },
+  [R.crisisReportWarning]: { kind: 'P', props: keys({ name: undefined, url: undefined, request_id: undefined }) },
+  [R.notificationNews]: { kind: 'P', props: keys({ topic_id: undefined, ids: undefined, index_names: undefined }) },
+  [R.sharingChart]: {
+    kind: 'P',
+    props: keys({ title: undefined, timestamp: undefined, raw_image_data: undefined, reset_hide: undefined, is_on_detail: undefined }),
+  },
+  [R.forgotPasswordDone]: { kind: 'P', props: keys({ email: undefined }) },
+  [R.resetPassword]: { kind: 'P', props: keys({ token: undefined }) },
+  [R.organization]: { kind: 'P' },
+  [R.topicCreate]: { kind: 'P' },
+  [R.topicUpdate]: { kind: 'P', props: keys({ topic_id: undefined, is_admin: undefined }) },
+  [R.ruleConfig]: {
+    kind: 'P',
+    props: keys({
+      index: undefined,
+      main: [],
+      sub: [],
+      on_saved: noop,
+      on_removed: noop,
+      max_keywords: undefined,
+      used_keywords: [],
+      is_admin: true,
+    }),
+  },
+  [R.ruleConfigExclude]: { kind: 'P', props: keys({ keywords: [], on_saved: undefined }) },
+  [R.topicCreateRule]: { kind: 'P', props: keys({ topic_name: undefined, type: undefined, max_keywords: undefined, used_keywords: [] }) },
+  [R.topicCreateOther]: { kind: 'P', props: keys({ topic_name: undefined, max_keywords: undefined, used_keywords: [], type: undefined }) },
+  [R.onboardingStep1]: { kind: 'P' },
+  [R.onboardingStep2]: { kind: 'P' },
+  [R.onboardingStep3]: { kind: 'P', props: keys({ main: undefined, subs: undefined }) },
+  [R.topicAutoCreate]: { kind: 'P', props: keys({ maxTopicCount: undefined, currentTopicCount: undefined }) },
+  [R.topicAutoDone]: { kind: 'P' },
+};
+
+export interface ResolvedRoute {
+  kind: TransitionKind;
+  /** Absent: the plain "Not found" fallback. */
+  page?: Page;
+  props: Record<string, unknown>;
+}
+
+/** The static table first, then the generator; any other name (case and trailing "/" count) falls back. */
+export function resolveRoute(name: string, args: RouteArgs | undefined): ResolvedRoute {
+  const def = Object.prototype.hasOwnProperty.call(staticRoutes, name)
+    ? staticRoutes[name]
+    : Object.prototype.hasOwnProperty.call(generatedRoutes, name)
+      ? generatedRoutes[name]
+      : undefined;
+  if (!def) return { kind: 'P', props: {} };
+  return { kind: def.kind, page: def.page, props: def.props ? def.props(args) : {} };
+}

@@ -1,0 +1,99 @@
+import { DateFormat } from '../utils/date-utils';
+
+// Shared date formats (local time).
+export const yyyyMMddHHmmssDateFormat = new DateFormat('yyyy/MM/dd HH:mm:ss');
+export const HHDateFormat = new DateFormat('HH');
+export const mmDateFormat = new DateFormat('mm');
+export const ddMMyyyyDateFormat = new DateFormat('dd/MM/yyyy');
+export const ddMMDateFormat = new DateFormat('dd/MM');
+
+/** Vietnamese decimal format: groups of three with ".", decimal comma, at most three decimals. */
+export const numberFormater = new Intl.NumberFormat('vi', { maximumFractionDigits: 3 });
+
+// The app's version names per platform; the version check replaces the running platform's one
+// with the installed version name.
+export let ANDROID_VERSION = '2.1.6';
+export let IOS_VERSION = '2.1.6';
+
+/** Replaces the version name of a platform (Android for 'android', iOS for any other). */
+export function setVersionName(platform: string, versionName: string): void {
+  if (platform === 'android') ANDROID_VERSION = versionName;
+  else IOS_VERSION = versionName;
+}
+
+/** The version name shown for the running platform. */
+export function versionNameFor(platform: string): string {
+  return platform === 'android' ? ANDROID_VERSION : IOS_VERSION;
+}
+
+/** Keys that keep the home topic list's view state stable. */
+export const KeyInApp = {
+  /** Stable identity of a topic row. */
+  topicItemInDashboard: (id: string): string => `topicItemInDashboard__${id}__`,
+  /** Storage key under which a topic group remembers whether it is expanded. */
+  expansionTileCustomInGroupTopicHome: (id: string): string => `__expansion_tile_In_group_topic_home_${id}__`,
+} as const;
+
+/** A user's role on one topic, as the back-end sends it under "role_id" (and "role"). */
+export const OrganizationTopicRole = {
+  view: 0,
+  edit: 1,
+  noPermission: 2,
+  editTopicRule: 3,
+} as const;
+export type OrganizationTopicRoleId = (typeof OrganizationTopicRole)[keyof typeof OrganizationTopicRole];
+
+export enum AppType {
+  Unknown = 'Unknown',
+  Jox = 'Jox',
+  Console = 'Console',
+}
+
+/** Kinds of topic creation; the values are the texts the back-end receives. */
+export enum CreateTopicType {
+  brand = 'brand',
+  product = 'product',
+  research = 'research',
+  other = 'other',
+}
+
+/** In-app destinations of console links; console-link rules pick one by position. */
+export enum LinkNavigator {
+  HomeDashBoard = 'HomeDashBoard',
+  DashboardStatistic = 'DashboardStatistic',
+  NewsStatistic = 'NewsStatistic',
+  Warning = 'Warning',
+  SocialTrending = 'SocialTrending',
+  Report = 'Report',
+}
+
+/** `LinkNavigator` values in their fixed order. */
+export const LINK_NAVIGATOR_VALUES: readonly LinkNavigator[] = [
+  LinkNavigator.HomeDashBoard,
+  LinkNavigator.DashboardStatistic,
+  LinkNavigator.NewsStatistic,
+  LinkNavigator.Warning,
+  LinkNavigator.SocialTrending,
+  LinkNavigator.Report,
+];
+
+export enum DashboardStatisticType {
+  PROVINCE = 'PROVINCE',
+  CONCERN = 'CONCERN',
+}
+
+export enum AllSentimentType {
+  TOPIC = 'TOPIC',
+  GROUP = 'GROUP',
+}
+
+export enum DashboardSentimentType {
+  NEWS = 'NEWS',
+  TOTAL = 'TOTAL',
+  SOCIAL = 'SOCIAL',
+}
+
+/** Printed form of an enumeration value, as "LinkNavigator.Report". */
+export function enumText(enumName: string, value: string): string {
+  return `${enumName}.${value}`;
+}

@@ -1,0 +1,33 @@
+import type { NavigatorObserver, NavEntry } from './navigator';
+import type { Analytics } from './platform/analytics';
+
+/** Logs named analytics events (never awaited, never failing a user action) and tracks screens. */
+export class AnalyticsService {
+  constructor(readonly analytics: Analytics) {}
+
+  logEvent(name: string): void {
+    try {
+      this.analytics.logEvent(name);
+    } catch {
+      /* analytics never breaks the action it describes */
+    }
+  }
+
+  /** Reports each change of the current page route (dialogs and sheets are not pages). */
+  getAnalyticsObserver(): NavigatorObserver {
+    const report = (e: NavEntry | undefined) => {
+      if (e?.kind === 'page') {
+        try {
+          this.analytics.setCurrentScreen(e.name);
+        } catch {
+          /* ignore */
+        }
+      }
+    };
+    return {
+      didPush: (e) => report(e),
+      didReplace: (e) => report(e),
+      didPop: (_e, previous) => report(previous),
+    };
+  }
+}

@@ -1,0 +1,50 @@
+import { isValid, parse } from 'date-fns';
+import { JsonTypeError, optList, optObject, optString, type Json, type JsonObject } from '../json';
+
+/** The back-end writes every statistics day (or hour) in this pattern, in local time. */
+export const STATISTIC_DAY_PATTERN = 'yyyy/MM/dd HH:mm:ss';
+
+/** A day text and its parsed local date-time; a missing or unreadable text fails the read. */
+export function readDay(o: JsonObject, key = 'date'): { dateText: string; date: Date } {
+  const text = optString(o, key);
+  if (text === undefined) throw new JsonTypeError(key, `day text "${STATISTIC_DAY_PATTERN}"`, o[key]);
+  const date = parse(text, STATISTIC_DAY_PATTERN, new Date());
+  if (!isValid(date)) throw new JsonTypeError(key, `day text "${STATISTIC_DAY_PATTERN}"`, text);
+  return { dateText: text, date };
+}
+
+/** A list that must be there (an empty array is fine). */
+export function reqList<T>(o: JsonObject, key: string, read: (entry: Json, index: number) => T): T[] {
+  const list = optList(o, key, read);
+  if (list === undefined) throw new JsonTypeError(key, 'list', o[key]);
+  return list;
+}
+
+export function reqObject(o: JsonObject, key: string): JsonObject {
+  const v = optObject(o, key);
+  if (v === undefined) throw new JsonTypeError(key, 'object', o[key]);
+  return v;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A percent the back-end sends as a number or as numeric text ("12.5", 12, "12"). Anything
+ * else, and values that are not finite, fail the read so no NaN reaches a label.
+ */
+export function readLooseReal(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  let n = Number.NaN;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && DECIMAL.test(v.trim())) n = Number(v.trim());
+  if (!Number.isFinite(n)) throw new JsonTypeError(key, 'number or numeric text', v);
+  return n;
+}
+
+/** Fields of `patch` that are given replace those of `base`; undefined ones keep the old value. */
+export function merged<T extends object>(base: T, patch: Partial<T>): T {
+  const out = { ...base };
+  for (const [k, v] of Object.entries(patch)) if (v !== undefined) (out as Record<string, unknown>)[k] = v;
+  return out;
+}
