@@ -5,6 +5,7 @@
  */
 import { format } from 'date-fns';
 import { Equatable } from '../core/equatable';
+import { assignDefined } from './copy';
 import { TopicType } from './topic';
 
 /** The date-time form of every period sent to the back-end. */
@@ -30,7 +31,7 @@ function copyList<T>(list: T[] | null): T[] | null {
  * Whether a period lies within one day (the statistics then ask for hourly buckets): the same
  * calendar date, or consecutive days of the same month where the end's hour is below the start's.
  */
-export function isPeriodWithinOneDay(first: Date | null | undefined, second: Date | null | undefined): boolean {
+function isPeriodWithinOneDay(first: Date | null | undefined, second: Date | null | undefined): boolean {
   if (!first || !second) return false;
   const sameMonth = first.getFullYear() === second.getFullYear() && first.getMonth() === second.getMonth();
   if (sameMonth && first.getDate() === second.getDate()) return true;
@@ -586,7 +587,7 @@ export class SettingWarningConfigs {
   dailyTime: string | null = null;
 
   constructor(init: Partial<Omit<SettingWarningConfigs, 'toJson' | 'copy'>> = {}) {
-    Object.assign(this, init);
+    assignDefined<Partial<SettingWarningConfigs>>(this, init);
   }
 
   toJson(): Body {

@@ -1,0 +1,173 @@
+import { platform } from '../core/platform/platform';
+
+/** Back-end host of a production build when the build sets none. */
+export const PRODUCTION_API_HOST = 'https://api.sorvix.vn';
+/** Web console of a production build; a console account's identity names this address as its `app`. */
+export const PRODUCTION_WEB_CONSOLE_HOST = 'https://console.sorvix.vn';
+/** The development server mounts the stand-in back-end here. */
+export const DEV_API_HOST = '/fake-api';
+/** Attempts of one GET or POST, the first included. */
+export const DEFAULT_REQUEST_ATTEMPTS = 3;
+/** Time limit of one POST attempt, in seconds. */
+export const DEFAULT_POST_TIMEOUT_SECONDS = 30;
+export const DEFAULT_ENVIRONMENT = 'prod';
+
+export interface AppSettings {
+  /** Absolute http(s) address without a trailing "/". */
+  apiHost: string;
+  webConsoleHost: string;
+  requestAttempts: number;
+  postTimeoutSeconds: number;
+}
+
+/** A setting is missing or malformed: start-up stops with the names of the bad keys. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+  constructor(readonly problems: string[]) {
+    super(`invalid settings: ${problems.join('; ')}`);
+  }
+}
+
+type EnvLike = Record<string, unknown>;
+
+function text(env: EnvLike, key: string): string | undefined {
+  const v = env[key];
+  if (typeof v !== 'string') return undefined;
+  const t = v.trim();
+  return t === '' ? undefined : t;
+}
+
+/**
+ * A host setting as an absolute address: a value starting with "/" is taken on the page's own
+ * origin (the stand-in back-end is served next to the app).
+ */
+export function resolveHost(value: string, origin: string): string {
+  const absolute = value.startsWith('/') ? origin.replace(/\/+$/, '') + value : value;
+  let url: URL;
+  try {
+    url = new URL(absolute);
+  } catch {
+    throw new Error(`not an address: ${value}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`not an http(s) address: ${value}`);
+  if (url.search || url.hash) throw new Error(`a host carries no query: ${value}`);
+  return absolute.replace(/\/+$/, '');
+}
+
+function positiveInt(env: EnvLike, key: string, fallback: number, problems: string[]): number {
+  const raw = text(env, key);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1) {
+    problems.push(`${key} must be a positive integer`);
+    return fallback;
+  }
+  return Number(raw);
+}
+
+/** Reads and checks every setting at once; all problems are reported together. */
+export function readAppSettings(
+  env: EnvLike = import.meta.env as EnvLike,
+  origin: string = typeof window !== 'undefined' ? window.location.origin : '',
+): AppSettings {
+  const problems: string[] = [];
+  const dev = env.DEV === true;
+  const host = (key: string, fallback: string): string => {
+    const raw = text(env, key) ?? fallback;
+    try {
+      return resolveHost(raw, origin);
+    } catch (e) {
+      problems.push(`${key}: ${(e as Error).message}`);
+      return '';
+    }
+  };
+  const settings: AppSettings = {
+    apiHost: host('VITE_API_HOST', dev ? DEV_API_HOST : PRODUCTION_API_HOST),
+    webConsoleHost: host('VITE_WEB_CONSOLE_HOST', PRODUCTION_WEB_CONSOLE_HOST),
+    requestAttempts: positiveInt(env, 'VITE_API_ATTEMPTS', DEFAULT_REQUEST_ATTEMPTS, problems),
+    postTimeoutSeconds: positiveInt(env, 'VITE_API_POST_TIMEOUT_SECONDS', DEFAULT_POST_TIMEOUT_SECONDS, problems),
+  };
+  if (problems.length) throw new SettingsError(problems);
+  return settings;
+}
+
+let settings: AppSettings | null = null;
+
+/** The settings of this process, read once. */
+export function appSettings(): AppSettings {
+  settings ??= readAppSettings();
+  return settings;
+}
+
+/** Tests replace single settings; null goes back to the build's. */
+export function setAppSettingsForTesting(overrides: Partial<AppSettings> | null): void {
+  settings = overrides ? { ...readAppSettings(), ...overrides } : null;
+}
+
+export interface ApiRoots {
+  baseApi: string;
+  jox: string;
+  console: string;
+}
+
+/** The three base endpoints of the back-end; one record per process, fixed once created. */
+export class ApiRootGlobal implements ApiRoots {
+  private static current: ApiRootGlobal | null = null;
+
+  private constructor(
+    readonly baseApi: string,
+    readonly jox: string,
+    readonly console: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The endpoints that derive from one host. */
+  static rootsOf(host: string): ApiRoots {
+    return { baseApi: host, jox: host, console: `${host}/console` };
+  }
+
+  /**
+   * The first call creates the record from its arguments; later calls return that record and
+   * ignore theirs. Asking before the record exists, without arguments, is a start-up ordering fault.
+   */
+  static getInstance(roots?: Partial<ApiRoots>): ApiRootGlobal {
+    if (!ApiRootGlobal.current) {
+      if (!roots) throw new Error('ApiRootGlobal used before the environment was loaded');
+      ApiRootGlobal.current = new ApiRootGlobal(roots.baseApi ?? '', roots.jox ?? '', roots.console ?? '');
+    }
+    return ApiRootGlobal.current;
+  }
+
+  /** The record; fails clearly when the environment is not loaded yet. */
+  static get instance(): ApiRootGlobal {
+    return ApiRootGlobal.getInstance();
+  }
+
+  static get isCreated(): boolean {
+    return ApiRootGlobal.current !== null;
+  }
+
+  /** Tests start from a record of their own host, or from none. */
+  static setInstanceForTesting(roots: ApiRoots | null): void {
+    ApiRootGlobal.current = roots ? new ApiRootGlobal(roots.baseApi, roots.jox, roots.console) : null;
+  }
+}
+
+/** The loaded environment; it carries nothing, its loading creates the endpoint record. */
+export class AppConfig {
+  private constructor() {}
+
+  /**
+   * Reads "assets/config/<env>.json" (must be valid JSON; no value of it is used), then creates
+   * the endpoint record from the host setting. Fails with the asset reader's or JSON reader's error.
+   */
+  static async forEnvironment(env?: string | null, appSettingsValue?: AppSettings): Promise<AppConfig> {
+    const name = env || DEFAULT_ENVIRONMENT;
+    const textValue = await platform().assets.loadString(`assets/config/${name}.json`);
+    JSON.parse(textValue);
+    const host = (appSettingsValue ?? appSettings()).apiHost;
+    ApiRootGlobal.getInstance(ApiRootGlobal.rootsOf(host));
+    console.log(`BASE_API: ${host}`);
+    return new AppConfig();
+  }
+}
