@@ -3,14 +3,16 @@
  * from a partial record where an undefined entry means "not given" (so a copy keeps the old value).
  */
 export type DataOf<T> = {
-  -readonly [K in keyof T as K extends 'props' ? never : T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+  -readonly [
+    K in keyof T as K extends 'props' ? never : T[K] extends (...args: never[]) => unknown ? never : K
+  ]: T[K];
 };
 
 /** Copies every defined entry of `source` onto `target`. */
 export function assignDefined<T extends object>(target: T, source: Partial<T>): void {
   for (const key of Object.keys(source) as Array<keyof T>) {
     const value = source[key];
-    if (value !== undefined) target[key] = value as T[keyof T];
+    if (value !== undefined) target[key] = value;
   }
 }
 

@@ -137,14 +137,14 @@ describe('NewsSearchConfigs', () => {
     expect(copy.topic).toBe(8);
     expect(copy.keywords).toEqual(['k']);
     expect(copy.sources).toEqual([101]);
-    expect([copy.groupTopic, copy.ids, copy.size, copy.spamLevel, copy.authorNames, copy.deleteSearch]).toEqual([
-      2,
-      ['m1'],
-      10,
-      1,
-      ['An'],
-      true,
-    ]);
+    expect([
+      copy.groupTopic,
+      copy.ids,
+      copy.size,
+      copy.spamLevel,
+      copy.authorNames,
+      copy.deleteSearch,
+    ]).toEqual([2, ['m1'], 10, 1, ['An'], true]);
     copy.mxhSources.push(9);
     copy.keywords?.push('x');
     expect(src.mxhSources).toEqual([1, 3]);
@@ -159,7 +159,15 @@ describe('StatisticSearchConfigs', () => {
 
   it('plain constructor writes its defaults and leaves null keys out', () => {
     const body = new StatisticSearchConfigs().toJson();
-    expect(Object.keys(body)).toEqual(['sources', 'size', 'page', 'order', 'source_version', 'interval_type', 'is_compare']);
+    expect(Object.keys(body)).toEqual([
+      'sources',
+      'size',
+      'page',
+      'order',
+      'source_version',
+      'interval_type',
+      'is_compare',
+    ]);
     expect(body).toEqual({
       sources: [101, 104, 102, 103, 105, 2, 4, 3, 5],
       size: 30,
@@ -217,7 +225,11 @@ describe('StatisticSearchConfigs', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 2, 10, 12, 34, 56));
     const cfg = StatisticSearchConfigs.create();
-    expect([cfg.dateFrom, cfg.dateTo, cfg.intervalType]).toEqual(['2024/03/03 12:34:56', '2024/03/10 12:34:56', 'd']);
+    expect([cfg.dateFrom, cfg.dateTo, cfg.intervalType]).toEqual([
+      '2024/03/03 12:34:56',
+      '2024/03/10 12:34:56',
+      'd',
+    ]);
     expect(cfg.toJson()).not.toHaveProperty('page');
     expect(cfg.toJson()).not.toHaveProperty('order');
   });
@@ -227,7 +239,12 @@ describe('StatisticSearchConfigs', () => {
     ['an organisation topic', TopicType.OrganizationTopic, 9, null],
     ['a topic without a kind', undefined, null, null],
   ])('create with %s', (_name, topicType, topic, groupTopic) => {
-    const cfg = StatisticSearchConfigs.create(null, null, { topicId: 9, topicType }, { size: 5, isCompare: 1 });
+    const cfg = StatisticSearchConfigs.create(
+      null,
+      null,
+      { topicId: 9, topicType },
+      { size: 5, isCompare: 1 },
+    );
     expect([cfg.topic, cfg.groupTopic, cfg.size, cfg.isCompare]).toEqual([topic, groupTopic, 5, 1]);
   });
 
@@ -290,14 +307,38 @@ describe('the smaller bodies', () => {
   });
 
   it('the bookmark search always asks for the first page of 30', () => {
-    const cfg = new MarkNewsSearchConfigs({ topic: 2, dateFrom: 'a', dateTo: 'b' }).copyWith({ similarMaster: 1, order: 4 });
+    const cfg = new MarkNewsSearchConfigs({ topic: 2, dateFrom: 'a', dateTo: 'b' }).copyWith({
+      similarMaster: 1,
+      order: 4,
+    });
     const body = cfg.toJson();
-    expect(Object.keys(body)).toEqual(['topic', 'date_from', 'date_to', 'similar_master', 'size', 'page', 'order']);
-    expect(body).toEqual({ topic: 2, date_from: 'a', date_to: 'b', similar_master: 1, size: 30, page: 0, order: 4 });
+    expect(Object.keys(body)).toEqual([
+      'topic',
+      'date_from',
+      'date_to',
+      'similar_master',
+      'size',
+      'page',
+      'order',
+    ]);
+    expect(body).toEqual({
+      topic: 2,
+      date_from: 'a',
+      date_to: 'b',
+      similar_master: 1,
+      size: 30,
+      page: 0,
+      order: 4,
+    });
   });
 
   it('the similar-mention search wraps the mention and index in lists and sends no period', () => {
-    const cfg = new SearchSimilarNewsConfigs().copyWith({ similarNews: 'abc', indexName: 'idx', topicId: 5, page: 1 });
+    const cfg = new SearchSimilarNewsConfigs().copyWith({
+      similarNews: 'abc',
+      indexName: 'idx',
+      topicId: 5,
+      page: 1,
+    });
     const body = cfg.toJson();
     expect(Object.keys(body)).toEqual([
       'page',
@@ -325,7 +366,12 @@ describe('the smaller bodies', () => {
   });
 
   it('the trending search uses pages of 20 in trending order', () => {
-    const body = new TrendingSearchConfigs({ dateFrom: 'a', dateTo: 'b', articleTypes: [1], page: 3 }).toJson();
+    const body = new TrendingSearchConfigs({
+      dateFrom: 'a',
+      dateTo: 'b',
+      articleTypes: [1],
+      page: 3,
+    }).toJson();
     expect(Object.keys(body)).toEqual(['article_types', 'date_from', 'date_to', 'size', 'page', 'order']);
     expect(body).toEqual({ article_types: [1], date_from: 'a', date_to: 'b', size: 20, page: 3, order: 12 });
   });
@@ -349,7 +395,14 @@ describe('the smaller bodies', () => {
       'type',
       'daily_time',
     ]);
-    expect(body).toMatchObject({ id: null, name: 'default', frequency: null, topic_ids: [1], type: 1, daily_time: '' });
+    expect(body).toMatchObject({
+      id: null,
+      name: 'default',
+      frequency: null,
+      topic_ids: [1],
+      type: 1,
+      daily_time: '',
+    });
     const copy = cfg.copy();
     copy.topicIds?.push(2);
     expect(cfg.topicIds).toEqual([1]);

@@ -35,7 +35,9 @@ function isPeriodWithinOneDay(first: Date | null | undefined, second: Date | nul
   if (!first || !second) return false;
   const sameMonth = first.getFullYear() === second.getFullYear() && first.getMonth() === second.getMonth();
   if (sameMonth && first.getDate() === second.getDate()) return true;
-  return sameMonth && Math.abs(first.getDate() - second.getDate()) === 1 && second.getHours() < first.getHours();
+  return (
+    sameMonth && Math.abs(first.getDate() - second.getDate()) === 1 && second.getHours() < first.getHours()
+  );
 }
 
 /** Topic, group topic and period; two configurations of the same class are equal when these are. */
@@ -47,7 +49,14 @@ export class SearchConfigs extends Equatable {
   /** "yyyy/MM/dd HH:mm:ss" */
   dateTo: string | null;
 
-  constructor(init: { topic?: Opt<number>; groupTopic?: Opt<number>; dateFrom?: Opt<string>; dateTo?: Opt<string> } = {}) {
+  constructor(
+    init: {
+      topic?: Opt<number>;
+      groupTopic?: Opt<number>;
+      dateFrom?: Opt<string>;
+      dateTo?: Opt<string>;
+    } = {},
+  ) {
     super();
     this.topic = init.topic ?? null;
     this.groupTopic = init.groupTopic ?? null;
@@ -56,7 +65,12 @@ export class SearchConfigs extends Equatable {
   }
 
   toJson(): Body {
-    return { topic: this.topic, date_from: this.dateFrom, date_to: this.dateTo, group_topic: this.groupTopic };
+    return {
+      topic: this.topic,
+      date_from: this.dateFrom,
+      date_to: this.dateTo,
+      group_topic: this.groupTopic,
+    };
   }
 
   get props(): readonly unknown[] {
@@ -276,7 +290,8 @@ export class StatisticSearchConfigs extends SearchConfigs {
   /** An argument not given takes the plain default; an explicit null leaves the key out. */
   constructor(init: StatisticSearchConfigsInit = {}) {
     super(init);
-    const given = <T>(v: T | null | undefined, fallback: T | null): T | null => (v === undefined ? fallback : v);
+    const given = <T>(v: T | null | undefined, fallback: T | null): T | null =>
+      v === undefined ? fallback : v;
     this.sources = given(init.sources, [...DEFAULT_STATISTIC_SOURCES]);
     this.sentiments = given(init.sentiments, null);
     this.size = given(init.size, 30);
@@ -412,7 +427,12 @@ export class NewspaperSearchConfigs {
   }
 
   toJson(): Body {
-    return { sources: [...this.sources], date_from: this.dateFrom, date_to: this.dateTo, keywords: this.keywords };
+    return {
+      sources: [...this.sources],
+      date_from: this.dateFrom,
+      date_to: this.dateTo,
+      keywords: this.keywords,
+    };
   }
 
   copyWith(changes: { keywords?: Opt<string[]> } = {}): NewspaperSearchConfigs {
@@ -435,7 +455,13 @@ export class MarkNewsSearchConfigs {
   order: number;
 
   constructor(
-    init: { topic?: Opt<number>; dateFrom?: Opt<string>; dateTo?: Opt<string>; similarMaster?: number; order?: number } = {},
+    init: {
+      topic?: Opt<number>;
+      dateFrom?: Opt<string>;
+      dateTo?: Opt<string>;
+      similarMaster?: number;
+      order?: number;
+    } = {},
   ) {
     this.topic = init.topic ?? null;
     this.dateFrom = init.dateFrom ?? null;
@@ -537,7 +563,14 @@ export class TrendingSearchConfigs {
   readonly size = 20;
   readonly order = 12;
 
-  constructor(init: { dateFrom?: Opt<string>; dateTo?: Opt<string>; articleTypes?: number[] | null; page?: number } = {}) {
+  constructor(
+    init: {
+      dateFrom?: Opt<string>;
+      dateTo?: Opt<string>;
+      articleTypes?: number[] | null;
+      page?: number;
+    } = {},
+  ) {
     this.dateFrom = init.dateFrom ?? null;
     this.dateTo = init.dateTo ?? null;
     this.articleTypes = init.articleTypes ?? null;

@@ -187,7 +187,7 @@ export class TopicSource {
     const o = asObject(json, 'topic source');
     const init: Record<string, number | undefined> = {};
     for (const key of TOPIC_SOURCE_KEYS) init[camel(key)] = optInt(o, key);
-    return new TopicSource(init as Partial<TopicSourceData>);
+    return new TopicSource(init);
   }
 
   toJson(): JsonObject {

@@ -280,7 +280,14 @@ export class SentimentByDaysItem extends Equatable implements SentimentByDaysIte
     const positiveCount = optInt(o, 'positive_count') ?? 0;
     const neutralCount = optInt(o, 'neutral_count') ?? 0;
     const totalCount = optInt(o, 'total_count') ?? 0;
-    return new SentimentByDaysItem({ dateText, date, negativeCount, neutralCount, positiveCount, totalCount });
+    return new SentimentByDaysItem({
+      dateText,
+      date,
+      negativeCount,
+      neutralCount,
+      positiveCount,
+      totalCount,
+    });
   }
 
   copyWith(patch: Partial<SentimentByDaysItemFields>): SentimentByDaysItem {
@@ -288,7 +295,14 @@ export class SentimentByDaysItem extends Equatable implements SentimentByDaysIte
   }
 
   get props() {
-    return [this.dateText, this.date, this.negativeCount, this.neutralCount, this.positiveCount, this.totalCount];
+    return [
+      this.dateText,
+      this.date,
+      this.negativeCount,
+      this.neutralCount,
+      this.positiveCount,
+      this.totalCount,
+    ];
   }
 }
 

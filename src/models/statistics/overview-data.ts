@@ -22,7 +22,10 @@ function labelPercent(p: number | undefined): number {
   return p !== undefined && Number.isFinite(p) ? p : 0;
 }
 
-function sumWhere<T>(days: readonly { data: readonly T[] }[] | undefined, count: (item: T) => number): number {
+function sumWhere<T>(
+  days: readonly { data: readonly T[] }[] | undefined,
+  count: (item: T) => number,
+): number {
   let total = 0;
   for (const day of days ?? []) for (const item of day.data) total += count(item);
   return total;
@@ -62,7 +65,10 @@ export class StatisticGeneralData extends Equatable implements StatisticGeneralD
    * busiest day is compared among day totals only, starting from the first one, so a single
    * source's count never stands in for a day; of equal days the earlier stays.
    */
-  static fromAnswers(general: SourceByDaysResponse, sentiment: SentimentByDaysResponse): StatisticGeneralData {
+  static fromAnswers(
+    general: SourceByDaysResponse,
+    sentiment: SentimentByDaysResponse,
+  ): StatisticGeneralData {
     const days = general.data ?? [];
     const sentimentDays = sentiment.data ?? [];
     let totalCount = 0;
@@ -89,7 +95,14 @@ export class StatisticGeneralData extends Equatable implements StatisticGeneralD
   }
 
   get props() {
-    return [this.totalCount, this.percent, this.negativeCount, this.positiveCount, this.topDayItem, this.days];
+    return [
+      this.totalCount,
+      this.percent,
+      this.negativeCount,
+      this.positiveCount,
+      this.topDayItem,
+      this.days,
+    ];
   }
 }
 
