@@ -22,7 +22,11 @@ function ionicSideEffectFree(): Plugin {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), ionicSideEffectFree(), ...(command === 'serve' || process.env.FAKE_BACKEND ? [fakeBackendPlugin()] : [])],
+  plugins: [
+    react(),
+    ionicSideEffectFree(),
+    ...(command === 'serve' || process.env.FAKE_BACKEND ? [fakeBackendPlugin()] : []),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

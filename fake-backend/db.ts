@@ -90,6 +90,8 @@ export class FakeDb {
   }
 
   requests(path?: string, method?: string): LoggedRequest[] {
-    return this.log.filter((r) => (!path || r.path === path) && (!method || r.method === method.toUpperCase()));
+    return this.log.filter(
+      (r) => (!path || r.path === path) && (!method || r.method === method.toUpperCase()),
+    );
   }
 }

@@ -1,5 +1,11 @@
 import type { RequestHandler } from 'msw';
-import { NetworkError, TimeoutError, type HttpRequest, type HttpResponse, type HttpTransport } from '../src/api/transport';
+import {
+  NetworkError,
+  TimeoutError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from '../src/api/transport';
 import { FakeDb } from './db';
 import { FAKE_ORIGIN } from './envelope';
 import { createHandlers } from './handlers';
@@ -27,7 +33,10 @@ export function createInProcessBackend(scenario = 'default'): InProcessBackend {
         : Promise.race([
             answer,
             new Promise<never>((_, reject) =>
-              setTimeout(() => reject(new TimeoutError(`no answer within ${req.timeoutMs} ms`)), req.timeoutMs),
+              setTimeout(
+                () => reject(new TimeoutError(`no answer within ${req.timeoutMs} ms`)),
+                req.timeoutMs,
+              ),
             ),
           ]));
       if (outcome.kind === 'drop') throw new NetworkError('connection closed', true);

@@ -15,7 +15,9 @@ async function readBody(request: Request): Promise<unknown> {
       const out: Record<string, unknown> = {};
       form.forEach((v, k) => {
         out[k] =
-          typeof v === 'string' ? v : { file: (v as File).name, size: (v as File).size, type: (v as File).type };
+          typeof v === 'string'
+            ? v
+            : { file: (v).name, size: (v).size, type: (v).type };
       });
       return out;
     }
@@ -35,7 +37,11 @@ async function readBody(request: Request): Promise<unknown> {
  * Answers one request the way the server would: logs it, applies a matching fault, then runs the
  * domain handlers. Requests must be addressed to FAKE_ORIGIN.
  */
-export async function processFakeRequest(db: FakeDb, handlers: RequestHandler[], request: Request): Promise<FakeOutcome> {
+export async function processFakeRequest(
+  db: FakeDb,
+  handlers: RequestHandler[],
+  request: Request,
+): Promise<FakeOutcome> {
   const url = new URL(request.url);
   const path = url.pathname;
   const headers: Record<string, string> = {};
@@ -68,7 +74,8 @@ export async function processFakeRequest(db: FakeDb, handlers: RequestHandler[],
     return { kind: 'response', response: new Response(null, { status: 204 }) };
   }
   const response = await getResponse(handlers, request);
-  if (!response) return { kind: 'response', response: status(404, `no handler for ${request.method} ${path}`) };
+  if (!response)
+    return { kind: 'response', response: status(404, `no handler for ${request.method} ${path}`) };
   if (response.type === 'error') return { kind: 'drop' };
   return { kind: 'response', response };
 }

@@ -21,7 +21,9 @@ const files = [];
 let total = 0;
 for (const f of new Set(files)) total += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
 const kib = total / 1024;
-console.log(`first screen loads ${kib.toFixed(1)} KiB gzip (${new Set(files).size} files; budget ${BUDGET_KIB} KiB)`);
+console.log(
+  `first screen loads ${kib.toFixed(1)} KiB gzip (${new Set(files).size} files; budget ${BUDGET_KIB} KiB)`,
+);
 if (kib > BUDGET_KIB) {
   console.error(`first-screen bundle is over budget by ${(kib - BUDGET_KIB).toFixed(1)} KiB`);
   process.exit(1);

@@ -10,6 +10,9 @@ import { TabBloc } from '../features/shell/tab-bloc';
 export function createBlocWrapper(): Registry {
   const registry = new Registry();
   registry.register(TabBloc, () => new TabBloc(TabBloc.initState));
-  registry.register(ScrollControllerBloc, () => new ScrollControllerBloc(new ScrollControllerUpdated(false, false)));
+  registry.register(
+    ScrollControllerBloc,
+    () => new ScrollControllerBloc(new ScrollControllerUpdated(false, false)),
+  );
   return registry;
 }

@@ -27,7 +27,9 @@ function PageView({ entry, top }: { entry: PageEntry; top: boolean }): ReactNode
       aria-hidden={top ? undefined : true}
       inert={top ? undefined : true}
     >
-      <Suspense fallback={<PageFallbackLoading />}>{Page ? <Page {...route.props} /> : <UnknownRoute />}</Suspense>
+      <Suspense fallback={<PageFallbackLoading />}>
+        {Page ? <Page {...route.props} /> : <UnknownRoute />}
+      </Suspense>
     </div>
   );
 }

@@ -20,14 +20,19 @@ export function setUpLocator(p: Platform): void {
  * Brings the app up in order; any failure before the error reporter runs ends the start-up.
  * Returns the first route chosen.
  */
-export async function main(options: { env?: string; platform?: Platform; mount?: HTMLElement } = {}): Promise<string> {
+export async function main(
+  options: { env?: string; platform?: Platform; mount?: HTMLElement } = {},
+): Promise<string> {
   const p = options.platform ?? platform();
   // The device's proxy is applied by the native HTTP layer itself.
   const env = options.env ?? import.meta.env.VITE_ENV ?? 'prod';
   JSON.parse(await p.assets.loadString(`assets/config/${env}.json`));
   Bloc.observer = new PrintingBlocObserver();
   const first = await chooseFirstRoute(p);
-  const secrets = JSON.parse(await p.assets.loadString('assets/constants/secrets.json')) as Record<string, unknown>;
+  const secrets = JSON.parse(await p.assets.loadString('assets/constants/secrets.json')) as Record<
+    string,
+    unknown
+  >;
   setUpLocator(p);
 
   const runApp = () => {
@@ -42,7 +47,8 @@ export async function main(options: { env?: string; platform?: Platform; mount?:
   void (async () => {
     window.addEventListener('error', (e) => void p.errorReporter.captureException(e.error ?? e.message));
     window.addEventListener('unhandledrejection', (e) => void p.errorReporter.captureException(e.reason));
-    await p.errorReporter.init(String(secrets['sentry_dsn_key'] ?? ''));
+    const dsn = secrets['sentry_dsn_key'];
+    await p.errorReporter.init(typeof dsn === 'string' ? dsn : '');
     runApp();
   })();
   return first.route;

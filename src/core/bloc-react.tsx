@@ -31,7 +31,7 @@ export function useBlocState<B extends AnyBloc>(
   buildWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
 ): StateOf<B> {
   const registry = useContext(RegistryContext);
-  const bloc = (typeof source === 'function' ? registry!.get(source) : source) as B;
+  const bloc = (typeof source === 'function' ? registry!.get(source) : source);
   const accepted = useRef<{ bloc: B; state: StateOf<B> } | null>(null);
   if (!accepted.current || accepted.current.bloc !== bloc) {
     accepted.current = { bloc, state: bloc.state as StateOf<B> };
@@ -52,7 +52,10 @@ export function useBlocState<B extends AnyBloc>(
 }
 
 /** Rebuilds only when the selected value changes (by identity). */
-export function useBlocSelector<B extends AnyBloc, T>(source: Ctor<B> | B, select: (state: StateOf<B>) => T): T {
+export function useBlocSelector<B extends AnyBloc, T>(
+  source: Ctor<B> | B,
+  select: (state: StateOf<B>) => T,
+): T {
   const state = useBlocState(source, (p, c) => !Object.is(select(p), select(c)));
   return select(state);
 }
@@ -64,7 +67,7 @@ export function useBlocListener<B extends AnyBloc>(
   listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
 ): void {
   const registry = useContext(RegistryContext);
-  const bloc = (typeof source === 'function' ? registry!.get(source) : source) as B;
+  const bloc = (typeof source === 'function' ? registry!.get(source) : source);
   const ref = useRef({ listener, listenWhen });
   ref.current = { listener, listenWhen };
   useEffect(() => {

@@ -43,7 +43,9 @@ export class PrintingBlocObserver implements BlocObserver {
     this.print(`${bloc.constructor.name} ${describeForLog(event)}`);
   }
   onTransition(bloc: Bloc<object, unknown>, t: Transition<object, unknown>): void {
-    this.print(`${bloc.constructor.name} ${describeForLog(t.currentState)} -> ${describeForLog(t.nextState)}`);
+    this.print(
+      `${bloc.constructor.name} ${describeForLog(t.currentState)} -> ${describeForLog(t.nextState)}`,
+    );
   }
   onError(bloc: Bloc<object, unknown>, error: unknown): void {
     this.print(`${bloc.constructor.name} error ${describeForLog(error)}`);
@@ -166,8 +168,8 @@ export abstract class Bloc<E extends object, S> {
       this.addError(error);
       return undefined;
     }
-    if (result && typeof (result as Promise<void>).then === 'function') {
-      return (result as Promise<void>).then(finish, (error: unknown) => {
+    if (result && typeof (result).then === 'function') {
+      return (result).then(finish, (error: unknown) => {
         const cancelled = running.done;
         finish();
         if (!cancelled) this.addError(error);
@@ -198,7 +200,11 @@ export abstract class Bloc<E extends object, S> {
 }
 
 /** Resolves when the container's state passes `test` (checks the current state first). */
-export function waitForState<S>(bloc: Bloc<object, S>, test: (s: S) => boolean, timeoutMs = 5000): Promise<S> {
+export function waitForState<S>(
+  bloc: Bloc<object, S>,
+  test: (s: S) => boolean,
+  timeoutMs = 5000,
+): Promise<S> {
   if (test(bloc.state)) return Promise.resolve(bloc.state);
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {

@@ -215,7 +215,10 @@ export class AppNavigator {
   }
 
   /** Connects the stack to the browser history (the page's back button). */
-  attachHistory(history: HistoryLike, target: { addEventListener(t: 'popstate', l: () => void): void }): void {
+  attachHistory(
+    history: HistoryLike,
+    target: { addEventListener(t: 'popstate', l: () => void): void },
+  ): void {
     this.history = history;
     if (this.top) history.replaceState({ nav: this.top.id }, '');
     target.addEventListener('popstate', () => {

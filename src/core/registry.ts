@@ -21,7 +21,7 @@ export class Registry {
   register<T>(key: Ctor<T>, factory: Factory<T>): this {
     if (this.index.has(key)) throw new Error(`${key.name} is registered twice`);
     this.index.set(key, this.entries.length);
-    this.entries.push({ key, factory: factory as Factory<unknown>, created: false });
+    this.entries.push({ key, factory: factory, created: false });
     return this;
   }
 

@@ -77,7 +77,11 @@ export function optObject(o: JsonObject, key: string): JsonObject | undefined {
 }
 
 /** A list read entry by entry with `read`; an entry's error names the list and index. */
-export function optList<T>(o: JsonObject, key: string, read: (entry: Json, index: number) => T): T[] | undefined {
+export function optList<T>(
+  o: JsonObject,
+  key: string,
+  read: (entry: Json, index: number) => T,
+): T[] | undefined {
   const v = o[key];
   if (!present(v)) return undefined;
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);

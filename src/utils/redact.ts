@@ -1,5 +1,6 @@
 /** Keys whose values never reach a log: passwords, tokens, one-time codes, credentials. */
-const SECRET_KEY = /pass(word)?|token|secret|credential|otp|sms_?code|smscode|verification_?id|authorization|dsn/i;
+const SECRET_KEY =
+  /pass(word)?|token|secret|credential|otp|sms_?code|smscode|verification_?id|authorization|dsn/i;
 export const REDACTED = '***';
 
 /**

@@ -44,7 +44,10 @@ export class FirebaseAnalytics implements Analytics {
 
   constructor(config: Record<string, string>) {
     this.ready = (async () => {
-      const [{ initializeApp, getApps }, a] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
+      const [{ initializeApp, getApps }, a] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/analytics'),
+      ]);
       if (!(await a.isSupported())) return null;
       const app = getApps()[0] ?? initializeApp(config);
       const analytics = a.getAnalytics(app);

@@ -73,7 +73,10 @@ export interface FakePlatform extends Platform {
 }
 
 /** In-memory stand-ins for every device service; the transport is the caller's (usually the fake back-end). */
-export function createFakePlatform(transport: HttpTransport, overrides: Partial<Platform> = {}): FakePlatform {
+export function createFakePlatform(
+  transport: HttpTransport,
+  overrides: Partial<Platform> = {},
+): FakePlatform {
   const preferences = new MemoryKeyValueStore();
   const opened: string[] = [];
   const copied: string[] = [];
@@ -103,5 +106,5 @@ export function createFakePlatform(transport: HttpTransport, overrides: Partial<
       return Promise.resolve();
     },
   };
-  return Object.assign(p, overrides) as FakePlatform;
+  return Object.assign<FakePlatform, Partial<Platform>>(p, overrides);
 }

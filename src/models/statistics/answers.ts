@@ -1,6 +1,7 @@
 import { Equatable } from '../../core/equatable';
 import { asObject, optInt, optList, optNum, optString, type Json, type JsonObject } from '../json';
-import { merged, readDay, readLooseReal, reqList, reqObject } from './readers';
+import { applyChanges } from '../copy';
+import { readDay, readLooseReal, reqList, reqObject } from './readers';
 
 /** Logs why a successful statistics answer could not be read before it is shown as empty. */
 function logUnreadable(what: string, error: unknown): void {
@@ -46,7 +47,7 @@ export class StatisticAccountItem extends Equatable implements StatisticAccountI
   }
 
   copyWith(patch: Partial<StatisticAccountItemFields>): StatisticAccountItem {
-    return new StatisticAccountItem(merged<StatisticAccountItemFields>(this, patch));
+    return new StatisticAccountItem(applyChanges<StatisticAccountItemFields>(this, patch));
   }
 
   get props() {
@@ -90,7 +91,7 @@ export class SourceByDaysItem extends Equatable implements SourceByDaysItemField
   }
 
   copyWith(patch: Partial<SourceByDaysItemFields>): SourceByDaysItem {
-    return new SourceByDaysItem(merged<SourceByDaysItemFields>(this, patch));
+    return new SourceByDaysItem(applyChanges<SourceByDaysItemFields>(this, patch));
   }
 
   get props() {
@@ -125,7 +126,7 @@ export class SourceByDaysDateItem extends Equatable implements SourceByDaysDateI
   }
 
   copyWith(patch: Partial<SourceByDaysDateItemFields>): SourceByDaysDateItem {
-    return new SourceByDaysDateItem(merged<SourceByDaysDateItemFields>(this, patch));
+    return new SourceByDaysDateItem(applyChanges<SourceByDaysDateItemFields>(this, patch));
   }
 
   get props() {
@@ -174,7 +175,7 @@ export class SourceByDaysResponse extends Equatable implements SourceByDaysRespo
   }
 
   copyWith(patch: Partial<SourceByDaysResponseFields>): SourceByDaysResponse {
-    return new SourceByDaysResponse(merged<SourceByDaysResponseFields>(this, patch));
+    return new SourceByDaysResponse(applyChanges<SourceByDaysResponseFields>(this, patch));
   }
 
   get props() {
@@ -235,7 +236,7 @@ export class TopTopicItem extends Equatable implements TopTopicItemFields {
   }
 
   copyWith(patch: Partial<TopTopicItemFields>): TopTopicItem {
-    return new TopTopicItem(merged<TopTopicItemFields>(this, patch));
+    return new TopTopicItem(applyChanges<TopTopicItemFields>(this, patch));
   }
 
   get props() {
@@ -291,7 +292,7 @@ export class SentimentByDaysItem extends Equatable implements SentimentByDaysIte
   }
 
   copyWith(patch: Partial<SentimentByDaysItemFields>): SentimentByDaysItem {
-    return new SentimentByDaysItem(merged<SentimentByDaysItemFields>(this, patch));
+    return new SentimentByDaysItem(applyChanges<SentimentByDaysItemFields>(this, patch));
   }
 
   get props() {
@@ -342,7 +343,7 @@ export class SentimentByDaysResponse extends Equatable implements SentimentByDay
   }
 
   copyWith(patch: Partial<SentimentByDaysResponseFields>): SentimentByDaysResponse {
-    return new SentimentByDaysResponse(merged<SentimentByDaysResponseFields>(this, patch));
+    return new SentimentByDaysResponse(applyChanges<SentimentByDaysResponseFields>(this, patch));
   }
 
   get props() {
@@ -381,7 +382,7 @@ export class SourceInteractionItem extends Equatable implements SourceInteractio
   }
 
   copyWith(patch: Partial<SourceInteractionItemFields>): SourceInteractionItem {
-    return new SourceInteractionItem(merged<SourceInteractionItemFields>(this, patch));
+    return new SourceInteractionItem(applyChanges<SourceInteractionItemFields>(this, patch));
   }
 
   get props() {
@@ -409,7 +410,7 @@ export class SourceInteractionResponse extends Equatable implements SourceIntera
   }
 
   copyWith(patch: Partial<SourceInteractionResponseFields>): SourceInteractionResponse {
-    return new SourceInteractionResponse(merged<SourceInteractionResponseFields>(this, patch));
+    return new SourceInteractionResponse(applyChanges<SourceInteractionResponseFields>(this, patch));
   }
 
   get props() {
@@ -450,7 +451,7 @@ export class ReachDateHistogramItem extends Equatable implements ReachDateHistog
   }
 
   copyWith(patch: Partial<ReachDateHistogramItemFields>): ReachDateHistogramItem {
-    return new ReachDateHistogramItem(merged<ReachDateHistogramItemFields>(this, patch));
+    return new ReachDateHistogramItem(applyChanges<ReachDateHistogramItemFields>(this, patch));
   }
 
   get props() {
@@ -482,7 +483,7 @@ export class HashtagItem extends Equatable implements HashtagItemFields {
   }
 
   copyWith(patch: Partial<HashtagItemFields>): HashtagItem {
-    return new HashtagItem(merged<HashtagItemFields>(this, patch));
+    return new HashtagItem(applyChanges<HashtagItemFields>(this, patch));
   }
 
   get props() {
@@ -531,7 +532,7 @@ export class AgeGender extends Equatable implements AgeGenderFields {
   }
 
   copyWith(patch: Partial<AgeGenderFields>): AgeGender {
-    return new AgeGender(merged<AgeGenderFields>(this, patch));
+    return new AgeGender(applyChanges<AgeGenderFields>(this, patch));
   }
 
   get props() {
@@ -564,7 +565,7 @@ export class DemographicLocation extends Equatable implements DemographicLocatio
   }
 
   copyWith(patch: Partial<DemographicLocationFields>): DemographicLocation {
-    return new DemographicLocation(merged<DemographicLocationFields>(this, patch));
+    return new DemographicLocation(applyChanges<DemographicLocationFields>(this, patch));
   }
 
   get props() {
@@ -600,7 +601,7 @@ export class DemographicResponse extends Equatable implements DemographicRespons
   }
 
   copyWith(patch: Partial<DemographicResponseFields>): DemographicResponse {
-    return new DemographicResponse(merged<DemographicResponseFields>(this, patch));
+    return new DemographicResponse(applyChanges<DemographicResponseFields>(this, patch));
   }
 
   get props() {
@@ -633,7 +634,7 @@ export class ArticleTypeItem extends Equatable implements ArticleTypeItemFields 
   }
 
   copyWith(patch: Partial<ArticleTypeItemFields>): ArticleTypeItem {
-    return new ArticleTypeItem(merged<ArticleTypeItemFields>(this, patch));
+    return new ArticleTypeItem(applyChanges<ArticleTypeItemFields>(this, patch));
   }
 
   get props() {
@@ -666,7 +667,7 @@ export class ArticleTypeDateItem extends Equatable implements ArticleTypeDateIte
   }
 
   copyWith(patch: Partial<ArticleTypeDateItemFields>): ArticleTypeDateItem {
-    return new ArticleTypeDateItem(merged<ArticleTypeDateItemFields>(this, patch));
+    return new ArticleTypeDateItem(applyChanges<ArticleTypeDateItemFields>(this, patch));
   }
 
   get props() {
@@ -715,7 +716,7 @@ export class ArticleTypeByDaysResponse extends Equatable implements ArticleTypeB
   }
 
   copyWith(patch: Partial<ArticleTypeByDaysResponseFields>): ArticleTypeByDaysResponse {
-    return new ArticleTypeByDaysResponse(merged<ArticleTypeByDaysResponseFields>(this, patch));
+    return new ArticleTypeByDaysResponse(applyChanges<ArticleTypeByDaysResponseFields>(this, patch));
   }
 
   get props() {
@@ -751,7 +752,7 @@ export class ReactionItemData extends Equatable implements ReactionItemDataField
   }
 
   copyWith(patch: Partial<ReactionItemDataFields>): ReactionItemData {
-    return new ReactionItemData(merged<ReactionItemDataFields>(this, patch));
+    return new ReactionItemData(applyChanges<ReactionItemDataFields>(this, patch));
   }
 
   get props() {
@@ -784,7 +785,7 @@ export class ReactionItem extends Equatable implements ReactionItemFields {
   }
 
   copyWith(patch: Partial<ReactionItemFields>): ReactionItem {
-    return new ReactionItem(merged<ReactionItemFields>(this, patch));
+    return new ReactionItem(applyChanges<ReactionItemFields>(this, patch));
   }
 
   get props() {
@@ -818,7 +819,7 @@ export class SourceDomainItem extends Equatable implements SourceDomainItemField
   }
 
   copyWith(patch: Partial<SourceDomainItemFields>): SourceDomainItem {
-    return new SourceDomainItem(merged<SourceDomainItemFields>(this, patch));
+    return new SourceDomainItem(applyChanges<SourceDomainItemFields>(this, patch));
   }
 
   get props() {

@@ -6,7 +6,7 @@ import {
   type SourceByDaysDateItem,
   type SourceByDaysResponse,
 } from './answers';
-import { merged } from './readers';
+import { applyChanges } from '../copy';
 
 /** Source code of the per-day total over all sources in a source-by-days answer. */
 export const ALL_SOURCES_ID = 0;
@@ -91,7 +91,7 @@ export class StatisticGeneralData extends Equatable implements StatisticGeneralD
   }
 
   copyWith(patch: Partial<StatisticGeneralDataFields>): StatisticGeneralData {
-    return new StatisticGeneralData(merged<StatisticGeneralDataFields>(this, patch));
+    return new StatisticGeneralData(applyChanges<StatisticGeneralDataFields>(this, patch));
   }
 
   get props() {
@@ -161,7 +161,7 @@ export class StatisticSocialData extends Equatable implements StatisticSocialDat
   }
 
   copyWith(patch: Partial<StatisticSocialDataFields>): StatisticSocialData {
-    return new StatisticSocialData(merged<StatisticSocialDataFields>(this, patch));
+    return new StatisticSocialData(applyChanges<StatisticSocialDataFields>(this, patch));
   }
 
   get props() {
@@ -238,7 +238,7 @@ export class StatisticNewsData extends Equatable implements StatisticNewsDataFie
   }
 
   copyWith(patch: Partial<StatisticNewsDataFields>): StatisticNewsData {
-    return new StatisticNewsData(merged<StatisticNewsDataFields>(this, patch));
+    return new StatisticNewsData(applyChanges<StatisticNewsDataFields>(this, patch));
   }
 
   get props() {

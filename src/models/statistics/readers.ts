@@ -1,15 +1,15 @@
-import { isValid, parse } from 'date-fns';
+import { yyyyMMddHHmmssDateFormat } from '../../constants/app-constants';
 import { JsonTypeError, optList, optObject, optString, type Json, type JsonObject } from '../json';
 
 /** The back-end writes every statistics day (or hour) in this pattern, in local time. */
-export const STATISTIC_DAY_PATTERN = 'yyyy/MM/dd HH:mm:ss';
+const DAY_FORMAT = yyyyMMddHHmmssDateFormat;
 
 /** A day text and its parsed local date-time; a missing or unreadable text fails the read. */
 export function readDay(o: JsonObject, key = 'date'): { dateText: string; date: Date } {
   const text = optString(o, key);
-  if (text === undefined) throw new JsonTypeError(key, `day text "${STATISTIC_DAY_PATTERN}"`, o[key]);
-  const date = parse(text, STATISTIC_DAY_PATTERN, new Date());
-  if (!isValid(date)) throw new JsonTypeError(key, `day text "${STATISTIC_DAY_PATTERN}"`, text);
+  if (text === undefined) throw new JsonTypeError(key, `day text "${DAY_FORMAT.pattern}"`, o[key]);
+  const date = DAY_FORMAT.tryParse(text);
+  if (!date) throw new JsonTypeError(key, `day text "${DAY_FORMAT.pattern}"`, text);
   return { dateText: text, date };
 }
 
@@ -40,11 +40,4 @@ export function readLooseReal(o: JsonObject, key: string): number | undefined {
   else if (typeof v === 'string' && DECIMAL.test(v.trim())) n = Number(v.trim());
   if (!Number.isFinite(n)) throw new JsonTypeError(key, 'number or numeric text', v);
   return n;
-}
-
-/** Fields of `patch` that are given replace those of `base`; undefined ones keep the old value. */
-export function merged<T extends object>(base: T, patch: Partial<T>): T {
-  const out = { ...base };
-  for (const [k, v] of Object.entries(patch)) if (v !== undefined) (out as Record<string, unknown>)[k] = v;
-  return out;
 }

@@ -1,6 +1,6 @@
 import { Equatable } from '../../core/equatable';
 import type { Json } from '../json';
-import { merged } from './readers';
+import { applyChanges } from '../copy';
 
 /** A decoded answer array as received; its elements are read by the section that shows them. */
 export type RawList = readonly Json[];
@@ -63,7 +63,7 @@ export class Statistics extends Equatable implements StatisticsFields {
 
   /** Given fields replace the old ones; a field not given (or given as undefined) keeps its value. */
   copyWith(patch: Partial<StatisticsFields>): Statistics {
-    return new Statistics(merged<StatisticsFields>(this, patch));
+    return new Statistics(applyChanges<StatisticsFields>(this, patch));
   }
 
   get props() {

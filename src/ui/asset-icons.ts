@@ -1,0 +1,24 @@
+/**
+ * Icon assets are referred to by their packaged names ("assets/icons/close.png"); the web build
+ * ships SVG drawings under the same base names. Add a base name here when its SVG is added to
+ * public/assets/icons.
+ */
+const SVG_ICONS = new Set(['chevron-right', 'close', 'drop-down', 'date_time', 'topic_dashboard']);
+
+const BASE = (import.meta.env.BASE_URL as string | undefined) ?? '/';
+
+/** The address of a packaged asset, with the icon drawings swapped in for their raster names. */
+export function assetUrl(path: string): string {
+  if (/^(?:[a-z]+:|\/\/|\/)/i.test(path)) return path;
+  const icon = /^assets\/icons\/([^/]+)\.(?:png|jpe?g|webp)$/i.exec(path);
+  const resolved = icon && SVG_ICONS.has(icon[1]) ? `assets/icons/${icon[1]}.svg` : path;
+  return (BASE.endsWith('/') ? BASE : BASE + '/') + resolved;
+}
+
+export const AppIcons = {
+  chevronRight: 'assets/icons/chevron-right.png',
+  close: 'assets/icons/close.png',
+  dropDown: 'assets/icons/drop-down.png',
+  dateTime: 'assets/icons/date_time.png',
+  topicDashboard: 'assets/icons/topic_dashboard.png',
+} as const;

@@ -1,0 +1,49 @@
+import { assetUrl } from './asset-icons';
+import './ui.css';
+
+export interface CircleAvatarWidgetProps {
+  /** Network image; the packaged `assetImage` is used when absent or empty. */
+  imageUrl?: string | null;
+  assetImage: string;
+  title?: string;
+  titleColor?: string;
+  backgroundColor?: string;
+  onTap?: () => void;
+  radius: number;
+}
+
+/** A round picture with a white ring and a caption below. */
+export function CircleAvatarWidget({
+  imageUrl,
+  assetImage,
+  title,
+  titleColor = '#656970',
+  backgroundColor = '#656970',
+  onTap,
+  radius,
+}: CircleAvatarWidgetProps) {
+  const src = imageUrl ? imageUrl : assetUrl(assetImage);
+  const side = 2 * radius + 9;
+  const body = (
+    <>
+      <span className="circle-avatar__frame" style={{ width: side, height: side }}>
+        <img
+          className="circle-avatar__image"
+          src={src}
+          alt=""
+          style={{ width: 2 * radius, height: 2 * radius, backgroundColor }}
+        />
+      </span>
+      <span className="circle-avatar__title" style={{ color: titleColor }}>
+        {title ?? ''}
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="circle-avatar" onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="circle-avatar">{body}</div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Connectivity } from '../core/platform/connectivity';
+import { platform } from '../core/platform/platform';
+import { Texts } from '../constants/texts';
+import { Spinner } from './spinner';
+import './ui.css';
+
+/**
+ * Follows the connectivity service: true/false once known, `null` before the first reading (the
+ * banner stays hidden until then).
+ */
+export function useOnline(connectivity?: Connectivity): boolean | null {
+  const [online, setOnline] = useState<boolean | null>(null);
+  useEffect(() => {
+    const service = connectivity ?? platform().connectivity;
+    let active = true;
+    let changed = false;
+    const unsubscribe = service.onChange((value) => {
+      changed = true;
+      if (active) setOnline(value);
+    });
+    service.isOnline().then(
+      (value) => {
+        // A change that arrived meanwhile is newer than this first reading.
+        if (active && !changed) setOnline(value);
+      },
+      (error: unknown) => console.log('connectivity check failed', error),
+    );
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [connectivity]);
+  return online;
+}
+
+/** Wraps the app and shows "Không có kết nối" over its bottom edge while the device is offline. */
+export function NetworkStatus({ children, connectivity }: { children?: ReactNode; connectivity?: Connectivity }) {
+  const online = useOnline(connectivity);
+  const tall = typeof window !== 'undefined' && window.screen?.height >= 812;
+  return (
+    <div className="network-status">
+      {children}
+      {online === false && (
+        <div className="network-status__banner" role="status" style={{ paddingBottom: tall ? 20 : 0 }}>
+          <span className="network-status__text">{Texts.noConnection}</span>
+          <Spinner size={12} strokeWidth={2} color="#FFFFFF" />
+        </div>
+      )}
+    </div>
+  );
+}
