@@ -37,7 +37,9 @@ export function isAtSameDay(first: Date | null | undefined, second: Date | null 
   if (!first || !second) return false;
   const sameMonth = first.getMonth() === second.getMonth() && first.getFullYear() === second.getFullYear();
   if (sameMonth && first.getDate() === second.getDate()) return true;
-  return sameMonth && Math.abs(first.getDate() - second.getDate()) === 1 && second.getHours() < first.getHours();
+  return (
+    sameMonth && Math.abs(first.getDate() - second.getDate()) === 1 && second.getHours() < first.getHours()
+  );
 }
 
 /**

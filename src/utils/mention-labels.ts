@@ -44,7 +44,7 @@ export function getPostingSource(m: MentionLabelFields): string | undefined {
       return firstNonEmpty(m.wallDisplayName, m.wallId) ?? undefined;
     case 'yb_video_post':
     case 'yb_video_comment':
-      return (m.authorDisplayName ?? m.authorId) ?? undefined;
+      return m.authorDisplayName ?? m.authorId ?? undefined;
     case 'insta_post':
     case 'insta_comment':
       return m.wallId ?? undefined;
@@ -60,10 +60,10 @@ export function getTitleArticle(m: MentionLabelFields): string | undefined {
     case 'fb_user_reply':
     case 'fb_group_comment':
     case 'fb_page_comment':
-      return (m.authorDisplayName ?? m.authorId) ?? undefined;
+      return m.authorDisplayName ?? m.authorId ?? undefined;
     case 'fb_group_reply':
     case 'fb_page_reply':
-      return (m.wallDisplayName ?? m.wallId) ?? undefined;
+      return m.wallDisplayName ?? m.wallId ?? undefined;
     case 'insta_post':
     case 'insta_comment':
     case 'tiktok_video':

@@ -61,7 +61,11 @@ describe('formatRelativeTime', () => {
   });
 
   it('uses the table registered last under "vi"', () => {
-    const custom: RelativeTimeMessages = { ...new ViMessages(), suffixAgo: () => 'ago', hours: (n) => `${n} hrs` };
+    const custom: RelativeTimeMessages = {
+      ...new ViMessages(),
+      suffixAgo: () => 'ago',
+      hours: (n) => `${n} hrs`,
+    };
     registerRelativeTimeMessages('vi', custom);
     expect(formatRelativeTime(ago(3 * H), false, NOW)).toBe('3 hrs ago');
   });

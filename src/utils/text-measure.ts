@@ -37,6 +37,11 @@ export function getWidthText(text: string, style: TextStyleLike = {}): number {
     // No canvas (tests, server rendering): an average glyph is about 0.55 em wide.
     return text.length * size * 0.55 + spacing;
   }
-  ctx.font = [style.fontStyle ?? 'normal', String(style.fontWeight ?? 400), `${size}px`, style.fontFamily ?? DEFAULT_FONT_FAMILY].join(' ');
+  ctx.font = [
+    style.fontStyle ?? 'normal',
+    String(style.fontWeight ?? 400),
+    `${size}px`,
+    style.fontFamily ?? DEFAULT_FONT_FAMILY,
+  ].join(' ');
   return ctx.measureText(text).width + spacing;
 }

@@ -94,7 +94,9 @@ describe('getVideoIdFromYoutubeLink', () => {
 
 describe('normalizeContentHtmlArticle', () => {
   it('removes the audio and source tags, exact case only', () => {
-    expect(normalizeContentHtmlArticle('<p>a</p><AUDIO><source>b<audio><SOURCE><Audio>')).toBe('<p>a</p>b<Audio>');
+    expect(normalizeContentHtmlArticle('<p>a</p><AUDIO><source>b<audio><SOURCE><Audio>')).toBe(
+      '<p>a</p>b<Audio>',
+    );
   });
 });
 
@@ -104,7 +106,11 @@ describe('getArticleTypes', () => {
     [[2], [1, 2], [1, 2, 4, 5, 7, 8, 10]],
     [[1], [3, 1], [0, 3, 6, 11]],
     [[2, 1], [2], [9, 10]],
-    [[1, 2], [1, 2, 3, 4], [0, 3, 6, 9, 11, 13, 1, 2, 4, 5, 7, 8, 10, 12, -1]],
+    [
+      [1, 2],
+      [1, 2, 3, 4],
+      [0, 3, 6, 9, 11, 13, 1, 2, 4, 5, 7, 8, 10, 12, -1],
+    ],
     [[], [1, 2], []],
     [[1, 2], [], []],
   ])('content kinds %j and networks %j give %j', (contentTypes, networks, expected) => {

@@ -118,7 +118,13 @@ describe('validateKeyword', () => {
   it.each<[string, string, string[] | undefined, number | undefined, string | undefined]>([
     ['empty text', '', undefined, undefined, EMPTY],
     ['spaces only', '   ', undefined, undefined, NOT_ALLOWED],
-    ['duplicate ignoring case and spaces', '  Vinamilk ', ['sữa', 'VINAMILK'], undefined, 'Từ khóa không được trùng'],
+    [
+      'duplicate ignoring case and spaces',
+      '  Vinamilk ',
+      ['sữa', 'VINAMILK'],
+      undefined,
+      'Từ khóa không được trùng',
+    ],
     ['existing entry with spaces never matches', 'vinamilk', [' vinamilk '], undefined, undefined],
     ['empty list of keywords', 'vinamilk', [], undefined, undefined],
     ['one letter', 'a', undefined, undefined, NOT_ALLOWED],

@@ -1,6 +1,7 @@
 import { convert, hasSpecialCharacter, isNumeric } from './text-utils';
 
 /** Words that make no useful keyword on their own (matched exactly, case counts). */
+// prettier-ignore
 export const KEYWORD_STOP_WORDS: ReadonlySet<string> = new Set([
   'thích', 'muốn', 'cần', 'ghét', 'yêu', 'có', 'là', 'dám', 'đi', 'cạnh', 'cũng', 'tuy nhiên', 'mặc dù',
   'cuối cùng', 'trước đó', 'bây giờ', 'tóm lại', 'thêm', 'chỉ', 'chục', 'cặp', 'tá', 'mét', 'lít', 'kg', 'kí',
@@ -9,7 +10,7 @@ export const KEYWORD_STOP_WORDS: ReadonlySet<string> = new Set([
   'mười', 'đã', 'đang', 'sẽ', 'rất', 'lắm', 'quá', 'không', 'chưa', 'chẳng', 'được', 'lại', 'tôi', 'ta', 'nó',
   'họ', 'gì', 'ai', 'sao', 'nào', 'thế', 'hắn', 'này', 'kia', 'ấy', 'nọ', 'ơi', 'vâng', 'dạ', 'à', 'hử', 'nhỉ',
   'chăng', 'chứ', 'với', 'thay', 'sai', 'nhé', 'cơ mà', 'hự', 'sex', 'fuck', 'địt', 'đụ',
-]); // prettier-ignore
+]);
 
 const PHONE = /^(0|84|\+84)(3|5|7|8|9)(\d{8})$/;
 const EMAIL =
