@@ -4,12 +4,12 @@
  * article types. `toJson()` gives the body with the exact key order the back-end is used to.
  */
 import { format } from 'date-fns';
+import { yyyyMMddHHmmssDateFormat } from '../constants/app-constants';
 import { Equatable } from '../core/equatable';
+import { isAtSameDay } from '../utils/date-utils';
 import { assignDefined } from './copy';
 import { TopicType } from './topic';
 
-/** The date-time form of every period sent to the back-end. */
-const PERIOD_FORMAT = 'yyyy/MM/dd HH:mm:ss';
 const DAY_FORMAT = 'yyyy/MM/dd';
 const SEVEN_DAYS_MS = 604800 * 1000;
 
@@ -25,19 +25,6 @@ function copyList<T>(list: T[]): T[];
 function copyList<T>(list: T[] | null): T[] | null;
 function copyList<T>(list: T[] | null): T[] | null {
   return list === null ? null : [...list];
-}
-
-/**
- * Whether a period lies within one day (the statistics then ask for hourly buckets): the same
- * calendar date, or consecutive days of the same month where the end's hour is below the start's.
- */
-function isPeriodWithinOneDay(first: Date | null | undefined, second: Date | null | undefined): boolean {
-  if (!first || !second) return false;
-  const sameMonth = first.getFullYear() === second.getFullYear() && first.getMonth() === second.getMonth();
-  if (sameMonth && first.getDate() === second.getDate()) return true;
-  return (
-    sameMonth && Math.abs(first.getDate() - second.getDate()) === 1 && second.getHours() < first.getHours()
-  );
 }
 
 /** Topic, group topic and period; two configurations of the same class are equal when these are. */
@@ -319,11 +306,11 @@ export class StatisticSearchConfigs extends SearchConfigs {
     const hasType = topic?.topicType !== undefined;
     const isGroup = topic?.topicType === TopicType.GroupTopic;
     return new StatisticSearchConfigs({
-      dateFrom: format(from, PERIOD_FORMAT),
-      dateTo: format(to, PERIOD_FORMAT),
+      dateFrom: yyyyMMddHHmmssDateFormat.format(from),
+      dateTo: yyyyMMddHHmmssDateFormat.format(to),
       topic: topic && hasType && !isGroup ? (topic.topicId ?? null) : null,
       groupTopic: topic && isGroup ? (topic.topicId ?? null) : null,
-      intervalType: isPeriodWithinOneDay(periodStart, periodEnd) ? 'h' : 'd',
+      intervalType: isAtSameDay(periodStart, periodEnd) ? 'h' : 'd',
       sourceVersion: options.sourceVersion ?? 1,
       sources: options.sources ? [...options.sources] : [],
       articleTypes: options.articleTypes ?? null,
