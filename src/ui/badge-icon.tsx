@@ -14,12 +14,21 @@ export interface BadgeIconProps {
 }
 
 /** A 24 × 24 place with a count badge in its top-right corner. */
-export function BadgeIcon({ count, maxCount = 99, color = '#F44336', textColor = '#FFFFFF' }: BadgeIconProps) {
+export function BadgeIcon({
+  count,
+  maxCount = 99,
+  color = '#F44336',
+  textColor = '#FFFFFF',
+}: BadgeIconProps) {
   const text = badgeText(count, maxCount);
   return (
     <span className="badge-icon">
       {text !== null && (
-        <span className="badge-icon__badge" data-testid="badge" style={{ backgroundColor: color, color: textColor }}>
+        <span
+          className="badge-icon__badge"
+          data-testid="badge"
+          style={{ backgroundColor: color, color: textColor }}
+        >
           {text}
         </span>
       )}

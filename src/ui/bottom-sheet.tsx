@@ -50,7 +50,9 @@ const CONTROL_SELECTOR = [
 ].join(',');
 
 function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 function isIos(): boolean {
@@ -75,7 +77,12 @@ export interface DraggableSheetProps {
  * A sheet at the bottom edge that slides up, follows vertical drags and closes on a tap outside,
  * a drag below half its height or a fast downward swipe.
  */
-export function DraggableSheet({ close, maxHeightFraction, closeOnContentTap, children }: DraggableSheetProps) {
+export function DraggableSheet({
+  close,
+  maxHeightFraction,
+  closeOnContentTap,
+  children,
+}: DraggableSheetProps) {
   const [reduced] = useState(prefersReducedMotion);
   const [ios] = useState(isIos);
   const [view, setView] = useState({ value: reduced ? 1 : 0, duration: OPEN_MS });
@@ -214,7 +221,7 @@ function openSheet<T>(
         maxHeightFraction={options.maxHeightFraction}
         closeOnContentTap={options.closeOnContentTap}
       >
-        {(c) => builder(c as (value?: T) => void)}
+        {(c) => builder(c)}
       </DraggableSheet>
     ),
     { barrierDismissible: true, kind: 'sheet', name: options.name },

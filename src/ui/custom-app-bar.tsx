@@ -16,7 +16,9 @@ export interface CustomAppBarProps {
 /** The white app bar of nearly every screen. */
 export function CustomAppBar({ title, leading, actions, bottom, elevation = 1 }: CustomAppBarProps) {
   const shadow =
-    elevation > 0 ? `0 ${elevation}px ${elevation * 2.5}px rgba(0, 0, 0, ${Math.min(0.3, 0.12 + elevation * 0.04)})` : 'none';
+    elevation > 0
+      ? `0 ${elevation}px ${elevation * 2.5}px rgba(0, 0, 0, ${Math.min(0.3, 0.12 + elevation * 0.04)})`
+      : 'none';
   return (
     <IonHeader className="custom-app-bar ion-no-border" mode="md" style={{ boxShadow: shadow }}>
       <IonToolbar className="custom-app-bar__toolbar" mode="md">

@@ -94,11 +94,16 @@ export const DialogUtils = {
   },
 
   /** The usual failure or success notice: title (default "Thông báo"), the message and "OK". */
-  showMessage(message: ReactNode, options: { title?: ReactNode; buttonLabel?: string } = {}): Promise<unknown> {
+  showMessage(
+    message: ReactNode,
+    options: { title?: ReactNode; buttonLabel?: string } = {},
+  ): Promise<unknown> {
     return DialogUtils.showAlertDialog({
       title: options.title ?? Texts.notice,
       content: message,
-      actions: (close) => <DialogTextButton label={options.buttonLabel ?? Texts.ok} onClick={() => close()} />,
+      actions: (close) => (
+        <DialogTextButton label={options.buttonLabel ?? Texts.ok} onClick={() => close()} />
+      ),
     });
   },
 

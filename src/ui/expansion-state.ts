@@ -49,11 +49,18 @@ export function headerToggleProps(expanded: boolean, toggle: () => void) {
     tabIndex: 0,
     'aria-expanded': expanded,
     onClick: (e: { target: EventTarget; currentTarget: EventTarget }) => {
-      const control = (e.target as Element).closest?.('button, a[href], input, select, textarea, [role="button"]');
+      const control = (e.target as Element).closest?.(
+        'button, a[href], input, select, textarea, [role="button"]',
+      );
       if (control && control !== e.currentTarget) return;
       toggle();
     },
-    onKeyDown: (e: { key: string; target: EventTarget; currentTarget: EventTarget; preventDefault(): void }) => {
+    onKeyDown: (e: {
+      key: string;
+      target: EventTarget;
+      currentTarget: EventTarget;
+      preventDefault(): void;
+    }) => {
       if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
       e.preventDefault();
       toggle();

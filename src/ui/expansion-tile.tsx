@@ -25,7 +25,11 @@ export function ExpansionTile({
   const { expanded, phase, toggle } = useExpansionState(storageKey);
   return (
     <div className={`expansion-tile${expanded ? ' expansion-tile--expanded' : ''}`}>
-      <div className="expansion-tile__header" style={{ padding: headerPadding }} {...headerToggleProps(expanded, toggle)}>
+      <div
+        className="expansion-tile__header"
+        style={{ padding: headerPadding }}
+        {...headerToggleProps(expanded, toggle)}
+      >
         <span className="expansion-tile__title">{title}</span>
         <IonIcon
           className="expansion-tile__arrow"

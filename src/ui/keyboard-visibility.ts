@@ -34,7 +34,9 @@ export function createBrowserKeyboardInsetSource(win: Window = window): Keyboard
 }
 
 export function defaultKeyboardInsetSource(): KeyboardInsetSource {
-  return Capacitor.isNativePlatform() ? createCapacitorKeyboardInsetSource() : createBrowserKeyboardInsetSource();
+  return Capacitor.isNativePlatform()
+    ? createCapacitorKeyboardInsetSource()
+    : createBrowserKeyboardInsetSource();
 }
 
 /**
@@ -57,7 +59,11 @@ export interface KeyboardVisibilityBuilderProps {
 }
 
 /** Rebuilds its content whenever the keyboard opens or closes. */
-export function KeyboardVisibilityBuilder({ child, builder, source }: KeyboardVisibilityBuilderProps): ReactNode {
+export function KeyboardVisibilityBuilder({
+  child,
+  builder,
+  source,
+}: KeyboardVisibilityBuilderProps): ReactNode {
   const open = useKeyboardVisibility(source);
   return builder(child, open);
 }

@@ -35,7 +35,13 @@ export function useOnline(connectivity?: Connectivity): boolean | null {
 }
 
 /** Wraps the app and shows "Không có kết nối" over its bottom edge while the device is offline. */
-export function NetworkStatus({ children, connectivity }: { children?: ReactNode; connectivity?: Connectivity }) {
+export function NetworkStatus({
+  children,
+  connectivity,
+}: {
+  children?: ReactNode;
+  connectivity?: Connectivity;
+}) {
   const online = useOnline(connectivity);
   const tall = typeof window !== 'undefined' && window.screen?.height >= 812;
   return (

@@ -59,7 +59,9 @@ export function RoundedButton({
   const fill = disabled ? (disabledBackgroundColor ?? withOpacity(backgroundColor, 0.8)) : backgroundColor;
   const border = disabled ? (disabledBorderColor ?? withOpacity(borderColor, 0.5)) : borderColor;
   const text = disabled ? (disabledTextColor ?? withOpacity(textColor, 0.8)) : textColor;
-  const iconTint = disabled ? (disabledTextColor ?? withOpacity(iconColor ?? textColor, 0.8)) : (iconColor ?? textColor);
+  const iconTint = disabled
+    ? (disabledTextColor ?? withOpacity(iconColor ?? textColor, 0.8))
+    : (iconColor ?? textColor);
   const style: CSSProperties = {
     backgroundColor: fill,
     borderColor: border,
@@ -92,12 +94,22 @@ export function RoundedButton({
         <span className="rounded-button__content">
           {icon !== undefined &&
             (typeof icon === 'string' ? (
-              <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: iconSize, color: iconTint, marginRight: 8 }} />
+              <IonIcon
+                icon={icon}
+                aria-hidden="true"
+                style={{ fontSize: iconSize, color: iconTint, marginRight: 8 }}
+              />
             ) : (
               <span
                 className="rounded-button__icon"
                 aria-hidden="true"
-                style={{ fontSize: iconSize, width: iconSize, height: iconSize, color: iconTint, marginRight: 8 }}
+                style={{
+                  fontSize: iconSize,
+                  width: iconSize,
+                  height: iconSize,
+                  color: iconTint,
+                  marginRight: 8,
+                }}
               >
                 {icon}
               </span>

@@ -2,7 +2,10 @@
 export const SHEET_FLING_VELOCITY = 700;
 
 export type SheetDragEnd =
-  | { action: 'close'; /** Speed of the closing animation in sheet heights per second (negative: downwards). */ velocity: number }
+  | {
+      action: 'close';
+      /** Speed of the closing animation in sheet heights per second (negative: downwards). */ velocity: number;
+    }
   | { action: 'open' };
 
 /**

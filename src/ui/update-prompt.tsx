@@ -4,7 +4,9 @@ import { DialogTextButton, DialogUtils } from './dialog-utils';
 
 /** Store pages of the app; a build can point them elsewhere. */
 export const StoreSettings = {
-  appStoreUrl: (import.meta.env.VITE_APP_STORE_URL as string | undefined) || 'https://apps.apple.com/vn/app/sorvix/id0000000000',
+  appStoreUrl:
+    (import.meta.env.VITE_APP_STORE_URL as string | undefined) ||
+    'https://apps.apple.com/vn/app/sorvix/id0000000000',
   playStoreUrl:
     (import.meta.env.VITE_PLAY_STORE_URL as string | undefined) ||
     'https://play.google.com/store/apps/details?id=vn.sorvix.mobile&hl=vi',

@@ -28,7 +28,11 @@ const ACTION_COLORS: Record<WarningActionType, { background: string; border: str
     border: AppColors.warningRed,
     text: AppColors.white,
   },
-  [WarningActionType.Neutral]: { background: AppColors.white, border: 'rgba(0, 0, 0, 0.3)', text: AppColors.black },
+  [WarningActionType.Neutral]: {
+    background: AppColors.white,
+    border: 'rgba(0, 0, 0, 0.3)',
+    text: AppColors.black,
+  },
 };
 
 export interface WarningDialogProps {
@@ -41,7 +45,13 @@ export interface WarningDialogProps {
 }
 
 /** The app's confirmation dialog: title with a close cross, content, coloured buttons aligned to the end. */
-export function WarningDialog({ title, content, onClose, actions, close = () => undefined }: WarningDialogProps) {
+export function WarningDialog({
+  title,
+  content,
+  onClose,
+  actions,
+  close = () => undefined,
+}: WarningDialogProps) {
   const titleId = useId();
   return (
     <div className="warning-dialog" aria-labelledby={titleId}>
