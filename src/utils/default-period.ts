@@ -1,8 +1,13 @@
+import { NewsSearchConfigs } from '../models/search-configs';
 import { DateFormat } from './date-utils';
 
 const dayFormat = new DateFormat('yyyy-MM-dd');
 const dayTimeFormat = new DateFormat('yyyy-MM-dd HH:mm:ss');
 const SIX_DAYS_MS = 518_400_000;
+const slashDayFormat = new DateFormat('yyyy/MM/dd');
+
+/** Sources of the default feed query: the press categories, social networks, forums, blogs and other sites. */
+export const DEFAULT_FEED_SOURCES: readonly number[] = [101, 104, 102, 103, 105, 2, 4, 3, 5];
 
 function startOfDayBefore(now: Date, ms: number): Date {
   return dayTimeFormat.parse(`${dayFormat.format(new Date(now.getTime() - ms))} 00:00:00`);
@@ -45,6 +50,19 @@ export function dateFromVideo(): Date {
 
 export function dateToVideo(): Date {
   return kept('dateToVideo', () => endOfToday(new Date()));
+}
+
+/**
+ * The feed query to which the applied-filter bar returns: the default period and the default sources,
+ * every other field at its default. A new configuration on each call, since configurations are
+ * written into by their users; the period in it is the kept default period.
+ */
+export function defaultNewsSearchConfigs(): NewsSearchConfigs {
+  return new NewsSearchConfigs({
+    dateFrom: `${slashDayFormat.format(dateFrom())} 00:00:00`,
+    dateTo: `${slashDayFormat.format(dateTo())} 23:59:59`,
+    sources: [...DEFAULT_FEED_SOURCES],
+  });
 }
 
 /** Forgets the kept presets so the next read computes them again (tests). */
