@@ -1,4 +1,4 @@
-import { PreferenceKeys } from './preference-keys-ref';
+import { PreferenceKeys } from '../constants/preference-keys';
 import { RouteNames } from '../constants/route-names';
 import type { Platform } from '../core/platform/platform';
 

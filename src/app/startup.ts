@@ -10,6 +10,7 @@ import { chooseFirstRoute } from './first-route';
 import { createBlocWrapper } from './global-provider';
 import { initDeepLinks } from './deep-link-handler';
 import { SorvixApp } from './sorvix-app';
+import { registerRelativeTimeMessages, ViMessages } from '../utils/relative-time';
 
 export function setUpLocator(p: Platform): void {
   locator.registerLazySingleton(NavigateKeys, () => new NavigateKeys());
@@ -34,6 +35,7 @@ export async function main(
     unknown
   >;
   setUpLocator(p);
+  registerRelativeTimeMessages('vi', new ViMessages());
 
   const runApp = () => {
     const registry = createBlocWrapper();
