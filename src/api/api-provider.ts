@@ -123,7 +123,9 @@ export class ApiProvider {
   /** Source of the back-off randomisation (tests pin it). */
   static random: () => number = Math.random;
 
-  readonly retryOptions: Readonly<RetryOptions> = RETRY_OPTIONS;
+  /** Back-off of the repetitions (tests shorten it). */
+  static retryOptions: Readonly<RetryOptions> = RETRY_OPTIONS;
+
   /** Envelope code that counts as success, besides 10. */
   readonly successCode: number = 0;
   baseUrl: string;
@@ -199,7 +201,7 @@ export class ApiProvider {
         const mayHaveArrived = error instanceof TimeoutError || error.maybeSent;
         const last = attempt >= attempts || (mayHaveArrived && !isSafeToRepeat(method, path));
         if (last) throw error instanceof NetworkError ? new FetchDataException() : error;
-        await sleep(retryDelayMs(attempt, ApiProvider.random, this.retryOptions));
+        await sleep(retryDelayMs(attempt, ApiProvider.random, ApiProvider.retryOptions));
       }
     }
   }

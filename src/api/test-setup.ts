@@ -1,6 +1,6 @@
 import { ApiRootGlobal } from '../config/app-config';
 import { createFakePlatform, installPlatform, type FakePlatform, type Platform } from '../core/platform/platform';
-import { ApiProvider } from './api-provider';
+import { ApiProvider, RETRY_OPTIONS } from './api-provider';
 import { ApiServiceProvider } from './api-service-provider';
 import { ApiSSOProvider } from './api-sso-provider';
 import type { HttpTransport } from './transport';
@@ -21,5 +21,6 @@ export function installApiForTesting(
   ApiProvider.countRetries = undefined;
   ApiProvider.timeout = undefined;
   ApiProvider.random = Math.random;
+  ApiProvider.retryOptions = RETRY_OPTIONS;
   return p;
 }
