@@ -81,7 +81,13 @@ export class SourceByDaysItem extends Equatable implements SourceByDaysItemField
     this.date = f.date;
   }
 
-  static fromJson(json: unknown, date?: Date): SourceByDaysItem {
+  /** An item on its own, without a day. */
+  static fromJson(json: unknown): SourceByDaysItem {
+    return SourceByDaysItem.fromJsonOfDay(json, undefined);
+  }
+
+  /** An item of a day: it takes the day's date. */
+  static fromJsonOfDay(json: unknown, date: Date | undefined): SourceByDaysItem {
     const o = asObject(json);
     checkInts(o, SENTIMENT_COUNTS);
     const commentCount = optInt(o, 'comment_count') ?? 0;
@@ -121,7 +127,7 @@ export class SourceByDaysDateItem extends Equatable implements SourceByDaysDateI
   static fromJson(json: unknown): SourceByDaysDateItem {
     const o = asObject(json);
     const { dateText, date } = readDay(o);
-    const data = reqList(o, 'data', (e) => SourceByDaysItem.fromJson(e, date));
+    const data = reqList(o, 'data', (e) => SourceByDaysItem.fromJsonOfDay(e, date));
     return new SourceByDaysDateItem({ dateText, date, data });
   }
 
@@ -832,5 +838,5 @@ export class SourceDomainItem extends Equatable implements SourceDomainItemField
  * element that fails, fails the whole read: no partial list.
  */
 export function readList<T>(data: unknown, read: (entry: Json) => T, what = 'data'): T[] {
-  return reqList({ [what]: data as Json }, what, read);
+  return reqList({ [what]: data as Json }, what, (entry) => read(entry));
 }
