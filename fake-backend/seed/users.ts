@@ -57,8 +57,15 @@ export const ORG_MINH_AN: SeedOrganization = {
   admin_email: 'lienhe@minhan.vn',
 };
 
-const user = (u: Omit<SeedUser, 'password' | 'app' | 'emailVerified' | 'isVerifiedPhone'> & Partial<SeedUser>) =>
-  ({ password: DEMO_PASSWORD, app: WEB_CONSOLE_APP, emailVerified: true, isVerifiedPhone: 1, ...u }) as SeedUser;
+const user = (
+  u: Omit<SeedUser, 'password' | 'app' | 'emailVerified' | 'isVerifiedPhone'> & Partial<SeedUser>,
+): SeedUser => ({
+  password: DEMO_PASSWORD,
+  app: WEB_CONSOLE_APP,
+  emailVerified: true,
+  isVerifiedPhone: 1,
+  ...u,
+});
 
 /** A console account with two organisations. */
 export const DEMO_USER = user({

@@ -240,7 +240,8 @@ for (const name of Object.keys(ApiDocs) as ApiDocName[]) {
 /** The effect of a sent path (query and filled-in segments allowed); unknown paths read by GET only. */
 export function effectOf(method: HttpMethod, path: string): 'read' | 'change' {
   const bare = withoutQuery(path);
-  const known = effectByPath.get(bare) ?? (bare.startsWith(`${ApiDocs.ssoValidateLink}/`) ? 'read' : undefined);
+  const known =
+    effectByPath.get(bare) ?? (bare.startsWith(`${ApiDocs.ssoValidateLink}/`) ? 'read' : undefined);
   return known ?? (method === 'GET' ? 'read' : 'change');
 }
 
@@ -279,7 +280,11 @@ export function withQuery(path: string, params: Record<string, QueryValue>): str
  * Completes an entry that ends in "key=" (`deleteUser`, `alertSettingDetail`,
  * `crisisReportWarning`) with its value, then any further query values.
  */
-export function fillQuery(entry: string, value: string | number, more: Record<string, QueryValue> = {}): string {
+export function fillQuery(
+  entry: string,
+  value: string | number,
+  more: Record<string, QueryValue> = {},
+): string {
   if (!entry.endsWith('=')) throw new Error(`not a path to complete: ${entry}`);
   const rest = queryText(more);
   return `${entry}${encodeURIComponent(String(value))}${rest ? `&${rest}` : ''}`;

@@ -6,12 +6,7 @@ import { ApiDocs, fillQuery } from './api-docs';
 import { ApiProvider, retryDelayMs } from './api-provider';
 import { ApiServiceProvider } from './api-service-provider';
 import { ApiSSOProvider } from './api-sso-provider';
-import {
-  BadRequestException,
-  FetchDataException,
-  ResponseCodeError,
-  UnauthorisedException,
-} from './errors';
+import { BadRequestException, FetchDataException, ResponseCodeError, UnauthorisedException } from './errors';
 import { installApiForTesting } from './test-setup';
 import { NetworkError, TimeoutError, type HttpRequest, type HttpTransport } from './transport';
 
@@ -43,8 +38,7 @@ const clients: Record<ClientName, { prefix: string; call: (path: string) => Prom
 };
 
 type Outcome =
-  | { ok: true }
-  | { error: new (...args: never[]) => Error; message: string | ((body: string) => string) };
+  { ok: true } | { error: new (...args: never[]) => Error; message: string | ((body: string) => string) };
 
 const ok: Outcome = { ok: true };
 const codeError = (message: string): Outcome => ({ error: ResponseCodeError, message });
@@ -82,13 +76,22 @@ const answers: Array<[string, Omit<Fault, 'path'>, Record<ClientName, Outcome>]>
         : s === 401
           ? { error: UnauthorisedException, message: (body) => body }
           : statusError(s);
-    return [`HTTP ${s}`, { kind: 'status', status: s, message: 'Dữ liệu không hợp lệ' }, { plain: o, console: o, sso: o, upload: o }];
+    return [
+      `HTTP ${s}`,
+      { kind: 'status', status: s, message: 'Dữ liệu không hợp lệ' },
+      { plain: o, console: o, sso: o, upload: o },
+    ];
   }),
   [
     'HTTP 201',
     { kind: 'status', status: 201, message: 'created' },
     // The form-data client accepts any 2xx and then reads the envelope (code 201 is no success).
-    { plain: statusError(201), console: statusError(201), sso: statusError(201), upload: codeError('created') },
+    {
+      plain: statusError(201),
+      console: statusError(201),
+      sso: statusError(201),
+      upload: codeError('created'),
+    },
   ],
 ];
 
@@ -160,7 +163,10 @@ describe('answers of the wrong shape', () => {
 
   it('treats an envelope without a code as a failure with its message', async () => {
     installApiForTesting({ transport: answering(200, '{"message":"?","data":1}'), host: 'http://stub.test' });
-    await expect(new ApiProvider().get('/x')).rejects.toMatchObject({ name: 'ResponseCodeError', message: '?' });
+    await expect(new ApiProvider().get('/x')).rejects.toMatchObject({
+      name: 'ResponseCodeError',
+      message: '?',
+    });
   });
 });
 
@@ -299,7 +305,9 @@ describe('repetition', () => {
 
   it('sends an upload once, even on a dropped connection', async () => {
     backend.db.addFault({ path: '*', kind: 'drop', times: 1 });
-    await expect(ApiServiceProvider.shared.postMultiPartFile('/user/upload-avatar', form())).rejects.toMatchObject({
+    await expect(
+      ApiServiceProvider.shared.postMultiPartFile('/user/upload-avatar', form()),
+    ).rejects.toMatchObject({
       message: 'No Internet connection',
     });
     expect(backend.db.log).toHaveLength(1);
@@ -354,7 +362,10 @@ describe('time limits', () => {
   });
 
   it('never repeats a changing POST that timed out', async () => {
-    const error = await settlesAt(ApiServiceProvider.shared.post(ApiDocs.pinNews, { body: { id: 'a' } }), 10_000);
+    const error = await settlesAt(
+      ApiServiceProvider.shared.post(ApiDocs.pinNews, { body: { id: 'a' } }),
+      10_000,
+    );
     expect(error).toBeInstanceOf(TimeoutError);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(backend.db.log).toHaveLength(1);

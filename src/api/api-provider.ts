@@ -3,12 +3,7 @@ import { PreferenceKeys } from '../constants/preference-keys';
 import { platform } from '../core/platform/platform';
 import type { Json } from '../models/json';
 import { isSafeToRepeat } from './api-docs';
-import {
-  BadRequestException,
-  FetchDataException,
-  ResponseCodeError,
-  UnauthorisedException,
-} from './errors';
+import { BadRequestException, FetchDataException, ResponseCodeError, UnauthorisedException } from './errors';
 import { ResponseApi } from './response-api';
 import { NetworkError, TimeoutError, type HttpMethod, type HttpResponse } from './transport';
 
@@ -50,7 +45,11 @@ export const RETRY_OPTIONS: Readonly<RetryOptions> = Object.freeze({
 });
 
 /** Wait before attempt `failedAttempt + 1`: 200 ms × 2^n, randomised by ±25 %, at most 30 s. */
-export function retryDelayMs(failedAttempt: number, random: () => number, o: RetryOptions = RETRY_OPTIONS): number {
+export function retryDelayMs(
+  failedAttempt: number,
+  random: () => number,
+  o: RetryOptions = RETRY_OPTIONS,
+): number {
   const exp = Math.min(failedAttempt, 31);
   const factor = 1 - o.randomizationFactor + 2 * o.randomizationFactor * random();
   return Math.min(o.maxDelayMs, o.delayFactorMs * 2 ** exp * factor);

@@ -1,5 +1,10 @@
 import { ApiRootGlobal } from '../config/app-config';
-import { createFakePlatform, installPlatform, type FakePlatform, type Platform } from '../core/platform/platform';
+import {
+  createFakePlatform,
+  installPlatform,
+  type FakePlatform,
+  type Platform,
+} from '../core/platform/platform';
 import { ApiProvider, RETRY_OPTIONS } from './api-provider';
 import { ApiServiceProvider } from './api-service-provider';
 import { ApiSSOProvider } from './api-sso-provider';

@@ -49,7 +49,8 @@ export function resolveHost(value: string, origin: string): string {
   } catch {
     throw new Error(`not an address: ${value}`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`not an http(s) address: ${value}`);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`not an http(s) address: ${value}`);
   if (url.search || url.hash) throw new Error(`a host carries no query: ${value}`);
   return absolute.replace(/\/+$/, '');
 }
@@ -66,7 +67,7 @@ function positiveInt(env: EnvLike, key: string, fallback: number, problems: stri
 
 /** Reads and checks every setting at once; all problems are reported together. */
 export function readAppSettings(
-  env: EnvLike = import.meta.env as EnvLike,
+  env: EnvLike = import.meta.env,
   origin: string = typeof window !== 'undefined' ? window.location.origin : '',
 ): AppSettings {
   const problems: string[] = [];
@@ -84,7 +85,12 @@ export function readAppSettings(
     apiHost: host('VITE_API_HOST', dev ? DEV_API_HOST : PRODUCTION_API_HOST),
     webConsoleHost: host('VITE_WEB_CONSOLE_HOST', PRODUCTION_WEB_CONSOLE_HOST),
     requestAttempts: positiveInt(env, 'VITE_API_ATTEMPTS', DEFAULT_REQUEST_ATTEMPTS, problems),
-    postTimeoutSeconds: positiveInt(env, 'VITE_API_POST_TIMEOUT_SECONDS', DEFAULT_POST_TIMEOUT_SECONDS, problems),
+    postTimeoutSeconds: positiveInt(
+      env,
+      'VITE_API_POST_TIMEOUT_SECONDS',
+      DEFAULT_POST_TIMEOUT_SECONDS,
+      problems,
+    ),
   };
   if (problems.length) throw new SettingsError(problems);
   return settings;
