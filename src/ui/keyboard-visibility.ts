@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Reports the bottom inset (px) that the on-screen keyboard takes, on every change of it. */
 export interface KeyboardInsetSource {
@@ -45,9 +45,15 @@ export function defaultKeyboardInsetSource(): KeyboardInsetSource {
  */
 export function useKeyboardVisibility(source?: KeyboardInsetSource): boolean {
   const [open, setOpen] = useState(false);
+  const current = useRef(false);
   useEffect(() => {
     const s = source ?? defaultKeyboardInsetSource();
-    return s.subscribe((inset) => setOpen(inset > 0));
+    return s.subscribe((inset) => {
+      const next = inset > 0;
+      if (next === current.current) return;
+      current.current = next;
+      setOpen(next);
+    });
   }, [source]);
   return open;
 }
