@@ -5,7 +5,9 @@ import { locator } from '../core/locator';
 import { NavigateKeys } from '../core/navigate-keys';
 import { AnalyticsService } from '../core/analytics-service';
 import { setAppRegistry } from '../core/registry';
-import { platform, type Platform } from '../core/platform/platform';
+import { installPlatform, platform, type Platform } from '../core/platform/platform';
+import { AppConfig } from '../config/app-config';
+import { AuthenRepository } from '../repositories/authen-repository';
 import { chooseFirstRoute } from './first-route';
 import { createBlocWrapper } from './global-provider';
 import { initDeepLinks } from './deep-link-handler';
@@ -24,12 +26,13 @@ export function setUpLocator(p: Platform): void {
 export async function main(
   options: { env?: string; platform?: Platform; mount?: HTMLElement } = {},
 ): Promise<string> {
-  const p = options.platform ?? platform();
+  if (options.platform) installPlatform(options.platform);
+  const p = platform();
   // The device's proxy is applied by the native HTTP layer itself.
-  const env = options.env ?? import.meta.env.VITE_ENV ?? 'prod';
-  JSON.parse(await p.assets.loadString(`assets/config/${env}.json`));
+  await AppConfig.forEnvironment(options.env ?? import.meta.env.VITE_ENV ?? 'prod');
   Bloc.observer = new PrintingBlocObserver();
   const first = await chooseFirstRoute(p);
+  if (first.token !== null) new AuthenRepository().initToken(first.token);
   const secrets = JSON.parse(await p.assets.loadString('assets/constants/secrets.json')) as Record<
     string,
     unknown

@@ -1,11 +1,12 @@
 import { createDefaultTransport, type HttpTransport } from '../../api/transport';
-import { NoopAnalytics, type Analytics } from './analytics';
+import { FirebaseAnalytics, NoopAnalytics, type Analytics } from './analytics';
 import { buildAppInfo, type AppInfo } from './app-info';
 import { FetchAssetBundle, MemoryAssetBundle, type AssetBundle } from './assets';
 import { CapacitorConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { CapacitorDeepLinks, FakeDeepLinks, type DeepLinks } from './deep-links';
 import { CapacitorDeviceIdentity, FakeDeviceIdentity, type DeviceIdentity } from './device';
 import { NoopErrorReporter, SentryErrorReporter, type ErrorReporter } from './error-report';
+import { createPhoneAuth, FakePhoneAuth, type PhoneAuth } from './phone-auth';
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
 
@@ -21,6 +22,8 @@ export interface Platform {
   assets: AssetBundle;
   device: DeviceIdentity;
   transport: HttpTransport;
+  /** Phone-number sign-in by SMS code. */
+  phoneAuth: PhoneAuth;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -38,6 +41,18 @@ export function installPlatform(p: Platform): void {
   current = p;
 }
 
+/** The Firebase web configuration, when one is set; analytics and phone sign-in stay off without it. */
+export function firebaseConfig(): Record<string, string> | null {
+  const raw = import.meta.env.VITE_FIREBASE_CONFIG;
+  if (!raw) return null;
+  try {
+    const v = JSON.parse(raw) as unknown;
+    return v && typeof v === 'object' ? (v as Record<string, string>) : null;
+  } catch {
+    return null;
+  }
+}
+
 export function createDevicePlatform(): Platform {
   const preferences = new CapacitorKeyValueStore();
   return {
@@ -46,11 +61,12 @@ export function createDevicePlatform(): Platform {
     connectivity: new CapacitorConnectivity(),
     deepLinks: new CapacitorDeepLinks(),
     appInfo: buildAppInfo(),
-    analytics: new NoopAnalytics(),
+    analytics: firebaseConfig() ? new FirebaseAnalytics(firebaseConfig()!) : new NoopAnalytics(),
     errorReporter: new SentryErrorReporter(),
     assets: new FetchAssetBundle(),
     device: new CapacitorDeviceIdentity(),
     transport: createDefaultTransport(),
+    phoneAuth: createPhoneAuth(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -68,6 +84,7 @@ export interface FakePlatform extends Platform {
   deepLinks: FakeDeepLinks;
   errorReporter: NoopErrorReporter;
   assets: MemoryAssetBundle;
+  phoneAuth: FakePhoneAuth;
   opened: string[];
   copied: string[];
 }
@@ -95,6 +112,7 @@ export function createFakePlatform(
     }),
     device: new FakeDeviceIdentity(),
     transport,
+    phoneAuth: new FakePhoneAuth(),
     opened,
     copied,
     openUrl(url: string) {
