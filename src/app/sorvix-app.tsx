@@ -9,6 +9,9 @@ import { AnalyticsService } from '../core/analytics-service';
 import { platform } from '../core/platform/platform';
 import type { Registry } from '../core/registry';
 import { NavigatorView } from './navigator-view';
+import { NetworkStatus } from '../ui/network-status';
+import { ToastOverlay } from '../ui/toast';
+import { OverlayHost } from '../ui/overlay-host';
 
 export interface SorvixAppProps {
   initialRoute: string;
@@ -24,6 +27,9 @@ export function SorvixApp({ initialRoute, registry, initialArgs }: SorvixAppProp
 
   useEffect(() => {
     document.title = 'Sorvix';
+    // Lets browser tests and the developer console drive the page stack.
+    if (!Capacitor.isNativePlatform())
+      (window as unknown as { __appNavigator?: unknown }).__appNavigator = navigator;
     const analytics = locator.get(AnalyticsService).getAnalyticsObserver();
     const reporter = platform().errorReporter;
     const breadcrumbs = {
@@ -45,9 +51,13 @@ export function SorvixApp({ initialRoute, registry, initialArgs }: SorvixAppProp
 
   return (
     <RegistryProvider registry={registry}>
-      <IonApp>
-        <NavigatorView navigator={navigator} />
-      </IonApp>
+      <NetworkStatus>
+        <ToastOverlay />
+        <IonApp>
+          <NavigatorView navigator={navigator} />
+          <OverlayHost navigator={navigator} />
+        </IonApp>
+      </NetworkStatus>
     </RegistryProvider>
   );
 }
