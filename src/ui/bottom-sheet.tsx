@@ -144,7 +144,11 @@ export function DraggableSheet({
       p.dragging = true;
       p.lastY = e.clientY;
       // Captured only once it is a drag, so taps still reach the controls under the finger.
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      try {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      } catch {
+        // The pointer is already gone; the drag still ends with its pointerup.
+      }
     }
     tracker.current.add(e.timeStamp, e.clientY);
     moveTo(sheetDragUpdate(value.current, e.clientY - p.lastY, height()), 0);

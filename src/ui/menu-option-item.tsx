@@ -1,5 +1,7 @@
 import { Texts } from '../constants/texts';
+import { AppIcons } from './asset-icons';
 import { showModalBottomSheet } from './bottom-sheet';
+import { TintedIcon } from './icons';
 import { useOverlayClose } from './overlay-host';
 import './ui.css';
 
@@ -21,7 +23,7 @@ export function MenuOptionItem({ onChanged }: { onChanged: (value: number) => vo
       <div className="menu-option__header">
         <span className="menu-option__title">{Texts.alertFrequencyTitle}</span>
         <button type="button" className="menu-option__close" aria-label={Texts.close} onClick={() => close()}>
-          ✕
+          <TintedIcon src={AppIcons.close} size={14} color="#9BA4A6" />
         </button>
       </div>
       {ALERT_FREQUENCY_OPTIONS.map((o) => (
