@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authUserId, issueToken, unauthorized } from '../auth';
 import type { FakeDb } from '../db';
-import { fail, jsonBody, ok, SSO, status } from '../envelope';
+import { CONSOLE, fail, jsonBody, ok, SSO, status } from '../envelope';
 import {
   DEMO_RESET_TOKEN,
   DEMO_USER,
@@ -124,6 +124,21 @@ export function sessionHandlers(db: FakeDb): RequestHandler[] {
       if (!next || next !== text(body.re_password)) return status(400, 'Mật khẩu nhập lại không khớp');
       u.password = next;
       return ok(null, SSO_OK);
+    }),
+
+    // Registration look-ups (console endpoint, no token): phone sign-in and password recovery ask them.
+    http.post(`${CONSOLE}/register/check-phone-info`, async ({ request }) => {
+      const phone = text((await jsonBody(request)).phone);
+      if (!phone) return status(400, 'Thiếu số điện thoại');
+      const u = userByPhone(db, phone);
+      return ok({ phone: !u ? 'not exists' : u.isVerifiedPhone === 1 ? 'valid' : 'not verified' });
+    }),
+
+    http.post(`${CONSOLE}/register/check-infos`, async ({ request }) => {
+      const email = text((await jsonBody(request)).email);
+      if (!email) return status(400, 'Thiếu email');
+      // "valid" means free to register; a registered address is not.
+      return ok({ email: userByEmail(db, email) ? 'existed' : 'valid' });
     }),
   ];
 }

@@ -1,4 +1,8 @@
 import { Registry } from '../core/registry';
+import { AuthenBloc } from '../features/auth/authen-bloc';
+import { ForgotPasswordBloc } from '../features/auth/forgot-password-bloc';
+import { RegistrationLookups } from '../features/auth/registration-lookups';
+import { AuthenRepository } from '../repositories/authen-repository';
 import { ScrollControllerBloc, ScrollControllerUpdated } from '../features/shell/scroll-controller-bloc';
 import { TabBloc } from '../features/shell/tab-bloc';
 
@@ -9,6 +13,13 @@ import { TabBloc } from '../features/shell/tab-bloc';
  */
 export function createBlocWrapper(): Registry {
   const registry = new Registry();
+  // The provider's own repositories, created once and shared by the containers below.
+  const authenRepository = new AuthenRepository();
+  registry.register(AuthenBloc, () => new AuthenBloc(authenRepository));
+  registry.register(
+    ForgotPasswordBloc,
+    () => new ForgotPasswordBloc(authenRepository, new RegistrationLookups()),
+  );
   registry.register(TabBloc, () => new TabBloc(TabBloc.initState));
   registry.register(
     ScrollControllerBloc,
