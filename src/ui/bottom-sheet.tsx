@@ -115,6 +115,20 @@ export function DraggableSheet({
     [],
   );
 
+  // Content taller than the sheet scrolls natively on touch; the sheet then follows drags of
+  // mouse and pen only, since the browser claims vertical touch pans for scrolling.
+  const [scrollable, setScrollable] = useState(false);
+  useEffect(() => {
+    const el = surface.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const check = () => setScrollable(el.scrollHeight > el.clientHeight + 1);
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    Array.from(el.children).forEach((c) => observer.observe(c));
+    check();
+    return () => observer.disconnect();
+  }, []);
+
   /** Animates the sheet down, then removes it with `result`. */
   const closeAnimated = useCallback(
     (result?: unknown, velocity = -1000 / OPEN_MS) => {
@@ -193,7 +207,7 @@ export function DraggableSheet({
     <div className="sheet-page" data-testid="sheet-page" onClick={onClick}>
       <div
         ref={surface}
-        className="sheet-surface"
+        className={`sheet-surface${scrollable ? ' sheet-surface--scrollable' : ''}`}
         role="dialog"
         aria-modal="true"
         aria-label={ios ? undefined : 'Dialog'}
