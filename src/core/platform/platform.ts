@@ -8,6 +8,7 @@ import { CapacitorDeviceIdentity, FakeDeviceIdentity, type DeviceIdentity } from
 import { NoopErrorReporter, SentryErrorReporter, type ErrorReporter } from './error-report';
 import { createPhoneAuth, FakePhoneAuth, type PhoneAuth } from './phone-auth';
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
+import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
 
 /** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */
@@ -24,6 +25,8 @@ export interface Platform {
   transport: HttpTransport;
   /** Phone-number sign-in by SMS code. */
   phoneAuth: PhoneAuth;
+  /** Push messages: permission, messaging token, message callbacks, topics. */
+  push: PushMessages;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -67,6 +70,7 @@ export function createDevicePlatform(): Platform {
     device: new CapacitorDeviceIdentity(),
     transport: createDefaultTransport(),
     phoneAuth: createPhoneAuth(),
+    push: createPushMessages(buildAppInfo().platform),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -85,6 +89,7 @@ export interface FakePlatform extends Platform {
   errorReporter: NoopErrorReporter;
   assets: MemoryAssetBundle;
   phoneAuth: FakePhoneAuth;
+  push: FakePushMessages;
   opened: string[];
   copied: string[];
 }
@@ -113,6 +118,7 @@ export function createFakePlatform(
     device: new FakeDeviceIdentity(),
     transport,
     phoneAuth: new FakePhoneAuth(),
+    push: new FakePushMessages(),
     opened,
     copied,
     openUrl(url: string) {
