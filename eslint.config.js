@@ -12,6 +12,8 @@ export default tseslint.config(
       'android',
       'ios',
       '*.config.js',
+      '.tmp',
+      'scripts/*.mjs',
     ],
   },
   ...tseslint.configs.recommendedTypeChecked,

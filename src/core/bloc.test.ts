@@ -48,7 +48,7 @@ class TestBloc extends Bloc<Ev, Count | Plain> {
 
 function record(bloc: TestBloc): unknown[] {
   const seen: unknown[] = [];
-  bloc.subscribe((s) => seen.push(s instanceof Count ? s.n : `plain ${(s).n}`));
+  bloc.subscribe((s) => seen.push(s instanceof Count ? s.n : `plain ${s.n}`));
   return seen;
 }
 

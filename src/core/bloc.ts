@@ -168,8 +168,8 @@ export abstract class Bloc<E extends object, S> {
       this.addError(error);
       return undefined;
     }
-    if (result && typeof (result).then === 'function') {
-      return (result).then(finish, (error: unknown) => {
+    if (result && typeof result.then === 'function') {
+      return result.then(finish, (error: unknown) => {
         const cancelled = running.done;
         finish();
         if (!cancelled) this.addError(error);

@@ -87,7 +87,7 @@ export function optList<T>(
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
   return v.map((entry, i) => {
     try {
-      return read(entry as Json, i);
+      return read(entry, i);
     } catch (e) {
       if (e instanceof JsonTypeError) throw new JsonTypeError(`${key}[${i}].${e.key}`, e.expected, e.actual);
       throw e;

@@ -32,7 +32,7 @@ export function describeForLog(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   // A class with its own printed form (which must leave its secrets out) prints as that.
   if (value !== null && typeof value === 'object' && value.toString !== Object.prototype.toString) {
-    return String(value);
+    return (value as { toString(): string }).toString();
   }
   const name =
     value !== null && typeof value === 'object' && value.constructor && value.constructor !== Object
