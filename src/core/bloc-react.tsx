@@ -19,8 +19,11 @@ export function useBloc<B>(key: Ctor<B>): B {
   return useRegistry().get(key);
 }
 
-type AnyBloc = Bloc<object, unknown>;
-type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+// Any container: `Bloc` is invariant in its state (its listener set), so `unknown` would match none.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
 /**
  * Rebuilds with the container's state. `buildWhen(previous, current)` can skip rebuilds;
