@@ -7,6 +7,7 @@ import { CapacitorDeepLinks, FakeDeepLinks, type DeepLinks } from './deep-links'
 import { CapacitorDeviceIdentity, FakeDeviceIdentity, type DeviceIdentity } from './device';
 import { NoopErrorReporter, SentryErrorReporter, type ErrorReporter } from './error-report';
 import { createPhoneAuth, FakePhoneAuth, type PhoneAuth } from './phone-auth';
+import { createImagePicker, FakeImagePicker, type ImagePicker } from './image-picker';
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
@@ -27,6 +28,8 @@ export interface Platform {
   phoneAuth: PhoneAuth;
   /** Push messages: permission, messaging token, message callbacks, topics. */
   push: PushMessages;
+  /** One picture from the photo library, with its permission. */
+  imagePicker: ImagePicker;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -71,6 +74,7 @@ export function createDevicePlatform(): Platform {
     transport: createDefaultTransport(),
     phoneAuth: createPhoneAuth(),
     push: createPushMessages(buildAppInfo().platform),
+    imagePicker: createImagePicker(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -90,6 +94,7 @@ export interface FakePlatform extends Platform {
   assets: MemoryAssetBundle;
   phoneAuth: FakePhoneAuth;
   push: FakePushMessages;
+  imagePicker: FakeImagePicker;
   opened: string[];
   copied: string[];
 }
@@ -119,6 +124,7 @@ export function createFakePlatform(
     transport,
     phoneAuth: new FakePhoneAuth(),
     push: new FakePushMessages(),
+    imagePicker: new FakeImagePicker(),
     opened,
     copied,
     openUrl(url: string) {
