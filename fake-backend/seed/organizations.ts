@@ -1,0 +1,136 @@
+import type { FakeDb } from '../db';
+import { rootTopicOf, topicJson } from './topics';
+import { ORG_DEMO, ORG_MINH_AN, type SeedOrganization } from './users';
+
+export interface IndustryRecord {
+  id: number;
+  name: string;
+  description: string;
+}
+
+/** Industries offered during onboarding. */
+export const INDUSTRIES: readonly IndustryRecord[] = [
+  { id: 1, name: 'Thực phẩm & Đồ uống', description: 'Sản xuất, chế biến và kinh doanh thực phẩm, đồ uống' },
+  { id: 2, name: 'Bất động sản', description: 'Phát triển, môi giới và quản lý bất động sản' },
+  { id: 3, name: 'Ngân hàng - Tài chính', description: 'Ngân hàng, bảo hiểm, chứng khoán' },
+  { id: 4, name: 'Bán lẻ', description: 'Chuỗi cửa hàng, siêu thị, thương mại điện tử' },
+  { id: 5, name: 'Công nghệ - Viễn thông', description: 'Phần mềm, thiết bị, dịch vụ viễn thông' },
+  { id: 6, name: 'Cơ quan nhà nước', description: 'Sở, ban, ngành và chính quyền địa phương' },
+  { id: 7, name: 'Giáo dục', description: 'Trường học, trung tâm đào tạo' },
+  { id: 8, name: 'Y tế - Dược phẩm', description: 'Bệnh viện, phòng khám, dược phẩm' },
+];
+
+/** The usage figures of an organisation's service package. */
+export interface PackageRecord {
+  current_account_count: number;
+  current_keyword_count: number;
+  current_data_count: number;
+  package_account_count: number;
+  package_keyword_count: number;
+  package_data_count: number;
+  extended_account_count: number;
+  extended_keyword_count: number;
+  extended_data_count: number;
+  month_data_package: number;
+  /** Mentions this month before the seeded ones are counted in. */
+  month_data_base: number;
+}
+
+/** One organisation as the back-end keeps it. */
+export interface OrganizationRecord extends SeedOrganization {
+  description: string;
+  address: string;
+  created_at: string;
+  updated_at: string;
+  image: string | null;
+  is_paid_type: number;
+  industryIds: number[];
+  package: PackageRecord;
+  /** Whether the province survey has been collected. */
+  provinceCollected: boolean;
+}
+
+const SEED_ORGANIZATIONS: readonly OrganizationRecord[] = [
+  {
+    ...ORG_DEMO,
+    description: 'Sản xuất và phân phối cà phê mang thương hiệu Hương Việt',
+    address: 'Tầng 12, tòa nhà Sông Đà, 18 Phạm Hùng, Nam Từ Liêm, Hà Nội',
+    created_at: '2023/09/01 08:30:00',
+    updated_at: '2025/01/10 14:00:00',
+    image: null,
+    is_paid_type: 1,
+    industryIds: [1, 4],
+    package: {
+      current_account_count: 5,
+      current_keyword_count: 14,
+      current_data_count: 186_420,
+      package_account_count: 10,
+      package_keyword_count: 30,
+      package_data_count: 500_000,
+      extended_account_count: 2,
+      extended_keyword_count: 0,
+      extended_data_count: 50_000,
+      month_data_package: 50_000,
+      month_data_base: 12_480,
+    },
+    provinceCollected: false,
+  },
+  {
+    ...ORG_MINH_AN,
+    description: 'Tập đoàn đa ngành: bất động sản, tài chính, dịch vụ',
+    address: '72 Lê Thánh Tôn, phường Bến Nghé, Quận 1, TP. Hồ Chí Minh',
+    created_at: '2022/05/20 10:00:00',
+    updated_at: '2024/11/02 09:15:00',
+    image: null,
+    is_paid_type: 0,
+    industryIds: [2, 3],
+    package: {
+      current_account_count: 3,
+      current_keyword_count: 9,
+      current_data_count: 74_310,
+      package_account_count: 5,
+      package_keyword_count: 20,
+      package_data_count: 200_000,
+      extended_account_count: 0,
+      extended_keyword_count: 0,
+      extended_data_count: 0,
+      month_data_package: 20_000,
+      month_data_base: 17_950,
+    },
+    provinceCollected: true,
+  },
+];
+
+/** The live organisations of one fake back-end. */
+export function organizationsOf(db: FakeDb): OrganizationRecord[] {
+  return db.domain('organizations', () => SEED_ORGANIZATIONS.map((o) => structuredClone(o)));
+}
+
+export function organizationById(db: FakeDb, id: number): OrganizationRecord | undefined {
+  return organizationsOf(db).find((o) => o.organization_id === id);
+}
+
+/**
+ * The organisation as the profile carries it: its root topic with the system topics below it
+ * (scenario "not-onboarded": the first organisation has no root topic yet).
+ */
+export function organizationJson(db: FakeDb, o: OrganizationRecord): Record<string, unknown> {
+  const root = rootTopicOf(db, o.organization_id);
+  const withoutRoot = db.scenario === 'not-onboarded' && o.organization_id === ORG_DEMO.organization_id;
+  return {
+    organization_id: o.organization_id,
+    name: o.name,
+    display_name: o.display_name,
+    description: o.description,
+    address: o.address,
+    created_at: o.created_at,
+    updated_at: o.updated_at,
+    admin_email: o.admin_email,
+    expired_at: o.expired_at,
+    image: o.image,
+    topic: root && !withoutRoot ? topicJson(db, root, 2) : null,
+    current_package: o.current_package,
+    industries: o.industryIds.flatMap((id) => INDUSTRIES.filter((i) => i.id === id)),
+    is_paid_type: o.is_paid_type,
+  };
+}
