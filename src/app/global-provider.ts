@@ -1,3 +1,4 @@
+import { platform } from '../core/platform/platform';
 import { Registry } from '../core/registry';
 import { AuthenBloc } from '../features/auth/authen-bloc';
 import { ForgotPasswordBloc } from '../features/auth/forgot-password-bloc';
@@ -15,7 +16,7 @@ export function createBlocWrapper(): Registry {
   const registry = new Registry();
   // The provider's own repositories, created once and shared by the containers below.
   const authenRepository = new AuthenRepository();
-  registry.register(AuthenBloc, () => new AuthenBloc(authenRepository));
+  registry.register(AuthenBloc, () => new AuthenBloc(authenRepository, platform().push));
   registry.register(
     ForgotPasswordBloc,
     () => new ForgotPasswordBloc(authenRepository, new RegistrationLookups()),

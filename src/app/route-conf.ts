@@ -31,17 +31,17 @@ const NotFoundScreen = lazy(() => import('./not-found-screen'));
 
 /** Pages constructed without arguments, with the platform's page transition. */
 export const staticRoutes: Record<string, RouteDef> = {
-  [R.login]: { kind: 'P' },
-  [R.forgotPassword]: { kind: 'P' },
+  [R.login]: { kind: 'P', page: lazy(() => import('../features/auth/login-screen')) },
+  [R.forgotPassword]: { kind: 'P', page: lazy(() => import('../features/auth/forgot-password-screen')) },
   [R.supportQa]: { kind: 'P' },
-  [R.changePassword]: { kind: 'P' },
+  [R.changePassword]: { kind: 'P', page: lazy(() => import('../features/auth/change-password-screen')) },
   [R.notification]: { kind: 'P' },
   [R.dataRange]: { kind: 'P' },
   [R.changeInfo]: { kind: 'P' },
   [R.support]: { kind: 'P' },
   [R.appInfo]: { kind: 'P' },
   [R.infoPackage]: { kind: 'P' },
-  [R.onBoardings]: { kind: 'P' },
+  [R.onBoardings]: { kind: 'P', page: lazy(() => import('../features/auth/on-boardings-screen')) },
   [R.newspaper]: { kind: 'P' },
   [R.newsVideo]: { kind: 'P' },
   [R.markNews]: { kind: 'P' },
@@ -63,9 +63,10 @@ export const staticRoutes: Record<string, RouteDef> = {
 
 /** Pages built from arguments or with a transition of their own, matched by exact name. */
 export const generatedRoutes: Record<string, RouteDef> = {
-  [R.loginByPhone]: { kind: 'P' },
+  [R.loginByPhone]: { kind: 'P', page: lazy(() => import('../features/auth/login-by-phone-screen')) },
   [R.otp]: {
     kind: 'P',
+    page: lazy(() => import('../features/auth/otp-phone-screen')),
     props: keys({
       phone_number: undefined,
       verification_id: undefined,
@@ -150,8 +151,16 @@ export const generatedRoutes: Record<string, RouteDef> = {
       is_on_detail: undefined,
     }),
   },
-  [R.forgotPasswordDone]: { kind: 'P', props: keys({ email: undefined }) },
-  [R.resetPassword]: { kind: 'P', props: keys({ token: undefined }) },
+  [R.forgotPasswordDone]: {
+    kind: 'P',
+    page: lazy(() => import('../features/auth/forgot-password-done-screen')),
+    props: keys({ email: undefined }),
+  },
+  [R.resetPassword]: {
+    kind: 'P',
+    page: lazy(() => import('../features/auth/reset-password-screen')),
+    props: keys({ token: undefined }),
+  },
   [R.organization]: { kind: 'P' },
   [R.topicCreate]: { kind: 'P' },
   [R.topicUpdate]: { kind: 'P', props: keys({ topic_id: undefined, is_admin: undefined }) },

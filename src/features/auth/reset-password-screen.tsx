@@ -1,0 +1,157 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '../../core/bloc-react';
+import { appNavigator } from '../../core/navigator';
+import { platform } from '../../core/platform/platform';
+import { PreferenceKeys } from '../../constants/preference-keys';
+import { RouteNames } from '../../constants/route-names';
+import { AuthenRepository } from '../../repositories/authen-repository';
+import { AppColors } from '../../ui/colors';
+import { CustomAppBar } from '../../ui/custom-app-bar';
+import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
+import { RoundedButton } from '../../ui/rounded-button';
+import { validatePassword } from '../../utils/validator';
+import { AuthenBloc, LogoutRequest } from './authen-bloc';
+import { TRY_AGAIN_LATER_MESSAGE } from './forgot-password-bloc';
+import { BackIconButton, dismissKeyboardOnBackgroundTap, PasswordSectionInLoginPage } from './login-widgets';
+import { isNoAnswer } from './request-failure';
+import { useMounted } from './use-mounted';
+import './auth.css';
+
+export const LINK_EXPIRED = 'Thời hạn của request đã hết hoặc không chính xác';
+
+/** A reset token as the back-end issues them; anything else is refused before any request. */
+const RESET_TOKEN = /^[A-Za-z0-9_-]{1,256}$/;
+
+export function isWellFormedResetToken(token: unknown): token is string {
+  return typeof token === 'string' && RESET_TOKEN.test(token);
+}
+
+/** Leaves the reset page for "/home" when a session is stored, else for "/login", clearing the stack. */
+async function leave(): Promise<void> {
+  const token = await platform().secureStore.get(PreferenceKeys.token);
+  void appNavigator.pushAndRemoveUntil(
+    token !== null ? RouteNames.home : RouteNames.login,
+    undefined,
+    () => false,
+  );
+}
+
+function showOk(content: string, options: { title?: string; then?: () => void | Promise<void> } = {}): void {
+  void DialogUtils.showAlertDialog({
+    title: options.title,
+    content,
+    actions: (close) => (
+      <DialogTextButton
+        label="OK"
+        onClick={() => {
+          close('dialog');
+          void options.then?.();
+        }}
+      />
+    ),
+  });
+}
+
+/** The new password for the account of a reset link (the link's token comes as "token"). */
+export default function ResetPasswordScreen({
+  token,
+  repository: given,
+}: {
+  token?: string;
+  repository?: AuthenRepository;
+}) {
+  const authen = useBloc(AuthenBloc);
+  const repository = useRef(given ?? new AuthenRepository()).current;
+  const mounted = useMounted();
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    if (!isWellFormedResetToken(token)) {
+      showOk(LINK_EXPIRED, { then: leave });
+      return;
+    }
+    repository.validateLink(token).then(
+      () => undefined,
+      (e: unknown) => {
+        if (!mounted.current) return;
+        // Without an answer the link may still be good: the form stays, the reset itself checks it.
+        if (isNoAnswer(e)) showOk(TRY_AGAIN_LATER_MESSAGE);
+        else showOk(LINK_EXPIRED, { then: leave });
+      },
+    );
+    // Checked once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const finish = async () => {
+    const message = validatePassword(password);
+    setError(message);
+    if (message || busy.current) return;
+    if (!isWellFormedResetToken(token)) {
+      showOk(LINK_EXPIRED, { then: leave });
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      await repository.resetPassword(password, token);
+    } catch (e) {
+      busy.current = false;
+      setLoading(false);
+      if (mounted.current) showOk(isNoAnswer(e) ? TRY_AGAIN_LATER_MESSAGE : String(e));
+      return;
+    }
+    if (!mounted.current) return;
+    showOk('Thành công', {
+      title: 'Đổi mật khẩu',
+      then: async () => {
+        // A session open on this device ends with the password it was opened with.
+        if ((await platform().secureStore.get(PreferenceKeys.token)) !== null)
+          authen.add(new LogoutRequest());
+        void appNavigator.pushAndRemoveUntil(RouteNames.login, undefined, () => false);
+      },
+    });
+  };
+
+  return (
+    <>
+      <CustomAppBar elevation={0} leading={<BackIconButton onClick={() => void leave()} />} />
+      <IonContent className="auth-content">
+        <div className="auth-page" onClick={dismissKeyboardOnBackgroundTap}>
+          <h1 className="auth-title">Tạo mật khẩu mới</h1>
+          <form
+            className="auth-form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void finish();
+            }}
+          >
+            <PasswordSectionInLoginPage
+              value={password}
+              onChange={setPassword}
+              error={error}
+              autoComplete="new-password"
+            />
+            <p className="auth-hint">
+              Mật khẩu ít nhất <b>8 ký tự, bao gồm ký tự số, chữ thường, chữ hoa và ký tự đặc biệt *&^%!@#</b>
+            </p>
+            <RoundedButton
+              className="auth-primary"
+              title="HOÀN TẤT"
+              loading={loading}
+              backgroundColor={AppColors.blue}
+              borderColor={AppColors.blue}
+              textColor={AppColors.white}
+              onPressed={() => void finish()}
+            />
+          </form>
+        </div>
+      </IonContent>
+    </>
+  );
+}
