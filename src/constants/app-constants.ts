@@ -97,3 +97,11 @@ export enum DashboardSentimentType {
 export function enumText(enumName: string, value: string): string {
   return `${enumName}.${value}`;
 }
+
+/** Progress of a container's load. */
+export enum Status {
+  initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  failure = 'failure',
+}
