@@ -1,0 +1,174 @@
+import { Bloc, type Emitter } from '../../core/bloc';
+import { Equatable } from '../../core/equatable';
+import { Texts } from '../../constants/texts';
+import {
+  ListMember,
+  type InviteUserConfig,
+  type Member,
+  type UpdateInviteUserConfig,
+} from '../../models/account-member';
+import { invitedMember, withInvited, withoutMember, withRoles } from './member-list';
+
+/** The member calls the container makes. */
+export interface MemberSource {
+  listMember(): Promise<ListMember>;
+  inviteUser(config: InviteUserConfig): Promise<Member>;
+  updateInviteUser(config: UpdateInviteUserConfig): Promise<unknown>;
+  deleteUser(id: number, status: number): Promise<unknown>;
+}
+
+// ---- Events ---------------------------------------------------------------------------------------
+
+export abstract class AccountEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+  override toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** Loads the organisation's members. */
+export class GetAccountRequest extends AccountEvent {}
+
+export class InvitedAccountRequest extends AccountEvent {
+  constructor(readonly config: InviteUserConfig) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.config.email, this.config.topicRoles];
+  }
+}
+
+export class UpdateInvitedAccountRequest extends AccountEvent {
+  constructor(readonly config: UpdateInviteUserConfig) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.config.id, this.config.status, this.config.email, this.config.topicRoles];
+  }
+}
+
+export class RemoveAccountRequest extends AccountEvent {
+  constructor(
+    readonly id: number,
+    readonly status: number,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.id, this.status];
+  }
+}
+
+export class AccountResetInitState extends AccountEvent {}
+
+// ---- States ---------------------------------------------------------------------------------------
+
+export abstract class AccountState {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** Nothing loaded. */
+export class Initialized extends AccountState {}
+
+/** The member list is loading. */
+export class AccountInProgress extends AccountState {}
+
+/**
+ * The member list. `saving` while a change waits for the back-end (the list still shows what the
+ * back-end holds); `error` once, on the state that follows a refused change.
+ */
+export class AccountLoader extends AccountState {
+  constructor(
+    readonly listMember: ListMember,
+    readonly saving = false,
+    readonly error?: string,
+  ) {
+    super();
+  }
+
+  copyWith(listMember?: ListMember): AccountLoader {
+    return new AccountLoader(listMember ?? this.listMember);
+  }
+
+  override toString(): string {
+    return `AccountLoader { members: ${this.listMember.members.length}, saving: ${this.saving}${this.error ? ', error' : ''} }`;
+  }
+}
+
+/** The member list could not be loaded; the screen offers to try again. */
+export class AccountLoadFailed extends AccountState {
+  constructor(readonly message: string = Texts.errorTryAgain) {
+    super();
+  }
+}
+
+/**
+ * The organisation's member list. A change is shown only once the back-end has accepted it; while
+ * it runs the list stays as it was, and a refused change leaves it so with an error to show.
+ */
+export class AccountBloc extends Bloc<AccountEvent, AccountState> {
+  constructor(
+    private readonly repository: MemberSource,
+    initial: AccountState = new Initialized(),
+  ) {
+    super(initial);
+    this.on(GetAccountRequest, (_e, emit) => this.load(emit));
+    this.on(InvitedAccountRequest, (e, emit) =>
+      this.change(
+        emit,
+        async (members) => {
+          const returned = await this.repository.inviteUser(e.config);
+          return withInvited(members, invitedMember(returned, e.config));
+        },
+        true,
+      ),
+    );
+    this.on(UpdateInvitedAccountRequest, (e, emit) =>
+      this.change(emit, async (members) => {
+        await this.repository.updateInviteUser(e.config);
+        return withRoles(members, e.config.id, e.config.topicRoles);
+      }),
+    );
+    this.on(RemoveAccountRequest, (e, emit) =>
+      this.change(emit, async (members) => {
+        await this.repository.deleteUser(e.id, e.status);
+        return withoutMember(members, e.id);
+      }),
+    );
+    this.on(AccountResetInitState, (_e, emit) => emit(new Initialized()));
+  }
+
+  private async load(emit: Emitter<AccountState>): Promise<void> {
+    emit(new AccountInProgress());
+    try {
+      emit(new AccountLoader(await this.repository.listMember()));
+    } catch (error) {
+      this.addError(error);
+      emit(new AccountLoadFailed());
+    }
+  }
+
+  /**
+   * Runs one change on the back-end and shows its outcome. Without a loaded list the change is
+   * still sent, and only `showWithoutList` (an invitation) then gives a list: the new member alone.
+   */
+  private async change(
+    emit: Emitter<AccountState>,
+    apply: (members: readonly Member[]) => Promise<Member[]>,
+    showWithoutList = false,
+  ): Promise<void> {
+    const before = this.state instanceof AccountLoader ? this.state.listMember : undefined;
+    if (before) emit(new AccountLoader(before, true));
+    try {
+      const members = await apply(before?.members ?? []);
+      if (before || showWithoutList) emit(new AccountLoader(new ListMember(members)));
+    } catch (error) {
+      this.addError(error);
+      if (before) emit(new AccountLoader(before, false, Texts.errorTryAgain));
+    }
+  }
+}
