@@ -35,6 +35,10 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // Fake-back-end builds also carry the view-kit page that the browser tests drive.
+    ...(process.env.VITE_API_HOST === '/fake-api' && {
+      rolldownOptions: { input: { main: 'index.html', 'ui-kit': 'e2e/harness/ui-kit.html' } },
+    }),
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },

@@ -7,7 +7,10 @@ import { join } from 'node:path';
 const BUDGET_KIB = 200;
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+// The app's own entry; test builds hold further entries (the view-kit page) that ship nowhere.
+const entryKey = manifest['index.html']?.isEntry
+  ? 'index.html'
+  : Object.keys(manifest).find((k) => manifest[k].isEntry);
 const seen = new Set();
 const files = [];
 (function walk(key) {
