@@ -1,8 +1,24 @@
 import type { RequestHandler } from 'msw';
 import type { FakeDb } from './db';
+import { accountHandlers } from './handlers/account';
+import { filterHandlers } from './handlers/filter';
+import { newsHandlers } from './handlers/news';
+import { suggestHandlers } from './handlers/suggest';
+import { supportHandlers } from './handlers/support';
+import { topicHandlers } from './handlers/topic';
+import { userHandlers } from './handlers/user';
 import { sessionHandlers } from './handlers/session';
 
 /** Every domain's handlers; a later domain adds its line here. */
 export function createHandlers(db: FakeDb): RequestHandler[] {
-  return [...sessionHandlers(db)];
+  return [
+    ...sessionHandlers(db),
+    ...userHandlers(db),
+    ...accountHandlers(db),
+    ...topicHandlers(db),
+    ...newsHandlers(db),
+    ...filterHandlers(db),
+    ...supportHandlers(db),
+    ...suggestHandlers(db),
+  ];
 }

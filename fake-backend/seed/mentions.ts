@@ -503,6 +503,7 @@ function socialMention(r: Rng, m: MentionRecord, kind: SocialKind, orgRoot: numb
       m.wall_id = account;
       m.wall_display_name = account;
       m.author_id = info.post ? account : personId;
+      if (info.post) m.author_display_name = account;
       m.url = `https://www.instagram.com/p/${r.hex(11)}/`;
       break;
     }
@@ -514,6 +515,7 @@ function socialMention(r: Rng, m: MentionRecord, kind: SocialKind, orgRoot: numb
       m.wall_id = account;
       m.wall_display_name = account;
       m.author_id = info.post ? account : personId;
+      if (info.post) m.author_display_name = account;
       m.url = `https://www.tiktok.com/@${account}/video/${r.int(7_000_000_000, 7_999_999_999)}`;
     }
   }
@@ -817,4 +819,53 @@ export function sortMentions(list: MentionRecord[], order: unknown): MentionReco
     default:
       return sorted.sort(byTime);
   }
+}
+
+const NEW_TOPIC_TITLES: readonly Story[] = [
+  [
+    '{k}: những điều người tiêu dùng cần biết',
+    'Thông tin về {k} đang được nhiều người quan tâm trên các diễn đàn và mạng xã hội.',
+    0,
+  ],
+  ['Thị trường đón nhận {k} tích cực', 'Nhiều ý kiến đánh giá cao {k} sau thời gian đầu ra mắt.', 1],
+  ['Người dùng phàn nàn về {k}', 'Một số phản ánh cho rằng {k} chưa đáp ứng được kỳ vọng.', -1],
+  ['Toàn cảnh {k} trong tuần qua', 'Tổng hợp các thông tin nổi bật liên quan đến {k}.', 0],
+];
+const NEW_TOPIC_POSTS: readonly Chat[] = [
+  ['Có ai dùng {k} chưa, review giúp mình với!', 0],
+  ['Mình rất hài lòng với {k} 👍', 1],
+  ['{k} dạo này kém quá, thất vọng.', -1],
+];
+
+/**
+ * Mentions for a topic created while the fake runs, so its feed is not empty: a dozen items about
+ * its first keyword over the last days. Added to the live list.
+ */
+export function addTopicMentions(
+  db: FakeDb,
+  orgId: number,
+  topicId: number,
+  keyword: string,
+): MentionRecord[] {
+  const r = rng(topicId * 7919);
+  const now = db.now();
+  const orgRoot = orgId === ORG_DEMO.organization_id ? T.demoRoot : T.minhAnRoot;
+  const fill = (text: string) => text.replaceAll('{k}', keyword);
+  const made: MentionRecord[] = [];
+  for (let i = 0; i < 12; i++) {
+    const m = base(r, orgId, topicId, now - Math.floor(r.next() * 7 * DAY));
+    if (i % 3 === 2) {
+      const [text, sentiment] = r.pick(NEW_TOPIC_POSTS);
+      socialMention(r, m, r.pick(['fb_user_post', 'fb_group_post', 'fb_page_post'] as const), orgRoot);
+      m.content = fill(text);
+      m.real_sentiment = sentiment;
+    } else {
+      const [title, lead, sentiment] = r.pick(NEW_TOPIC_TITLES);
+      pressMention(r, m, 'press', [fill(title), fill(lead), sentiment]);
+    }
+    m.tags = [keyword];
+    made.push(m);
+  }
+  mentionsOf(db).push(...made);
+  return made;
 }

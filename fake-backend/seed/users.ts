@@ -25,6 +25,10 @@ export interface SeedUser {
   isVerifiedPhone: number;
   mainOrgId?: number;
   organizations: SeedOrganization[];
+  /** Profile extras; the profile calls answer them and the profile update changes them. */
+  avatar?: string;
+  address?: string;
+  location?: string;
 }
 
 /**
@@ -77,6 +81,8 @@ export const DEMO_USER = user({
   phone: '+84912345678',
   mainOrgId: ORG_DEMO.organization_id,
   organizations: [ORG_DEMO, ORG_MINH_AN],
+  address: 'Nam Từ Liêm, Hà Nội',
+  location: 'Hà Nội',
 });
 
 /** Signs in, then the identity call refuses the account: its e-mail is not verified. */

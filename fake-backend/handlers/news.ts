@@ -1,0 +1,268 @@
+import type { RequestHandler } from 'msw';
+import type { FakeDb } from '../db';
+import { ok, status } from '../envelope';
+import {
+  escapeXml,
+  foldText,
+  mentionJson,
+  mentionsOf,
+  newspaperPageSvgUrl,
+  newspaperWordBoxes,
+  parseFakeDate,
+  scopeOf,
+  selectMentions,
+  sortMentions,
+  type MentionRecord,
+} from '../seed/mentions';
+import {
+  badField,
+  isInt,
+  isText,
+  isTextList,
+  notFound,
+  requireOrg,
+  route,
+  type CallContext,
+} from './console';
+
+/** Largest page the fake hands out, whatever size is asked. */
+const MAX_PAGE = 200;
+/** Pages of a printed issue. */
+const ISSUE_PAGES = 16;
+
+/** One page of a sorted selection, as every list call answers it. */
+function pageOf(list: MentionRecord[], page: number, size: number): Record<string, unknown> {
+  const hits = list.slice(page * size, page * size + size).map(mentionJson);
+  return { total: list.length, count: hits.length, hits };
+}
+
+/** Paging of a body: "page" zero-based (absent 0), "size" (absent or null: 30), or the refusal. */
+function paging(body: Record<string, unknown>): { page: number; size: number } | Response {
+  const page = body.page ?? 0;
+  const size = body.size ?? 30;
+  if (!isInt(page) || page < 0) return badField('page');
+  if (!isInt(size) || size < 1) return badField('size');
+  return { page, size: Math.min(size, MAX_PAGE) };
+}
+
+/** The caller's mentions named by "ids", or the refusal: 404 when one of them is unknown. */
+function named(db: FakeDb, orgId: number, ids: unknown): MentionRecord[] | Response {
+  if (!isTextList(ids) || ids.length === 0) return badField('ids');
+  const out: MentionRecord[] = [];
+  for (const id of ids) {
+    const m = mentionsOf(db).find((x) => x.id === id && x.orgId === orgId);
+    if (!m) return notFound('tin bài');
+    out.push(m);
+  }
+  return out;
+}
+
+/** Calls that act on mentions of a topic must name it ("topic" or "group_topic"). */
+function needsTopic(db: FakeDb, body: Record<string, unknown>): Response | null {
+  const scope = scopeOf(db, body);
+  return scope && scope.size > 0 ? null : badField('topic');
+}
+
+function withOrg<T>(ctx: CallContext, then: (orgId: number) => T | Response): T | Response {
+  const orgId = requireOrg(ctx);
+  return orgId instanceof Response ? orgId : then(orgId);
+}
+
+/** The stored text of a mention as a small HTML page, keywords marked. */
+function articleHtml(m: MentionRecord, keywords: string[]): string {
+  const marks = [...new Set([...keywords, ...m.tags].map((k) => k.trim()).filter(Boolean))].sort(
+    (a, b) => b.length - a.length,
+  );
+  const mark = (text: string) => {
+    let html = escapeXml(text);
+    for (const k of marks) {
+      const pattern = new RegExp(escapeXml(k).replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'gi');
+      html = html.replace(pattern, (s) => `<mark>${s}</mark>`);
+    }
+    return html;
+  };
+  const paragraphs = m.content
+    .split(/(?<=\.)\s+/)
+    .map((p) => `<p>${mark(p)}</p>`)
+    .join('');
+  return (
+    `<article><h1>${mark(m.title ?? '')}</h1>` +
+    `<p class="meta">${escapeXml(m.domain)} · ${escapeXml(m.published_time)}</p>${paragraphs}</article>`
+  );
+}
+
+const ACTIONS: Record<string, 1 | 0 | -1> = { positive: 1, neutral: 0, negative: -1 };
+
+/**
+ * Mention lists and actions. The feed search pages, sorts and filters by its body; a spam mark
+ * hides a mention from the feed (marking it again takes the mark off), a sentiment change and a
+ * bookmark stick until the state is reset.
+ */
+export function newsHandlers(db: FakeDb): RequestHandler[] {
+  return [
+    ...route(db, 'post', '/news/search', (ctx) =>
+      withOrg(ctx, (orgId) => {
+        const p = paging(ctx.body);
+        if (p instanceof Response) return p;
+        if (ctx.body.order !== undefined && ctx.body.order !== null && !isInt(ctx.body.order))
+          return badField('order');
+        return ok(
+          pageOf(sortMentions(selectMentions(db, ctx.body, orgId), ctx.body.order ?? 1), p.page, p.size),
+        );
+      }),
+    ),
+
+    ...route(db, 'post', '/news/get', (ctx) =>
+      withOrg(ctx, (orgId) => {
+        const list = named(db, orgId, ctx.body.ids);
+        return list instanceof Response ? list : ok(mentionJson(list[0]));
+      }),
+    ),
+
+    ...route(db, 'post', '/news/get-similar', (ctx) =>
+      withOrg(ctx, (orgId) => {
+        const p = paging(ctx.body);
+        if (p instanceof Response) return p;
+        const source = isText(ctx.body.similar_news)
+          ? mentionsOf(db).find((m) => m.id === ctx.body.similar_news && m.orgId === orgId)
+          : undefined;
+        const group = isText(ctx.body.similar_group_id)
+          ? ctx.body.similar_group_id
+          : source?.similar_group_id;
+        if (!group) return ok({ total: 0, count: 0, hits: [] });
+        const list = mentionsOf(db).filter(
+          (m) => m.orgId === orgId && !m.spam && m.similar_group_id === group && m.id !== source?.id,
+        );
+        return ok(pageOf(sortMentions(list, ctx.body.order ?? 1), p.page, p.size));
+      }),
+    ),
+
+    ...route(db, 'post', '/news/view-article-html', (ctx) =>
+      withOrg(ctx, (orgId) => {
+        const missing = needsTopic(db, ctx.body);
+        if (missing) return missing;
+        const list = named(db, orgId, ctx.body.ids);
+        if (list instanceof Response) return list;
+        const keywords = [ctx.body.keywords, ctx.body.sub_keywords].flatMap((v) => (isTextList(v) ? v : []));
+        return ok(articleHtml(list[0], keywords));
+      }),
+    ),
+
+    ...route(db, 'post', '/news/update-sentiment', (ctx) =>
+      withOrg(ctx, (orgId) => {
+        const missing = needsTopic(db, ctx.body);
+        if (missing) return missing;
+        const action = ctx.body.action_type;
+        if (!isText(action) || !(action in ACTIONS)) return badField('action_type');
+        const list = named(db, orgId, ctx.body.ids);
+        if (list instanceof Response) return list;
+        for (const m of list) m.real_sentiment = ACTIONS[action];
+        return ok(null);
+      }),
+    ),
+
+    ...route(db, 'post', '/news/delete', (ctx) =>
+      withOrg(ctx, (orgId) => {
+        const missing = needsTopic(db, ctx.body);
+        if (missing) return missing;
+        const { deleted, spam_type } = ctx.body;
+        if (deleted !== true && deleted !== false) return badField('deleted');
+        if (
+          spam_type !== null &&
+          spam_type !== undefined &&
+          spam_type !== 'unrelated' &&
+          spam_type !== 'advertised'
+        ) {
+          return badField('spam_type');
+        }
+        const list = named(db, orgId, ctx.body.ids);
+        if (list instanceof Response) return list;
+        for (const m of list) {
+          // The feed and the spam list both send "deleted" true: a marked mention gets its mark taken off.
+          m.spam = deleted && !m.spam;
+          m.spam_type = m.spam ? ((spam_type as string | null | undefined) ?? null) : null;
+        }
+        return ok(null);
+      }),
+    ),
+
+    ...route(db, 'post', '/news/pin', (ctx) =>
+      withOrg(ctx, (orgId) => {
+        if (!isTextList(ctx.body.index_name)) return badField('index_name');
+        const list = named(db, orgId, ctx.body.ids);
+        if (list instanceof Response) return list;
+        for (const m of list) m.is_pin = !m.is_pin;
+        return ok(null);
+      }),
+    ),
+
+    ...route(db, 'post', '/news/user-pin', (ctx) =>
+      withOrg(ctx, (orgId) => {
+        const p = paging(ctx.body);
+        if (p instanceof Response) return p;
+        const scope = scopeOf(db, ctx.body);
+        const from = parseFakeDate(ctx.body.date_from);
+        const to = parseFakeDate(ctx.body.date_to);
+        const list = mentionsOf(db).filter(
+          (m) =>
+            m.orgId === orgId &&
+            m.is_pin &&
+            !m.spam &&
+            (!scope || scope.has(m.topicId)) &&
+            (from === null || m.publishedAt >= from) &&
+            (to === null || m.publishedAt <= to + 999) &&
+            (ctx.body.similar_master !== 1 || m.similar_master === 1),
+        );
+        return ok(pageOf(sortMentions(list, ctx.body.order ?? 1), p.page, p.size));
+      }),
+    ),
+
+    // The printed-newspaper search carries a fixed period; only its keywords narrow the list.
+    ...route(db, 'post', '/news/search-newspaper', (ctx) =>
+      withOrg(ctx, (orgId) => {
+        const keywords = isTextList(ctx.body.keywords) ? ctx.body.keywords.map(foldText).filter(Boolean) : [];
+        const list = mentionsOf(db).filter(
+          (m) =>
+            m.orgId === orgId &&
+            m.source === 6 &&
+            !m.spam &&
+            (keywords.length === 0 ||
+              keywords.some((k) => foldText(`${m.title ?? ''} ${m.content}`).includes(k))),
+        );
+        return ok(pageOf(sortMentions(list, 1), 0, 50));
+      }),
+    ),
+
+    ...route(db, 'post', '/newspaper/index/get', (ctx) =>
+      withOrg(ctx, (orgId) => {
+        const issues = ctx.body.newspaper_indices;
+        if (!isTextList(issues) || issues.length === 0) return badField('newspaper_indices');
+        const articles = mentionsOf(db).filter(
+          (m) => m.orgId === orgId && m.newspaper_index[0] === issues[0],
+        );
+        if (articles.length === 0) return notFound('số báo');
+        return ok({
+          newspaper_name: articles[0].newspaper_name,
+          newspaper_index: issues[0],
+          newspaper_page_indices: Array.from({ length: ISSUE_PAGES }, (_, i) => ({
+            page_index: i + 1,
+            url: newspaperPageSvgUrl(
+              issues[0],
+              i + 1,
+              articles.find((a) => a.newspaper_page_index === i + 1),
+            ),
+          })),
+        });
+      }),
+    ),
+
+    ...route(db, 'post', '/newspaper/text-position/get-all', (ctx) =>
+      withOrg(ctx, (orgId) => {
+        const list = named(db, orgId, ctx.body.ids);
+        if (list instanceof Response) return list;
+        if (list[0].source !== 6) return status(400, 'Tin bài không phải báo giấy');
+        return ok(newspaperWordBoxes(list[0]));
+      }),
+    ),
+  ];
+}

@@ -1,0 +1,91 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import type { FakeDb } from '../db';
+import { FAKE_ORIGIN } from '../envelope';
+import { escapeXml, foldText } from '../seed/mentions';
+import { topicsOf } from '../seed/topics';
+
+/** Phrases people search for, besides the keywords of the seeded topics. */
+const PHRASES = [
+  'cà phê',
+  'cà phê sữa đá',
+  'cà phê muối',
+  'cà phê hòa tan',
+  'cà phê rang xay',
+  'cà phê Robusta',
+  'cà phê Arabica',
+  'giá cà phê hôm nay',
+  'giá vàng hôm nay',
+  'lãi suất ngân hàng',
+  'lãi suất tiết kiệm',
+  'bất động sản',
+  'bất động sản Bình Dương',
+  'chung cư Hà Nội',
+  'căn hộ TP.HCM',
+  'du lịch Hạ Long',
+  'du lịch Đà Nẵng',
+  'thời tiết Hà Nội',
+  'tuyển dụng',
+  'khuyến mãi',
+  'review',
+];
+const TAILS = ['giá', 'review', 'mới nhất', 'hôm nay', 'ở đâu', 'khuyến mãi'];
+
+/** Up to ten suggestions for a typed text, matched without case or Vietnamese marks. */
+export function suggestionsFor(db: FakeDb, typed: string): string[] {
+  const q = foldText(typed.trim());
+  if (!q) return [];
+  const known = new Set<string>(PHRASES);
+  for (const t of topicsOf(db)) for (const g of t.included) for (const k of g.main_keywords) known.add(k);
+  const starts = [...known].filter((p) => foldText(p).startsWith(q));
+  const contains = [...known].filter((p) => !starts.includes(p) && foldText(p).includes(q));
+  const out = [
+    typed.trim().toLowerCase(),
+    ...starts,
+    ...contains,
+    ...TAILS.map((t) => `${typed.trim()} ${t}`),
+  ];
+  return [...new Set(out)].slice(0, 10);
+}
+
+const PALETTE = ['#064BAE', '#0E8A5F', '#C2410C', '#7C3AED', '#B91C1C', '#0369A1', '#A16207', '#BE185D'];
+
+/** A small round icon with the domain's first letter, coloured by the domain. */
+export function siteIconSvg(domain: string): string {
+  const clean = domain.replace(/^https?:\/\//, '').replace(/^www\./, '');
+  let h = 0;
+  for (const ch of clean) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
+  const letter = escapeXml((clean[0] ?? '?').toUpperCase());
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">` +
+    `<circle cx="16" cy="16" r="16" fill="${PALETTE[h % PALETTE.length]}"/>` +
+    `<text x="16" y="22" font-family="sans-serif" font-size="17" font-weight="bold" fill="#fff" text-anchor="middle">${letter}</text></svg>`
+  );
+}
+
+/**
+ * Two plain GETs outside the envelope, served on the API host without a token: the keyword
+ * suggestions ("/complete/search", each suggestion as data="…") and the site icons
+ * ("/s2/favicons?domain=…" or "?sz=…&domain_url=…").
+ */
+export function suggestHandlers(db: FakeDb): RequestHandler[] {
+  return [
+    http.get(`${FAKE_ORIGIN}/complete/search`, ({ request }) => {
+      const q = new URL(request.url).searchParams.get('q') ?? '';
+      const rows = suggestionsFor(db, q)
+        .map((s) => `<CompleteSuggestion><suggestion data="${escapeXml(s)}"/></CompleteSuggestion>`)
+        .join('');
+      return new HttpResponse(`<?xml version="1.0"?><toplevel>${rows}</toplevel>`, {
+        headers: { 'content-type': 'text/xml; charset=utf-8' },
+      });
+    }),
+
+    http.get(`${FAKE_ORIGIN}/s2/favicons`, ({ request }) => {
+      const params = new URL(request.url).searchParams;
+      const domain = params.get('domain') ?? params.get('domain_url') ?? '';
+      if (!domain) return new HttpResponse('missing domain', { status: 400 });
+      return new HttpResponse(siteIconSvg(domain), {
+        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' },
+      });
+    }),
+  ];
+}
