@@ -7,7 +7,10 @@ import { suggestHandlers } from './handlers/suggest';
 import { supportHandlers } from './handlers/support';
 import { topicHandlers } from './handlers/topic';
 import { userHandlers } from './handlers/user';
+import { notificationHandlers } from './handlers/notification';
 import { sessionHandlers } from './handlers/session';
+import { statisticHandlers } from './handlers/statistic';
+import { trendingHandlers } from './handlers/trending';
 
 /** Every domain's handlers; a later domain adds its line here. */
 export function createHandlers(db: FakeDb): RequestHandler[] {
@@ -20,5 +23,8 @@ export function createHandlers(db: FakeDb): RequestHandler[] {
     ...filterHandlers(db),
     ...supportHandlers(db),
     ...suggestHandlers(db),
+    ...notificationHandlers(db),
+    ...statisticHandlers(db),
+    ...trendingHandlers(db),
   ];
 }

@@ -30,6 +30,8 @@ export interface PostOptions extends RequestOptions {
   body?: unknown;
   /** Return the answer's body text at once, with no status or envelope check. */
   rawResponse?: boolean;
+  /** Return the whole decoded envelope (checked like any answer) instead of its data. */
+  wholeEnvelope?: boolean;
 }
 
 export interface RetryOptions {
@@ -153,7 +155,8 @@ export class ApiProvider {
     const body = JSON.stringify(options.body ?? null);
     const res = await this.sendRepeating('POST', path, headers, body, ApiProvider.timeout * 1000);
     if (options.rawResponse) return res.body;
-    return this.handleAnswer(res);
+    const data = this.handleAnswer(res);
+    return options.wholeEnvelope ? (JSON.parse(res.body) as Json) : data;
   }
 
   /** Decodes a body text into the envelope. */

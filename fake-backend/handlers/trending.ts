@@ -1,0 +1,424 @@
+import { format, isValid, parse } from 'date-fns';
+import type { RequestHandler } from 'msw';
+import type { FakeDb } from '../db';
+import { jsonBody, ok, status } from '../envelope';
+import {
+  AGE_BANDS,
+  DAY_TEXT,
+  dayFigures,
+  daysBetween,
+  INDUSTRIES,
+  keywordsOfIndustry,
+  mentionsOn,
+  regionShare,
+  REGIONS,
+  SHARED_LINKS,
+  splitCount,
+  timeText,
+  TRENDING_INDEX,
+  TRENDING_KEYWORDS,
+  TRENDING_POSTS,
+  unitHash,
+  type TrendingKeyword,
+  type TrendingPost,
+} from '../seed/trending';
+import { callerOf, consoleRoutes, isInt, isIntOrNull } from './notification';
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+
+/** A "yyyy/MM/dd HH:mm:ss" text as local time, or undefined. */
+export function parseDateTime(v: unknown): number | undefined {
+  if (typeof v !== 'string') return undefined;
+  const d = parse(v, 'yyyy/MM/dd HH:mm:ss', new Date(0));
+  return isValid(d) ? d.getTime() : undefined;
+}
+
+/** The period of a body; undefined when either end is missing or unreadable or they are reversed. */
+export function periodOf(b: Record<string, unknown>): { from: number; to: number } | undefined {
+  const from = parseDateTime(b.date_from);
+  const to = parseDateTime(b.date_to);
+  return from === undefined || to === undefined || from > to ? undefined : { from, to };
+}
+
+const badPeriod = () => status(400, 'Khoảng thời gian không hợp lệ');
+
+/** The keywords a body names; a keyword nobody seeded still gets a small series of its own. */
+function keywordsNamed(v: unknown): TrendingKeyword[] | undefined {
+  if (!Array.isArray(v) || v.length === 0 || !v.every((e) => typeof e === 'string')) return undefined;
+  return v.map((text) => {
+    const known = TRENDING_KEYWORDS.find((k) => k.keyword.toLowerCase() === text.trim().toLowerCase());
+    return (
+      known ?? {
+        keyword: text,
+        industryId: 0,
+        base: 10 + Math.round(60 * unitHash(text)),
+        trend: 0,
+        accounts: [],
+      }
+    );
+  });
+}
+
+/** Share of the country in the regions asked for; null, [] and [null] mean the whole country. */
+function locationShare(v: unknown): number | undefined {
+  if (v === undefined || v === null) return 1;
+  if (!Array.isArray(v) || !v.every(isIntOrNull)) return undefined;
+  const ids = v.filter((e): e is number => e !== null && e !== undefined);
+  return ids.length === 0 ? 1 : ids.reduce((s, id) => s + regionShare(id), 0);
+}
+
+function mentionsIn(k: TrendingKeyword, from: number, to: number, now: number): number {
+  return daysBetween(from, to).reduce((s, d) => s + mentionsOn(k, d, now), 0);
+}
+
+const postTime = (p: TrendingPost, now: number) => now - p.hoursAgo * HOUR;
+const interactions = (p: TrendingPost) => p.likes + p.comments + p.shares;
+
+/** A highlighted post in the shape of a trending answer entry (every key present). */
+function trendingItemJson(p: TrendingPost, now: number): Record<string, unknown> {
+  const at = postTime(p, now);
+  return {
+    topicNames: [],
+    index_name: TRENDING_INDEX,
+    type_name:
+      p.articleType >= 13
+        ? 'TikTok'
+        : p.articleType >= 11
+          ? 'Instagram'
+          : p.articleType >= 9
+            ? 'YouTube'
+            : 'Facebook',
+    id: p.id,
+    url: `https://social.example.vn/posts/${p.id}`,
+    domain:
+      p.articleType >= 13
+        ? 'tiktok.com'
+        : p.articleType >= 11
+          ? 'instagram.com'
+          : p.articleType >= 9
+            ? 'youtube.com'
+            : 'facebook.com',
+    source_id: '2',
+    published_time: timeText(at),
+    created_time: timeText(at + 10 * 60 * 1000),
+    last_updated_time: timeText(at + HOUR),
+    title: p.title,
+    content: p.content,
+    similar_master: 1,
+    similar_group_id: `sg-${p.id}`,
+    spam_level: 0,
+    real_sentiment: p.sentiment,
+    is_pin: false,
+    sentiment: p.sentiment,
+    sentiment_score: p.sentiment,
+    page_category_id: null,
+    time_type: 1,
+    users_processed: [],
+    similar: 0,
+    removed_by_host: 0,
+    version: 1,
+    changed_count: 0,
+    different_percent: 0.5,
+    mic_threshold: 0,
+    article_type: String(p.articleType),
+    post_id: `post-${p.id}`,
+    like_count: p.likes,
+    unlike_count: 0,
+    share_count: p.shares,
+    comment_count: p.comments,
+    reply_count: Math.round(p.comments * 0.3),
+    view_count: p.views,
+    author_avatar: `https://avatar.sorvix.vn/${p.author.id}.png`,
+    author_id: p.author.id,
+    wall_id: p.author.id,
+    author_display_name: p.author.name,
+    author_year_of_birth: 1985 + Math.floor(unitHash(p.author.id) * 20),
+    author_gender: unitHash(p.author.name) < 0.5 ? 1 : 2,
+    location: 'Hà Nội',
+    newspaper_page_index: null,
+    newspaper_page_count: null,
+    tags: [],
+    sentimentScore: p.sentiment * 0.75,
+    reach_count: p.likes * 14.5,
+    published_timestamp: Math.floor(at / 1000),
+  };
+}
+
+/** A post that shares a link, in the shape of a mention list entry. */
+function sharedPostJson(p: TrendingPost, now: number): Record<string, unknown> {
+  return {
+    title: p.title,
+    id: p.id,
+    index_name: TRENDING_INDEX,
+    is_pin: false,
+    published_time: timeText(postTime(p, now)),
+    real_sentiment: p.sentiment,
+    content: p.content,
+    domain: 'facebook.com',
+    similar: 0,
+    url: `https://social.example.vn/posts/${p.id}`,
+    image_sources: [],
+    type_name: 'Facebook',
+    like_count: p.likes,
+    comment_count: p.comments,
+    share_count: p.shares,
+    source_id: '2',
+    source_id_v1: 2,
+    tags: [],
+    article_type: '1',
+    author_display_name: p.author.name,
+    author_id: p.author.id,
+    author_avatar: `https://avatar.sorvix.vn/${p.author.id}.png`,
+    post_id: `post-${p.id}`,
+    wall_id: p.author.id,
+    wall_display_name: p.author.name,
+  };
+}
+
+function pageOf<T>(list: T[], page: number, size: number) {
+  const hits = list.slice(page * size, page * size + size);
+  return { total: list.length, count: hits.length, hits };
+}
+
+/** Trending keywords, their series, clouds, audiences and source accounts, highlighted posts and shared links. */
+export function trendingHandlers(db: FakeDb): RequestHandler[] {
+  return [
+    ...consoleRoutes('post', '/trending/news', async ({ request }) => {
+      const caller = callerOf(db, request);
+      if (caller instanceof Response) return caller;
+      const b = await jsonBody(request);
+      const period = periodOf(b);
+      if (!period) return badPeriod();
+      if (!isInt(b.size) || !isInt(b.page) || b.size <= 0 || b.page < 0)
+        return status(400, 'Tham số phân trang không hợp lệ');
+      const types = b.article_types;
+      if (types !== null && types !== undefined && !(Array.isArray(types) && types.every(isInt))) {
+        return status(400, 'Loại nội dung không hợp lệ');
+      }
+      const now = db.now();
+      const list = TRENDING_POSTS.filter((p) => {
+        const at = postTime(p, now);
+        return (
+          at >= period.from &&
+          at <= period.to &&
+          (!Array.isArray(types) || types.length === 0 || types.includes(p.articleType))
+        );
+      }).sort((a, c) => interactions(c) - interactions(a));
+      const page = pageOf(list, b.page, b.size);
+      return ok({ ...page, hits: page.hits.map((p) => trendingItemJson(p, now)) });
+    }),
+
+    ...consoleRoutes('post', '/trending/keywords/statistic-frequency', async ({ request }) => {
+      const caller = callerOf(db, request);
+      if (caller instanceof Response) return caller;
+      const b = await jsonBody(request);
+      const period = periodOf(b);
+      const keywords = keywordsNamed(b.keywords);
+      const share = locationShare(b.location_ids);
+      if (!period) return badPeriod();
+      if (!keywords) return status(400, 'Thiếu từ khóa');
+      if (share === undefined) return status(400, 'Khu vực không hợp lệ');
+      const now = db.now();
+      return ok(
+        daysBetween(period.from, period.to).map((day) => ({
+          date: format(day, DAY_TEXT),
+          data: dayFigures(keywords, day, now, share),
+        })),
+      );
+    }),
+
+    ...consoleRoutes('post', '/trending/word-cloud', async ({ request }) => {
+      const caller = callerOf(db, request);
+      if (caller instanceof Response) return caller;
+      const b = await jsonBody(request);
+      const period = periodOf(b);
+      if (!period) return badPeriod();
+      if (!isIntOrNull(b.industry_id)) return status(400, 'Ngành không hợp lệ');
+      const min = typeof b.min_value === 'number' ? b.min_value : 10;
+      const max = typeof b.max_value === 'number' ? b.max_value : 100;
+      const size = isInt(b.size) && b.size > 0 ? b.size : 50;
+      const now = db.now();
+      const counted = keywordsOfIndustry(b.industry_id)
+        .map((k) => ({ k, n: mentionsIn(k, period.from, period.to, now) }))
+        .filter((x) => x.n > 0);
+      const top = [...counted].sort((x, y) => y.n - x.n).slice(0, size);
+      const lo = Math.min(...top.map((x) => x.n));
+      const hi = Math.max(...top.map((x) => x.n));
+      // Answer order is the seed's, not by value: the app sorts the cloud itself.
+      return ok(
+        counted
+          .filter((x) => top.includes(x))
+          .map(({ k, n }) => ({
+            text: k.keyword,
+            value: hi === lo ? max : Math.round((min + ((max - min) * (n - lo)) / (hi - lo)) * 10) / 10,
+          })),
+      );
+    }),
+
+    ...consoleRoutes('post', '/trending/keywords/statistic-source-post', async ({ request }) => {
+      const caller = callerOf(db, request);
+      if (caller instanceof Response) return caller;
+      const b = await jsonBody(request);
+      const period = periodOf(b);
+      const keywords = keywordsNamed(b.keywords);
+      const share = locationShare(b.location_ids);
+      if (!period) return badPeriod();
+      if (!keywords || share === undefined) return status(400, 'Thiếu từ khóa hoặc khu vực không hợp lệ');
+      const size = isInt(b.size) && b.size > 0 ? b.size : 5;
+      const now = db.now();
+      const byAccount = new Map<
+        string,
+        { name: string; id: string; interaction_count: number; post_count: number }
+      >();
+      for (const k of keywords) {
+        const n = Math.round(mentionsIn(k, period.from, period.to, now) * share);
+        const posts = splitCount(
+          Math.round(n * 0.35),
+          k.accounts.map((_, i) => k.accounts.length - i),
+        );
+        k.accounts.forEach((a, i) => {
+          const e = byAccount.get(a.id) ?? { name: a.name, id: a.id, interaction_count: 0, post_count: 0 };
+          e.post_count += posts[i];
+          e.interaction_count += posts[i] * 37;
+          byAccount.set(a.id, e);
+        });
+      }
+      const hits = [...byAccount.values()]
+        .filter((e) => e.post_count > 0)
+        .sort((x, y) => y.interaction_count - x.interaction_count);
+      return ok({
+        hits: hits.slice(0, size),
+        total_interaction: hits.reduce((s, e) => s + e.interaction_count, 0),
+      });
+    }),
+
+    ...['/trending/keywords/demographic', '/trending/keywords/demographic-v1'].flatMap((path) =>
+      consoleRoutes('post', path, async ({ request }) => {
+        const caller = callerOf(db, request);
+        if (caller instanceof Response) return caller;
+        const b = await jsonBody(request);
+        const period = periodOf(b);
+        const keywords = keywordsNamed(b.keywords);
+        if (!period) return badPeriod();
+        if (!keywords || locationShare(b.location_ids) === undefined)
+          return status(400, 'Thiếu từ khóa hoặc khu vực không hợp lệ');
+        const ids = Array.isArray(b.location_ids) ? b.location_ids.filter(isInt) : [];
+        const regions = ids.length ? REGIONS.filter((r) => ids.includes(r.id)) : REGIONS;
+        const now = db.now();
+        const country = keywords.reduce((s, k) => s + mentionsIn(k, period.from, period.to, now), 0);
+        const total = Math.round(country * regions.reduce((s, r) => s + r.share, 0));
+        if (total === 0) return ok({});
+        const bands = splitCount(
+          total,
+          AGE_BANDS.map((a) => a.share),
+        );
+        const provinces = regions.flatMap((r) => r.provinces.map((p) => ({ p, w: r.share * p.weight })));
+        const perPlace = splitCount(
+          total,
+          provinces.map((x) => x.w),
+        );
+        return ok({
+          age_genders: AGE_BANDS.map((a, i) => {
+            const female = Math.round(bands[i] * a.female);
+            return {
+              from: a.from,
+              to: a.to,
+              male_count: bands[i] - female,
+              female_count: female,
+              total_count: bands[i],
+            };
+          }),
+          locations: provinces.map(({ p }, i) => {
+            const [negative, neutral, positive] = splitCount(perPlace[i], [2, 5, 3]);
+            return {
+              location: p.name,
+              negative_count: negative,
+              neutral_count: neutral,
+              positive_count: positive,
+              total_count: perPlace[i],
+            };
+          }),
+          total_count: total,
+        });
+      }),
+    ),
+
+    ...consoleRoutes('get', '/trending/industries', ({ request }) => {
+      const caller = callerOf(db, request);
+      if (caller instanceof Response) return caller;
+      return ok(INDUSTRIES.map((i) => ({ id: i.id, name: i.name })));
+    }),
+
+    ...consoleRoutes('get', '/trending/locations', ({ request }) => {
+      const caller = callerOf(db, request);
+      if (caller instanceof Response) return caller;
+      return ok(
+        REGIONS.map((r) => ({
+          id: r.id,
+          name: r.name,
+          provinces: r.provinces.map((p) => ({ id: p.id, name: p.name })),
+        })),
+      );
+    }),
+
+    ...consoleRoutes('post', '/trending/top-shared-urls', async ({ request }) => {
+      const caller = callerOf(db, request);
+      if (caller instanceof Response) return caller;
+      const b = await jsonBody(request);
+      if (!isInt(b.date_count) || b.date_count <= 0) return status(400, 'Số ngày không hợp lệ');
+      const size = isInt(b.size) && b.size > 0 ? b.size : 15;
+      const now = db.now();
+      const from = now - b.date_count * DAY;
+      const ranked = SHARED_LINKS.map((l) => ({
+        l,
+        count: l.posts.filter((p) => postTime(p, now) >= from).length,
+      }))
+        .filter((x) => x.count > 0)
+        .sort((x, y) => y.count - x.count)
+        .slice(0, size);
+      return ok(
+        ranked.map(({ l, count }) => {
+          const url = `https://${l.domain}${l.path}`;
+          return {
+            index_name: TRENDING_INDEX,
+            id: l.id,
+            domain: l.domain,
+            published_time: timeText(now - l.hoursAgo * HOUR),
+            title: l.title,
+            date_to: timeText(now),
+            date_from: timeText(from),
+            count,
+            article_id: l.id,
+            article_url: url,
+            domain_logo: `https://logo.sorvix.vn/${l.domain}.png`,
+            domain_url: `https://${l.domain}`,
+            shared_url: url,
+            top_type: 'url',
+          };
+        }),
+      );
+    }),
+
+    ...consoleRoutes('post', '/news/shared/search', async ({ request }) => {
+      const caller = callerOf(db, request);
+      if (caller instanceof Response) return caller;
+      const b = await jsonBody(request);
+      const period = periodOf(b);
+      const contents = b.share_contents;
+      if (!period) return badPeriod();
+      if (!Array.isArray(contents) || !contents.every((c) => typeof c === 'string'))
+        return status(400, 'Thiếu nội dung chia sẻ');
+      if (!isInt(b.size) || b.size <= 0 || !isIntOrNull(b.page) || !isIntOrNull(b.order)) {
+        return status(400, 'Tham số phân trang không hợp lệ');
+      }
+      const now = db.now();
+      const list = SHARED_LINKS.flatMap((l) => l.posts)
+        .filter((p) => p.sharedUrl !== undefined && contents.includes(p.sharedUrl))
+        .filter((p) => postTime(p, now) >= period.from && postTime(p, now) <= period.to)
+        .sort((x, y) => (b.order ? interactions(y) - interactions(x) : x.hoursAgo - y.hoursAgo));
+      const page = pageOf(list, b.page ?? 0, b.size);
+      return ok({ ...page, hits: page.hits.map((p) => sharedPostJson(p, now)) });
+    }),
+  ];
+}

@@ -1,0 +1,507 @@
+import { format } from 'date-fns';
+import { TOPIC_IDS } from './topics';
+import { DEMO_USER, JOX_USER, ORG_DEMO, ORG_MINH_AN, WEB_CONSOLE_APP } from './users';
+
+/** The back-end's date-time text (local time). */
+export const DATE_TIME = 'yyyy/MM/dd HH:mm:ss';
+export const dateTimeText = (ms: number): string => format(new Date(ms), DATE_TIME);
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** Inner payload of a notice: what a tap or a push message leads to. */
+export interface NoticePayload {
+  topic_id?: number;
+  article_id?: string;
+  index_name?: string;
+  ids?: string[];
+  index_names?: string[];
+  direct_link?: { label: string; url: string };
+  request_id?: string;
+  action?: string;
+  type?: string;
+}
+
+/**
+ * One notification as the back-end keeps it. Inbox notices have category "warning" or "normal";
+ * alerts (a mention matched an alert rule) have category "article" and the rule's id.
+ */
+export interface NoticeRecord {
+  id: string;
+  organization_id: number;
+  user_id: number;
+  title: string;
+  content: string;
+  category: 'article' | 'direct' | 'normal' | 'warning';
+  /** "notification" for routable inbox notices, "frequency" for frequency alerts, "request", ... */
+  type: string;
+  info: string;
+  message: string;
+  payload: NoticePayload;
+  alert_id: number | null;
+  percent: string | null;
+  total_news: string | null;
+  created_at: string;
+  read_at: string | null;
+}
+
+/** One alert rule as the back-end keeps it (the keys of the detail answer). */
+export interface AlertRuleRecord {
+  id: number;
+  is_default: 0 | 1 | 2;
+  name: string;
+  status: number;
+  created_at: string;
+  updated_at: string;
+  enable: number;
+  frequency: number;
+  source_ids: number[];
+  domains: string[];
+  user_id: number;
+  organization_id: number;
+  topic_ids: number[];
+  negative: number;
+  neutral: number;
+  positive: number;
+  is_global: number;
+  post: number;
+  comment: number;
+  article: number;
+  content: string | null;
+  type: number;
+  daily_time: string;
+}
+
+/** A crisis report: top articles (mention ids) and the hourly or daily counts. */
+export interface CrisisReportRecord {
+  id: string;
+  organization_id: number;
+  topic_id: number;
+  statistics: Array<{ date: string; social_count: number; other_count: number }>;
+}
+
+/** A source domain offered by the alert-rule editor. */
+export interface AlertDomainRecord {
+  id: number;
+  name: string;
+  type: number;
+  domain: string;
+  logo: string;
+  enable: number;
+  link: string;
+}
+
+/** Ids of seeded records that tests refer to. */
+export const NOTICE_IDS = {
+  crisisReport: 'ntf-101-001',
+  serviceRequest: 'ntf-101-002',
+  dashboardLink: 'ntf-101-003',
+  quotaWarning: 'ntf-101-004',
+  termsLink: 'ntf-101-005',
+} as const;
+export const ALERT_RULE_IDS = {
+  demoDefault: 501,
+  demoEmail: 502,
+  demoCrisis: 503,
+  demoCompetitors: 504,
+} as const;
+export const CRISIS_REPORT_ID = 'crisis-2024-001';
+
+const rule = (
+  r: Partial<AlertRuleRecord> & Pick<AlertRuleRecord, 'id' | 'name' | 'organization_id'>,
+  now: number,
+) => ({
+  is_default: 0 as const,
+  status: 1,
+  created_at: dateTimeText(now - 30 * DAY),
+  updated_at: dateTimeText(now - 3 * DAY),
+  enable: 1,
+  frequency: 120,
+  source_ids: [],
+  domains: [],
+  user_id: DEMO_USER.userId,
+  topic_ids: [],
+  negative: 1,
+  neutral: 0,
+  positive: 0,
+  is_global: 0,
+  post: 1,
+  comment: 1,
+  article: 1,
+  content: null,
+  type: 1,
+  daily_time: '',
+  ...r,
+});
+
+export function seedAlertRules(now: number): AlertRuleRecord[] {
+  const D = ORG_DEMO.organization_id;
+  const M = ORG_MINH_AN.organization_id;
+  return [
+    rule(
+      {
+        id: ALERT_RULE_IDS.demoDefault,
+        name: 'default',
+        is_default: 1,
+        organization_id: D,
+        is_global: 1,
+        frequency: 1,
+      },
+      now,
+    ),
+    rule(
+      { id: ALERT_RULE_IDS.demoEmail, name: 'email-alert', is_default: 2, organization_id: D, enable: 0 },
+      now,
+    ),
+    rule(
+      {
+        id: ALERT_RULE_IDS.demoCrisis,
+        name: 'Khủng hoảng truyền thông Hương Việt',
+        organization_id: D,
+        topic_ids: [TOPIC_IDS.huongViet, TOPIC_IDS.crisis],
+        source_ids: [101, 104, 2],
+        frequency: 1,
+      },
+      now,
+    ),
+    rule(
+      {
+        id: ALERT_RULE_IDS.demoCompetitors,
+        name: '  Đối thủ cạnh tranh  ',
+        organization_id: D,
+        topic_ids: [TOPIC_IDS.competitors],
+        domains: ['tinnhanhkinhte.vn'],
+        negative: 1,
+        neutral: 1,
+        type: 2,
+        frequency: 0,
+        daily_time: '8,17',
+      },
+      now,
+    ),
+    rule(
+      { id: 601, name: 'default', is_default: 1, organization_id: M, user_id: JOX_USER.userId, is_global: 1 },
+      now,
+    ),
+    rule(
+      {
+        id: 602,
+        name: 'Dự án bất động sản ven sông',
+        organization_id: M,
+        user_id: JOX_USER.userId,
+        topic_ids: [TOPIC_IDS.realEstate, TOPIC_IDS.riverside],
+        frequency: 240,
+      },
+      now,
+    ),
+  ];
+}
+
+/** A mention an alert points to; the mention seed gives them. */
+export interface AlertArticle {
+  id: string;
+  index_name: string;
+  topic_id: number;
+  title: string;
+}
+
+const consoleUrl = (path: string) => `${WEB_CONSOLE_APP}${path}`;
+
+/**
+ * Inbox notices and alerts, newest first. `articles` are mentions to point alerts at (per topic);
+ * with none the alerts name made-up mentions.
+ */
+export function seedNotices(now: number, articles: (topicId: number) => AlertArticle[]): NoticeRecord[] {
+  const D = ORG_DEMO.organization_id;
+  const M = ORG_MINH_AN.organization_id;
+  const base = {
+    user_id: DEMO_USER.userId,
+    info: '',
+    message: '',
+    alert_id: null,
+    percent: null,
+    total_news: null,
+    read_at: null,
+  };
+  const notices: NoticeRecord[] = [
+    {
+      ...base,
+      id: NOTICE_IDS.crisisReport,
+      organization_id: D,
+      category: 'normal',
+      type: 'notification',
+      title: 'Cảnh báo bất thường: Hương Việt',
+      content: 'Lượng tin bài tiêu cực về Hương Việt tăng 240% trong 3 giờ qua.',
+      payload: {
+        direct_link: {
+          label: 'Báo cáo cảnh báo bất thường',
+          url: 'https://bao-cao.sorvix.vn/crisis/2024-001',
+        },
+        request_id: CRISIS_REPORT_ID,
+        type: 'crisis',
+      },
+      percent: '240',
+      created_at: dateTimeText(now - 40 * MINUTE),
+    },
+    {
+      ...base,
+      id: NOTICE_IDS.serviceRequest,
+      organization_id: D,
+      category: 'warning',
+      type: 'request',
+      title: 'Yêu cầu dịch vụ đã được xử lý',
+      content: 'Yêu cầu bổ sung nguồn "tinnhanhkinhte.vn" đã được duyệt.',
+      payload: { request_id: '7781', type: 'request' },
+      created_at: dateTimeText(now - 5 * HOUR),
+    },
+    {
+      ...base,
+      id: NOTICE_IDS.dashboardLink,
+      organization_id: D,
+      category: 'normal',
+      type: 'notification',
+      title: 'Báo cáo tuần đã sẵn sàng',
+      content: 'Xem tổng quan thảo luận tuần qua trên bảng điều khiển.',
+      payload: { direct_link: { label: 'Bảng điều khiển', url: consoleUrl('/console/dashboard') } },
+      created_at: dateTimeText(now - 1 * DAY - 2 * HOUR),
+      read_at: dateTimeText(now - 1 * DAY),
+    },
+    {
+      ...base,
+      id: NOTICE_IDS.quotaWarning,
+      organization_id: D,
+      category: 'warning',
+      type: 'notification',
+      title: 'Sắp hết hạn mức dữ liệu',
+      content: 'Tổ chức đã dùng 92% hạn mức tin bài của gói dịch vụ.',
+      payload: { type: 'warning' },
+      percent: '92',
+      created_at: dateTimeText(now - 2 * DAY),
+    },
+    {
+      ...base,
+      id: NOTICE_IDS.termsLink,
+      organization_id: D,
+      category: 'normal',
+      type: 'notification',
+      title: 'Cập nhật điều khoản sử dụng',
+      content: 'Điều khoản sử dụng dịch vụ được cập nhật từ ngày 01/07.',
+      payload: { direct_link: { label: 'Điều khoản sử dụng', url: 'https://sorvix.vn/dieu-khoan' } },
+      created_at: dateTimeText(now - 6 * DAY),
+      read_at: dateTimeText(now - 5 * DAY),
+    },
+    {
+      ...base,
+      id: 'ntf-102-001',
+      organization_id: M,
+      user_id: JOX_USER.userId,
+      category: 'warning',
+      type: 'notification',
+      title: 'Chào mừng đến với Sorvix',
+      content: 'Tổ chức Tập đoàn Minh An đã được kích hoạt.',
+      payload: { type: 'welcome' },
+      created_at: dateTimeText(now - 3 * DAY),
+    },
+  ];
+
+  // Alerts: one per matching mention of each rule's first topics, newest first.
+  const alertsFor = (
+    org: number,
+    userId: number,
+    alertId: number,
+    ruleName: string,
+    topicId: number,
+    count: number,
+    startAgo: number,
+  ) => {
+    const found = articles(topicId).slice(0, count);
+    const list = found.length
+      ? found
+      : Array.from({ length: count }, (_, i) => ({
+          id: `m-${topicId}-${i + 1}`,
+          index_name: 'sorvix_news_2024',
+          topic_id: topicId,
+          title: `Tin bài mới của chủ đề ${topicId}`,
+        }));
+    list.forEach((a, i) => {
+      const frequency = i % 3 === 2;
+      notices.push({
+        ...base,
+        id: `alr-${alertId}-${String(i + 1).padStart(3, '0')}`,
+        organization_id: org,
+        user_id: userId,
+        category: 'article',
+        type: frequency ? 'frequency' : 'article',
+        title: frequency ? `${ruleName}: ${3} tin bài mới` : `${ruleName}: tin bài mới`,
+        content: a.title,
+        alert_id: alertId,
+        total_news: frequency ? '3' : '1',
+        payload: frequency
+          ? {
+              topic_id: a.topic_id,
+              article_id: a.id,
+              index_name: a.index_name,
+              ids: [
+                a.id,
+                ...list
+                  .filter((b) => b.id !== a.id)
+                  .slice(0, 2)
+                  .map((b) => b.id),
+              ],
+              index_names: [a.index_name, a.index_name, a.index_name],
+            }
+          : { topic_id: a.topic_id, article_id: a.id, index_name: a.index_name },
+        created_at: dateTimeText(now - startAgo - i * 3 * HOUR),
+        read_at: i >= count - 2 ? dateTimeText(now - startAgo - i * 3 * HOUR + 30 * MINUTE) : null,
+      });
+    });
+  };
+  alertsFor(
+    D,
+    DEMO_USER.userId,
+    ALERT_RULE_IDS.demoCrisis,
+    'Khủng hoảng truyền thông Hương Việt',
+    TOPIC_IDS.crisis,
+    8,
+    20 * MINUTE,
+  );
+  alertsFor(
+    D,
+    DEMO_USER.userId,
+    ALERT_RULE_IDS.demoCompetitors,
+    'Đối thủ cạnh tranh',
+    TOPIC_IDS.competitors,
+    5,
+    2 * HOUR,
+  );
+  alertsFor(M, JOX_USER.userId, 602, 'Dự án bất động sản ven sông', TOPIC_IDS.riverside, 6, HOUR);
+  return notices.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+}
+
+export function seedCrisisReports(now: number): CrisisReportRecord[] {
+  const hourStart = Math.floor(now / HOUR) * HOUR;
+  const social = [4, 6, 5, 9, 14, 22, 31, 38];
+  const news = [1, 1, 2, 2, 3, 5, 6, 7];
+  return [
+    {
+      id: CRISIS_REPORT_ID,
+      organization_id: ORG_DEMO.organization_id,
+      topic_id: TOPIC_IDS.crisis,
+      statistics: social.map((s, i) => ({
+        date: dateTimeText(hourStart - (social.length - 1 - i) * HOUR),
+        social_count: s,
+        other_count: news[i],
+      })),
+    },
+  ];
+}
+
+const domain = (id: number, name: string, host: string, type: number): AlertDomainRecord => ({
+  id,
+  name,
+  type,
+  domain: host,
+  logo: `https://logo.sorvix.vn/${host}.png`,
+  enable: 1,
+  link: `https://${host}`,
+});
+
+/** Source sites an alert rule can be limited to (type: 1 news site, 2 social page). */
+export const ALERT_DOMAINS: readonly AlertDomainRecord[] = [
+  domain(1, 'Tin Nhanh Kinh Tế', 'tinnhanhkinhte.vn', 1),
+  domain(2, 'Báo Thời Sự Việt', 'thoisuviet.vn', 1),
+  domain(3, 'Đời Sống & Tiêu Dùng', 'doisongtieudung.vn', 1),
+  domain(4, 'Cà Phê Việt Online', 'caphevietonline.vn', 1),
+  domain(5, 'Thị Trường 24h', 'thitruong24h.vn', 1),
+  domain(6, 'Báo Doanh Nhân Trẻ', 'doanhnhantre.vn', 1),
+  domain(7, 'Tin Tức Hà Nội', 'tintuchanoi.vn', 1),
+  domain(8, 'Sài Gòn Hôm Nay', 'saigonhomnay.vn', 1),
+  domain(9, 'Kinh Tế Số', 'kinhteso.vn', 1),
+  domain(10, 'Tạp chí Cà phê & Trà', 'tapchicaphetra.vn', 1),
+  domain(11, 'Nông Sản Việt', 'nongsanviet.vn', 1),
+  domain(12, 'Báo Tiêu Dùng Xanh', 'tieudungxanh.vn', 1),
+  domain(13, 'Tin Tức Đà Nẵng', 'tintucdanang.vn', 1),
+  domain(14, 'Bất Động Sản Hôm Nay', 'batdongsanhomnay.vn', 1),
+  domain(15, 'Cộng đồng Yêu Cà Phê', 'facebook.com/yeucaphe', 2),
+  domain(16, 'Review Đồ Uống', 'facebook.com/reviewdouong', 2),
+];
+
+/** The mutable notification state of one fake back-end. */
+export interface NotificationState {
+  notices: NoticeRecord[];
+  alertRules: AlertRuleRecord[];
+  crisisReports: CrisisReportRecord[];
+  /** Push tokens registered, one per device id. */
+  pushTokens: Array<{
+    user_id: number;
+    organization_id: number | null;
+    device_id: string;
+    device_token: string;
+    at: string;
+  }>;
+  nextAlertRuleId: number;
+}
+
+export function seedNotificationState(
+  now: number,
+  articles: (topicId: number) => AlertArticle[],
+): NotificationState {
+  return {
+    notices: seedNotices(now, articles),
+    alertRules: seedAlertRules(now),
+    crisisReports: seedCrisisReports(now),
+    pushTokens: [],
+    nextAlertRuleId: 700,
+  };
+}
+
+/** The entry of a notice as the listing answers it ("data" is the payload as JSON text). */
+export function noticeJson(n: NoticeRecord): Record<string, unknown> {
+  return {
+    id: n.id,
+    title: n.title,
+    type: n.type,
+    info: n.info,
+    user_id: n.user_id,
+    category: n.category,
+    content: n.content,
+    data: JSON.stringify(n.payload),
+    message: n.message,
+    read_at: n.read_at,
+    created_at: n.created_at,
+    updated_at: n.read_at ?? n.created_at,
+    receiver: JSON.stringify({ values: [n.organization_id] }),
+    percent: n.percent,
+    action: n.payload.action ?? null,
+    organization_id: n.organization_id,
+    created_by: 'system',
+    total_news: n.total_news,
+  };
+}
+
+/** The "notification_info" text a push message for this notice carries. */
+export function notificationInfoFor(n: NoticeRecord): string {
+  return JSON.stringify({
+    title: n.title,
+    content: n.content,
+    category: n.category,
+    type: n.type,
+    notification_id: n.id,
+    sub_notification_ids: [],
+    meta_data: { data: JSON.stringify(n.payload), receiver: { values: [n.organization_id] } },
+  });
+}
+
+/** A push message for this notice as Android delivers it ("notification_info" inside "data"). */
+export function androidPushMessage(n: NoticeRecord): Record<string, unknown> {
+  return {
+    notification: { title: n.title, body: n.content },
+    data: { notification_info: notificationInfoFor(n) },
+  };
+}
+
+/** The same message as iOS delivers it ("notification_info" at the top level). */
+export function iosPushMessage(n: NoticeRecord): Record<string, unknown> {
+  return { aps: { alert: { title: n.title, body: n.content } }, notification_info: notificationInfoFor(n) };
+}
