@@ -74,7 +74,6 @@ export default function ForgotPasswordScreen() {
           >
             <AuthTextField
               label="Email"
-              type="email"
               inputMode="email"
               autoComplete="email"
               value={email}

@@ -36,7 +36,8 @@ export interface AuthTextFieldProps {
   value: string;
   onChange: (text: string) => void;
   error?: string;
-  type?: 'text' | 'password' | 'email' | 'tel';
+  /** No "email" type: browsers trim its value, and the forms take the text as typed. */
+  type?: 'text' | 'password' | 'tel';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete?: string;
   /** Shown as the placeholder; the label stays the accessible name. */
@@ -152,21 +153,13 @@ export function PasswordSectionInLoginPage({
   );
 }
 
-/** The user-name field of the sign-in form (e-mail keyboard). */
+/** The user-name field of the sign-in form (e-mail keyboard; a text field, which keeps spaces as typed). */
 export function EmailSectionInLoginPage(props: {
   value: string;
   onChange: (t: string) => void;
   error?: string;
 }) {
-  return (
-    <AuthTextField
-      label="Email / tên đăng nhập"
-      type="email"
-      inputMode="email"
-      autoComplete="username"
-      {...props}
-    />
-  );
+  return <AuthTextField label="Email / tên đăng nhập" inputMode="email" autoComplete="username" {...props} />;
 }
 
 /** The privacy line under the sign-in forms; the link opens the privacy policy. */

@@ -1,0 +1,137 @@
+import { test, expect, topRoute, seedPreferences } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function openForgotPassword(page: Page) {
+  await seedPreferences(page, { on_boarding: false });
+  await page.goto('/');
+  await topRoute(page).getByRole('button', { name: 'Quên mật khẩu?' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/forgot-password');
+}
+
+async function askFor(page: Page, email: string) {
+  const top = topRoute(page);
+  await top.getByLabel('Email').fill(email);
+  await top.getByRole('button', { name: 'TIẾP THEO' }).click();
+}
+
+test.describe('forgot password', () => {
+  test('field messages, then an unregistered address in the "Lỗi" dialog', async ({ page, fake }) => {
+    await openForgotPassword(page);
+    const top = topRoute(page);
+    await askFor(page, 'Demo@sorvix.vn');
+    await expect(top.getByText('Định dạng email không đúng.')).toBeVisible();
+    expect(await fake.log('/console/register/check-infos')).toHaveLength(0);
+
+    await askFor(page, 'khong.co@sorvix.vn');
+    const dialog = page.getByRole('alertdialog', { name: 'Lỗi' });
+    await expect(dialog).toContainText('Email chưa tồn tại trên hệ thống, vui lòng kiểm tra lại.');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(top.getByRole('button', { name: 'TIẾP THEO' })).toBeVisible();
+    expect(await fake.log('/sso/api/app/forget-password')).toHaveLength(0);
+  });
+
+  test('an existence check without an answer ends in the error dialog, not a spinner', async ({
+    page,
+    fake,
+  }) => {
+    await fake.fault({ path: '/console/register/check-infos', kind: 'drop' });
+    await openForgotPassword(page);
+    await askFor(page, 'demo@sorvix.vn');
+    await expect(page.getByRole('alertdialog', { name: 'Lỗi' })).toContainText('Vui lòng thử lại sau.');
+  });
+
+  test('a registered address leads to the done page; the resend waits 46 seconds', async ({ page, fake }) => {
+    await page.clock.install();
+    await openForgotPassword(page);
+    await askFor(page, 'demo@sorvix.vn');
+    const top = topRoute(page);
+    await expect(top).toHaveAttribute('data-route', '/forgot-password-done');
+    await expect(top).toContainText(
+      'Hệ thống đã gửi yêu cầu xác nhận đặt lại mật khẩu vào email demo@sorvix.vn mà bạn vừa cung cấp.',
+    );
+    expect((await fake.log('/sso/api/app/forget-password')).map((r) => r.body)).toEqual([
+      { email: 'demo@sorvix.vn' },
+    ]);
+
+    const link = top.getByRole('button', { name: 'chạm vào đây để gửi lại' });
+    await link.click();
+    await expect(top.getByText('Gửi lại sau 45s')).toBeVisible();
+    await expect.poll(async () => (await fake.log('/sso/api/app/forget-password')).length).toBe(2);
+    // The resend does not check the address again.
+    expect(await fake.log('/console/register/check-infos')).toHaveLength(1);
+
+    await page.clock.runFor(45_000);
+    await expect(top.getByText('Gửi lại sau 0s')).toBeVisible();
+    await expect(link).toBeDisabled();
+    await page.clock.runFor(1_000);
+    await expect(link).toBeEnabled();
+    await expect(top.getByText(/Gửi lại sau/)).toHaveCount(0);
+
+    await top.getByRole('button', { name: 'VỀ ĐĂNG NHẬP' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  });
+});
+
+test.describe('reset link', () => {
+  test('a valid link sets the new password, then the sign-in page takes it', async ({ page, fake }) => {
+    await seedPreferences(page, { on_boarding: false });
+    await page.goto('/forgot-password/demo-reset-token?utm=mail#top');
+    const top = topRoute(page);
+    await expect(top).toHaveAttribute('data-route', '/reset-password');
+    await expect(top.getByRole('heading', { name: 'Tạo mật khẩu mới' })).toBeVisible();
+    // The query and fragment of the link are not part of the token.
+    await expect
+      .poll(async () => (await fake.log()).map((r) => r.path))
+      .toContain('/sso/api/validate-link/demo-reset-token');
+
+    const password = top.getByLabel('Mật khẩu', { exact: true });
+    await password.fill('matkhau@1');
+    await top.getByRole('button', { name: 'HOÀN TẤT' }).click();
+    await expect(top.getByText('Mật khẩu của bạn không đúng định dạng.')).toBeVisible();
+
+    await password.fill('MoiMoi@2024');
+    await top.getByRole('button', { name: 'HOÀN TẤT' }).click();
+    const done = page.getByRole('alertdialog', { name: 'Đổi mật khẩu' });
+    await expect(done).toContainText('Thành công');
+    const [reset] = await fake.log('/sso/api/reset-password-new');
+    expect(reset.body).toEqual({ password: 'MoiMoi@2024', uuid: 'demo-reset-token' });
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await expect(page.locator('.app-page')).toHaveCount(1);
+
+    const login = topRoute(page);
+    await login.getByLabel('Email / tên đăng nhập').fill('demo');
+    await login.getByLabel('Mật khẩu', { exact: true }).fill('MoiMoi@2024');
+    await login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  });
+
+  test.describe('a refused link', () => {
+    for (const [name, stored, route] of [
+      ['without a session goes to the sign-in page', {}, '/login'],
+      ['with a session goes home', { token: 'session-token' }, '/home'],
+    ] as const) {
+      test(name, async ({ page, fake }) => {
+        await seedPreferences(page, { on_boarding: false, ...stored });
+        await page.goto('/forgot-password/used-token');
+        const dialog = page.getByRole('alertdialog');
+        await expect(dialog).toContainText('Thời hạn của request đã hết hoặc không chính xác');
+        expect((await fake.log()).map((r) => r.path)).toContain('/sso/api/validate-link/used-token');
+        await dialog.getByRole('button', { name: 'OK' }).click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', route);
+        await expect(page.locator('.app-page')).toHaveCount(1);
+      });
+    }
+  });
+
+  test('a token of unexpected characters is refused without asking the back-end', async ({ page, fake }) => {
+    await seedPreferences(page, { on_boarding: false });
+    await page.goto('/');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await page.evaluate(() => window.__deliverDeepLink?.('sorvix://app/forgot-password/..%2F..%2Fuser'));
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Thời hạn của request đã hết hoặc không chính xác',
+    );
+    expect((await fake.log()).filter((r) => r.path.includes('validate-link'))).toHaveLength(0);
+  });
+});
