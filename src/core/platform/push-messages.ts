@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ActionPerformed, PushNotificationSchema } from '@capacitor/push-notifications';
 
@@ -258,7 +259,7 @@ export class CapacitorPushMessages implements PushMessages {
 
   private startListening(): Promise<void> {
     this.listening ??= (async () => {
-      const [plugin, { App }] = await Promise.all([this.load(), import('@capacitor/app')]);
+      const plugin = await this.load();
       await App.addListener('appStateChange', ({ isActive }) => {
         if (!isActive) this.wentToBackground = true;
       });
