@@ -133,6 +133,33 @@ test.describe('view kit', () => {
       await expect(surface).toHaveCount(0);
     });
 
+    test('a second finger touching and lifting during a drag leaves the drag to the first', async ({
+      page,
+    }) => {
+      const surface = await openSheet(page);
+      const start = await box(surface);
+      const cdp = await page.context().newCDPSession(page);
+      const first = (y: number) => ({ x: 100, y: start.y + y, id: 1 });
+      const second = { x: 300, y: start.y + 100, id: 2 };
+      const touch = async (
+        type: 'touchStart' | 'touchMove' | 'touchEnd',
+        points: Array<{ x: number; y: number; id: number }>,
+      ) => {
+        await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+        await page.waitForTimeout(40);
+      };
+      await touch('touchStart', [first(20)]);
+      await touch('touchMove', [first(40)]);
+      await touch('touchStart', [first(40), second]);
+      await touch('touchEnd', [second]);
+      for (let y = 60; y <= 20 + start.height * 0.7; y += 20) await touch('touchMove', [first(y)]);
+      await page.waitForTimeout(150);
+      await touch('touchEnd', []);
+      await cdp.detach();
+      await expect(sheetResult(page)).toHaveText('không có giá trị');
+      await expect(surface).toHaveCount(0);
+    });
+
     test('a fast downward swipe closes it from near the top', async ({ page }) => {
       const surface = await openSheet(page);
       const start = await box(surface);

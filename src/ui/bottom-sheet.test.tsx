@@ -67,6 +67,24 @@ describe('full-screen bottom sheet', () => {
     expect(await closedWith(r)).toBeUndefined();
   });
 
+  it('a second finger during a drag leaves the drag to the first', async () => {
+    const r = open(() => showFullscreenModalBottomSheet(() => <p>Nội dung</p>));
+    const surface = screen.getByTestId('sheet-surface');
+    surface.getBoundingClientRect = () => ({ height: 400 }) as DOMRect;
+    const touch = { pointerType: 'touch', button: 0 };
+    await waitFor(() => expect(surface.style.transform).toBe('translateY(0%)'));
+    fireEvent.pointerDown(surface, { ...touch, pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(surface, { ...touch, pointerId: 1, clientY: 120 });
+    fireEvent.pointerDown(surface, { ...touch, pointerId: 2, clientY: 300 });
+    fireEvent.pointerUp(surface, { ...touch, pointerId: 2, clientY: 300 });
+    fireEvent.pointerMove(surface, { ...touch, pointerId: 1, clientY: 200 });
+    // Still following the first finger: 80 px of a 400 px sheet.
+    expect(parseFloat(/translateY\(([-\d.]+)%\)/.exec(surface.style.transform)![1])).toBeCloseTo(20);
+    fireEvent.pointerMove(surface, { ...touch, pointerId: 1, clientY: 340 });
+    fireEvent.pointerUp(surface, { ...touch, pointerId: 1, clientY: 340 });
+    expect(await closedWith(r)).toBeUndefined();
+  });
+
   it('TitleFilterHeader closes the sheet it stands in without a value', async () => {
     const r = open(() => showFullscreenModalBottomSheet(() => <TitleFilterHeader title="Tìm kiếm" />));
     fireEvent.click(screen.getByRole('button', { name: 'Đóng' }));

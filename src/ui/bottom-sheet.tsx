@@ -146,6 +146,9 @@ export function DraggableSheet({
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (closing.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A second finger during a drag leaves the drag to the first one (touch and pen pointers stay
+    // with the element they went down on, so the first one's release still arrives here).
+    if (press.current?.dragging && press.current.id !== e.pointerId) return;
     press.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
     tracker.current.reset();
     tracker.current.add(e.timeStamp, e.clientY);
@@ -170,8 +173,9 @@ export function DraggableSheet({
   };
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     const p = press.current;
+    if (!p || p.id !== e.pointerId) return;
     press.current = null;
-    if (!p || p.id !== e.pointerId || !p.dragging) return;
+    if (!p.dragging) return;
     suppressClick.current = true;
     setTimeout(() => (suppressClick.current = false), 0);
     if (closing.current) return;
@@ -180,10 +184,12 @@ export function DraggableSheet({
     if (decision.action === 'close') closeAnimated(undefined, decision.velocity);
     else moveTo(1, OPEN_MS);
   };
-  const onPointerCancel = () => {
+  /** The browser took the pointer (it scrolls instead): the sheet goes back to fully open. */
+  const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
     const p = press.current;
+    if (!p || p.id !== e.pointerId) return;
     press.current = null;
-    if (p?.dragging && !closing.current) moveTo(1, OPEN_MS);
+    if (p.dragging && !closing.current) moveTo(1, OPEN_MS);
   };
 
   const onClick = (e: ReactMouseEvent<HTMLDivElement>) => {
