@@ -37,7 +37,13 @@ export default defineConfig(({ command }) => ({
     chunkSizeWarningLimit: 1500,
     // Fake-back-end builds also carry the view-kit page that the browser tests drive.
     ...(process.env.VITE_API_HOST === '/fake-api' && {
-      rolldownOptions: { input: { main: 'index.html', 'ui-kit': 'e2e/harness/ui-kit.html' } },
+      rolldownOptions: {
+        input: {
+          main: 'index.html',
+          'ui-kit': 'e2e/harness/ui-kit.html',
+          'app-open': 'e2e/harness/app-open.html',
+        },
+      },
     }),
   },
   preview: { host: '127.0.0.1' },
