@@ -7,19 +7,25 @@ import { join } from 'node:path';
 const BUDGET_KIB = 200;
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-// The app's own entry; test builds hold further entries (the view-kit page) that ship nowhere.
-const entryKey = manifest['index.html']?.isEntry
-  ? 'index.html'
-  : Object.keys(manifest).find((k) => manifest[k].isEntry);
+// What the app's page loads, read from the page itself: test builds hold further entries (harness
+// pages) that ship nowhere, and one that imports the app can take its entry chunk over.
+const page = readFileSync(join(dist, 'index.html'), 'utf8');
+const refs = (re) => [...page.matchAll(re)].map((m) => m[1]);
+const pageScripts = refs(/<script type="module"[^>]*src="\/?([^"]+)"/g);
+const pageStyles = refs(/<link rel="stylesheet"[^>]*href="\/?([^"]+)"/g);
+const entryKeys = Object.keys(manifest).filter((k) => pageScripts.includes(manifest[k].file));
+if (entryKeys.length === 0) entryKeys.push(Object.keys(manifest).find((k) => manifest[k].isEntry));
 const seen = new Set();
 const files = [];
-(function walk(key) {
+function walk(key) {
   if (seen.has(key)) return;
   seen.add(key);
   const chunk = manifest[key];
   files.push(chunk.file, ...(chunk.css ?? []));
   for (const i of chunk.imports ?? []) walk(i);
-})(entryKey);
+}
+entryKeys.forEach(walk);
+files.push(...pageStyles);
 
 let total = 0;
 for (const f of new Set(files)) total += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
