@@ -6,6 +6,7 @@ import { newsHandlers } from './handlers/news';
 import { suggestHandlers } from './handlers/suggest';
 import { supportHandlers } from './handlers/support';
 import { topicHandlers } from './handlers/topic';
+import { topicEditHandlers } from './handlers/topic-edit';
 import { userHandlers } from './handlers/user';
 import { notificationHandlers } from './handlers/notification';
 import { sessionHandlers } from './handlers/session';
@@ -18,6 +19,7 @@ export function createHandlers(db: FakeDb): RequestHandler[] {
     ...sessionHandlers(db),
     ...userHandlers(db),
     ...accountHandlers(db),
+    ...topicEditHandlers(db),
     ...topicHandlers(db),
     ...newsHandlers(db),
     ...filterHandlers(db),

@@ -162,10 +162,15 @@ export const generatedRoutes: Record<string, RouteDef> = {
     props: keys({ token: undefined }),
   },
   [R.organization]: { kind: 'P' },
-  [R.topicCreate]: { kind: 'P' },
-  [R.topicUpdate]: { kind: 'P', props: keys({ topic_id: undefined, is_admin: undefined }) },
+  [R.topicCreate]: { kind: 'P', page: lazy(() => import('../features/topics/create-topic-screen')) },
+  [R.topicUpdate]: {
+    kind: 'P',
+    page: lazy(() => import('../features/topics/update-topic-screen')),
+    props: keys({ topic_id: undefined, is_admin: undefined }),
+  },
   [R.ruleConfig]: {
     kind: 'P',
+    page: lazy(() => import('../features/topics/config-rule-screen')),
     props: keys({
       index: undefined,
       main: [],
@@ -177,20 +182,34 @@ export const generatedRoutes: Record<string, RouteDef> = {
       is_admin: true,
     }),
   },
-  [R.ruleConfigExclude]: { kind: 'P', props: keys({ keywords: [], on_saved: undefined }) },
+  [R.ruleConfigExclude]: {
+    kind: 'P',
+    page: lazy(() => import('../features/topics/config-exclude-rule-screen')),
+    props: keys({ keywords: [], on_saved: undefined }),
+  },
   [R.topicCreateRule]: {
     kind: 'P',
+    page: lazy(() => import('../features/topics/create-topic-rule-screen')),
     props: keys({ topic_name: undefined, type: undefined, max_keywords: undefined, used_keywords: [] }),
   },
   [R.topicCreateOther]: {
     kind: 'P',
+    page: lazy(() => import('../features/topics/create-topic-other-screen')),
     props: keys({ topic_name: undefined, max_keywords: undefined, used_keywords: [], type: undefined }),
   },
-  [R.onboardingStep1]: { kind: 'P' },
-  [R.onboardingStep2]: { kind: 'P' },
-  [R.onboardingStep3]: { kind: 'P', props: keys({ main: undefined, subs: undefined }) },
-  [R.topicAutoCreate]: { kind: 'P', props: keys({ maxTopicCount: undefined, currentTopicCount: undefined }) },
-  [R.topicAutoDone]: { kind: 'P' },
+  [R.onboardingStep1]: { kind: 'P', page: lazy(() => import('../features/topics/onboarding-step1-screen')) },
+  [R.onboardingStep2]: { kind: 'P', page: lazy(() => import('../features/topics/onboarding-step2-screen')) },
+  [R.onboardingStep3]: {
+    kind: 'P',
+    page: lazy(() => import('../features/topics/onboarding-step3-screen')),
+    props: keys({ main: undefined, subs: undefined }),
+  },
+  [R.topicAutoCreate]: {
+    kind: 'P',
+    page: lazy(() => import('../features/topics/create-auto-topic-screen')),
+    props: keys({ maxTopicCount: undefined, currentTopicCount: undefined }),
+  },
+  [R.topicAutoDone]: { kind: 'P', page: lazy(() => import('../features/topics/create-auto-topic-done-screen')) },
 };
 
 export interface ResolvedRoute {

@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import { Status } from '../../constants/app-constants';
+import { RouteNames } from '../../constants/route-names';
+import { useBloc, useBlocState } from '../../core/bloc-react';
+import { appNavigator } from '../../core/navigator';
+import { countOrganizationTopic } from '../../utils/topic-count';
+import { AppColors } from '../../ui/colors';
+import { RoundedButton } from '../../ui/rounded-button';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { UserBloc } from '../account/user-bloc';
+import { UserLoadSuccess } from '../account/user-state';
+import { AuthenBloc, Authenticated, Uninitialized } from '../auth/authen-bloc';
+import { autoTopicCardFigures } from './auto-topic-rules';
+import { GetDataRequest, HidePopUp, PopAutoTopicBloc } from './pop-auto-topic-bloc';
+import { TopicBloc } from './topic-bloc';
+import { TopicLoadSuccess } from './topic-state';
+import './topics.css';
+
+/**
+ * The invitation to the province survey, shown on the overview under the topic tabs while the
+ * organisation qualifies; otherwise it takes no space.
+ */
+export function PopupAutoTopic() {
+  const bloc = useBloc(PopAutoTopicBloc);
+  const state = useBlocState(bloc);
+  const session = useBlocState(AuthenBloc);
+  const topicState = useBlocState(TopicBloc);
+  const userState = useBlocState(UserBloc);
+  const orgState = useBlocState(OrganizationBloc);
+
+  const signedIn = session instanceof Authenticated || session instanceof Uninitialized;
+  useEffect(() => {
+    if (state.status === Status.initial && signedIn) bloc.add(new GetDataRequest());
+  }, [bloc, state, signedIn]);
+
+  const org = orgState instanceof OrganizationLoadSuccess ? orgState : undefined;
+  const figures = autoTopicCardFigures({
+    state,
+    topicCount: topicState instanceof TopicLoadSuccess ? countOrganizationTopic(topicState) : undefined,
+    userLoaded: userState instanceof UserLoadSuccess,
+    mainOrganization: org?.mainOrganization,
+    currentOrganization: org?.currentOrganization,
+  });
+  if (!figures) return null;
+  return (
+    <section className="auto-topic-card" aria-label="Thực hiện khảo sát để tối ưu dữ liệu">
+      <p className="auto-topic-card__title">Thực hiện khảo sát để tối ưu dữ liệu</p>
+      <p className="auto-topic-card__text">
+        Sau khi thực hiện khảo sát, hệ thống sẽ tự động tạo chủ đề dựa trên thông tin anh/chị cung cấp.
+      </p>
+      <div className="auto-topic-card__actions">
+        <RoundedButton
+          title="Bỏ qua"
+          backgroundColor="#EEF3FB"
+          borderColor="#EEF3FB"
+          textColor={AppColors.blue}
+          onPressed={() => bloc.add(new HidePopUp())}
+        />
+        <RoundedButton
+          title="Thực hiện khảo sát"
+          backgroundColor={AppColors.blue}
+          borderColor={AppColors.blue}
+          textColor={AppColors.white}
+          onPressed={() =>
+            void appNavigator.push(RouteNames.topicAutoCreate, {
+              maxTopicCount: figures.quota,
+              currentTopicCount: figures.count,
+            })
+          }
+        />
+      </div>
+    </section>
+  );
+}
