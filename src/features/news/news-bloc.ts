@@ -1,0 +1,616 @@
+import { Bloc } from '../../core/bloc';
+import { Equatable } from '../../core/equatable';
+import {
+  ListNewsData,
+  sentimentCode,
+  type NewsItemData,
+  type NewsSentiment,
+} from '../../models/news-item-data';
+import { NewsSearchConfigs } from '../../models/search-configs';
+import type { Topic } from '../../models/topic';
+import type { ConfigBloc } from '../topics/config-bloc';
+import { ConfigLoaded } from '../topics/config-state';
+import type { TopicBloc } from '../topics/topic-bloc';
+import { TopicLoadSuccess } from '../topics/topic-state';
+import type { NewsRepository, SpamType } from '../../repositories/news-repository';
+import { UpdateNewsType } from './news-types';
+
+/** Mentions per page of the feed; a new search configuration asks for this many. */
+export const NEWS_PAGE_SIZE = 30;
+
+// ---- Events ---------------------------------------------------------------------------------------
+
+export abstract class NewsEvent {}
+
+/** Loads page `page` (0 replaces the list, a later page appends); a silent load shows no loading state. */
+export class GetNewsRequest extends NewsEvent {
+  constructor(
+    readonly page: number,
+    readonly silent: boolean = false,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `GetNewsRequest { page: ${this.page}, silent: ${this.silent} }`;
+  }
+}
+
+/** Mentions changed in another list: removed here at once, then page 0 is loaded again silently. */
+export class NewsUpdated extends NewsEvent {
+  constructor(
+    readonly ids: readonly string[],
+    readonly type: UpdateNewsType = UpdateNewsType.REMOVE,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `NewsUpdated { ids: [${this.ids.join(', ')}], type: ${this.type} }`;
+  }
+}
+
+/**
+ * Bookmarks or un-bookmarks mentions. Shown at once; `send` false applies the change to this list
+ * only, for an action another list has already sent to the back-end.
+ */
+export class PinNewsRequest extends NewsEvent {
+  constructor(
+    readonly topic: Topic | undefined,
+    readonly ids: readonly string[],
+    readonly indexNames: readonly string[],
+    readonly isPin: boolean,
+    readonly send: boolean = true,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `PinNewsRequest { ids: [${this.ids.join(', ')}], isPin: ${this.isPin}, send: ${this.send} }`;
+  }
+}
+
+/** Sets the sentiment of mentions; shown at once, `send` as for the bookmark. */
+export class UpdateSentimentRequest extends NewsEvent {
+  constructor(
+    readonly topic: Topic | undefined,
+    readonly ids: readonly string[],
+    readonly indexNames: readonly string[],
+    readonly typeNames: readonly string[],
+    readonly sentiment: NewsSentiment,
+    readonly send: boolean = true,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `UpdateSentimentRequest { ids: [${this.ids.join(', ')}], sentiment: ${this.sentiment}, send: ${this.send} }`;
+  }
+}
+
+/** Marks mentions as spam; once the back-end accepts, the list loads again from page 0. */
+export class MarkSpamRequest extends NewsEvent {
+  constructor(
+    readonly topic: Topic | undefined,
+    readonly ids: readonly string[],
+    readonly indexNames: readonly string[],
+    readonly typeNames: readonly string[],
+    readonly deleted: boolean,
+    readonly spamType: SpamType | undefined,
+    readonly article: NewsItemData,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `MarkSpamRequest { ids: [${this.ids.join(', ')}], spamType: ${this.spamType ?? 'none'} }`;
+  }
+}
+
+/** Fetches mentions an alert names, so their detail can find them by id; the list is not changed. */
+export class GetInfoNewsEventRequest extends NewsEvent {
+  constructor(
+    readonly topicId: number | undefined,
+    readonly ids: readonly string[],
+    readonly indexNames: readonly string[],
+    readonly orgId: number = -1,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `GetInfoNewsEventRequest { ids: [${this.ids.join(', ')}] }`;
+  }
+}
+
+/** Fetches the mention a detail screen opens (of another organisation when `orgId` is above 0). */
+export class GetImmediateNewsEventRequest extends NewsEvent {
+  constructor(
+    readonly topicId: number | undefined,
+    readonly orgId: number,
+    readonly ids: readonly string[],
+    readonly indexNames: readonly string[],
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `GetImmediateNewsEventRequest { ids: [${this.ids.join(', ')}], org: ${this.orgId} }`;
+  }
+}
+
+export class ResetInitState extends NewsEvent {
+  override toString(): string {
+    return 'ResetInitState';
+  }
+}
+
+// Answers of the back-end, handed back to the container in arrival order.
+class PageArrived extends NewsEvent {
+  constructor(
+    readonly generation: number,
+    readonly page: number,
+    readonly answer: ListNewsData,
+    readonly pageSize: number,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `PageArrived { page: ${this.page}, hits: ${this.answer.hits.length} }`;
+  }
+}
+
+class PageFailed extends NewsEvent {
+  constructor(
+    readonly generation: number,
+    readonly page: number,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `PageFailed { page: ${this.page} }`;
+  }
+}
+
+class MentionsFetched extends NewsEvent {
+  constructor(
+    readonly generation: number,
+    readonly hits: readonly NewsItemData[],
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `MentionsFetched { hits: ${this.hits.length} }`;
+  }
+}
+
+type ChangedField = 'isPin' | 'realSentiment';
+
+class ActionFailed extends NewsEvent {
+  constructor(
+    readonly failure: NewsActionFailure,
+    /** What each changed mention held before, to put back while the change is still shown. */
+    readonly undo?: { field: ChangedField; applied: unknown; previous: ReadonlyMap<string, unknown> },
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `ActionFailed { action: ${this.failure.action} }`;
+  }
+}
+
+// ---- States ---------------------------------------------------------------------------------------
+
+export abstract class NewsState extends Equatable {}
+
+export class InitialNews extends NewsState {
+  get props() {
+    return [];
+  }
+  override toString(): string {
+    return 'InitialNews';
+  }
+}
+
+/** Page 0 is loading and will replace the list. */
+export class NewsLoadInProgress extends NewsState {
+  get props() {
+    return [];
+  }
+  override toString(): string {
+    return 'NewsLoadInProgress';
+  }
+}
+
+/** Page 0 could not be loaded; the feed offers to try again. */
+export class NewsLoadFailure extends NewsState {
+  constructor(readonly message: string) {
+    super();
+  }
+  get props() {
+    return [this.message];
+  }
+  override toString(): string {
+    return `NewsLoadFailure { ${this.message} }`;
+  }
+}
+
+export interface NewsLoadSuccessFields {
+  news?: ListNewsData;
+  byIds?: ReadonlyMap<string, NewsItemData>;
+  allIds?: readonly string[];
+  scrollPage?: number;
+  searchConfigs?: NewsSearchConfigs;
+  canLoadMore?: boolean;
+  loadMoreFailed?: boolean;
+}
+
+/**
+ * A loaded mention list, the shape every mention list shares. `news` is the last page answer with
+ * `hits` = everything loaded so far; `byIds` also holds mentions fetched for alerts and details
+ * that the list does not show; `allIds` is what the list shows, in order, each id once.
+ * `loadMoreFailed`: the page after `scrollPage` failed and can be asked again.
+ */
+export class NewsLoadSuccess extends NewsState {
+  readonly news?: ListNewsData;
+  readonly byIds: ReadonlyMap<string, NewsItemData>;
+  readonly allIds: readonly string[];
+  readonly scrollPage?: number;
+  readonly searchConfigs?: NewsSearchConfigs;
+  readonly canLoadMore?: boolean;
+  readonly loadMoreFailed: boolean;
+
+  constructor(init: NewsLoadSuccessFields = {}) {
+    super();
+    this.news = init.news;
+    this.byIds = init.byIds ?? new Map();
+    this.allIds = init.allIds ?? [];
+    this.scrollPage = init.scrollPage;
+    this.searchConfigs = init.searchConfigs;
+    this.canLoadMore = init.canLoadMore;
+    this.loadMoreFailed = init.loadMoreFailed ?? false;
+  }
+
+  get props() {
+    return [
+      this.news,
+      this.byIds,
+      this.allIds,
+      this.scrollPage,
+      this.searchConfigs,
+      this.canLoadMore,
+      this.loadMoreFailed,
+    ];
+  }
+
+  /** A copy with the given fields; the search configuration is never carried over. */
+  copyWith(changes: NewsLoadSuccessFields = {}): NewsLoadSuccess {
+    return new NewsLoadSuccess({
+      news: changes.news ?? this.news,
+      byIds: changes.byIds ?? this.byIds,
+      allIds: changes.allIds ?? this.allIds,
+      scrollPage: changes.scrollPage ?? this.scrollPage,
+      searchConfigs: changes.searchConfigs,
+      canLoadMore: changes.canLoadMore ?? this.canLoadMore,
+      loadMoreFailed: changes.loadMoreFailed ?? this.loadMoreFailed,
+    });
+  }
+
+  override toString(): string {
+    return (
+      `NewsLoadSuccess { ids: ${this.allIds.length}, byIds: ${this.byIds.size}, page: ${this.scrollPage ?? 'none'}, ` +
+      `total: ${this.news?.total ?? 'none'}, canLoadMore: ${this.canLoadMore ?? 'none'}, ` +
+      `loadMoreFailed: ${this.loadMoreFailed} }`
+    );
+  }
+}
+
+// ---- Paging ---------------------------------------------------------------------------------------
+
+/** Whether the back-end holds more mentions than pages 0..`page` of `pageSize`. */
+export function canLoadMoreAfter(page: number, pageSize: number, total: number | undefined): boolean {
+  return (page + 1) * pageSize < (total ?? 0);
+}
+
+/**
+ * The list after page `page` arrived. Page 0 replaces `previous`; a later page is appended to it,
+ * keeping its page figures. A mention already listed keeps its first copy and its place.
+ */
+export function applyPage(
+  previous: NewsLoadSuccess | undefined,
+  page: number,
+  answer: ListNewsData,
+  pageSize: number,
+): NewsLoadSuccess {
+  const base = page > 0 ? previous : undefined;
+  const byIds = new Map(base?.byIds ?? []);
+  const allIds = [...(base?.allIds ?? [])];
+  const listed = new Set(allIds);
+  const hits = [...(base?.news?.hits ?? [])];
+  for (const mention of answer.hits) {
+    const id = mention.id;
+    if (id === undefined || listed.has(id)) continue;
+    listed.add(id);
+    allIds.push(id);
+    hits.push(mention);
+    if (!byIds.has(id)) byIds.set(id, mention);
+  }
+  let news: ListNewsData;
+  if (page === 0) news = answer;
+  else if (base?.news) news = base.news.copyWith(hits.length > 0 ? hits : undefined);
+  else news = new ListNewsData(undefined, undefined, hits);
+  return new NewsLoadSuccess({
+    news,
+    byIds,
+    allIds,
+    scrollPage: page,
+    canLoadMore: canLoadMoreAfter(page, pageSize, answer.total),
+  });
+}
+
+// ---- Container ------------------------------------------------------------------------------------
+
+/** The back-end calls of the feed. */
+export type NewsSource = Pick<
+  NewsRepository,
+  'searchNews' | 'getNews' | 'pinNews' | 'updateSentiment' | 'markSpam'
+>;
+
+export type NewsAction = 'pin' | 'sentiment' | 'spam';
+
+/** An action the back-end refused; the change it showed has been taken back. */
+export class NewsActionFailure {
+  constructor(
+    readonly action: NewsAction,
+    readonly ids: readonly string[],
+    readonly error: unknown,
+  ) {}
+}
+
+/** The topic tree is needed to tell a topic group from a topic. */
+export class TopicTreeMissingError extends Error {
+  override name = 'TopicTreeMissingError';
+}
+
+/**
+ * The main mention feed. Pages load in the order of the news search selection; a newer page load
+ * or a reset drops the answer of the one before. Bookmark and sentiment changes show at once and
+ * are taken back when the back-end refuses them; a spam mark reloads the list once accepted. Each
+ * refused action is reported once to `onActionFailed` listeners.
+ */
+export class NewsBloc extends Bloc<NewsEvent, NewsState> {
+  /** Counts page loads: an answer of an older load is dropped. */
+  private pageGeneration = 0;
+  /** Counts resets: a fetch answer from before the last reset is dropped. */
+  private resetGeneration = 0;
+  private readonly failureListeners = new Set<(failure: NewsActionFailure) => void>();
+
+  constructor(
+    private readonly configBloc: Pick<ConfigBloc, 'state'>,
+    private readonly repository: NewsSource,
+    private readonly topicBloc: Pick<TopicBloc, 'state'>,
+  ) {
+    // Every handler below is synchronous: requests run on their own and come back as events, so
+    // an action never cancels a page load and a rollback is never lost to a newer event.
+    super(new InitialNews());
+
+    this.on(GetNewsRequest, (e, emit) => {
+      const generation = ++this.pageGeneration;
+      const current = this.state;
+      if (e.page === 0 && !e.silent) emit(new NewsLoadInProgress());
+      else if (e.page > 0 && current instanceof NewsLoadSuccess && current.loadMoreFailed) {
+        emit(current.copyWith({ loadMoreFailed: false }));
+      }
+      const query = this.pageQuery(e.page);
+      const pageSize = query.size ?? NEWS_PAGE_SIZE;
+      this.repository.searchNews(query).then(
+        (answer) => this.add(new PageArrived(generation, e.page, answer, pageSize)),
+        (error: unknown) => {
+          this.addError(error);
+          this.add(new PageFailed(generation, e.page));
+        },
+      );
+    });
+
+    this.on(PageArrived, (e, emit) => {
+      if (e.generation !== this.pageGeneration) return;
+      const current = this.state instanceof NewsLoadSuccess ? this.state : undefined;
+      emit(applyPage(current, e.page, e.answer, e.pageSize));
+    });
+
+    this.on(PageFailed, (e, emit) => {
+      if (e.generation !== this.pageGeneration) return;
+      const current = this.state;
+      // A later page keeps what is shown; only a failed first page replaces the list.
+      if (e.page > 0 && current instanceof NewsLoadSuccess && current.news) {
+        emit(current.copyWith({ loadMoreFailed: true }));
+      } else {
+        emit(new NewsLoadFailure('Đã xảy ra lỗi. Vui lòng thử lại'));
+      }
+    });
+
+    this.on(NewsUpdated, (e, emit) => {
+      const current = this.state;
+      if (current instanceof NewsLoadSuccess) {
+        const removed = new Set(e.ids);
+        const byIds = new Map(current.byIds);
+        e.ids.forEach((id) => byIds.delete(id));
+        emit(current.copyWith({ byIds, allIds: current.allIds.filter((id) => !removed.has(id)) }));
+      }
+      this.add(new GetNewsRequest(0, true));
+    });
+
+    this.on(PinNewsRequest, (e, emit) => {
+      const previous = this.applyChange(e.ids, 'isPin', e.isPin, emit);
+      if (previous === null || !e.send) return;
+      this.repository.pinNews(e.ids, e.indexNames).then(undefined, (error: unknown) => {
+        this.addError(error);
+        this.add(
+          new ActionFailed(new NewsActionFailure('pin', e.ids, error), {
+            field: 'isPin',
+            applied: e.isPin,
+            previous,
+          }),
+        );
+      });
+    });
+
+    this.on(UpdateSentimentRequest, (e, emit) => {
+      const code = sentimentCode(e.sentiment);
+      const previous = this.applyChange(e.ids, 'realSentiment', code, emit);
+      if (previous === null || !e.send) return;
+      this.repository
+        .updateSentiment(e.topic, e.ids, e.indexNames, e.typeNames, e.sentiment)
+        .then(undefined, (error: unknown) => {
+          this.addError(error);
+          this.add(
+            new ActionFailed(new NewsActionFailure('sentiment', e.ids, error), {
+              field: 'realSentiment',
+              applied: code,
+              previous,
+            }),
+          );
+        });
+    });
+
+    this.on(MarkSpamRequest, (e) => {
+      this.repository
+        .markSpam(e.topic, e.ids, e.indexNames, e.typeNames, e.article, {
+          delete: e.deleted,
+          spamType: e.spamType,
+        })
+        .then(
+          () => this.add(new GetNewsRequest(0, false)),
+          (error: unknown) => {
+            this.addError(error);
+            this.add(new ActionFailed(new NewsActionFailure('spam', e.ids, error)));
+          },
+        );
+    });
+
+    this.on(ActionFailed, (e, emit) => {
+      const current = this.state;
+      if (e.undo && current instanceof NewsLoadSuccess) {
+        const { field, applied, previous } = e.undo;
+        const byIds = new Map(current.byIds);
+        let changed = false;
+        for (const [id, value] of previous) {
+          const mention = byIds.get(id);
+          // A later change of the same mention stays.
+          if (!mention || mention[field] !== applied) continue;
+          byIds.set(id, mention.copyWith({ [field]: value }));
+          changed = true;
+        }
+        if (changed) emit(current.copyWith({ byIds }));
+      }
+      for (const listener of [...this.failureListeners]) {
+        try {
+          listener(e.failure);
+        } catch (error) {
+          this.addError(error);
+        }
+      }
+    });
+
+    this.on(GetInfoNewsEventRequest, (e) => {
+      const generation = this.resetGeneration;
+      let query: NewsSearchConfigs;
+      try {
+        query = this.fetchQuery(e.topicId, e.ids, e.indexNames);
+      } catch (error) {
+        this.addError(error);
+        return;
+      }
+      this.repository.searchNews(query, { orgId: -1 }).then(
+        (answer) => this.add(new MentionsFetched(generation, answer.hits)),
+        (error: unknown) => this.addError(error),
+      );
+    });
+
+    this.on(GetImmediateNewsEventRequest, (e) => {
+      const generation = this.resetGeneration;
+      let query: NewsSearchConfigs;
+      try {
+        query = this.fetchQuery(e.topicId, e.ids, e.indexNames);
+      } catch (error) {
+        this.addError(error);
+        return;
+      }
+      this.repository.getNews(query, { orgId: e.orgId }).then(
+        (mention) => this.add(new MentionsFetched(generation, [mention])),
+        (error: unknown) => this.addError(error),
+      );
+    });
+
+    this.on(MentionsFetched, (e, emit) => {
+      if (e.generation !== this.resetGeneration) return;
+      const current = this.state;
+      const byIds = new Map(current instanceof NewsLoadSuccess ? current.byIds : []);
+      for (const mention of e.hits) if (mention.id !== undefined) byIds.set(mention.id, mention);
+      emit(
+        current instanceof NewsLoadSuccess
+          ? current.copyWith({ byIds })
+          : new NewsLoadSuccess({ byIds, allIds: [] }),
+      );
+    });
+
+    this.on(ResetInitState, (_e, emit) => {
+      this.pageGeneration++;
+      this.resetGeneration++;
+      emit(new InitialNews());
+    });
+  }
+
+  /** Listens to refused actions; returns the unsubscribe. */
+  onActionFailed(listener: (failure: NewsActionFailure) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
+  /** Whether the id names a topic group of the loaded tree; throws without a tree. */
+  checkTopicInGroup(topicId: number | undefined): boolean {
+    const tree = this.topicBloc.state;
+    if (!(tree instanceof TopicLoadSuccess)) throw new TopicTreeMissingError('the topic tree is not loaded');
+    return topicId !== undefined && tree.groupsTopic.includes(topicId);
+  }
+
+  private pageQuery(page: number): NewsSearchConfigs {
+    const selection = this.configBloc.state;
+    const configs = selection instanceof ConfigLoaded ? selection.newsSearchConfigs : undefined;
+    return configs ? configs.copyWith({ page }) : new NewsSearchConfigs();
+  }
+
+  private fetchQuery(
+    topicId: number | undefined,
+    ids: readonly string[],
+    indexNames: readonly string[],
+  ): NewsSearchConfigs {
+    const isGroup = this.checkTopicInGroup(topicId);
+    return new NewsSearchConfigs({
+      sources: [],
+      size: ids.length,
+      ids: [...ids],
+      indexName: [...indexNames],
+      topic: isGroup ? null : topicId,
+      groupTopic: isGroup ? topicId : null,
+    });
+  }
+
+  /**
+   * Shows a change of one field on the listed mentions and returns what they held before; null
+   * when a listed id is not loaded (then nothing is shown and nothing is sent). Without a loaded
+   * list nothing is shown and the change is still sent.
+   */
+  private applyChange(
+    ids: readonly string[],
+    field: ChangedField,
+    value: boolean | number,
+    emit: (s: NewsState) => void,
+  ): Map<string, unknown> | null {
+    const current = this.state;
+    const previous = new Map<string, unknown>();
+    if (!(current instanceof NewsLoadSuccess)) return previous;
+    if (ids.some((id) => !current.byIds.has(id))) return null;
+    const byIds = new Map(current.byIds);
+    for (const id of ids) {
+      const mention = byIds.get(id)!;
+      previous.set(id, mention[field]);
+      byIds.set(id, mention.copyWith({ [field]: value }));
+    }
+    emit(current.copyWith({ byIds }));
+    return previous;
+  }
+}
