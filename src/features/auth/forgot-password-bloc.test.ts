@@ -1,6 +1,7 @@
 import { createInProcessBackend, type InProcessBackend } from '../../../fake-backend/in-process';
 import { sessionState } from '../../../fake-backend/handlers/session';
 import { AuthenRepository } from '../../repositories/authen-repository';
+import { UserRepository } from '../../repositories/user-repository';
 import { installAuthPlatform, recordStates, settle } from './auth-test-setup';
 import {
   ForgotPasswordBloc,
@@ -12,7 +13,6 @@ import {
   ResetInitState,
   type ForgotPasswordState,
 } from './forgot-password-bloc';
-import { RegistrationLookups } from './registration-lookups';
 
 let backend: InProcessBackend;
 let bloc: ForgotPasswordBloc;
@@ -21,7 +21,7 @@ let states: ForgotPasswordState[];
 beforeEach(() => {
   backend = createInProcessBackend();
   installAuthPlatform(backend);
-  bloc = new ForgotPasswordBloc(new AuthenRepository(), new RegistrationLookups());
+  bloc = new ForgotPasswordBloc(new AuthenRepository(), new UserRepository());
   states = recordStates(bloc);
 });
 

@@ -6,6 +6,7 @@ import { AppColors } from '../../ui/colors';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogUtils } from '../../ui/dialog-utils';
 import { RoundedButton } from '../../ui/rounded-button';
+import { UserRepository } from '../../repositories/user-repository';
 import { validatePhoneNumber } from '../../utils/validator';
 import { authSettings } from './auth-settings';
 import {
@@ -15,7 +16,6 @@ import {
   dismissKeyboardOnBackgroundTap,
   SecurityInLoginPage,
 } from './login-widgets';
-import { RegistrationLookups } from './registration-lookups';
 import { GENERIC_ERROR } from './request-failure';
 import { useMounted } from './use-mounted';
 import './auth.css';
@@ -24,8 +24,9 @@ export const PHONE_NOT_VERIFIED_NOTICE =
   'Số điện thoại chưa được Xác minh. Để sử dụng tính năng này, bạn cần Xác minh số điện thoại trước. ';
 
 /** Phone sign-in, first step: the number, which the back-end must know as verified. */
-export default function LoginByPhoneScreen({ lookups }: { lookups?: RegistrationLookups }) {
-  const repository = useRef(lookups ?? new RegistrationLookups()).current;
+export default function LoginByPhoneScreen({ users }: { users?: Pick<UserRepository, 'checkPhoneInfo'> }) {
+  // The screen's own repository, for its one check.
+  const repository = useRef(users ?? new UserRepository()).current;
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [loading, setLoading] = useState(false);

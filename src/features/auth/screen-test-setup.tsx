@@ -6,11 +6,11 @@ import { appNavigator } from '../../core/navigator';
 import type { FakePlatform } from '../../core/platform/platform';
 import { Registry } from '../../core/registry';
 import { AuthenRepository } from '../../repositories/authen-repository';
+import { UserRepository } from '../../repositories/user-repository';
 import { OverlayHost } from '../../ui/overlay-host';
 import { installAuthPlatform } from './auth-test-setup';
 import { AuthenBloc } from './authen-bloc';
 import { ForgotPasswordBloc } from './forgot-password-bloc';
-import { RegistrationLookups } from './registration-lookups';
 
 export interface ScreenWorld {
   platform: FakePlatform;
@@ -45,7 +45,7 @@ export function renderScreen(
     authenEvents.push(e);
     add(e);
   };
-  const forgot = new ForgotPasswordBloc(repository, new RegistrationLookups());
+  const forgot = new ForgotPasswordBloc(repository, new UserRepository());
   const registry = new Registry()
     .register(AuthenBloc, () => authen)
     .register(ForgotPasswordBloc, () => forgot);
