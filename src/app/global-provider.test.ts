@@ -122,9 +122,15 @@ function keyNamed(registry: Registry, name: string): Ctor<unknown> | undefined {
   return registry.keys().find((k) => k.name === name);
 }
 
-/** Own fields of a container (its collaborators among them). */
+function isPlain(value: unknown): value is object {
+  if (value === null || typeof value !== 'object') return false;
+  return Array.isArray(value) || Object.getPrototypeOf(value) === Object.prototype;
+}
+
+/** Own fields of a container, and the members of a plain record or list it keeps its collaborators in. */
 function fieldsOf(instance: unknown): unknown[] {
-  return instance !== null && typeof instance === 'object' ? Object.values(instance) : [];
+  if (instance === null || typeof instance !== 'object') return [];
+  return Object.values(instance).flatMap((v) => (isPlain(v) ? [v, ...Object.values(v)] : [v]));
 }
 
 describe('global provider', () => {
