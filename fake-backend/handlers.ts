@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import type { FakeDb } from './db';
 import { accountHandlers } from './handlers/account';
+import { accountExtraHandlers } from './handlers/account-extra';
 import { filterHandlers } from './handlers/filter';
 import { newsHandlers } from './handlers/news';
 import { suggestHandlers } from './handlers/suggest';
@@ -18,6 +19,7 @@ export function createHandlers(db: FakeDb): RequestHandler[] {
   return [
     ...sessionHandlers(db),
     ...userHandlers(db),
+    ...accountExtraHandlers(db),
     ...accountHandlers(db),
     ...topicEditHandlers(db),
     ...topicHandlers(db),
