@@ -1,0 +1,24 @@
+import { Bloc } from '../../core/bloc';
+
+export abstract class FcmEvent {}
+
+export class InitFcmRequest extends FcmEvent {
+  override toString(): string {
+    return 'InitFcmRequest';
+  }
+}
+
+export abstract class FcmState {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+export class FcmInitial extends FcmState {}
+
+export class FcmBloc extends Bloc<FcmEvent, FcmState> {
+  constructor() {
+    super(new FcmInitial());
+    this.on(InitFcmRequest, () => undefined);
+  }
+}

@@ -1,0 +1,24 @@
+import { Bloc } from '../../core/bloc';
+
+export abstract class SettingWarningEvent {}
+
+export class ListingSettingWarningRequest extends SettingWarningEvent {
+  override toString(): string {
+    return 'ListingSettingWarningRequest';
+  }
+}
+
+export abstract class SettingWarningState {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+export class InitialSettingWarningState extends SettingWarningState {}
+
+export class SettingWarningBloc extends Bloc<SettingWarningEvent, SettingWarningState> {
+  constructor() {
+    super(new InitialSettingWarningState());
+    this.on(ListingSettingWarningRequest, () => undefined);
+  }
+}

@@ -1,0 +1,24 @@
+import { Bloc } from '../../core/bloc';
+
+export abstract class RequestsEvent {}
+
+export class GetStatusOfRequestEvent extends RequestsEvent {
+  override toString(): string {
+    return 'GetStatusOfRequestEvent';
+  }
+}
+
+export abstract class RequestsState {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+export class RequestsInitial extends RequestsState {}
+
+export class RequestsBloc extends Bloc<RequestsEvent, RequestsState> {
+  constructor() {
+    super(new RequestsInitial());
+    this.on(GetStatusOfRequestEvent, () => undefined);
+  }
+}
