@@ -52,7 +52,10 @@ export const staticRoutes: Record<string, RouteDef> = {
   [R.settingContentWarning]: { kind: 'P' },
   [R.settingFreqWarningScreen]: { kind: 'P' },
   [R.settingFreqWarning]: { kind: 'P' },
-  [R.switchOrganization]: { kind: 'P' },
+  [R.switchOrganization]: {
+    kind: 'P',
+    page: lazy(() => import('../features/account/switch-organization-screen')),
+  },
   [R.supportCenter]: { kind: 'P' },
   [R.reflection]: { kind: 'P' },
   [R.followSource]: { kind: 'P' },
@@ -75,7 +78,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
       credential: undefined,
     }),
   },
-  [R.home]: { kind: 'P' },
+  [R.home]: { kind: 'P', page: lazy(() => import('../features/home/home-screen')) },
   [R.notFoundScreen]: { kind: 'P', page: NotFoundScreen, props: keys({ title: undefined }) },
   [R.newsDetail]: {
     kind: 'S',
