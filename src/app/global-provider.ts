@@ -1,4 +1,5 @@
 import { platform } from '../core/platform/platform';
+import { Status } from '../constants/app-constants';
 import { Registry } from '../core/registry';
 import { AuthenBloc } from '../features/auth/authen-bloc';
 import { ForgotPasswordBloc } from '../features/auth/forgot-password-bloc';
@@ -25,6 +26,9 @@ import { ConfigBloc } from '../features/topics/config-bloc';
 import { ConfigStatisticBloc } from '../features/topics/config-statistic-bloc';
 import { TopicBloc } from '../features/topics/topic-bloc';
 import { TopicSourceBloc } from '../features/topics/topic-source-bloc';
+import { UpdateTopicBloc, UpdateTopicState } from '../features/topics/update-topic-bloc';
+import { CreateTopicBloc, CreateTopicState } from '../features/topics/create-topic-bloc';
+import { PopAutoTopicBloc } from '../features/topics/pop-auto-topic-bloc';
 import { NewsRepository } from '../repositories/news-repository';
 import { TopicRepository } from '../repositories/topic-repository';
 import { UserRepository } from '../repositories/user-repository';
@@ -74,6 +78,17 @@ export function createBlocWrapper(): Registry {
     ScrollControllerBloc,
     () => new ScrollControllerBloc(new ScrollControllerUpdated(false, false)),
   );
+  registry.register(
+    UpdateTopicBloc,
+    (read) =>
+      new UpdateTopicBloc(topicRepository, read(TopicBloc), new UpdateTopicState({ status: Status.initial })),
+  );
+  registry.register(
+    CreateTopicBloc,
+    () => new CreateTopicBloc(topicRepository, new CreateTopicState(Status.initial)),
+  );
+  // Repositories hold no state, so the provider's user repository serves as the container's own.
+  registry.register(PopAutoTopicBloc, () => new PopAutoTopicBloc(userRepository));
   registry.register(ConfigStatisticBloc, () => new ConfigStatisticBloc());
   registry.register(RequestsBloc, () => new RequestsBloc());
   registry.register(TopicSourceBloc, () => new TopicSourceBloc(topicRepository));
