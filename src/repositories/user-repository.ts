@@ -175,7 +175,7 @@ export class UserRepository {
   async uploadAvatar(image: PickedImage | null | undefined): Promise<string | undefined> {
     if (!image) throw new Error('no picture to upload');
     const form = new FormData();
-    form.append('avatar', new Blob([image.blob], { type: 'image/jpeg' }), image.fileName);
+    form.append('avatar', new File([image.blob], image.fileName, { type: 'image/jpeg' }), image.fileName);
     return textData(await this.consoleClient.postMultiPartFile(ApiDocs.uploadAvatar, form));
   }
 
