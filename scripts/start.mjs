@@ -8,7 +8,7 @@ run('npx vite build', { VITE_API_HOST: '/fake-api' });
 const port = process.env.PORT ?? '4173';
 console.log(`\nSorvix is at http://127.0.0.1:${port}/  (fake back-end at /fake-api)`);
 console.log('Demo sign-in: user name "demo", password "Demo@123"\n');
-const server = spawn('npx', ['vite', 'preview', '--port', port, '--strictPort'], {
+const server = spawn('npx', ['vite', 'preview', '--port', port, '--strictPort', '--bypass-lock'], {
   stdio: 'inherit',
   env: { ...process.env, FAKE_BACKEND: '1' },
 });
