@@ -123,7 +123,7 @@ function analyticsOfApp(): Analytics {
  * account, publishes the package figures. The other events change a loaded user in place.
  */
 export class UserBloc extends Bloc<UserEvent, UserState> {
-  private readonly consoleClient: Pick<ApiServiceProvider, 'useBase'>;
+  private readonly givenConsoleClient?: Pick<ApiServiceProvider, 'useBase'>;
   private readonly webConsoleAddress: () => string;
   private readonly analytics: () => Analytics;
   private readonly trace: TraceFactory;
@@ -142,7 +142,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     options: UserBlocOptions = {},
   ) {
     super(new InitialUser());
-    this.consoleClient = options.consoleClient ?? ApiServiceProvider.shared;
+    this.givenConsoleClient = options.consoleClient;
     this.webConsoleAddress = options.webConsoleAddress ?? (() => appSettings().webConsoleHost);
     this.analytics = options.analytics ?? analyticsOfApp;
     this.trace = options.trace ?? noTrace;
@@ -172,6 +172,11 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         }),
       );
     });
+  }
+
+  /** The shared console client unless one was given; its base address tells the account kind. */
+  private get consoleClient(): Pick<ApiServiceProvider, 'useBase'> {
+    return this.givenConsoleClient ?? ApiServiceProvider.shared;
   }
 
   // ---- User load ----------------------------------------------------------------------------------

@@ -129,7 +129,8 @@ function noLink(name: string): never {
 export class TopicBloc extends Bloc<TopicEvent, TopicState> {
   /** The tree a reset cleared, kept until a new tree arrives in case the reload after it fails. */
   private treeBeforeReset: TopicLoadSuccess | undefined;
-  private readonly links: Required<TopicBlocOptions>;
+  private readonly links: Required<Omit<TopicBlocOptions, 'consoleClient'>>;
+  private readonly consoleClient?: Pick<ApiServiceProvider, 'useBase'>;
 
   constructor(
     private readonly configBloc: Pick<ConfigBloc, 'state' | 'add'>,
@@ -139,11 +140,11 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
     options: TopicBlocOptions = {},
   ) {
     super(new TopicLoadInProgress());
+    this.consoleClient = options.consoleClient;
     this.links = {
       userBloc: options.userBloc ?? (() => noLink('UserBloc')),
       refreshData: options.refreshData ?? (() => noLink('RefreshDataBloc')),
       appType: options.appType ?? checkCurrentAppType,
-      consoleClient: options.consoleClient ?? ApiServiceProvider.shared,
       buildTree: options.buildTree ?? ((data) => buildTopicTree(data)),
       onReloadFailed: options.onReloadFailed ?? showTopicReloadError,
     };
@@ -215,7 +216,7 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
     if (this.links.appType() === AppType.Console) {
       user = await this.userRepository.getProfile();
     } else {
-      this.links.consoleClient.useBase('jox');
+      (this.consoleClient ?? ApiServiceProvider.shared).useBase('jox');
       user = await this.userRepository.getAll();
     }
 
