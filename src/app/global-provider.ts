@@ -3,7 +3,6 @@ import { Status } from '../constants/app-constants';
 import { Registry } from '../core/registry';
 import { AuthenBloc } from '../features/auth/authen-bloc';
 import { ForgotPasswordBloc } from '../features/auth/forgot-password-bloc';
-import { RegistrationLookups } from '../features/auth/registration-lookups';
 import { AuthenRepository } from '../repositories/authen-repository';
 import { ScrollControllerBloc, ScrollControllerUpdated } from '../features/shell/scroll-controller-bloc';
 import { TabBloc } from '../features/shell/tab-bloc';
@@ -45,10 +44,7 @@ export function createBlocWrapper(): Registry {
   const userRepository = new UserRepository();
   const topicRepository = new TopicRepository();
   registry.register(AuthenBloc, () => new AuthenBloc(authenRepository, platform().push));
-  registry.register(
-    ForgotPasswordBloc,
-    () => new ForgotPasswordBloc(authenRepository, new RegistrationLookups()),
-  );
+  registry.register(ForgotPasswordBloc, () => new ForgotPasswordBloc(authenRepository, userRepository));
   registry.register(TabBloc, () => new TabBloc(TabBloc.initState));
   registry.register(TopicTapBloc, () => new TopicTapBloc(TopicTapBloc.initState));
   registry.register(OrganizationBloc, () => new OrganizationBloc(new InitialOrganization()));
