@@ -95,8 +95,8 @@ const ACTIONS: Record<string, 1 | 0 | -1> = { positive: 1, neutral: 0, negative:
 
 /**
  * Mention lists and actions. The feed search pages, sorts and filters by its body; a spam mark
- * hides a mention from the feed (marking it again takes the mark off), a sentiment change and a
- * bookmark stick until the state is reset.
+ * hides a mention from the feed and lists it in the spam search until the mark is taken off; a
+ * sentiment change and a bookmark stick until the state is reset.
  */
 export function newsHandlers(db: FakeDb): RequestHandler[] {
   return [
@@ -178,8 +178,8 @@ export function newsHandlers(db: FakeDb): RequestHandler[] {
         const list = named(db, orgId, ctx.body.ids);
         if (list instanceof Response) return list;
         for (const m of list) {
-          // The feed and the spam list both send "deleted" true: a marked mention gets its mark taken off.
-          m.spam = deleted && !m.spam;
+          // "deleted" false sets the mark (the feed's spam dialog), true takes it off (the spam list).
+          m.spam = deleted === false;
           m.spam_type = m.spam ? ((spam_type as string | null | undefined) ?? null) : null;
         }
         return ok(null);

@@ -184,17 +184,21 @@ describe('single mentions and their state', () => {
     expect(sentBody().action_type).toBe('neutral');
   });
 
-  it('marks a mention as spam, hiding it from the feed; marking it again takes the mark off', async () => {
+  it('marks a mention as spam, hiding it from the feed, until the mark is taken off', async () => {
     const m = await first();
     const spamList = () => feed({ deleteSearch: true, size: 100 });
-    await repo.markSpam(ROOT, [m.id!], [m.indexName!], [m.typeName ?? null], m);
-    expect(sentBody()).toMatchObject({ deleted: true, spam_type: null, topic: '1000', ids: [m.id] });
+    await repo.markSpam(ROOT, [m.id!], [m.indexName!], [m.typeName ?? null], m, {
+      delete: false,
+      spamType: SpamType.ADVERTISED,
+    });
+    expect(sentBody()).toMatchObject({ deleted: false, spam_type: 'advertised', topic: '1000', ids: [m.id] });
     expect(sentBody().article).toEqual(m.toJson());
     expect(ids((await feed()).hits)).not.toContain(m.id);
     expect(ids((await spamList()).hits)).toContain(m.id);
-    await repo.markSpam(ROOT, [m.id!], [m.indexName!], [null], m, { spamType: SpamType.ADVERTISED });
-    expect(sentBody().spam_type).toBe('advertised');
+    await repo.markSpam(ROOT, [m.id!], [m.indexName!], [null], m);
+    expect(sentBody()).toMatchObject({ deleted: true, spam_type: null });
     expect(ids((await feed()).hits)).toContain(m.id);
+    expect(ids((await spamList()).hits)).not.toContain(m.id);
   });
 
   it.each([

@@ -127,8 +127,8 @@ export class NewsRepository {
   }
 
   /**
-   * Marks mentions of a topic as spam, or takes the mark off (the back-end decides by the
-   * mention's state). The topic id goes out as text. Throws MissingTopicError without a topic.
+   * Marks mentions of a topic as spam (`delete` false) or takes the mark off (`delete` true, the
+   * default). The topic id goes out as text. Throws MissingTopicError without a topic.
    */
   async markSpam(
     topic: Topic | null | undefined,
