@@ -36,11 +36,11 @@ export const staticRoutes: Record<string, RouteDef> = {
   [R.supportQa]: { kind: 'P' },
   [R.changePassword]: { kind: 'P', page: lazy(() => import('../features/auth/change-password-screen')) },
   [R.notification]: { kind: 'P' },
-  [R.dataRange]: { kind: 'P' },
-  [R.changeInfo]: { kind: 'P' },
+  [R.dataRange]: { kind: 'P', page: lazy(() => import('../features/account/data-range-screen')) },
+  [R.changeInfo]: { kind: 'P', page: lazy(() => import('../features/account/change-info-account-form')) },
   [R.support]: { kind: 'P' },
   [R.appInfo]: { kind: 'P' },
-  [R.infoPackage]: { kind: 'P' },
+  [R.infoPackage]: { kind: 'P', page: lazy(() => import('../features/account/info-package-screen')) },
   [R.onBoardings]: { kind: 'P', page: lazy(() => import('../features/auth/on-boardings-screen')) },
   [R.newspaper]: { kind: 'P' },
   [R.newsVideo]: { kind: 'P' },
@@ -59,9 +59,12 @@ export const staticRoutes: Record<string, RouteDef> = {
   [R.supportCenter]: { kind: 'P' },
   [R.reflection]: { kind: 'P' },
   [R.followSource]: { kind: 'P' },
-  [R.manageAccount]: { kind: 'P' },
-  [R.addMember]: { kind: 'P' },
-  [R.dataRangeConsole]: { kind: 'P' },
+  [R.manageAccount]: { kind: 'P', page: lazy(() => import('../features/account/manage-account-screen')) },
+  [R.addMember]: { kind: 'P', page: lazy(() => import('../features/account/add-account-member-screen')) },
+  [R.dataRangeConsole]: {
+    kind: 'P',
+    page: lazy(() => import('../features/account/data-range-console-screen')),
+  },
 };
 
 /** Pages built from arguments or with a transition of their own, matched by exact name. */
@@ -164,7 +167,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
     page: lazy(() => import('../features/auth/reset-password-screen')),
     props: keys({ token: undefined }),
   },
-  [R.organization]: { kind: 'P' },
+  [R.organization]: { kind: 'P', page: lazy(() => import('../features/account/organization-info-screen')) },
   [R.topicCreate]: { kind: 'P', page: lazy(() => import('../features/topics/create-topic-screen')) },
   [R.topicUpdate]: {
     kind: 'P',

@@ -16,7 +16,7 @@ export function previousMonth(month: number, year: number): MonthYear {
 }
 
 function asRecord(v: Json | undefined): Record<string, Json> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v) : undefined;
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : undefined;
 }
 
 /** The "total_count" of a day's item for a source; undefined when the day has no such item. */
