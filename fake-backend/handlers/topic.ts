@@ -123,7 +123,7 @@ export function topicHandlers(db: FakeDb): RequestHandler[] {
       }
       const full = checkLimit(db, orgId);
       if (full) return full;
-      newTopic(db, orgId, name, included, excluded, (type) ?? null);
+      newTopic(db, orgId, name, included, excluded, type ?? null);
       return ok(null);
     }),
 
