@@ -3,9 +3,12 @@ import { Status } from '../constants/app-constants';
 import { Registry } from '../core/registry';
 import { AuthenBloc } from '../features/auth/authen-bloc';
 import { ForgotPasswordBloc } from '../features/auth/forgot-password-bloc';
+import { AccountRepository } from '../repositories/account-repository';
 import { AuthenRepository } from '../repositories/authen-repository';
 import { ScrollControllerBloc, ScrollControllerUpdated } from '../features/shell/scroll-controller-bloc';
 import { TabBloc } from '../features/shell/tab-bloc';
+import { AccountBloc, Initialized } from '../features/account/account-bloc';
+import { DataRangeSectionBloc } from '../features/account/data-range-section-bloc';
 import { OrganizationBloc, InitialOrganization } from '../features/account/organization-bloc';
 import { UserBloc } from '../features/account/user-bloc';
 import { DashboardManagerBloc } from '../features/home/dashboard-manager-bloc';
@@ -29,6 +32,7 @@ import { UpdateTopicBloc, UpdateTopicState } from '../features/topics/update-top
 import { CreateTopicBloc, CreateTopicState } from '../features/topics/create-topic-bloc';
 import { PopAutoTopicBloc } from '../features/topics/pop-auto-topic-bloc';
 import { NewsRepository } from '../repositories/news-repository';
+import { StatisticRepository } from '../repositories/statistic-repository';
 import { TopicRepository } from '../repositories/topic-repository';
 import { UserRepository } from '../repositories/user-repository';
 
@@ -69,6 +73,11 @@ export function createBlocWrapper(): Registry {
   registry.register(DashboardSentimentTopicsBloc, () => new DashboardSentimentTopicsBloc());
   registry.register(NotificationBloc, () => new NotificationBloc());
   registry.register(SettingWarningBloc, () => new SettingWarningBloc());
+  registry.register(
+    DataRangeSectionBloc,
+    (read) => new DataRangeSectionBloc(read(OrganizationBloc), new StatisticRepository()),
+  );
+  registry.register(AccountBloc, () => new AccountBloc(new AccountRepository(), new Initialized()));
   registry.register(SupportBloc, () => new SupportBloc());
   registry.register(
     ScrollControllerBloc,
