@@ -4,6 +4,7 @@ import { accountHandlers } from './handlers/account';
 import { accountExtraHandlers } from './handlers/account-extra';
 import { filterHandlers } from './handlers/filter';
 import { newsHandlers } from './handlers/news';
+import { newsFeedExtraHandlers } from './handlers/news-feed-extra';
 import { suggestHandlers } from './handlers/suggest';
 import { supportHandlers } from './handlers/support';
 import { topicHandlers } from './handlers/topic';
@@ -23,6 +24,7 @@ export function createHandlers(db: FakeDb): RequestHandler[] {
     ...accountHandlers(db),
     ...topicEditHandlers(db),
     ...topicHandlers(db),
+    ...newsFeedExtraHandlers(db),
     ...newsHandlers(db),
     ...filterHandlers(db),
     ...supportHandlers(db),

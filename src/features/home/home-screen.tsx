@@ -1,61 +1,189 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { NOT_FOUND_TEXT } from '../../app/not-found-screen';
 import { RouteNames } from '../../constants/route-names';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
+import { Texts } from '../../constants/texts';
+import { useBloc, useBlocListener, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
-import { CustomAppBar } from '../../ui/custom-app-bar';
+import { assetUrl } from '../../ui/asset-icons';
 import { DialogUtils, type LoadingDialogHandle } from '../../ui/dialog-utils';
 import { BottomLoader } from '../../ui/loader';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { CheckVersionCurrent } from '../../ui/update-prompt';
 import { UserBloc } from '../account/user-bloc';
 import { UserLoadRequest } from '../account/user-event';
-import { AuthenBloc, LogoutInProgress, Unauthenticated } from '../auth/authen-bloc';
+import {
+  AuthenBloc,
+  AuthenCheckVersion,
+  AuthenFailed,
+  CheckVersion,
+  LogoutInProgress,
+  Unauthenticated,
+} from '../auth/authen-bloc';
+import { NewsActionFailureListener } from '../news/news-screen';
+import { FcmBloc } from '../notifications/fcm-bloc';
+import { RefreshDataBloc } from '../shell/refresh-data-bloc';
+import { ScrollControllerBloc, ScrollControllerUpdatedRequest } from '../shell/scroll-controller-bloc';
+import { TabBloc, TabUpdated } from '../shell/tab-bloc';
+import { RequestLoadData, TabStatisticBloc } from '../statistics/tab-statistic-bloc';
+import { ConfigBloc } from '../topics/config-bloc';
+import { ConfigLoaded } from '../topics/config-state';
+import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
+import { GetTopicSourceEvent, TopicSourceBloc } from '../topics/topic-source-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
+import { BottomNavigationBarCustom, HOME_TABS, scrollFlagsForTab, type HomeTab } from './home-tabs';
+import { resetInitStateBloc } from './sign-out-reset-pass';
+import { topicSourceIds } from './topic-source-ids';
 import { UserOutcomeListener } from './user-outcome-listener';
+import './home.css';
 
-/** Leaves for the sign-in page once the session has ended. */
+/**
+ * The session's end: the loading dialog while signing out, then the sign-in page alone on the
+ * stack and every feature container back to its first state. A sign-out that fails closes the
+ * loading dialog and says so. The version check's answer opens the update prompt.
+ */
 function useSessionListener(): void {
+  const registry = useRegistry();
   const loading = useRef<LoadingDialogHandle | null>(null);
   useBlocListener(AuthenBloc, (state) => {
     if (state instanceof LogoutInProgress) {
+      loading.current?.close();
       loading.current = DialogUtils.showLoadingDialog();
     } else if (state instanceof Unauthenticated) {
       loading.current?.close();
       loading.current = null;
       void appNavigator.pushAndRemoveUntil(RouteNames.login, undefined, () => false);
+      resetInitStateBloc(registry);
+    } else if (state instanceof AuthenFailed) {
+      if (!loading.current) return;
+      loading.current.close();
+      loading.current = null;
+      void DialogUtils.showMessage(Texts.errorTryAgain);
+    } else if (state instanceof AuthenCheckVersion) {
+      void new CheckVersionCurrent().versionCheck(state.isForceUpdate);
     }
   });
 }
 
-/** The frame after sign-in: it starts the user load and reacts to its outcomes. */
+/**
+ * Each new search selection reloads what reads it: the feed (and, for a new period, the overview)
+ * for the news selection, the statistics summaries for the statistics selection, and the source
+ * kinds of the selected topics for both, once the topic tree is loaded.
+ */
+function useSelectionListeners(): void {
+  const refreshData = useBloc(RefreshDataBloc);
+  const topicBloc = useBloc(TopicBloc);
+  const topicSources = useBloc(TopicSourceBloc);
+  const tabStatistic = useBloc(TabStatisticBloc);
+
+  useBlocListener(ConfigBloc, (state) => {
+    if (!(state instanceof ConfigLoaded)) return;
+    refreshData.refreshDataInNews();
+    const tree = topicBloc.state;
+    if (!(tree instanceof TopicLoadSuccess)) return;
+    if (state.isChangeTime) {
+      refreshData.refreshDataInHome({
+        topics: tree.topics,
+        allTopics: tree.allTopics,
+        rootTopicId: tree.rootTopicId,
+      });
+    }
+    const ids = topicSourceIds(state.currentTopic, tree);
+    if (ids.length > 0) topicSources.add(new GetTopicSourceEvent(ids));
+  });
+
+  useBlocListener(ConfigStatisticBloc, (state) => {
+    tabStatistic.add(new RequestLoadData(state.currentTopic, state.dateFrom, state.dateTo));
+    const tree = topicBloc.state;
+    if (!(tree instanceof TopicLoadSuccess)) return;
+    // A selection without a topic has no sources to ask for.
+    const ids = topicSourceIds(state.currentTopic, tree);
+    if (ids.length > 0) topicSources.add(new GetTopicSourceEvent(ids));
+  });
+}
+
+/** Incoming push messages; their hand-over to banners and navigation lands with the alerts. */
+function usePushListener(): void {
+  useBlocListener(FcmBloc, () => undefined);
+}
+
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div className="home-tab-placeholder">
+      <h1 className="home-tab-placeholder__title">{title}</h1>
+      <div className="home-tab-placeholder__body">
+        <img src={assetUrl('assets/icons/noti_not_exit.svg')} alt="" width={160} height={160} />
+        <p>{NOT_FOUND_TEXT}</p>
+      </div>
+    </div>
+  );
+}
+
+function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
+  const Page = tab.page;
+  return (
+    <section
+      className={`home-tab-page${active ? '' : ' home-tab-page--hidden'}`}
+      aria-label={tab.label}
+      aria-hidden={active ? undefined : true}
+      inert={active ? undefined : true}
+      data-tab={tab.label}
+    >
+      <Suspense fallback={<BottomLoader />}>
+        {Page ? <Page /> : <TabPlaceholder title={tab.label} />}
+      </Suspense>
+    </section>
+  );
+}
+
+/**
+ * The frame after sign-in: five pages that only the bottom bar switches (through the main-tab
+ * container), the version check and the user load at start, and the reactions to the session,
+ * the user, both selections and push messages. A page, once shown, stays mounted while hidden so
+ * it keeps its scroll position.
+ */
 export default function HomeScreen() {
+  const authen = useBloc(AuthenBloc);
   const user = useBloc(UserBloc);
-  const organization = useBlocState(OrganizationBloc);
-  const tree = useBlocState(TopicBloc);
+  const tabBloc = useBloc(TabBloc);
+  const scrollBloc = useBloc(ScrollControllerBloc);
+  const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const indexRef = useRef(index);
+  indexRef.current = index;
 
   useEffect(() => {
+    authen.add(new CheckVersion());
     user.add(new UserLoadRequest({ quiet: false }));
-  }, [user]);
+  }, [authen, user]);
   useSessionListener();
+  useSelectionListeners();
+  usePushListener();
 
-  const current =
-    organization instanceof OrganizationLoadSuccess ? organization.currentOrganization : undefined;
+  useBlocListener(tabBloc, (tab) => {
+    if (tab === indexRef.current) return;
+    setIndex(tab);
+    setVisited((v) => (v.has(tab) ? v : new Set([...v, tab])));
+  });
+
+  const onTap = (i: number) => {
+    if (i !== indexRef.current) {
+      tabBloc.add(new TabUpdated(i));
+      return;
+    }
+    const flags = scrollFlagsForTab(i);
+    if (flags) scrollBloc.add(new ScrollControllerUpdatedRequest(...flags));
+  };
+
   return (
-    <>
+    <div className="home-screen">
       <UserOutcomeListener />
-      <CustomAppBar title={current?.name ?? 'Sorvix'} />
-      <IonContent>
-        {tree instanceof TopicLoadSuccess ? (
-          <ul aria-label="Chủ đề" className="home-topics">
-            {[...tree.topics.values()].map((t) => (
-              <li key={t.topicId}>{t.name}</li>
-            ))}
-          </ul>
-        ) : (
-          <BottomLoader />
+      <NewsActionFailureListener />
+      <div className="home-screen__pages" key="__tabBarViewInHome__">
+        {HOME_TABS.map((tab, i) =>
+          visited.has(i) ? <TabPage key={tab.label} tab={tab} active={i === index} /> : null,
         )}
-      </IonContent>
-    </>
+      </div>
+      <BottomNavigationBarCustom index={index} onTap={onTap} />
+    </div>
   );
 }

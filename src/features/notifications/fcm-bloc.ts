@@ -8,6 +8,13 @@ export class InitFcmRequest extends FcmEvent {
   }
 }
 
+/** Back to nothing received (sign-out). */
+export class ResetInitState extends FcmEvent {
+  override toString(): string {
+    return 'ResetInitState';
+  }
+}
+
 export abstract class FcmState {
   toString(): string {
     return this.constructor.name;
@@ -20,5 +27,6 @@ export class FcmBloc extends Bloc<FcmEvent, FcmState> {
   constructor() {
     super(new FcmInitial());
     this.on(InitFcmRequest, () => undefined);
+    this.on(ResetInitState, (_e, emit) => emit(new FcmInitial()));
   }
 }

@@ -8,6 +8,13 @@ export class ListingSettingWarningRequest extends SettingWarningEvent {
   }
 }
 
+/** Back to no alert rules (sign-out). */
+export class SettingWarningResetInitState extends SettingWarningEvent {
+  override toString(): string {
+    return 'SettingWarningResetInitState';
+  }
+}
+
 export abstract class SettingWarningState {
   toString(): string {
     return this.constructor.name;
@@ -20,5 +27,6 @@ export class SettingWarningBloc extends Bloc<SettingWarningEvent, SettingWarning
   constructor() {
     super(new InitialSettingWarningState());
     this.on(ListingSettingWarningRequest, () => undefined);
+    this.on(SettingWarningResetInitState, (_e, emit) => emit(new InitialSettingWarningState()));
   }
 }

@@ -8,6 +8,13 @@ export class GetStatusOfRequestEvent extends RequestsEvent {
   }
 }
 
+/** Back to no status (sign-out). */
+export class ResetRequestEvent extends RequestsEvent {
+  override toString(): string {
+    return 'ResetRequestEvent';
+  }
+}
+
 export abstract class RequestsState {
   toString(): string {
     return this.constructor.name;
@@ -20,5 +27,6 @@ export class RequestsBloc extends Bloc<RequestsEvent, RequestsState> {
   constructor() {
     super(new RequestsInitial());
     this.on(GetStatusOfRequestEvent, () => undefined);
+    this.on(ResetRequestEvent, (_e, emit) => emit(new RequestsInitial()));
   }
 }

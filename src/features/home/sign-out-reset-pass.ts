@@ -1,0 +1,75 @@
+import type { Ctor } from '../../core/bloc';
+import type { Registry } from '../../core/registry';
+import { OrganizationBloc, ResetInitState as OrganizationReset } from '../account/organization-bloc';
+import { UserBloc } from '../account/user-bloc';
+import { ResetInitState as UserReset } from '../account/user-event';
+import { NewsBloc, ResetInitState as NewsReset } from '../news/news-bloc';
+import { FcmBloc, ResetInitState as FcmReset } from '../notifications/fcm-bloc';
+import { NotificationBloc, ResetInitState as NotificationReset } from '../notifications/notification-bloc';
+import { SettingWarningBloc, SettingWarningResetInitState } from '../notifications/setting-warning-bloc';
+import { ResetInitState as WarningReset, WarningBloc } from '../notifications/warning-bloc';
+import { RefreshDataBloc, RefreshDataResetInitStateEvent } from '../shell/refresh-data-bloc';
+import { ResetInitState as TabReset, TabBloc } from '../shell/tab-bloc';
+import { ResetData, TabStatisticBloc } from '../statistics/tab-statistic-bloc';
+import { RequestsBloc, ResetRequestEvent } from '../support/requests-bloc';
+import { SupportBloc, SupportResetInitState } from '../support/support-bloc';
+import { ConfigBloc } from '../topics/config-bloc';
+import { ResetConfigRequest } from '../topics/config-state';
+import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
+import { PopAutoTopicBloc, ResetPopAutoTopic } from '../topics/pop-auto-topic-bloc';
+import { ResetInitState as TopicReset, TopicBloc } from '../topics/topic-bloc';
+import { DashboardManagerBloc, DashboardManagerResetInitStateEvent } from './dashboard-manager-bloc';
+import {
+  DashboardSentimentTopicsBloc,
+  DashboardSentimentTopicsResetInitState,
+} from './dashboard-sentiment-topics-bloc';
+import { TopicDashboardBloc, TopicDashboardResetInitState } from './topic-dashboard-bloc';
+
+interface Resettable {
+  add(event: object): void;
+}
+
+export interface ResetEntry {
+  container: Ctor<Resettable>;
+  reset: () => object;
+}
+
+/**
+ * The containers a sign-out returns to their first state, in sending order. A container of a
+ * feature that has not landed is added at its place when it lands.
+ */
+export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
+  { container: FcmBloc, reset: () => new FcmReset() },
+  { container: NewsBloc, reset: () => new NewsReset() },
+  { container: NotificationBloc, reset: () => new NotificationReset() },
+  { container: OrganizationBloc, reset: () => new OrganizationReset() },
+  { container: TabBloc, reset: () => new TabReset() },
+  { container: TopicBloc, reset: () => new TopicReset() },
+  { container: TopicDashboardBloc, reset: () => new TopicDashboardResetInitState() },
+  { container: UserBloc, reset: () => new UserReset() },
+  { container: WarningBloc, reset: () => new WarningReset() },
+  { container: DashboardSentimentTopicsBloc, reset: () => new DashboardSentimentTopicsResetInitState() },
+  { container: SettingWarningBloc, reset: () => new SettingWarningResetInitState() },
+  { container: DashboardManagerBloc, reset: () => new DashboardManagerResetInitStateEvent() },
+  { container: SupportBloc, reset: () => new SupportResetInitState() },
+  { container: RefreshDataBloc, reset: () => new RefreshDataResetInitStateEvent() },
+  { container: ConfigBloc, reset: () => new ResetConfigRequest() },
+  { container: ConfigStatisticBloc, reset: () => new ResetConfigRequest() },
+  { container: PopAutoTopicBloc, reset: () => new ResetPopAutoTopic() },
+  { container: TabStatisticBloc, reset: () => new ResetData() },
+  { container: RequestsBloc, reset: () => new ResetRequestEvent() },
+];
+
+/**
+ * Sends each container of the pass its reset event, creating it first when it does not exist yet.
+ * Nothing is awaited; the containers reset in their own turn.
+ */
+export function resetInitStateBloc(
+  registry: Registry,
+  entries: readonly ResetEntry[] = SIGN_OUT_RESETS,
+): void {
+  for (const { container, reset } of entries) {
+    if (!registry.has(container)) continue;
+    registry.get(container).add(reset());
+  }
+}

@@ -1,0 +1,114 @@
+import DOMPurify from 'dompurify';
+import { AnalyticsService } from '../../core/analytics-service';
+import { locator } from '../../core/locator';
+import { platform } from '../../core/platform/platform';
+import type { NewsItemData } from '../../models/news-item-data';
+import { assetUrl } from '../../ui/asset-icons';
+import { sizedSiteIconUrl } from '../../utils/site-icon';
+
+/** Colours of the mention views. */
+export const MentionColors = {
+  positive: '#0C8599',
+  negative: '#C2255C',
+  neutralText: '#343A40',
+  highlight: '#526AE7',
+  accent: '#064BAE',
+  warning: '#DD5445',
+} as const;
+
+/** The title and excerpt colour of a sentiment code. */
+export function sentimentColor(code: number | undefined): string {
+  return code === 1
+    ? MentionColors.positive
+    : code === -1
+      ? MentionColors.negative
+      : MentionColors.neutralText;
+}
+
+/** The colour of keywords ("b") in an excerpt: the sentiment's, or the highlight for a neutral mention. */
+export function keywordColor(code: number | undefined): string {
+  return code === 1 || code === -1 ? sentimentColor(code) : MentionColors.highlight;
+}
+
+/** The packaged drawing of a feed icon (the web build ships them as SVG). */
+export function newsIcon(name: string): string {
+  return assetUrl(`assets/icons/${name}.svg`);
+}
+
+/** The site icon of a mention's domain, as the cards ask for it (the domain is encoded). */
+export function siteIconUrl(domain: string | undefined): string {
+  return sizedSiteIconUrl(domain ?? '', 24);
+}
+
+/** The fallback when a site icon does not load. */
+export const ERROR_ICON = newsIcon('error');
+
+/** Whether an address is a web page (http or https). */
+export function isWebAddress(url: string | undefined): url is string {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** An image address the back-end sent, kept only when it is a web page or an inline picture. */
+export function safeImageUrl(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  if (isWebAddress(url)) return url;
+  return /^data:image\/(?:png|jpe?g|gif|webp|svg\+xml)[;,]/i.test(url) ? url : undefined;
+}
+
+// Formatting tags only: no links, images, scripts, styles or attributes reach the page.
+const EXCERPT_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'mark', 'sub', 'sup'];
+
+const excerptCache = new WeakMap<NewsItemData, string>();
+
+/** The excerpt HTML with line breaks kept and every tag outside the formatting allow-list removed. */
+export function sanitizeExcerpt(content: string | undefined): string {
+  if (!content) return '';
+  return DOMPurify.sanitize(content.replaceAll('\n', '<br>'), {
+    ALLOWED_TAGS: EXCERPT_TAGS,
+    ALLOWED_ATTR: [],
+    KEEP_CONTENT: true,
+  });
+}
+
+/** `sanitizeExcerpt` of a mention's content, worked out once per mention. */
+export function mentionExcerpt(mention: NewsItemData): string {
+  let html = excerptCache.get(mention);
+  if (html === undefined) {
+    html = sanitizeExcerpt(mention.content);
+    excerptCache.set(mention, html);
+  }
+  return html;
+}
+
+/**
+ * Logs an analytics event without waiting for it; a failing analytics service never stops the
+ * action the event describes.
+ */
+export function logAnalyticsEvent(name: string): void {
+  try {
+    const service = locator.isRegistered(AnalyticsService)
+      ? locator.get(AnalyticsService)
+      : new AnalyticsService(platform().analytics);
+    service.logEvent(name);
+  } catch {
+    /* analytics never breaks the action */
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy". */
+export function dayText(d: Date): string {
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+}
+
+/** "HH:mm". */
+export function timeText(d: Date): string {
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}

@@ -1,0 +1,530 @@
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Texts } from '../../constants/texts';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
+import { BottomLoader } from '../../ui/loader';
+import { DialogUtils } from '../../ui/dialog-utils';
+import {
+  OrganizationBloc,
+  OrganizationLoadSuccess,
+  type OrganizationState,
+} from '../account/organization-bloc';
+import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
+import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
+import {
+  ScrollControllerBloc,
+  ScrollControllerUpdated,
+  ScrollControllerUpdatedRequest,
+  SCROLL_TO_TOP_DURATION_MS,
+  SCROLL_TO_TOP_THRESHOLD_PX,
+} from '../shell/scroll-controller-bloc';
+import { ConfigBloc } from '../topics/config-bloc';
+import {
+  ConfigLoaded,
+  ResetConfigRequest,
+  UpdateConfigRequest,
+  type ConfigState,
+} from '../topics/config-state';
+import { TopicBloc } from '../topics/topic-bloc';
+import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
+import type { NewsSearchConfigs } from '../../models/search-configs';
+import { dayText, newsIcon } from './mention-view-utils';
+import {
+  GetNewsRequest,
+  InitialNews,
+  NewsBloc,
+  NewsLoadFailure,
+  NewsLoadSuccess,
+  type NewsState,
+} from './news-bloc';
+import { NewsCollectionSort } from './news-collection-sort';
+import { NewsListElement } from './news-list-element';
+import { NewsOrder } from './news-types';
+import { PullIndicator, usePullToRefresh } from './pull-to-refresh';
+import { WindowedList } from './windowed-list';
+import './news.css';
+
+export const EMPTY_FEED_TEXT = 'Không có dữ liệu tin bài';
+export const SEARCH_HINT = 'nhập từ khóa để tìm kiếm';
+/** Forward scrolling faster than this (px/ms) brings the header back anywhere in the list. */
+const HEADER_SHOW_SPEED = 2;
+/** Within this distance of the top, any forward scroll brings the header back. */
+const HEADER_SHOW_OFFSET = 80;
+const NO_IDS: readonly string[] = [];
+/** Where the note on automatic sentiment sits: above the sixth card. */
+const NOTE_INDEX = 5;
+
+/** The period label: both days as "dd/MM/yyyy", one day when both fall on it. */
+export function periodText(from: Date | undefined, to: Date | undefined): string {
+  if (!from || !to) return '';
+  const a = dayText(from);
+  const b = dayText(to);
+  return a === b ? a : `${a} - ${b}`;
+}
+
+function easeInOutCubic(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
+
+/** Scrolls `el` to `target` over `duration` ms. */
+export function animateScrollTo(el: HTMLElement, target: number, duration: number): void {
+  const start = el.scrollTop;
+  const began = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - began) / duration);
+    el.scrollTop = start + (target - start) * easeInOutCubic(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The page title bar of the feed (and of the statistics tab, without the search icon). */
+export function NewsHeader({
+  title,
+  onTap,
+  search = true,
+}: {
+  title: string;
+  onTap?: () => void;
+  search?: boolean;
+}) {
+  return (
+    <div className="news-header">
+      <h1 className="news-header__title">{title}</h1>
+      {search && (
+        <button type="button" className="news-header__search" aria-label="Tìm kiếm" onClick={() => onTap?.()}>
+          <img src={newsIcon('ic_search')} alt="" width={24} height={24} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Resends the selection with a new news configuration: a reset, then the update. */
+function resendSelection(
+  configBloc: ConfigBloc,
+  selection: ConfigLoaded,
+  change: (news: NewsSearchConfigs) => NewsSearchConfigs,
+) {
+  const news = selection.newsSearchConfigs;
+  if (!news) return;
+  const next = change(news);
+  configBloc.add(new ResetConfigRequest());
+  configBloc.add(
+    new UpdateConfigRequest({
+      currentTopic: selection.currentTopic,
+      dateFrom: selection.dateFrom,
+      dateTo: selection.dateTo,
+      newsSearchConfigs: next,
+      statisticSearchConfigs: selection.statisticSearchConfigs,
+    }),
+  );
+}
+
+export function SentimentNote({
+  industryName,
+  dividerLast = true,
+}: {
+  industryName: string;
+  dividerLast?: boolean;
+}) {
+  return (
+    <>
+      {!dividerLast && <div className="news-separator" />}
+      <p className="sentiment-note">
+        Sắc thái tin bài được <b>máy học đánh giá tự động</b> dựa trên dữ liệu chung của ngành
+        {industryName ? ` ${industryName}` : ''}. Chọn đánh dấu lại sắc thái để nâng cao chất lượng
+      </p>
+      {dividerLast && <div className="news-separator" />}
+    </>
+  );
+}
+
+/** The one scrollable area of the feed, with pull-to-refresh. */
+function FeedScroller({
+  onRefresh,
+  scrollerRef,
+  children,
+  label,
+}: {
+  onRefresh: () => void;
+  scrollerRef?: (el: HTMLDivElement | null) => void;
+  children: ReactNode;
+  label: string;
+}) {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(el, onRefresh);
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      setEl(node);
+      scrollerRef?.(node);
+    },
+    [scrollerRef],
+  );
+  return (
+    <div ref={ref} className="news-list__scroller" role="feed" aria-label={label} aria-busy={pull > 0}>
+      <PullIndicator pull={pull} />
+      {children}
+    </div>
+  );
+}
+
+function NewsIsEmpty({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <FeedScroller onRefresh={onRefresh} label={EMPTY_FEED_TEXT}>
+      <div className="news-empty">
+        <img src={newsIcon('social-media')} alt="" width={120} height={120} />
+        <p>{EMPTY_FEED_TEXT}</p>
+      </div>
+    </FeedScroller>
+  );
+}
+
+function NewsLoadFailed({ onRetry, onRefresh }: { onRetry: () => void; onRefresh: () => void }) {
+  return (
+    <FeedScroller onRefresh={onRefresh} label={Texts.errorTryAgain}>
+      <div className="news-empty" role="alert">
+        <p>{Texts.errorTryAgain}</p>
+        <button type="button" className="news-retry" onClick={onRetry}>
+          Thử lại
+        </button>
+      </div>
+    </FeedScroller>
+  );
+}
+
+function KeywordSearch({ onClose, onSubmit }: { onClose: () => void; onSubmit: (text: string) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  const onKey = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    onSubmit(e.currentTarget.value.trim());
+  };
+  return (
+    <div className="keyword-search" onClick={onClose}>
+      <div className="keyword-search__bar" onClick={(e) => e.stopPropagation()}>
+        <button type="button" className="keyword-search__back" aria-label="Quay lại" onClick={onClose}>
+          <img src={newsIcon('back')} alt="" width={24} height={24} />
+        </button>
+        <div className="keyword-search__box">
+          <button type="button" className="keyword-search__icon" aria-label="Đóng tìm kiếm" onClick={onClose}>
+            <img src={newsIcon('ic_search')} alt="" width={20} height={20} />
+          </button>
+          <input
+            ref={input}
+            type="search"
+            enterKeyHint="search"
+            placeholder={SEARCH_HINT}
+            aria-label={SEARCH_HINT}
+            autoCorrect="off"
+            autoComplete="off"
+            spellCheck={false}
+            onKeyDown={onKey}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function organizationFacts(org: OrganizationState): {
+  industryName: string;
+  noteOn?: boolean;
+  isMain: boolean;
+} {
+  if (!(org instanceof OrganizationLoadSuccess)) return { industryName: '', isMain: true };
+  const current = org.currentOrganization;
+  return {
+    industryName: current.industries?.[0]?.name ?? '',
+    noteOn: current.isPaidType === 0,
+    isMain: current.organizationId === org.mainOrganization?.organizationId,
+  };
+}
+
+/** Whether the feed is shown empty whatever it holds: an organisation that is not the main one and has only its root topic. */
+function onlyForeignRoot(tree: TopicState, isMain: boolean): boolean {
+  return (
+    tree instanceof TopicLoadSuccess &&
+    tree.topics.size === 1 &&
+    tree.rootTopicId !== undefined &&
+    tree.topics.has(tree.rootTopicId) &&
+    !isMain
+  );
+}
+
+/** The feed list with its header, paging at the end, pull-to-refresh and scroll to top. */
+export function NewsListView() {
+  const newsBloc = useBloc(NewsBloc);
+  const configBloc = useBloc(ConfigBloc);
+  const topicBloc = useBloc(TopicBloc);
+  const refreshData = useBloc(RefreshDataBloc);
+  const scrollBloc = useBloc(ScrollControllerBloc);
+  const news = useBlocState(newsBloc);
+  const selection = useBlocState(configBloc);
+  const tree = useBlocState(topicBloc);
+  const org = useBlocState(OrganizationBloc);
+
+  const [headerShown, setHeaderShown] = useState(true);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [noteFlag, setNoteFlag] = useState(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const last = useRef({ offset: 0, time: 0, top: 0 });
+  const requestedPage = useRef<number | null>(null);
+  const newsRef = useRef(news);
+  newsRef.current = news;
+
+  const facts = organizationFacts(org);
+  if (facts.noteOn !== undefined && facts.noteOn !== noteFlag) setNoteFlag(facts.noteOn);
+
+  // A new list state ends the wait for a requested page.
+  useEffect(() => {
+    requestedPage.current = null;
+  }, [news]);
+
+  // The first loaded topic tree starts the feed when nothing loaded it yet.
+  useEffect(() => {
+    const s = newsBloc.state;
+    if (s instanceof NewsLoadSuccess && s.news) return;
+    if (s instanceof InitialNews && topicBloc.state instanceof TopicLoadSuccess) {
+      newsBloc.add(new GetNewsRequest(0, false));
+      return;
+    }
+    const off = topicBloc.subscribe((t) => {
+      if (!(t instanceof TopicLoadSuccess)) return;
+      off();
+      newsBloc.add(new GetNewsRequest(0, false));
+    });
+    return off;
+  }, [newsBloc, topicBloc]);
+
+  useBlocListener(scrollBloc, (s) => {
+    const el = scroller.current;
+    if (!(s instanceof ScrollControllerUpdated) || !s.isScrollNews || !el) return;
+    if (el.scrollTop <= SCROLL_TO_TOP_THRESHOLD_PX) return;
+    animateScrollTo(el, 1, SCROLL_TO_TOP_DURATION_MS);
+    scrollBloc.add(new ScrollControllerUpdatedRequest(false, false, false, false));
+  });
+
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const offset = el.scrollTop;
+    const s = newsRef.current;
+    const atEnd = offset + el.clientHeight >= el.scrollHeight - 1;
+    if (atEnd && s instanceof NewsLoadSuccess && s.canLoadMore && !s.loadMoreFailed) {
+      const next = (s.scrollPage ?? 0) + 1;
+      // One request per page: scroll events at the end keep coming while it loads.
+      if (requestedPage.current !== next) {
+        requestedPage.current = next;
+        newsBloc.add(new GetNewsRequest(next, false));
+      }
+    }
+    const previous = last.current.top;
+    last.current.top = offset;
+    if (offset < previous) {
+      const now = Math.floor(performance.now());
+      const speed = Math.abs(offset - last.current.offset) / (now - last.current.time);
+      setHeaderShown((shown) =>
+        !shown && (speed > HEADER_SHOW_SPEED || offset <= HEADER_SHOW_OFFSET) ? true : shown,
+      );
+      last.current.offset = offset;
+      last.current.time = now;
+    } else if (offset > previous) {
+      setHeaderShown(false);
+    }
+  }, [newsBloc]);
+
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = el;
+      el?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+
+  const refresh = useCallback(() => {
+    refreshData.add(
+      new RefreshDataByTypeEvent(RefreshDataPlace.NEWS, true, StatisticType.DASHBOARD_STATISTIC),
+    );
+  }, [refreshData]);
+
+  const sort = (code: number) => {
+    const s = configBloc.state;
+    if (!(s instanceof ConfigLoaded)) return;
+    resendSelection(configBloc, s, (configs) => configs.copyWith({ order: code }));
+  };
+
+  const search = (text: string) => {
+    setSearchOpen(false);
+    const s = configBloc.state;
+    if (text === '' || !(s instanceof ConfigLoaded)) return;
+    resendSelection(configBloc, s, (configs) =>
+      configs.copyWith({ keywords: [...(configs.keywords ?? []), text] }),
+    );
+  };
+
+  const listed = news instanceof NewsLoadSuccess && news.news !== undefined;
+  const empty = !listed || (news).allIds.length === 0;
+  const headerVisible = headerShown || empty;
+
+  return (
+    <div className="news-list-view">
+      {headerVisible && (
+        <div className="news-list-view__header">
+          <NewsHeader title="Tin bài" search onTap={() => setSearchOpen(true)} />
+          <FeedSortLine news={news} selection={selection} onSort={sort} />
+        </div>
+      )}
+      <div className="news-list-view__body">
+        <FeedBody
+          news={news}
+          tree={tree}
+          facts={facts}
+          noteOn={noteFlag}
+          onRefresh={refresh}
+          onRetryFirst={() => newsBloc.add(new GetNewsRequest(0, false))}
+          onRetryMore={(next) => newsBloc.add(new GetNewsRequest(next, false))}
+          scrollerRef={setScroller}
+        />
+      </div>
+      {searchOpen && <KeywordSearch onClose={() => setSearchOpen(false)} onSubmit={search} />}
+    </div>
+  );
+}
+
+function FeedSortLine({
+  news,
+  selection,
+  onSort,
+}: {
+  news: NewsState;
+  selection: ConfigState;
+  onSort: (code: number) => void;
+}) {
+  const loaded = selection instanceof ConfigLoaded;
+  if (!(news instanceof NewsLoadSuccess) || news.news?.total === undefined) {
+    return <NewsCollectionSort nameCount="tin bài" />;
+  }
+  return (
+    <NewsCollectionSort
+      background="#F1F3F5"
+      nameCount="tin bài"
+      totalCount={news.news.total}
+      time={loaded ? periodText(selection.dateFrom, selection.dateTo) : ''}
+      sortValue={loaded ? (selection.newsSearchConfigs?.order ?? NewsOrder.newest) : NewsOrder.newest}
+      sortCallback={onSort}
+      isOld
+      mostProminent
+    />
+  );
+}
+
+function FeedBody({
+  news,
+  tree,
+  facts,
+  noteOn,
+  onRefresh,
+  onRetryFirst,
+  onRetryMore,
+  scrollerRef,
+}: {
+  news: NewsState;
+  tree: TopicState;
+  facts: { industryName: string; isMain: boolean };
+  noteOn: boolean;
+  onRefresh: () => void;
+  onRetryFirst: () => void;
+  onRetryMore: (page: number) => void;
+  scrollerRef: (el: HTMLDivElement | null) => void;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      setScroller(el);
+      scrollerRef(el);
+    },
+    [scrollerRef],
+  );
+  const ids = news instanceof NewsLoadSuccess ? news.allIds : NO_IDS;
+  const itemKey = useCallback((i: number) => (i < ids.length ? ids[i] : '__end__'), [ids]);
+
+  if (news instanceof NewsLoadFailure) return <NewsLoadFailed onRetry={onRetryFirst} onRefresh={onRefresh} />;
+  if (!(news instanceof NewsLoadSuccess) || !news.news) {
+    return (
+      <div className="news-list-view__loading">
+        <BottomLoader />
+      </div>
+    );
+  }
+  if (ids.length === 0 || onlyForeignRoot(tree, facts.isMain)) return <NewsIsEmpty onRefresh={onRefresh} />;
+
+  const count = ids.length;
+  const renderItem = (i: number): ReactNode => {
+    if (i === count) {
+      if (news.loadMoreFailed) {
+        return (
+          <div className="news-list__end" role="alert">
+            <span>{Texts.errorTryAgain}</span>
+            <button
+              type="button"
+              className="news-retry"
+              onClick={() => onRetryMore((news.scrollPage ?? 0) + 1)}
+            >
+              Thử lại
+            </button>
+          </div>
+        );
+      }
+      return news.canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
+    }
+    const card = <NewsListElement id={ids[i]} />;
+    if (!noteOn) return card;
+    if (i === NOTE_INDEX) {
+      return (
+        <>
+          <SentimentNote industryName={facts.industryName} />
+          {card}
+        </>
+      );
+    }
+    if (count <= NOTE_INDEX && i === count - 1) {
+      return (
+        <>
+          {card}
+          <SentimentNote industryName={facts.industryName} dividerLast={false} />
+        </>
+      );
+    }
+    return card;
+  };
+
+  return (
+    <FeedScroller onRefresh={onRefresh} scrollerRef={ref} label="Tin bài">
+      <WindowedList scroller={scroller} count={count + 1} itemKey={itemKey} renderItem={renderItem} />
+    </FeedScroller>
+  );
+}
+
+/** Tells the user once for each action the back-end refused (the card has been put back). */
+export function NewsActionFailureListener() {
+  const newsBloc = useBloc(NewsBloc);
+  useEffect(
+    () =>
+      newsBloc.onActionFailed(() => {
+        void DialogUtils.showMessage(Texts.errorTryAgain);
+      }),
+    [newsBloc],
+  );
+  return null;
+}
+
+/** The "Tin bài" tab. */
+export default function NewsScreen() {
+  return (
+    <div className="news-screen">
+      <NewsListView />
+    </div>
+  );
+}
