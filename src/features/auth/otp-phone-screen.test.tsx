@@ -1,45 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createInProcessBackend, type InProcessBackend } from '../../../fake-backend/in-process';
 import { FAKE_PHONE_CODE, fakePhoneIdToken, type FakePhoneAuthConfig } from '../../core/platform/phone-auth';
-import { Status } from '../../constants/app-constants';
-import { User } from '../../models/user';
-import { UserBloc } from '../account/user-bloc';
-import { UserUpdatedRequest } from '../account/user-event';
-import { UserLoadSuccess, type UserState } from '../account/user-state';
 import { LoginByPhoneRequest } from './authen-bloc';
 import OTPPhoneScreen, { type OTPPhoneScreenProps } from './otp-phone-screen';
+import { setPhoneVerificationTarget } from './phone-verification';
 import { dialog, flush, pageStack, renderScreen, type ScreenWorld } from './screen-test-setup';
 
 let backend: InProcessBackend;
 let world: ScreenWorld;
-
-/** The user container as the code screen sees it: it records events and publishes what a test gives it. */
-class UserBlocStandIn {
-  readonly events: object[] = [];
-  private readonly listeners = new Set<(s: UserState) => void>();
-  add(e: object) {
-    this.events.push(e);
-  }
-  subscribe(l: (s: UserState) => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  publish(s: UserState) {
-    this.listeners.forEach((l) => l(s));
-  }
-}
-let users: UserBlocStandIn;
 
 async function mount(
   props: OTPPhoneScreenProps = { phone_number: '0912345678' },
   config: FakePhoneAuthConfig = {},
 ) {
   backend = createInProcessBackend();
-  users = new UserBlocStandIn();
-  world = renderScreen(<OTPPhoneScreen {...props} />, backend, ['/login', '/login-by-phone/otp'], (p, r) => {
-    p.phoneAuth.configure(config);
-    r.register(UserBloc, () => users as unknown as UserBloc);
-  });
+  world = renderScreen(<OTPPhoneScreen {...props} />, backend, ['/login', '/login-by-phone/otp'], (p) =>
+    p.phoneAuth.configure(config),
+  );
   await flush(2);
 }
 
@@ -51,6 +28,7 @@ const phoneRequests = () => world.authenEvents.filter((e) => e instanceof LoginB
 
 afterEach(() => {
   vi.useRealTimers();
+  setPhoneVerificationTarget(null);
 });
 
 describe('code screen', () => {
@@ -157,20 +135,25 @@ describe('code screen', () => {
     expect(pageStack()).toEqual(['/login', '/login-by-phone/otp']);
   });
 
-  it('"user" mode hands the number to the user container and closes after "Xác minh"', async () => {
+  it('"user" mode hands the number to the profile and closes after "Xác minh"', async () => {
+    const submitted: string[][] = [];
+    let verified: () => void = () => undefined;
+    setPhoneVerificationTarget({
+      submit: (phone, idToken) => submitted.push([phone, idToken]),
+      onVerified: (l) => {
+        verified = l;
+        return () => (verified = () => undefined);
+      },
+    });
     await mount({ phone_number: '0987654321', type: 'user' });
     typeCode(FAKE_PHONE_CODE);
     confirm();
     await flush();
-    expect(users.events).toStrictEqual([
-      new UserUpdatedRequest({ phone: '0987654321', idToken: fakePhoneIdToken('+84987654321') }),
-    ]);
+    expect(submitted).toEqual([['0987654321', fakePhoneIdToken('+84987654321')]]);
     expect(phoneRequests()).toEqual([]);
-
-    // A failed update is the profile page's to report.
-    act(() => users.publish(new UserLoadSuccess({ currentUser: new User({}), status: Status.failure })));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-    act(() => users.publish(new UserLoadSuccess({ currentUser: new User({}) })));
+    act(() => {
+      verified();
+    });
     expect(dialog('Xác minh')).toHaveTextContent('Thành công');
     fireEvent.click(within(dialog()).getByRole('button', { name: 'OK' }));
     expect(pageStack()).toEqual(['/login']);

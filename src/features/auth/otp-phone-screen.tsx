@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useBloc, useRegistry } from '../../core/bloc-react';
+import { useBloc } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import {
   PhoneAuthException,
@@ -13,13 +13,10 @@ import { AppColors } from '../../ui/colors';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { RoundedButton } from '../../ui/rounded-button';
-import { Status } from '../../constants/app-constants';
 import { normalizePhoneNumber } from '../../utils/text-utils';
-import { UserBloc } from '../account/user-bloc';
-import { UserUpdatedRequest } from '../account/user-event';
-import { UserLoadSuccess } from '../account/user-state';
 import { AuthenBloc, LoginByPhoneRequest } from './authen-bloc';
 import { BackIconButton, dismissKeyboardOnBackgroundTap } from './login-widgets';
+import { phoneVerificationTarget } from './phone-verification';
 import { GENERIC_ERROR } from './request-failure';
 import { useCountdown } from './use-countdown';
 import { useMounted } from './use-mounted';
@@ -76,7 +73,6 @@ export default function OTPPhoneScreen({
   credential: credentialArg = null,
 }: OTPPhoneScreenProps) {
   const authen = useBloc(AuthenBloc);
-  const registry = useRegistry();
   const phoneAuth = platform().phoneAuth;
   const mounted = useMounted();
   const inputId = useId();
@@ -120,17 +116,14 @@ export default function OTPPhoneScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Verifying a new number for the profile: the user container reports the outcome.
   useEffect(() => {
     if (type === 'login') return undefined;
-    return registry.get(UserBloc).subscribe((s) => {
-      // A failed update is reported by the profile page below.
-      if (s instanceof UserLoadSuccess && s.status !== Status.failure && mounted.current) {
-        showOk('Xác minh', 'Thành công', closeScreen);
-      }
+    const target = phoneVerificationTarget();
+    return target?.onVerified(() => {
+      if (mounted.current) showOk('Xác minh', 'Thành công', closeScreen);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [type, registry]);
+  }, [type]);
 
   const resend = () => {
     if (!countdown.canResend) return;
@@ -180,8 +173,16 @@ export default function OTPPhoneScreen({
       stop('Xác thực OTP', GENERIC_ERROR);
       return;
     }
-    if (type === 'login') authen.add(new LoginByPhoneRequest(phoneNumber, idToken));
-    else registry.get(UserBloc).add(new UserUpdatedRequest({ phone: phoneNumber, idToken }));
+    if (type === 'login') {
+      authen.add(new LoginByPhoneRequest(phoneNumber, idToken));
+    } else {
+      const target = phoneVerificationTarget();
+      if (target) target.submit(phoneNumber, idToken);
+      else {
+        stop('Xác thực OTP', GENERIC_ERROR);
+        return;
+      }
+    }
     busy.current = false;
     setLoading(false);
   };

@@ -29,10 +29,11 @@ export function renderScreen(
   ui: ReactElement,
   backend: { transport: HttpTransport; host: string },
   stack: string[] = ['/login', '/screen'],
-  /** Runs before the screen mounts: configure the platform's stand-ins, register more containers. */
-  arrange?: (platform: FakePlatform, registry: Registry) => void,
+  /** Runs on the fresh platform before the screen mounts (configure the stand-ins here). */
+  arrange?: (platform: FakePlatform) => void,
 ): ScreenWorld {
   const platform = installAuthPlatform(backend);
+  arrange?.(platform);
   appNavigator.reset();
   appNavigator.init(stack[0]);
   for (const name of stack.slice(1)) void appNavigator.push(name);
@@ -48,7 +49,6 @@ export function renderScreen(
   const registry = new Registry()
     .register(AuthenBloc, () => authen)
     .register(ForgotPasswordBloc, () => forgot);
-  arrange?.(platform, registry);
   render(
     <RegistryProvider registry={registry}>
       {ui}
