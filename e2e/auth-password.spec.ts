@@ -135,3 +135,79 @@ test.describe('reset link', () => {
     expect((await fake.log()).filter((r) => r.path.includes('validate-link'))).toHaveLength(0);
   });
 });
+
+test.describe('password change', () => {
+  // The settings menu that opens it is another feature's; the harness page opens it on top of home.
+  const CHANGE_PASSWORD = '/e2e/harness/app-open.html?open=/user/change-password';
+
+  async function signIn(page: Page, password = 'Demo@123') {
+    await seedPreferences(page, { on_boarding: false });
+    await page.goto('/');
+    const top = topRoute(page);
+    await top.getByLabel('Email / tên đăng nhập').fill('demo');
+    await top.getByLabel('Mật khẩu', { exact: true }).fill(password);
+    await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  }
+
+  const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+
+  test('a wrong current password, then a change that ends in a sign-out', async ({ page, fake }) => {
+    await signIn(page);
+    const token = JSON.parse((await storedToken(page))!) as string;
+    await page.goto(CHANGE_PASSWORD);
+    const top = topRoute(page);
+    await expect(top).toHaveAttribute('data-route', '/user/change-password');
+    await expect(top.getByText('Vui lòng điền đầy đủ thông tin để đổi mật khẩu.')).toBeVisible();
+    const button = top.getByRole('button', { name: 'ĐỔI MẬT KHẨU' });
+    await expect(button).toBeDisabled();
+
+    await top.getByLabel('Mật khẩu hiện tại').fill('Demo@999');
+    await top.getByLabel('Mật khẩu mới').fill('Moi@12345');
+    await button.click();
+    const wrong = page.getByRole('alertdialog', { name: 'Lỗi' });
+    await expect(wrong).toContainText('Mật khẩu hiện tại không đúng');
+    await wrong.getByRole('button', { name: 'OK' }).click();
+
+    await top.getByLabel('Mật khẩu hiện tại').fill('Demo@123');
+    await button.click();
+    const done = page.getByRole('alertdialog');
+    await expect(done).toContainText(
+      'Đổi mật khẩu thành công. Bạn hãy đăng nhập lại để tiếp tục trải nghiệm ứng dụng.',
+    );
+    const calls = await fake.log('/sso/api/change-password');
+    expect(calls.map((c) => c.body)).toEqual([
+      { old_password: 'Demo@999', new_password: 'Moi@12345', re_password: 'Moi@12345' },
+      { old_password: 'Demo@123', new_password: 'Moi@12345', re_password: 'Moi@12345' },
+    ]);
+    for (const c of calls) expect(c.headers.authorization).toBe(`Bearer ${token}`);
+
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await expect(page.locator('.app-page')).toHaveCount(1);
+    expect(await storedToken(page)).toBeNull();
+
+    const login = topRoute(page);
+    await login.getByLabel('Email / tên đăng nhập').fill('demo');
+    await login.getByLabel('Mật khẩu', { exact: true }).fill('Moi@12345');
+    await login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  });
+
+  test('a tap outside the success alert keeps the session', async ({ page, fake: _ }) => {
+    await signIn(page);
+    await page.goto(CHANGE_PASSWORD);
+    const top = topRoute(page);
+    await top.getByLabel('Mật khẩu hiện tại').fill('Demo@123');
+    await top.getByLabel('Mật khẩu mới').fill('Moi@12345');
+    await top.getByRole('button', { name: 'ĐỔI MẬT KHẨU' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Đổi mật khẩu thành công.');
+    await page
+      .getByRole('button', { name: 'Dismiss' })
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole('alertdialog')).toBeHidden();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user/change-password');
+    expect(await storedToken(page)).not.toBeNull();
+  });
+});
