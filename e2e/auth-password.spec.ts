@@ -106,6 +106,27 @@ test.describe('reset link', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
 
+  test('a link opened while signed in ends that session after the change', async ({ page, fake: _ }) => {
+    await seedPreferences(page, { on_boarding: false });
+    await page.goto('/');
+    const login = topRoute(page);
+    await login.getByLabel('Email / tên đăng nhập').fill('demo');
+    await login.getByLabel('Mật khẩu', { exact: true }).fill('Demo@123');
+    await login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+
+    await page.evaluate(() =>
+      window.__deliverDeepLink?.('https://sorvix.vn/forgot-password/demo-reset-token'),
+    );
+    const top = topRoute(page);
+    await expect(top).toHaveAttribute('data-route', '/reset-password');
+    await top.getByLabel('Mật khẩu', { exact: true }).fill('MoiMoi@2024');
+    await top.getByRole('button', { name: 'HOÀN TẤT' }).click();
+    await page.getByRole('alertdialog', { name: 'Đổi mật khẩu' }).getByRole('button', { name: 'OK' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+  });
+
   test.describe('a refused link', () => {
     for (const [name, stored, route] of [
       ['without a session goes to the sign-in page', {}, '/login'],
