@@ -111,8 +111,20 @@ describe('choosing the service', () => {
 
   it('uses Firebase with a configuration, else the stand-in (exposed to browser tests)', () => {
     expect(createPhoneAuth('{"apiKey":"k"}')).toBeInstanceOf(FirebasePhoneAuth);
-    const fake = createPhoneAuth(undefined);
+    const fake = createPhoneAuth(undefined, true);
     expect(fake).toBeInstanceOf(FakePhoneAuth);
     expect(window.__fakePhoneAuth).toBe(fake);
+  });
+
+  it('a release build without a configuration promises no code', async () => {
+    const auth = createPhoneAuth(undefined, false);
+    const failed: string[] = [];
+    await auth.verifyPhoneNumber('+84912345678', {
+      verificationCompleted: () => failed.push('completed'),
+      codeSent: () => failed.push('sent'),
+      codeAutoRetrievalTimeout: () => failed.push('timeout'),
+      verificationFailed: (e) => failed.push(e.code),
+    });
+    expect(failed).toEqual(['operation-not-allowed']);
   });
 });

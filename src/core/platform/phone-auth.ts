@@ -226,11 +226,28 @@ declare global {
 }
 
 /** Firebase when the build carries its configuration, else the stand-in (exposed to browser tests). */
+/** A release build without the phone service configured: every number fails to verify, no code is promised. */
+export class UnavailablePhoneAuth implements PhoneAuth {
+  verifyPhoneNumber(_phoneNumber: string, callbacks: VerifyPhoneCallbacks): Promise<void> {
+    callbacks.verificationFailed(new PhoneAuthException('operation-not-allowed'));
+    return Promise.resolve();
+  }
+  credential(verificationId: string, smsCode: string): PhoneCredential {
+    return { verificationId, smsCode };
+  }
+  signInWithCredential(): Promise<PhoneAuthUser> {
+    return Promise.reject(new PhoneAuthException('operation-not-allowed'));
+  }
+}
+
 export function createPhoneAuth(
   configText: string | undefined = import.meta.env.VITE_FIREBASE_CONFIG,
+  standInAllowed: boolean = import.meta.env.DEV || import.meta.env.VITE_API_HOST === '/fake-api',
 ): PhoneAuth {
   const config = readFirebaseConfig(configText);
   if (config) return new FirebasePhoneAuth(config);
+  // The stand-in accepts a fixed code: only for development and the built-in fake back-end.
+  if (!standInAllowed) return new UnavailablePhoneAuth();
   const fake = new FakePhoneAuth();
   if (typeof window !== 'undefined') window.__fakePhoneAuth = fake;
   return fake;
