@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+
+/** Signs a seeded user in on the fake back-end and opens the app with the token stored. */
+async function openAs(page: Page, username: string) {
+  const res = await page.request.post('/fake-api/sso/api/app/login', {
+    data: { username, password: 'Demo@123' },
+  });
+  const token = ((await res.json()) as { data: { token: string } }).data.token;
+  await seedPreferences(page, { token, on_boarding: false });
+  await page.goto('/');
+}
+
+/** The calls a user load makes (the home frame asks other things beside it). */
+const LOAD_PATHS = new Set([
+  '/sso/api/user',
+  '/console/user/profile',
+  '/console/user/setting',
+  '/console/user/list-topic-roles',
+  '/console/topic-group/get-organization-group',
+  '/console/user/total-data',
+  '/console/user/get-info-current-package',
+]);
+
+/** The user load's requests, as "METHOD path", in the order the fake saw them. */
+async function loadRequests(fake: FakeBackend): Promise<string[]> {
+  return (await fake.log()).filter((r) => LOAD_PATHS.has(r.path)).map((r) => `${r.method} ${r.path}`);
+}
+
+test.describe('user load', () => {
+  test('a console account loads identity, profile, organisation, topic tree and package figures', async ({
+    page,
+    fake,
+  }) => {
+    await openAs(page, 'demo');
+    const top = topRoute(page);
+    await expect(top).toHaveAttribute('data-route', '/home');
+    await expect.poll(async () => (await fake.log('/console/user/get-info-current-package')).length).toBe(1);
+
+    expect(await loadRequests(fake)).toEqual([
+      'GET /sso/api/user',
+      'GET /console/user/profile',
+      'GET /console/user/setting',
+      'GET /console/topic-group/get-organization-group',
+      'POST /console/user/total-data',
+      'GET /console/user/get-info-current-package',
+    ]);
+    // The main organisation is current: no stored organisation, so no "Organization-Id".
+    const consoleCalls = (await fake.log()).filter((r) => r.path.startsWith('/console/'));
+    expect(consoleCalls.every((r) => r.headers['organization-id'] === undefined)).toBe(true);
+    const [totals] = await fake.log('/console/user/total-data');
+    expect(totals.body).toEqual({ organization_id: 101, topic: 1000 });
+  });
+
+  test('an unverified e-mail asks to verify; "Thử lại" loads again, "Đăng xuất" signs out', async ({
+    page,
+    fake,
+  }) => {
+    await openAs(page, 'chuaxacthuc');
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await expect(dialog).toContainText('Vui lòng xác thực email, sau đó thử lại');
+    expect(await fake.log('/console/user/profile')).toHaveLength(0);
+
+    await dialog.getByRole('button', { name: 'Thử lại' }).click();
+    await expect.poll(async () => (await fake.log('/sso/api/user')).length).toBe(2);
+    await expect(dialog).toContainText('Vui lòng xác thực email, sau đó thử lại');
+
+    await dialog.getByRole('button', { name: 'Đăng xuất' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+  });
+
+  test('a refused token shows the session-expired dialog, whose "OK" signs out', async ({ page, fake }) => {
+    await seedPreferences(page, { token: 'het-han', on_boarding: false });
+    await page.goto('/');
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await expect(dialog).toContainText('Phiên làm việc hết hạn. Vui lòng đăng nhập lại!');
+    expect((await fake.log('/sso/api/user'))[0].headers.authorization).toBe('Bearer het-han');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  });
+
+  test('a session that expires after the first success still ends in the session-expired dialog', async ({
+    page,
+    fake,
+  }) => {
+    await fake.fault({ path: '/console/topic-group/get-organization-group', kind: 'status', status: 401 });
+    await openAs(page, 'demo');
+    await expect(page.getByRole('alertdialog', { name: 'Thông báo' })).toContainText(
+      'Phiên làm việc hết hạn. Vui lòng đăng nhập lại!',
+    );
+  });
+
+  test('a main organisation without a topic goes to the first-topic set-up, nothing below it', async ({
+    page,
+    fake,
+  }) => {
+    await fake.reset('not-onboarded');
+    await openAs(page, 'demo');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/onboarding/topic/step/1');
+    await expect(page.locator('.app-page')).toHaveCount(1);
+    expect(await fake.log('/console/topic-group/get-organization-group')).toHaveLength(0);
+  });
+
+  test('a user without organisation is told to create one and signed out', async ({ page, fake }) => {
+    await openAs(page, 'khongtochuc');
+    const dialog = page.getByRole('alertdialog', { name: 'Lỗi' });
+    await expect(dialog).toContainText(
+      'Bạn chưa có tổ chức. Vui lòng tạo tổ chức trên console.sorvix.vn và đăng nhập lại',
+    );
+    expect(await fake.log('/console/topic-group/get-organization-group')).toHaveLength(0);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  });
+
+  test('a load that fails otherwise shows the unexpected-error dialog', async ({ page, fake }) => {
+    await fake.fault({ path: '/console/user/profile', kind: 'status', status: 500 });
+    await openAs(page, 'demo');
+    await expect(page.getByRole('alertdialog', { name: 'Lỗi' })).toContainText(
+      'Đã xảy ra lỗi không mong muốn. Vui lòng đăng nhập lại',
+    );
+  });
+});
+
+test.describe('organisation switch', () => {
+  test('choosing another organisation sends its id as "Organization-Id" on the very next request', async ({
+    page,
+    fake,
+  }) => {
+    await openAs(page, 'demo');
+    await expect.poll(async () => (await fake.log('/console/user/get-info-current-package')).length).toBe(1);
+
+    await page.evaluate(() => {
+      // Opened as the settings menu would; the push settles only when the page closes.
+      const nav = (window as unknown as { __appNavigator: { push(n: string): Promise<unknown> } })
+        .__appNavigator;
+      void nav.push('/switch_organization');
+    });
+    const top = topRoute(page);
+    await expect(top).toHaveAttribute('data-route', '/switch_organization');
+    await expect(top.getByRole('heading', { name: 'Chuyển tổ chức' })).toBeVisible();
+    await expect(top).toContainText(
+      'Bạn đang có mặt trong 2 tổ chức, vui lòng chọn tổ chức muốn theo dõi chi tiết dữ liệu',
+    );
+    const current = top.getByRole('button', { name: /cong-ty-demo/ });
+    await expect(current).toBeDisabled();
+    await expect(current).toContainText('Quản trị viên');
+
+    await fake.clearLog();
+    await top.getByRole('button', { name: /tap-doan-minh-an/ }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+
+    await expect.poll(async () => (await fake.log('/console/user/profile')).length).toBeGreaterThan(0);
+    const [first] = (await fake.log()).filter((r) => r.path.startsWith('/console/'));
+    expect(first.headers['organization-id']).toBe('102');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentOrgId'))).toBe('102');
+    // The new organisation's load asks its topic roles and no topic groups.
+    await expect.poll(async () => (await fake.log('/console/user/list-topic-roles')).length).toBe(1);
+    expect(await fake.log('/console/topic-group/get-organization-group')).toHaveLength(0);
+    const [totals] = await fake.log('/console/user/total-data');
+    expect(totals.body).toEqual({ organization_id: 102, topic: 2000 });
+  });
+});
