@@ -5,6 +5,7 @@ import {
   monthFigures,
   monthYearOf,
   previousMonth,
+  tooltipText,
 } from './data-range-figures';
 
 const day = (date: string, counts: Record<number, number>): Json => ({
@@ -62,7 +63,7 @@ describe('chart option', () => {
       axisLabel: { formatter: (v: string, i: number) => string };
       axisPointer: { label: { formatter: (p: { value: unknown }) => string } };
     };
-    series: Array<{ name: string; data?: number[] }>;
+    series: Array<{ name: string; data?: unknown[] }>;
   };
 
   it.each([
@@ -86,6 +87,16 @@ describe('chart option', () => {
       'Tin từ nguồn khác',
     ]);
     expect(opt.series[1].data).toHaveLength(8);
+    expect(opt.series[1].data?.[7]).toEqual([7, 0]);
+  });
+});
+
+describe('chart tooltip', () => {
+  it('names the day, its total and its split by source', () => {
+    const f = monthFigures([day('2026/02/01', { 0: 1 }), day('2026/02/03', { 0: 12, 1: 5, 2: 6 })]);
+    expect(tooltipText(f, 1, { month: 2, year: 2026 })).toBe(
+      '3/2/2026<br/>Tin bài: 12<br/>Tin báo chí: 5<br/>Tin mạng xã hội: 6<br/>Tin từ nguồn khác: 1',
+    );
   });
 });
 

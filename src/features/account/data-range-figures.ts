@@ -82,6 +82,19 @@ export function monthFigures(days: readonly Json[]): MonthFigures {
   return out;
 }
 
+/** The axis tooltip of one day: the date, then the day's total and its split by source. */
+export function tooltipText(figures: MonthFigures, dayIndex: number, period: MonthYear): string {
+  const at = (list: readonly number[]) => list[dayIndex] ?? 0;
+  const point = figures.points[dayIndex];
+  return [
+    `${point?.date ?? ''}/${period.month}/${period.year}`,
+    `Tin bài: ${point?.value ?? 0}`,
+    `Tin báo chí: ${at(figures.press)}`,
+    `Tin mạng xã hội: ${at(figures.social)}`,
+    `Tin từ nguồn khác: ${at(figures.other)}`,
+  ].join('<br/>');
+}
+
 /** The zoom slider appears from this many points on. */
 const SLIDER_MIN_POINTS = 7;
 const TRANSPARENT = 'rgba(180, 180, 180, 0.0)';
@@ -94,13 +107,20 @@ export function dataRangeChartOption(figures: MonthFigures, period: MonthYear): 
   const hidden = (name: string, data: number[]) => ({
     name,
     type: 'custom',
-    data,
+    // One [day index, count] pair per day, so each value stands on its own day of the axis.
+    data: data.map((v, i) => [i, v]),
+    encode: { x: 0, y: 1 },
     itemStyle: { color: TRANSPARENT },
     renderItem: () => ({ type: 'group', children: [] }),
   });
   const zoom = { bottom: -2, start: 1, end: 100 };
   return {
-    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow', label: { show: true } } },
+    tooltip: {
+      trigger: 'axis',
+      axisPointer: { type: 'shadow', label: { show: true } },
+      formatter: (params: Array<{ dataIndex?: number }>) =>
+        tooltipText(figures, params[0]?.dataIndex ?? 0, period),
+    },
     dataset: { dimensions: ['date', 'value'], source: figures.points },
     color: '#DEE6E8',
     grid: { left: '1%', right: '3%', bottom: '5%', top: '7%', height: '85%', containLabel: true, z: 22 },
