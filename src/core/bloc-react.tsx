@@ -34,7 +34,7 @@ export function useBlocState<B extends AnyBloc>(
   buildWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
 ): StateOf<B> {
   const registry = useContext(RegistryContext);
-  const bloc = (typeof source === 'function' ? registry!.get(source) : source);
+  const bloc = typeof source === 'function' ? registry!.get(source) : source;
   const accepted = useRef<{ bloc: B; state: StateOf<B> } | null>(null);
   if (!accepted.current || accepted.current.bloc !== bloc) {
     accepted.current = { bloc, state: bloc.state as StateOf<B> };
@@ -42,14 +42,19 @@ export function useBlocState<B extends AnyBloc>(
   const whenRef = useRef(buildWhen);
   whenRef.current = buildWhen;
   return useSyncExternalStore(
-    (notify) =>
-      bloc.subscribe((s) => {
+    (notify) => {
+      const accept = (s: unknown) => {
         const prev = accepted.current!.state;
         const next = s as StateOf<B>;
-        if (whenRef.current && !whenRef.current(prev, next)) return;
+        if (next === prev || (whenRef.current && !whenRef.current(prev, next))) return;
         accepted.current = { bloc, state: next };
         notify();
-      }),
+      };
+      const off = bloc.subscribe(accept);
+      // A state emitted between the render and this subscription would otherwise never show.
+      accept(bloc.state);
+      return off;
+    },
     () => accepted.current!.state,
   );
 }
@@ -70,7 +75,7 @@ export function useBlocListener<B extends AnyBloc>(
   listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
 ): void {
   const registry = useContext(RegistryContext);
-  const bloc = (typeof source === 'function' ? registry!.get(source) : source);
+  const bloc = typeof source === 'function' ? registry!.get(source) : source;
   const ref = useRef({ listener, listenWhen });
   ref.current = { listener, listenWhen };
   useEffect(() => {
