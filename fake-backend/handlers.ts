@@ -8,7 +8,7 @@ import { newsFeedExtraHandlers } from './handlers/news-feed-extra';
 import { suggestHandlers } from './handlers/suggest';
 import { supportHandlers } from './handlers/support';
 import { topicHandlers } from './handlers/topic';
-import { topicEditHandlers } from './handlers/topic-edit';
+import { onboardingHandlers, topicEditHandlers } from './handlers/topic-edit';
 import { userHandlers } from './handlers/user';
 import { notificationHandlers } from './handlers/notification';
 import { sessionHandlers } from './handlers/session';
@@ -19,6 +19,7 @@ import { trendingHandlers } from './handlers/trending';
 export function createHandlers(db: FakeDb): RequestHandler[] {
   return [
     ...sessionHandlers(db),
+    ...onboardingHandlers(db),
     ...userHandlers(db),
     ...accountExtraHandlers(db),
     ...accountHandlers(db),

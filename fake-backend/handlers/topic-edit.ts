@@ -3,6 +3,7 @@ import { authUserId } from '../auth';
 import type { FakeDb } from '../db';
 import { CONSOLE, fail, FAKE_ORIGIN, jsonBody, ok } from '../envelope';
 import { topicRolesOf } from '../seed/members';
+import { INDUSTRIES } from '../seed/organizations';
 import { mentionsOf } from '../seed/mentions';
 import { topicById, topicScope, topicsOf, type TopicRecord } from '../seed/topics';
 import { userById, type SeedUser } from '../seed/users';
@@ -112,4 +113,21 @@ export function topicEditHandlers(db: FakeDb): RequestHandler[] {
       return ok(null);
     }),
   ];
+}
+
+/**
+ * Runs before the profile domain's description handler: once a first-topic description is accepted
+ * the back-end has made the organisation's first topic, so scenario "not-onboarded" ends there and
+ * the next profile carries the root topic. The description itself is answered by the profile domain.
+ */
+export function onboardingHandlers(db: FakeDb): RequestHandler[] {
+  return [CONSOLE, FAKE_ORIGIN].map((root) =>
+    http.post(`${root}/user/collect-info`, async ({ request }) => {
+      if (db.scenario !== 'not-onboarded' || authUserId(db, request) === null) return undefined;
+      const body = await jsonBody(request);
+      const named = typeof body.organization_name === 'string' && body.organization_name.trim() !== '';
+      if (named && INDUSTRIES.some((i) => i.id === body.industry_id)) db.scenario = 'default';
+      return undefined;
+    }),
+  );
 }

@@ -7,7 +7,7 @@ import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
 import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
 import { CreateTopicBloc } from './create-topic-bloc';
-import { unfocus } from './topic-page-parts';
+import { unfocus, useIsTopPage } from './topic-page-parts';
 
 export const CREATE_TOPIC_TITLE = 'Tạo chủ đề';
 
@@ -18,7 +18,9 @@ export const CREATE_TOPIC_TITLE = 'Tạo chủ đề';
 export function useCreateTopicOutcome(): void {
   const bloc = useBloc(CreateTopicBloc);
   const registry = useRegistry();
+  const isTopPage = useIsTopPage();
   useBlocListener(bloc, (state) => {
+    if (!isTopPage()) return;
     if (state.status === Status.success) {
       void DialogUtils.showAlertDialog({
         title: CREATE_TOPIC_TITLE,

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, arrowBack, closeOutline, trashOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { appNavigator } from '../../core/navigator';
 import { Texts } from '../../constants/texts';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { Spinner } from '../../ui/spinner';
@@ -73,3 +74,13 @@ export const TOPIC_NOTE =
 /** Example products of one company, for the sub-keyword hints. */
 export const SUB_KEYWORD_HINT = 'Ví dụ: Dalmund Coffee, Dalmund Tea, Dalmund Bakery';
 export const MAIN_KEYWORD_HINT = 'Ví dụ: Dalmund';
+
+/**
+ * Whether the page this view belongs to is the top page now. Pages below the top stay mounted, so a
+ * page that reacts to an app-wide container checks this before it opens a dialog.
+ */
+export function useIsTopPage(): () => boolean {
+  // The page being mounted is the top page at that moment.
+  const id = useRef(appNavigator.currentPage?.id);
+  return () => appNavigator.currentPage?.id === id.current;
+}

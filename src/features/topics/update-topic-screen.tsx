@@ -23,7 +23,14 @@ import { CustomTextInput } from './keyword-views';
 import { GetDataRequest, PopAutoTopicBloc } from './pop-auto-topic-bloc';
 import { TopicBloc } from './topic-bloc';
 import { editorUsedKeywords, topicEditRights } from './topic-edit-rights';
-import { AddRuleButton, AppBarIcon, BottomBar, BusyLayer, TOPIC_NOTE } from './topic-page-parts';
+import {
+  AddRuleButton,
+  AppBarIcon,
+  BottomBar,
+  BusyLayer,
+  TOPIC_NOTE,
+  useIsTopPage,
+} from './topic-page-parts';
 import { TopicLoadSuccess } from './topic-state';
 import {
   DeleteOrgTopicRequest,
@@ -68,6 +75,7 @@ export default function UpdateTopic({ topic_id }: UpdateTopicProps) {
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<ValidationResult>(undefined);
   const validated = useRef(false);
+  const isTopPage = useIsTopPage();
   const [isSystem, setIsSystem] = useState<number | undefined>(undefined);
 
   const storedTopic =
@@ -111,6 +119,8 @@ export default function UpdateTopic({ topic_id }: UpdateTopicProps) {
   useBlocListener(
     bloc,
     (s) => {
+      // An editor left below a newer page (the home page after a deletion) no longer answers.
+      if (!isTopPage()) return;
       const last = sentEvents.current[sentEvents.current.length - 1];
       if (s.status === Status.failure) {
         void DialogUtils.showAlertDialog({
