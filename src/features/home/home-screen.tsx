@@ -18,7 +18,7 @@ import {
   LogoutInProgress,
   Unauthenticated,
 } from '../auth/authen-bloc';
-import { NewsActionFailureListener } from '../news/news-screen';
+import { NewsActionFailureListener } from '../news/news-action-failure-listener';
 import { FcmBloc } from '../notifications/fcm-bloc';
 import { RefreshDataBloc } from '../shell/refresh-data-bloc';
 import { ScrollControllerBloc, ScrollControllerUpdatedRequest } from '../shell/scroll-controller-bloc';

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type Reac
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { BottomLoader } from '../../ui/loader';
-import { DialogUtils } from '../../ui/dialog-utils';
 import {
   OrganizationBloc,
   OrganizationLoadSuccess,
@@ -365,7 +364,7 @@ export function NewsListView() {
   };
 
   const listed = news instanceof NewsLoadSuccess && news.news !== undefined;
-  const empty = !listed || (news).allIds.length === 0;
+  const empty = !listed || news.allIds.length === 0;
   const headerVisible = headerShown || empty;
 
   return (
@@ -505,19 +504,6 @@ function FeedBody({
       <WindowedList scroller={scroller} count={count + 1} itemKey={itemKey} renderItem={renderItem} />
     </FeedScroller>
   );
-}
-
-/** Tells the user once for each action the back-end refused (the card has been put back). */
-export function NewsActionFailureListener() {
-  const newsBloc = useBloc(NewsBloc);
-  useEffect(
-    () =>
-      newsBloc.onActionFailed(() => {
-        void DialogUtils.showMessage(Texts.errorTryAgain);
-      }),
-    [newsBloc],
-  );
-  return null;
 }
 
 /** The "Tin bài" tab. */
