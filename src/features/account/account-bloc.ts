@@ -7,7 +7,7 @@ import {
   type Member,
   type UpdateInviteUserConfig,
 } from '../../models/account-member';
-import { invitedMember, withInvited, withoutMember, withRoles } from './member-list';
+import { invitedMember, withInvited, withoutMember, withRoles } from './member-reducer';
 
 /** The member calls the container makes. */
 export interface MemberSource {

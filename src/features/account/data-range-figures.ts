@@ -1,19 +1,12 @@
 import type { Json } from '../../models/json';
+import type { MonthYear } from './previous-month';
 
 /** Source ids of a day's items: 0 the day's total, 1 news press, 2 social networks. */
 export const SOURCE_TOTAL = 0;
 export const SOURCE_PRESS = 1;
 export const SOURCE_SOCIAL = 2;
 
-export interface MonthYear {
-  month: number;
-  year: number;
-}
-
-/** The month before the given one; December of the previous year in January. */
-export function previousMonth(month: number, year: number): MonthYear {
-  return month === 1 ? { month: 12, year: year - 1 } : { month: month - 1, year };
-}
+export { previousMonth, type MonthYear } from './previous-month';
 
 function asRecord(v: Json | undefined): Record<string, Json> | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : undefined;

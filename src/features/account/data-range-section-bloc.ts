@@ -4,7 +4,7 @@ import { yyyyMMddHHmmssDateFormat } from '../../constants/app-constants';
 import { Statistics } from '../../models/statistics/statistics-record';
 import type { StatisticPayload, StatisticRepository } from '../../repositories/statistic-repository';
 import { getDayInMonthToInt } from '../../utils/date-utils';
-import { previousMonth } from './data-range-figures';
+import { previousMonth } from './previous-month';
 import { OrganizationLoadSuccess, type OrganizationBloc } from './organization-bloc';
 
 // ---- Events ---------------------------------------------------------------------------------------
