@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Status } from '../../constants/app-constants';
+import { Bloc } from '../../core/bloc';
+import { RegistryProvider } from '../../core/bloc-react';
+import { appNavigator } from '../../core/navigator';
+import { Registry } from '../../core/registry';
+import { Industry, Organization } from '../../models/organization';
+import { PackageModel } from '../../models/package-model';
+import { Rule, RuleContentDetail, RuleType } from '../../models/rule';
+import { Topic } from '../../models/topic';
+import { User } from '../../models/user';
+import { setUpOverlays } from '../../ui/test-helpers';
+import { hideToast, ToastOverlay } from '../../ui/toast';
+import { OrganizationBloc, OrganizationUpdated } from '../account/organization-bloc';
+import { UserBloc } from '../account/user-bloc';
+import { UserLoadSuccess, type UserState } from '../account/user-state';
+import { AuthenBloc, Authenticated } from '../auth/authen-bloc';
+import { RefreshDataBloc } from '../shell/refresh-data-bloc';
+import { PopAutoTopicBloc } from './pop-auto-topic-bloc';
+import { PopupAutoTopic } from './popup-auto-topic';
+import { TopicBloc } from './topic-bloc';
+import { TopicLoadSuccess, type TopicState } from './topic-state';
+import { UpdateTopicBloc, type TopicEditor } from './update-topic-bloc';
+import UpdateTopic, { EMPTY_RULE_TOAST } from './update-topic-screen';
+
+/** A container that only holds the state a test gives it. */
+class Stub<S> extends Bloc<object, S> {
+  constructor(state: S) {
+    super(state);
+  }
+}
+
+const MAIN = new Organization({ organizationId: 1, industries: [new Industry({ id: 68 })] });
+const OTHER = new Organization({ organizationId: 2 });
+
+function tree(topics: Topic[]): TopicLoadSuccess {
+  return new TopicLoadSuccess({
+    topics: new Map(topics.map((t) => [t.topicId!, t])),
+    groupsTopic: [],
+    userSubTopic: [],
+    systemTopic: [],
+    orgTopic: topics.map((t) => t.topicId!),
+    allTopics: topics.map((t) => t.topicId!),
+    rootTopicId: undefined,
+  });
+}
+
+interface Setup {
+  rules?: Rule[];
+  topic?: Topic;
+  current?: Organization;
+  roles?: Array<{ topic_id: number; role_id: number }>;
+  packageModel?: PackageModel;
+  collected?: boolean;
+}
+
+function setUp(s: Setup = {}) {
+  setUpOverlays();
+  const calls: string[] = [];
+  const repo: TopicEditor = {
+    getTopicInfo: () => Promise.resolve(s.rules ?? []),
+    getKeywords: () => Promise.resolve([]),
+    configRule: () => (calls.push('configRule'), Promise.resolve(true)),
+    updateTopicInfo: () => (calls.push('updateTopicInfo'), Promise.resolve(true)),
+    deleteSystemTopic: () => Promise.resolve(true),
+  };
+  const topicBloc = new Stub<TopicState>(tree([s.topic ?? new Topic({ topicId: 7, name: 'Táo' })]));
+  const userState: UserState = new UserLoadSuccess({
+    currentUser: new User({ userId: 1 }),
+    listTopicRoles: s.roles ?? [],
+    packageModel: s.packageModel,
+  });
+  const org = new OrganizationBloc();
+  const registry = new Registry()
+    .register(AuthenBloc, () => new Stub(new Authenticated()) as unknown as AuthenBloc)
+    .register(OrganizationBloc, () => org)
+    .register(TopicBloc, () => topicBloc as unknown as TopicBloc)
+    .register(
+      UpdateTopicBloc,
+      () => new UpdateTopicBloc(repo, { add: () => undefined }, undefined, () => undefined),
+    )
+    .register(
+      PopAutoTopicBloc,
+      () =>
+        new PopAutoTopicBloc({
+          getInfoCurrentPackage: () => Promise.resolve(s.packageModel ?? new PackageModel()),
+          collectProvince: () => Promise.resolve(s.collected ?? false),
+        }),
+    )
+    .register(UserBloc, () => new Stub(userState) as unknown as UserBloc)
+    .register(RefreshDataBloc, () => new Stub(false) as unknown as RefreshDataBloc);
+  const current = s.current ?? MAIN;
+  // The organisation context as the user load publishes it.
+  org.add(new OrganizationUpdated(MAIN, current, current === MAIN ? [] : [current]));
+  const wrap = (ui: ReactNode) =>
+    render(
+      <RegistryProvider registry={registry}>
+        <ToastOverlay />
+        {ui}
+      </RegistryProvider>,
+    );
+  return { registry, calls, wrap };
+}
+
+const included = (...groups: string[][]) =>
+  new Rule(RuleType.included, { ruleContentDetails: groups.map((m) => new RuleContentDetail(m)) });
+
+async function openEditor(s: Setup = {}) {
+  const t = setUp(s);
+  void appNavigator.push('/topic/update', { topic_id: 7 });
+  t.wrap(<UpdateTopic topic_id={7} is_admin />);
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  return t;
+}
+
+describe('the topic editor', () => {
+  it('an empty included rule is refused with a toast shown at most once a second', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { calls } = await openEditor({ rules: [] });
+      fireEvent.change(screen.getByLabelText(/Tên chủ đề/), { target: { value: 'Táo mới' } });
+      const confirm = screen.getByRole('button', { name: 'Xác nhận thay đổi' });
+      fireEvent.click(confirm);
+      expect(screen.getByRole('status')).toHaveTextContent(EMPTY_RULE_TOAST);
+      act(() => hideToast());
+      fireEvent.click(confirm);
+      expect(screen.queryByRole('status')).toBeNull();
+      act(() => void vi.advanceTimersByTime(1000));
+      fireEvent.click(confirm);
+      expect(screen.getByText(EMPTY_RULE_TOAST)).toBeInTheDocument();
+      expect(calls).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a topic of purchased data is read-only even in the main organisation', async () => {
+    await openEditor({
+      rules: [included(['Apple'])],
+      topic: new Topic({ topicId: 7, name: 'Táo', isSystem: 2 }),
+    });
+    expect(screen.queryByRole('button', { name: 'Xóa chủ đề' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Thêm quy luật' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Quy luật từ khóa 1/ }));
+    expect(appNavigator.currentPage?.name).toBe('/topic/update');
+  });
+
+  it('rights come from the user state, not from the opener', async () => {
+    await openEditor({ rules: [included(['Apple'])], current: OTHER, roles: [{ topic_id: 7, role_id: 0 }] });
+    expect(screen.getByText('Bạn không có quyền chỉnh sửa chủ đề này')).toBeInTheDocument();
+    expect(screen.getByLabelText(/Tên chủ đề/)).toHaveAttribute('readonly');
+    expect(screen.queryByRole('button', { name: 'Xóa chủ đề' })).toBeNull();
+  });
+
+  it('with the topic at three groups the add button is gone', async () => {
+    await openEditor({ rules: [included(['a1'], ['b1'], ['c1'])] });
+    expect(screen.queryByRole('button', { name: 'Thêm quy luật' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Xóa chủ đề' })).toBeInTheDocument();
+  });
+});
+
+describe('the survey prompt', () => {
+  const figures = new PackageModel({
+    currentDataCount: 10,
+    packageDataCount: 5000,
+    extendedDataCount: 0,
+    currentKeywordCount: 1,
+    packageKeywordCount: 20,
+    extendedKeywordCount: 0,
+  });
+
+  it('asks for the figures, shows for a qualifying organisation, and "Bỏ qua" hides it', async () => {
+    const { wrap } = setUp({ packageModel: figures });
+    wrap(<PopupAutoTopic />);
+    expect(await screen.findByText('Thực hiện khảo sát để tối ưu dữ liệu')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Bỏ qua' }));
+    expect(screen.queryByText('Thực hiện khảo sát để tối ưu dữ liệu')).toBeNull();
+  });
+
+  it('takes no space once the survey was answered', async () => {
+    const { wrap, registry } = setUp({ packageModel: figures, collected: true });
+    wrap(<PopupAutoTopic />);
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(registry.get(PopAutoTopicBloc).state.status).toBe(Status.success);
+    expect(screen.queryByText('Thực hiện khảo sát để tối ưu dữ liệu')).toBeNull();
+  });
+});
