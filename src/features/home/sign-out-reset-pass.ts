@@ -1,5 +1,7 @@
 import type { Ctor } from '../../core/bloc';
 import type { Registry } from '../../core/registry';
+import { AccountBloc, AccountResetInitState } from '../account/account-bloc';
+import { DataRangeResetInitState, DataRangeSectionBloc } from '../account/data-range-section-bloc';
 import { OrganizationBloc, ResetInitState as OrganizationReset } from '../account/organization-bloc';
 import { UserBloc } from '../account/user-bloc';
 import { ResetInitState as UserReset } from '../account/user-event';
@@ -51,7 +53,9 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: DashboardSentimentTopicsBloc, reset: () => new DashboardSentimentTopicsResetInitState() },
   { container: SettingWarningBloc, reset: () => new SettingWarningResetInitState() },
   { container: DashboardManagerBloc, reset: () => new DashboardManagerResetInitStateEvent() },
+  { container: AccountBloc, reset: () => new AccountResetInitState() },
   { container: SupportBloc, reset: () => new SupportResetInitState() },
+  { container: DataRangeSectionBloc, reset: () => new DataRangeResetInitState() },
   { container: RefreshDataBloc, reset: () => new RefreshDataResetInitStateEvent() },
   { container: ConfigBloc, reset: () => new ResetConfigRequest() },
   { container: ConfigStatisticBloc, reset: () => new ResetConfigRequest() },
