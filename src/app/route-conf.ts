@@ -215,7 +215,10 @@ export const generatedRoutes: Record<string, RouteDef> = {
     page: lazy(() => import('../features/topics/create-auto-topic-screen')),
     props: keys({ maxTopicCount: undefined, currentTopicCount: undefined }),
   },
-  [R.topicAutoDone]: { kind: 'P', page: lazy(() => import('../features/topics/create-auto-topic-done-screen')) },
+  [R.topicAutoDone]: {
+    kind: 'P',
+    page: lazy(() => import('../features/topics/create-auto-topic-done-screen')),
+  },
 };
 
 export interface ResolvedRoute {
