@@ -57,3 +57,19 @@ test.describe('app shell', () => {
     await expect(page.getByText('Không có kết nối')).toHaveCount(0);
   });
 });
+
+test('the rule editor holds the browser back button; its own buttons still leave it', async ({
+  page,
+  fake: _,
+}) => {
+  await seedPreferences(page, { on_boarding: false });
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await page.evaluate(
+    () => void (window as unknown as NavWindow).__appNavigator.push('/rule/config/exclude'),
+  );
+  await expect(topRoute(page).getByRole('heading', { name: 'Từ khóa loại trừ' })).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/rule/config/exclude');
+});

@@ -1,6 +1,7 @@
 import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, PageEntry } from '../core/navigator';
 import { resolveRoute } from './route-conf';
+import { PageIdProvider } from '../core/page-context';
 
 function PageFallbackLoading() {
   return <div className="page-loading" role="progressbar" aria-label="Đang tải" />;
@@ -27,9 +28,11 @@ function PageView({ entry, top }: { entry: PageEntry; top: boolean }): ReactNode
       aria-hidden={top ? undefined : true}
       inert={top ? undefined : true}
     >
-      <Suspense fallback={<PageFallbackLoading />}>
-        {Page ? <Page {...route.props} /> : <UnknownRoute />}
-      </Suspense>
+      <PageIdProvider id={entry.id}>
+        <Suspense fallback={<PageFallbackLoading />}>
+          {Page ? <Page {...route.props} /> : <UnknownRoute />}
+        </Suspense>
+      </PageIdProvider>
     </div>
   );
 }

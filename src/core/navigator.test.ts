@@ -71,3 +71,25 @@ describe('AppNavigator', () => {
     expect(nav.currentPage?.name).toBe('/a');
   });
 });
+
+describe('back guard', () => {
+  it('a guarded page ignores the back button and the browser back, but the app can still pop it', () => {
+    const h = fakeHistory();
+    const nav = new AppNavigator();
+    nav.init('/home');
+    nav.attachHistory(h.history, h.target);
+    void nav.push('/rule/config');
+    let blocked = true;
+    const remove = nav.setBackGuard(nav.currentPage!.id, () => blocked);
+    expect(nav.handleBack()).toBe(true);
+    h.back();
+    expect(nav.currentPage?.name).toBe('/rule/config');
+    blocked = false;
+    h.back();
+    expect(nav.currentPage?.name).toBe('/home');
+    void nav.push('/rule/config');
+    nav.setBackGuard(nav.currentPage!.id, () => true);
+    expect(nav.pop()).toBe(true);
+    remove();
+  });
+});

@@ -53,6 +53,8 @@ export class AppNavigator {
   private history: HistoryLike | null = null;
   private ignorePops = 0;
   private readyWaiters: Array<() => void> = [];
+  /** Pages that ignore the back button and gesture for now (an editor with unsaved rules). */
+  private readonly backGuards = new Map<number, () => boolean>();
 
   get entries(): readonly NavEntry[] {
     return this.stack;
@@ -206,11 +208,27 @@ export class AppNavigator {
     this.observers.forEach((o) => o.didRemove?.(entry));
   }
 
+  /**
+   * Makes a page ignore the back button and gesture while `blocked()` answers true; the app's own
+   * pops still work. Returns the removal.
+   */
+  setBackGuard(pageId: number, blocked: () => boolean): () => void {
+    this.backGuards.set(pageId, blocked);
+    return () => {
+      if (this.backGuards.get(pageId) === blocked) this.backGuards.delete(pageId);
+    };
+  }
+
+  private backBlocked(top: NavEntry): boolean {
+    if (top.kind !== 'page') return !top.barrierDismissible;
+    return this.backGuards.get(top.id)?.() ?? false;
+  }
+
   /** Back gesture, hardware or browser back: closes a dismissible overlay or pops a page. */
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
-    if (top.kind !== 'page' && !top.barrierDismissible) return true;
+    if (this.backBlocked(top)) return true;
     return this.pop();
   }
 
@@ -228,8 +246,8 @@ export class AppNavigator {
       }
       const top = this.top;
       if (!top || !this.canPop()) return;
-      if (top.kind !== 'page' && !top.barrierDismissible) {
-        // Undo the browser's step back: this dialog must be answered.
+      if (this.backBlocked(top)) {
+        // Undo the browser's step back: this dialog must be answered, or this page holds the back.
         history.pushState({ nav: top.id }, '');
         return;
       }

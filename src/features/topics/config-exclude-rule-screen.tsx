@@ -14,6 +14,7 @@ import {
 import { KeywordTags } from './keyword-views';
 import { AppBarIcon } from './topic-page-parts';
 import './topics.css';
+import { useBackGuard } from '../../core/page-context';
 
 export interface ConfigExcludeRuleProps {
   keywords?: readonly string[];
@@ -27,6 +28,8 @@ export default function ConfigExcludeRule({
   on_saved,
   suggestionFetcher,
 }: ConfigExcludeRuleProps) {
+  // The back button and gesture do nothing here; the page's own buttons leave it.
+  useBackGuard(true);
   const [list, setList] = useState<string[]>(() => [...keywords]);
   const field = useKeywordField(list);
   const { suggestions, onTextChanged, clear } = useKeywordSuggestions(suggestionFetcher);

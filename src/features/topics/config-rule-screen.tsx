@@ -24,6 +24,7 @@ import {
 import { KeywordTags, RequiredLabel, showUsedKeywordSheet } from './keyword-views';
 import { AppBarIcon, MAIN_KEYWORD_HINT, showOkDialog, SUB_KEYWORD_HINT } from './topic-page-parts';
 import './topics.css';
+import { useBackGuard } from '../../core/page-context';
 
 export const MAIN_KEYWORD_REQUIRED = 'Vui lòng nhập ít nhất một từ khóa chính';
 export const DUPLICATE_KEYWORD = 'Từ khóa không được trùng';
@@ -74,6 +75,8 @@ export default function ConfigRule({
   is_admin = true,
   suggestionFetcher,
 }: ConfigRuleProps) {
+  // The back button and gesture do nothing here; the page's own buttons leave it.
+  useBackGuard(true);
   const [mainKeywords, setMainKeywords] = useState<string[]>(() => [...main]);
   const [subKeywords, setSubKeywords] = useState<string[]>(() => [...sub]);
   const mainField = useKeywordField(mainKeywords);

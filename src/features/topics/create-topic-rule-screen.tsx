@@ -23,6 +23,7 @@ import {
 import { KeywordTags, showUsedKeywordSheet } from './keyword-views';
 import { AppBarIcon, BottomBar, MAIN_KEYWORD_HINT, SUB_KEYWORD_HINT } from './topic-page-parts';
 import './topics.css';
+import { useBackGuard } from '../../core/page-context';
 
 /** Labels of the two sections by purpose. */
 export const PURPOSE_SECTIONS: Record<
@@ -57,6 +58,8 @@ export default function CreateTopicRule({
   max_keywords,
   used_keywords = [],
 }: CreateTopicRuleProps) {
+  // The back button and gesture do nothing here; the page's own buttons leave it.
+  useBackGuard(true);
   const bloc = useBloc(CreateTopicBloc);
   const state = useBlocState(bloc);
   useCreateTopicOutcome();
