@@ -5,34 +5,34 @@ import { formatFakeDate, mentionsOf, scopeOf, type MentionRecord } from '../seed
 import { ORG_DEMO } from '../seed/users';
 import { badField, isText, isTextList, notFound, requireOrg, route } from './console';
 
-/** Scenario whose demo organisation has exactly this many feed mentions in the last days. */
+/** Scenario whose demo organisation's feed holds exactly this many mentions. */
 export const LONG_FEED_SCENARIO = 'feed-2000';
 export const LONG_FEED_SIZE = 2000;
 
 const MINUTE = 60_000;
-/** The feed's first period: the six days before now. */
-const FIRST_PERIOD_MS = 6 * 24 * 60 * MINUTE;
-/** The copies fall well inside it. */
+/** The copies, and everything the demo organisation keeps, fall in the last five days. */
 const SPREAD_MS = 5 * 24 * 60 * MINUTE;
 
 /**
- * Fills the demo organisation's recent feed up to LONG_FEED_SIZE mentions with copies of its
- * seeded ones (new ids, spread over the last five days), for scrolling a long feed.
+ * Makes the demo organisation's feed exactly LONG_FEED_SIZE mentions, all of the last five days
+ * (inside any period of the feed's first six days): its older mentions are dropped and copies of
+ * the recent ones (new ids, spread over the five days) fill up the rest.
  */
 function seedLongFeed(db: FakeDb): void {
   if (db.scenario !== LONG_FEED_SCENARIO) return;
   const all = mentionsOf(db);
   const now = db.now();
   const org = ORG_DEMO.organization_id;
-  const own = all.filter((m) => m.orgId === org && !m.spam);
-  const recent = own.filter((m) => m.publishedAt >= now - FIRST_PERIOD_MS).length;
-  const missing = LONG_FEED_SIZE - recent;
-  if (own.length === 0 || missing <= 0) return;
-  const step = Math.floor(SPREAD_MS / missing);
+  const kept = all.filter((m) => m.orgId !== org || (!m.spam && m.publishedAt >= now - SPREAD_MS));
+  const own = kept.filter((m) => m.orgId === org);
+  const missing = LONG_FEED_SIZE - own.length;
+  if (own.length === 0 || missing < 0) return;
+  const step = Math.floor(SPREAD_MS / (missing + 1));
+  const copies: MentionRecord[] = [];
   for (let i = 0; i < missing; i++) {
     const base = own[i % own.length];
     const publishedAt = now - (i + 1) * step;
-    all.push({
+    copies.push({
       ...base,
       id: `${base.id}-long-${i}`,
       publishedAt,
@@ -44,6 +44,8 @@ function seedLongFeed(db: FakeDb): void {
       video_frames: base.video_frames.map((f) => ({ ...f })),
     });
   }
+  // The domain's list is shared by every handler: change it in place.
+  all.splice(0, all.length, ...kept, ...copies);
   all.sort((a, b) => b.publishedAt - a.publishedAt || a.id.localeCompare(b.id));
 }
 
@@ -77,7 +79,7 @@ export function newsFeedExtraHandlers(db: FakeDb): RequestHandler[] {
       }
       for (const m of list) {
         m.spam = !m.spam;
-        m.spam_type = m.spam ? ((spamType) ?? null) : null;
+        m.spam_type = m.spam ? (spamType ?? null) : null;
       }
       return ok(null);
     }),
