@@ -1,4 +1,4 @@
-import { Registry } from './registry';
+import { provide, Registry } from './registry';
 
 class A {}
 class B {
@@ -27,5 +27,27 @@ describe('Registry', () => {
     const r = new Registry().register(B, (read) => new B(read(A))).register(A, () => new A());
     expect(() => r.get(B)).toThrow(/B may not read A/);
     expect(() => new Registry().get(A)).toThrow(/A is not provided/);
+  });
+});
+
+describe('declared entries', () => {
+  class Early {}
+  class Late {
+    constructor(readonly early: Early) {}
+  }
+  provide(Early, 'Early', () => new Early());
+  provide(Late, 'Late', (read) => new Late(read(Early)));
+
+  it('are filled from the factory their class provides, in the declared order', () => {
+    const r = new Registry().declare('Early').declare('Late');
+    const late = r.get(Late);
+    expect(late.early).toBe(r.get(Early));
+    expect(r.names()).toEqual(['Early', 'Late']);
+    expect(r.keys()).toEqual([Early, Late]);
+  });
+
+  it('keep the order rule', () => {
+    const r = new Registry().declare('Late').declare('Early');
+    expect(() => r.get(Late)).toThrow(/Late may not read Early/);
   });
 });
