@@ -127,7 +127,7 @@ export function NewsCollectionSort({
         <button
           type="button"
           className="news-collection-sort__order"
-          aria-label={`Sắp xếp: ${label ?? ''}`}
+          aria-label={label ? `Sắp xếp: ${label}` : 'Sắp xếp'}
           onClick={() =>
             void showSortSheet(
               offeredSortCodes({ isOld, mostProminent, isProminent }),
