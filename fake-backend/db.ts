@@ -21,7 +21,7 @@ export interface Fault {
   status?: number;
   code?: number;
   message?: string;
-  /** The body sent for kind "shape". */
+  /** The body sent for kind "shape" (with `code`, or the success code of the path's client). */
   body?: unknown;
   delayMs?: number;
   /** How many requests it hits; absent: every one. */

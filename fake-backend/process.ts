@@ -64,7 +64,11 @@ export async function processFakeRequest(
       case 'code':
         return { kind: 'response', response: fail(fault.code ?? 1, fault.message ?? 'Lỗi hệ thống') };
       case 'shape':
-        return { kind: 'response', response: ok(fault.body ?? 'unexpected') };
+        // A success envelope of the answering client (the single-sign-on one succeeds on 10).
+        return {
+          kind: 'response',
+          response: ok(fault.body ?? 'unexpected', fault.code ?? (path.startsWith('/sso/') ? 10 : 0)),
+        };
       case 'delay':
         await sleep(fault.delayMs ?? 60_000);
         break;
