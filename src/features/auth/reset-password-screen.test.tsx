@@ -98,6 +98,14 @@ describe('ResetPasswordScreen', () => {
     expect(pageStack()).toEqual(['/login']);
   });
 
+  it('an accepted reset whose answer holds an odd value still counts as done', async () => {
+    await open(DEMO_RESET_TOKEN);
+    backend.db.addFault({ path: '/sso/api/reset-password-new', kind: 'shape', body: 'đã đổi' });
+    finish('MoiMoi@2024');
+    await flush();
+    expect(dialog('Đổi mật khẩu')).toHaveTextContent('Thành công');
+  });
+
   it.each([
     [
       'a refusal shows its printed form',

@@ -4,6 +4,7 @@ import { useBloc } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { platform } from '../../core/platform/platform';
 import { PreferenceKeys } from '../../constants/preference-keys';
+import { JsonTypeError } from '../../models/json';
 import { RouteNames } from '../../constants/route-names';
 import { AuthenRepository } from '../../repositories/authen-repository';
 import { AppColors } from '../../ui/colors';
@@ -100,10 +101,15 @@ export default function ResetPasswordScreen({
     try {
       await repository.resetPassword(password, token);
     } catch (e) {
-      busy.current = false;
-      setLoading(false);
-      if (mounted.current) showOk(isNoAnswer(e) ? TRY_AGAIN_LATER_MESSAGE : String(e));
-      return;
+      // A success envelope whose data is not the expected flag: the password is set all the same,
+      // and the value is not used. A damaged envelope is a failure like any other.
+      const acceptedWithOddValue = e instanceof JsonTypeError && e.key === 'data';
+      if (!acceptedWithOddValue) {
+        busy.current = false;
+        setLoading(false);
+        if (mounted.current) showOk(isNoAnswer(e) ? TRY_AGAIN_LATER_MESSAGE : String(e));
+        return;
+      }
     }
     if (!mounted.current) return;
     showOk('Thành công', {
