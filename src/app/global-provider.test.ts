@@ -4,6 +4,9 @@ import { Bloc, type BlocObserver, type Ctor } from '../core/bloc';
 import { setAppRegistry, type Registry } from '../core/registry';
 import { createBlocWrapper } from './global-provider';
 
+// Containers declare their factories beside their classes: load every one, as the screens would.
+import.meta.glob(['../features/**/*-bloc.ts', '../repositories/*-repository.ts'], { eager: true });
+
 /** Every container of the provider, in the order their entries must nest (a duplicate name is a distinct type). */
 const PROVIDER_ORDER = [
   'AuthenBloc',
@@ -134,6 +137,11 @@ function fieldsOf(instance: unknown): unknown[] {
 }
 
 describe('global provider', () => {
+  it('finds the class behind every name it lists', () => {
+    const registry = freshProvider();
+    expect(registry.keys().map((k) => k.name)).toEqual(registry.names());
+  });
+
   it('creates nothing and sends nothing until a container is looked up', () => {
     const registry = freshProvider();
     expect(registry.keys().length).toBeGreaterThan(0);
@@ -145,7 +153,8 @@ describe('global provider', () => {
   it('lists its entries in the fixed nesting order', () => {
     const names = freshProvider()
       .keys()
-      .map((k) => k.name);
+      .map((k) => k.name)
+      .filter((n) => !PROVIDER_REPOSITORIES.has(n));
     let at = 0;
     for (const name of names) {
       const found = PROVIDER_ORDER.indexOf(name, at);

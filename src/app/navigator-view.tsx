@@ -1,7 +1,12 @@
-import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Texts } from '../constants/texts';
 import type { AppNavigator, PageEntry } from '../core/navigator';
-import { resolveRoute } from './route-conf';
 import { PageIdProvider } from '../core/page-context';
+import { platform } from '../core/platform/platform';
+import { resolveRoute } from './route-conf';
+
+export const PAGE_BACK_LABEL = 'Quay lại';
+export const PAGE_RETRY_LABEL = 'Thử lại';
 
 function PageFallbackLoading() {
   return <div className="page-loading" role="progressbar" aria-label="Đang tải" />;
@@ -16,7 +21,63 @@ function UnknownRoute() {
   );
 }
 
-function PageView({ entry, top }: { entry: PageEntry; top: boolean }): ReactNode {
+interface PageErrorBoundaryProps {
+  navigator: AppNavigator;
+  children: ReactNode;
+}
+
+/**
+ * One page that fails to load or to draw shows an error with a way out instead of taking the whole
+ * app down with it; the error goes to the error reporter.
+ */
+export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    try {
+      void platform()
+        .errorReporter.captureException(error)
+        .catch(() => undefined);
+    } catch {
+      /* no reporter: nothing more to do */
+    }
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { navigator } = this.props;
+    return (
+      <div className="page-error" role="alert">
+        <p>{Texts.errorTryAgain}</p>
+        <div className="page-error__actions">
+          {navigator.canPop() && (
+            <button type="button" className="page-error__button" onClick={() => navigator.pop()}>
+              {PAGE_BACK_LABEL}
+            </button>
+          )}
+          {/* A page whose code did not load stays failed until the app loads again. */}
+          <button type="button" className="page-error__button" onClick={() => window.location.reload()}>
+            {PAGE_RETRY_LABEL}
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+function PageView({
+  entry,
+  top,
+  navigator,
+}: {
+  entry: PageEntry;
+  top: boolean;
+  navigator: AppNavigator;
+}): ReactNode {
   const route = resolveRoute(entry.name, entry.args);
   const Page = route.page;
   const transition = route.kind === 'S' ? 'slide-up' : route.kind === 'N' ? 'none' : 'page';
@@ -29,9 +90,11 @@ function PageView({ entry, top }: { entry: PageEntry; top: boolean }): ReactNode
       inert={top ? undefined : true}
     >
       <PageIdProvider id={entry.id}>
-        <Suspense fallback={<PageFallbackLoading />}>
-          {Page ? <Page {...route.props} /> : <UnknownRoute />}
-        </Suspense>
+        <PageErrorBoundary navigator={navigator}>
+          <Suspense fallback={<PageFallbackLoading />}>
+            {Page ? <Page {...route.props} /> : <UnknownRoute />}
+          </Suspense>
+        </PageErrorBoundary>
       </PageIdProvider>
     </div>
   );
@@ -48,7 +111,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   return (
     <>
       {pages.map((p) => (
-        <PageView key={p.id} entry={p} top={p.id === topId} />
+        <PageView key={p.id} entry={p} top={p.id === topId} navigator={navigator} />
       ))}
     </>
   );

@@ -6,6 +6,7 @@ import { setVersionName } from '../constants/app-constants';
 import { PreferenceKeys } from '../constants/preference-keys';
 import { platform } from '../core/platform/platform';
 import { asObject, JsonTypeError, optBool, optString, type Json } from '../models/json';
+import { provide } from '../core/registry';
 
 /** Sent when the platform gives no version name. */
 export const FALLBACK_VERSION_NAME = '2.1.0';
@@ -139,3 +140,6 @@ export class AuthenRepository {
     await platform().secureStore.remove(PreferenceKeys.token);
   }
 }
+
+// One instance for the whole app: the containers that share it read it from the registry.
+provide(AuthenRepository, 'AuthenRepository', () => new AuthenRepository());

@@ -4,6 +4,7 @@ import { asObject, JsonTypeError, optList, type Json } from '../models/json';
 import { Rule, type RuleContentDetail } from '../models/rule';
 import { Topic, TopicSource, TopicType } from '../models/topic';
 import { listData, objectData, readEntries } from './answer';
+import { provide } from '../core/registry';
 
 /** A keyword of the answer in its text form (numbers become their decimal text). */
 function keywordText(e: Json): string {
@@ -105,3 +106,6 @@ export class TopicRepository {
     return readEntries(list, (e) => Topic.fromJson(e).copyWith({ topicType: TopicType.GroupTopic }));
   }
 }
+
+// One instance for the whole app: the containers that share it read it from the registry.
+provide(TopicRepository, 'TopicRepository', () => new TopicRepository());

@@ -13,6 +13,7 @@ import { PackageModel } from '../models/package-model';
 import { Status } from '../models/support';
 import { User } from '../models/user';
 import { listData, objectData, readEntries, textData } from './answer';
+import { provide } from '../core/registry';
 
 /** A call that needs the access token was asked for while none is installed; nothing was sent. */
 export class NoAccessTokenError extends UnauthorisedException {
@@ -264,3 +265,6 @@ export class UserRepository {
     return { ...defaultHeaders(), [AUTHORIZATION_HEADER]: `${scheme} ${token}` };
   }
 }
+
+// One instance for the whole app: the containers that share it read it from the registry.
+provide(UserRepository, 'UserRepository', () => new UserRepository());

@@ -8,6 +8,8 @@ import {
   type UpdateInviteUserConfig,
 } from '../../models/account-member';
 import { invitedMember, withInvited, withoutMember, withRoles } from './member-reducer';
+import { provide } from '../../core/registry';
+import { AccountRepository } from '../../repositories/account-repository';
 
 /** The member calls the container makes. */
 export interface MemberSource {
@@ -172,3 +174,5 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     }
   }
 }
+
+provide(AccountBloc, 'AccountBloc', () => new AccountBloc(new AccountRepository(), new Initialized()));

@@ -2,10 +2,12 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
 import { yyyyMMddHHmmssDateFormat } from '../../constants/app-constants';
 import { Statistics } from '../../models/statistics/statistics-record';
-import type { StatisticPayload, StatisticRepository } from '../../repositories/statistic-repository';
+import type { StatisticPayload } from '../../repositories/statistic-repository';
 import { getDayInMonthToInt } from '../../utils/date-utils';
 import { previousMonth } from './previous-month';
-import { OrganizationLoadSuccess, type OrganizationBloc } from './organization-bloc';
+import { OrganizationLoadSuccess, OrganizationBloc } from './organization-bloc';
+import { provide } from '../../core/registry';
+import { StatisticRepository } from '../../repositories/statistic-repository';
 
 // ---- Events ---------------------------------------------------------------------------------------
 
@@ -131,3 +133,9 @@ export class DataRangeSectionBloc extends Bloc<DataRangeSectionEvent, DataRangeS
     }
   }
 }
+
+provide(
+  DataRangeSectionBloc,
+  'DataRangeSectionBloc',
+  (read) => new DataRangeSectionBloc(read(OrganizationBloc), new StatisticRepository()),
+);

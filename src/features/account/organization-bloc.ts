@@ -1,6 +1,7 @@
 import { Bloc } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
 import { Organization } from '../../models/organization';
+import { provide } from '../../core/registry';
 
 /** Id of the stand-in main organisation of a user who has none. */
 export const NO_ORGANIZATION_ID = -1;
@@ -94,3 +95,5 @@ export class OrganizationBloc extends Bloc<OrganizationEvent, OrganizationState>
     this.on(ResetInitState, (_e, emit) => emit(new InitialOrganization()));
   }
 }
+
+provide(OrganizationBloc, 'OrganizationBloc', () => new OrganizationBloc(new InitialOrganization()));

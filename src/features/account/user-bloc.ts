@@ -18,14 +18,12 @@ import { checkCurrentAppType } from '../../utils/current-app-type';
 import { DateFormat } from '../../utils/date-utils';
 import { dateFrom as defaultDateFrom, dateTo as defaultDateTo } from '../../utils/default-period';
 import { normalizePhoneNumber } from '../../utils/text-utils';
-import { InitFcmRequest, type FcmBloc } from '../notifications/fcm-bloc';
+import { InitFcmRequest, FcmBloc } from '../notifications/fcm-bloc';
 import { buildTopicTree } from '../topics/build-topic-tree';
-import type { ConfigBloc } from '../topics/config-bloc';
 import { ConfigLoaded, UpdateConfigRequest } from '../topics/config-state';
-import type { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
-import { TopicUpdated, type TopicBloc, type TopicGroupReader } from '../topics/topic-bloc';
+import { TopicUpdated, TopicBloc, type TopicGroupReader } from '../topics/topic-bloc';
 import type { DataUser, TopicRoleEntry, TopicTree } from '../topics/topic-tree-builder';
-import { OrganizationUpdated, placeholderOrganization, type OrganizationBloc } from './organization-bloc';
+import { OrganizationUpdated, placeholderOrganization, OrganizationBloc } from './organization-bloc';
 import { noTrace, type PerformanceTrace, type TraceFactory } from './performance-trace';
 import { applySavedFeedFilter, parseSavedFeedFilter } from './saved-feed-filter';
 import {
@@ -49,6 +47,11 @@ import {
   UserUnVerified,
   type UserState,
 } from './user-state';
+import { provide } from '../../core/registry';
+import { ConfigBloc } from '../topics/config-bloc';
+import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
+import { TopicRepository } from '../../repositories/topic-repository';
+import { UserRepository } from '../../repositories/user-repository';
 
 /** The back-end calls of the user container. */
 export interface UserSource {
@@ -450,3 +453,18 @@ function withIdentity(profile: User, identity: User): User {
     status: identity.status,
   });
 }
+
+provide(
+  UserBloc,
+  'UserBloc',
+  (read) =>
+    new UserBloc(
+      read(ConfigBloc),
+      read(ConfigStatisticBloc),
+      read(FcmBloc),
+      read(OrganizationBloc),
+      read(TopicBloc),
+      read(TopicRepository),
+      read(UserRepository),
+    ),
+);

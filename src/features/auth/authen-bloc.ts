@@ -5,8 +5,9 @@ import { platform } from '../../core/platform/platform';
 import { enumText } from '../../constants/app-constants';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { RouteNames } from '../../constants/route-names';
-import type { AuthenRepository } from '../../repositories/authen-repository';
 import { authSettings } from './auth-settings';
+import { provide } from '../../core/registry';
+import { AuthenRepository } from '../../repositories/authen-repository';
 
 /** Which sign-in failed, so the sign-in screen picks its message. */
 export enum AuthenType {
@@ -253,3 +254,5 @@ export class AuthenBloc extends Bloc<AuthenEvent, AuthenBlocState> {
     }
   }
 }
+
+provide(AuthenBloc, 'AuthenBloc', (read) => new AuthenBloc(read(AuthenRepository), platform().push));

@@ -1,5 +1,8 @@
 import { Bloc } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
+import { provide } from '../../core/registry';
+import { AuthenRepository } from '../../repositories/authen-repository';
+import { UserRepository } from '../../repositories/user-repository';
 
 /** The reset-mail call of the session repository. */
 export interface ResetMailSender {
@@ -85,3 +88,9 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
     this.on(ResetInitState, (_e, emit) => emit(new Initialize()));
   }
 }
+
+provide(
+  ForgotPasswordBloc,
+  'ForgotPasswordBloc',
+  (read) => new ForgotPasswordBloc(read(AuthenRepository), read(UserRepository)),
+);

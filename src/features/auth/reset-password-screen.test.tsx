@@ -1,6 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { createInProcessBackend, type InProcessBackend } from '../../../fake-backend/in-process';
 import { DEMO_RESET_TOKEN, DEMO_USER, userById } from '../../../fake-backend/seed/users';
+import { appNavigator } from '../../core/navigator';
+import { Topic } from '../../models/topic';
+import { NewsSearchConfigs } from '../../models/search-configs';
+import { ConfigBloc } from '../topics/config-bloc';
+import { ConfigLoaded, UpdateConfigRequest } from '../topics/config-state';
+import { AppType } from '../../constants/app-constants';
 import { LogoutRequest } from './authen-bloc';
 import ResetPasswordScreen, { isWellFormedResetToken } from './reset-password-screen';
 import { dialog, flush, pageStack, renderScreen, type ScreenWorld } from './screen-test-setup';
@@ -104,6 +110,35 @@ describe('ResetPasswordScreen', () => {
     finish('MoiMoi@2024');
     await flush();
     expect(dialog('Đổi mật khẩu')).toHaveTextContent('Thành công');
+  });
+
+  it.each([
+    ['the link replaced the home frame: this page resets the containers', ['/reset-password'], true],
+    ['the home frame is still below: its own listener resets them', ['/home', '/reset-password'], false],
+  ])('a session ended here, %s', async (_n, stack, resetHere) => {
+    backend = createInProcessBackend();
+    world = renderScreen(<ResetPasswordScreen token={DEMO_RESET_TOKEN} />, backend, stack, (p) => {
+      void p.secureStore.set('token', 'abc');
+    });
+    // The signed-in account's news selection, as its user load left it.
+    const config = new ConfigBloc({ appType: () => AppType.Jox });
+    world.registry.register(ConfigBloc, () => config);
+    config.add(
+      new UpdateConfigRequest({
+        currentTopic: new Topic({ topicId: 1000 }),
+        newsSearchConfigs: new NewsSearchConfigs(),
+      }),
+    );
+    await flush();
+    expect(config.state).toBeInstanceOf(ConfigLoaded);
+
+    finish('MoiMoi@2024');
+    await flush();
+    fireEvent.click(within(dialog('Đổi mật khẩu')).getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(logouts()).toHaveLength(1);
+    expect(config.state instanceof ConfigLoaded).toBe(!resetHere);
+    expect(appNavigator.currentPage?.name).toBe('/login');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '../../core/bloc-react';
+import { useBloc, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { platform } from '../../core/platform/platform';
 import { PreferenceKeys } from '../../constants/preference-keys';
@@ -12,6 +12,7 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { RoundedButton } from '../../ui/rounded-button';
 import { validatePassword } from '../../utils/validator';
+import { resetInitStateBloc } from '../home/sign-out-reset-pass';
 import { AuthenBloc, LogoutRequest } from './authen-bloc';
 import { TRY_AGAIN_LATER_MESSAGE } from './forgot-password-bloc';
 import { BackIconButton, dismissKeyboardOnBackgroundTap, PasswordSectionInLoginPage } from './login-widgets';
@@ -26,6 +27,11 @@ const RESET_TOKEN = /^[A-Za-z0-9_-]{1,256}$/;
 
 export function isWellFormedResetToken(token: unknown): token is string {
   return typeof token === 'string' && RESET_TOKEN.test(token);
+}
+
+/** Whether the home frame is on the page stack (it runs the sign-out reset pass itself). */
+function homeIsOpen(): boolean {
+  return appNavigator.entries.some((e) => e.kind === 'page' && e.name === RouteNames.home);
 }
 
 /** Leaves the reset page for "/home" when a session is stored, else for "/login", clearing the stack. */
@@ -62,6 +68,7 @@ export default function ResetPasswordScreen({
   token?: string;
   repository?: AuthenRepository;
 }) {
+  const registry = useRegistry();
   const authen = useBloc(AuthenBloc);
   const repository = useRef(given ?? new AuthenRepository()).current;
   const mounted = useMounted();
@@ -116,8 +123,12 @@ export default function ResetPasswordScreen({
       title: 'Đổi mật khẩu',
       then: async () => {
         // A session open on this device ends with the password it was opened with.
-        if ((await platform().secureStore.get(PreferenceKeys.token)) !== null)
+        if ((await platform().secureStore.get(PreferenceKeys.token)) !== null) {
           authen.add(new LogoutRequest());
+          // The link replaced the home frame, whose listener would run the reset pass: without it the
+          // next account to sign in would start from this one's selection and tree.
+          if (!homeIsOpen()) resetInitStateBloc(registry);
+        }
         void appNavigator.pushAndRemoveUntil(RouteNames.login, undefined, () => false);
       },
     });

@@ -1,5 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import type { Organization } from '../../models/organization';
+import { provide } from '../../core/registry';
 
 export abstract class DashboardManagerEvent {}
 
@@ -39,3 +40,5 @@ export class DashboardManagerBloc extends Bloc<DashboardManagerEvent, DashboardM
     this.on(CheckIsShowDashboardEvent, () => undefined);
   }
 }
+
+provide(DashboardManagerBloc, 'DashboardManagerBloc', () => new DashboardManagerBloc());

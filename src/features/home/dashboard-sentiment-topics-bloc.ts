@@ -1,5 +1,6 @@
 import type { AllSentimentType, DashboardSentimentType } from '../../constants/app-constants';
 import { Bloc } from '../../core/bloc';
+import { provide } from '../../core/registry';
 
 export abstract class DashboardSentimentTopicsEvent {}
 
@@ -41,3 +42,9 @@ export class DashboardSentimentTopicsBloc extends Bloc<
     this.on(DashboardSentimentTopicsLoadRequest, () => undefined);
   }
 }
+
+provide(
+  DashboardSentimentTopicsBloc,
+  'DashboardSentimentTopicsBloc',
+  () => new DashboardSentimentTopicsBloc(),
+);

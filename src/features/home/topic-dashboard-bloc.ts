@@ -1,5 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import type { Topic, TopicFilterType } from '../../models/topic';
+import { provide } from '../../core/registry';
 
 export abstract class TopicDashboardEvent {}
 
@@ -38,3 +39,5 @@ export class TopicDashboardBloc extends Bloc<TopicDashboardEvent, TopicDashboard
     this.on(TopicDashboardAllLoadRequest, () => undefined);
   }
 }
+
+provide(TopicDashboardBloc, 'TopicDashboardBloc', () => new TopicDashboardBloc());

@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { provide } from '../../core/registry';
 
 export abstract class TopicTapEvent {}
 
@@ -19,3 +20,5 @@ export class TopicTapBloc extends Bloc<TopicTapEvent, number> {
     this.on(TopicTapUpdated, (e, emit) => emit(e.index));
   }
 }
+
+provide(TopicTapBloc, 'TopicTapBloc', () => new TopicTapBloc(TopicTapBloc.initState));

@@ -8,12 +8,14 @@ import {
 } from '../../models/news-item-data';
 import { NewsSearchConfigs } from '../../models/search-configs';
 import type { Topic } from '../../models/topic';
-import type { ConfigBloc } from '../topics/config-bloc';
 import { ConfigLoaded } from '../topics/config-state';
-import type { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
-import type { NewsRepository, SpamType } from '../../repositories/news-repository';
+import type { SpamType } from '../../repositories/news-repository';
 import { UpdateNewsType } from './news-types';
+import { provide } from '../../core/registry';
+import { ConfigBloc } from '../topics/config-bloc';
+import { TopicBloc } from '../topics/topic-bloc';
+import { NewsRepository } from '../../repositories/news-repository';
 
 /** Mentions per page of the feed; a new search configuration asks for this many. */
 export const NEWS_PAGE_SIZE = 30;
@@ -614,3 +616,9 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     return previous;
   }
 }
+
+provide(
+  NewsBloc,
+  'NewsBloc',
+  (read) => new NewsBloc(read(ConfigBloc), new NewsRepository(), read(TopicBloc)),
+);

@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { provide } from '../../core/registry';
 
 export abstract class FcmEvent {}
 
@@ -30,3 +31,5 @@ export class FcmBloc extends Bloc<FcmEvent, FcmState> {
     this.on(ResetInitState, (_e, emit) => emit(new FcmInitial()));
   }
 }
+
+provide(FcmBloc, 'FcmBloc', () => new FcmBloc());

@@ -1,5 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import type { NotificationReadType } from '../../models/notification';
+import { provide } from '../../core/registry';
 
 export abstract class NotificationEvent {}
 
@@ -39,3 +40,5 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     this.on(ListingNotificationRequest, () => undefined);
   }
 }
+
+provide(NotificationBloc, 'NotificationBloc', () => new NotificationBloc());

@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { provide } from '../../core/registry';
 
 export abstract class SettingWarningEvent {}
 
@@ -30,3 +31,5 @@ export class SettingWarningBloc extends Bloc<SettingWarningEvent, SettingWarning
     this.on(SettingWarningResetInitState, (_e, emit) => emit(new InitialSettingWarningState()));
   }
 }
+
+provide(SettingWarningBloc, 'SettingWarningBloc', () => new SettingWarningBloc());

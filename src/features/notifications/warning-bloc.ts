@@ -1,5 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import type { NotificationReadType, NotificationSettingItem } from '../../models/notification';
+import { provide } from '../../core/registry';
 
 export abstract class WarningEvent {}
 
@@ -44,3 +45,5 @@ export class WarningBloc extends Bloc<WarningEvent, WarningState> {
     this.on(ListingWarningRequest, () => undefined);
   }
 }
+
+provide(WarningBloc, 'WarningBloc', () => new WarningBloc(new InitialWarningState()));

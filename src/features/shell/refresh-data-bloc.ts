@@ -3,37 +3,34 @@ import { Bloc } from '../../core/bloc';
 import { NotificationReadType } from '../../models/notification';
 import type { Organization } from '../../models/organization';
 import { TopicFilterType, type Topic } from '../../models/topic';
-import type { OrganizationBloc } from '../account/organization-bloc';
 import { OrganizationLoadSuccess } from '../account/organization-bloc';
-import type { UserBloc } from '../account/user-bloc';
 import { UserLoadRequest, UserUpdateInfoPackage } from '../account/user-event';
 import { UserLoadSuccess } from '../account/user-state';
 import {
   DashboardManagerResetInitStateEvent,
   CheckIsShowDashboardEvent,
-  type DashboardManagerBloc,
+  DashboardManagerBloc,
 } from '../home/dashboard-manager-bloc';
 import {
   DashboardSentimentTopicsLoadRequest,
   DashboardSentimentTopicsResetInitState,
-  type DashboardSentimentTopicsBloc,
+  DashboardSentimentTopicsBloc,
 } from '../home/dashboard-sentiment-topics-bloc';
 import {
   TopicDashboardAllLoadRequest,
   TopicDashboardResetInitState,
-  type TopicDashboardBloc,
+  TopicDashboardBloc,
 } from '../home/topic-dashboard-bloc';
-import type { TopicTapBloc } from '../home/topic-tap-bloc';
-import { GetNewsRequest, ResetInitState as NewsResetInitState, type NewsBloc } from '../news/news-bloc';
-import {
-  ListingWarningLoadSuccess,
-  ListingWarningRequest,
-  type WarningBloc,
-} from '../notifications/warning-bloc';
-import type { ConfigBloc } from '../topics/config-bloc';
+import { GetNewsRequest, ResetInitState as NewsResetInitState, NewsBloc } from '../news/news-bloc';
+import { ListingWarningLoadSuccess, ListingWarningRequest, WarningBloc } from '../notifications/warning-bloc';
 import { ConfigLoaded } from '../topics/config-state';
-import { ResetInitState as TopicResetInitState, TopicReload, type TopicBloc } from '../topics/topic-bloc';
+import { ResetInitState as TopicResetInitState, TopicReload, TopicBloc } from '../topics/topic-bloc';
 import { RefreshDataPlace, StatisticType } from './refresh-data-place';
+import { provide } from '../../core/registry';
+import { ConfigBloc } from '../topics/config-bloc';
+import { UserBloc } from '../account/user-bloc';
+import { OrganizationBloc } from '../account/organization-bloc';
+import { TopicTapBloc } from '../home/topic-tap-bloc';
 
 export abstract class RefreshDataEvent {}
 
@@ -217,3 +214,21 @@ export class RefreshDataBloc extends Bloc<RefreshDataEvent, boolean> {
     );
   }
 }
+
+provide(
+  RefreshDataBloc,
+  'RefreshDataBloc',
+  (read) =>
+    new RefreshDataBloc({
+      configBloc: read(ConfigBloc),
+      topicDashboardBloc: read(TopicDashboardBloc),
+      dashboardSentimentTopicsBloc: read(DashboardSentimentTopicsBloc),
+      topicBloc: read(TopicBloc),
+      userBloc: read(UserBloc),
+      newsBloc: read(NewsBloc),
+      organizationBloc: read(OrganizationBloc),
+      topicTapBloc: read(TopicTapBloc),
+      dashboardManagerBloc: read(DashboardManagerBloc),
+      warningBloc: read(WarningBloc),
+    }),
+);

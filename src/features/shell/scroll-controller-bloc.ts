@@ -1,5 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
+import { provide } from '../../core/registry';
 
 export abstract class ScrollControllerEvent extends Equatable {}
 
@@ -42,3 +43,9 @@ export class ScrollControllerBloc extends Bloc<ScrollControllerEvent, ScrollCont
     );
   }
 }
+
+provide(
+  ScrollControllerBloc,
+  'ScrollControllerBloc',
+  () => new ScrollControllerBloc(new ScrollControllerUpdated(false, false)),
+);

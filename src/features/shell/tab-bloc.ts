@@ -1,5 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
+import { provide } from '../../core/registry';
 
 /** Main pages of the home frame. */
 export const MainPage = { overview: 0, news: 1, statistics: 2, alerts: 3, more: 4 } as const;
@@ -34,3 +35,5 @@ export class TabBloc extends Bloc<TabEvent, number> {
     this.on(ResetInitState, (_e, emit) => emit(TabBloc.initState));
   }
 }
+
+provide(TabBloc, 'TabBloc', () => new TabBloc(TabBloc.initState));

@@ -1,5 +1,6 @@
 import { Bloc } from '../../core/bloc';
 import type { Topic } from '../../models/topic';
+import { provide } from '../../core/registry';
 
 export abstract class StatisticEvent {}
 
@@ -37,3 +38,5 @@ export class TabStatisticBloc extends Bloc<StatisticEvent, TabStatisticState> {
     this.on(ResetData, (_e, emit) => emit(new TabStatisticInitial()));
   }
 }
+
+provide(TabStatisticBloc, 'TabStatisticBloc', () => new TabStatisticBloc());

@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { provide } from '../../core/registry';
 
 export abstract class RequestsEvent {}
 
@@ -30,3 +31,5 @@ export class RequestsBloc extends Bloc<RequestsEvent, RequestsState> {
     this.on(ResetRequestEvent, (_e, emit) => emit(new RequestsInitial()));
   }
 }
+
+provide(RequestsBloc, 'RequestsBloc', () => new RequestsBloc());

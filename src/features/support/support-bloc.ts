@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { provide } from '../../core/registry';
 
 export abstract class SupportEvent {}
 
@@ -22,3 +23,5 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
     this.on(SupportResetInitState, (_e, emit) => emit(new SupportInitial()));
   }
 }
+
+provide(SupportBloc, 'SupportBloc', () => new SupportBloc());

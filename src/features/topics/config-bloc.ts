@@ -11,6 +11,7 @@ import {
   UpdateConfigRequest,
   type ConfigEvent,
 } from './config-state';
+import { provide } from '../../core/registry';
 
 /** The one request of the news selection: the back-end's time ranges of a period. */
 export interface TimeRangeSource {
@@ -104,3 +105,5 @@ export class ConfigBloc extends Bloc<ConfigEvent, ConfigState> {
     }
   }
 }
+
+provide(ConfigBloc, 'ConfigBloc', () => new ConfigBloc());

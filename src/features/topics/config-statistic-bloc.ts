@@ -8,6 +8,7 @@ import {
   UpdateConfigRequest,
   type ConfigEvent,
 } from './config-state';
+import { provide } from '../../core/registry';
 
 function freshSelection(): ConfigLoaded {
   return new ConfigLoaded({ ...firstPeriod(), statisticSearchConfigs: new StatisticSearchConfigs() });
@@ -27,3 +28,5 @@ export class ConfigStatisticBloc extends Bloc<ConfigEvent, ConfigState> {
     this.on(ResetConfigRequest, (_e, emit) => emit(new ConfigState()));
   }
 }
+
+provide(ConfigStatisticBloc, 'ConfigStatisticBloc', () => new ConfigStatisticBloc());

@@ -2,6 +2,8 @@ import { Bloc } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
 import { Status } from '../../constants/app-constants';
 import type { RuleContentDetail } from '../../models/rule';
+import { provide } from '../../core/registry';
+import { TopicRepository } from '../../repositories/topic-repository';
 
 /** What topic creation needs of the topic repository. */
 export interface TopicCreator {
@@ -70,3 +72,9 @@ export class CreateTopicBloc extends Bloc<CreateTopicEvent, CreateTopicState> {
     this.on(RevertStateCreateTopic, (_e, emit) => emit(new CreateTopicState(Status.initial)));
   }
 }
+
+provide(
+  CreateTopicBloc,
+  'CreateTopicBloc',
+  (read) => new CreateTopicBloc(read(TopicRepository), new CreateTopicState(Status.initial)),
+);

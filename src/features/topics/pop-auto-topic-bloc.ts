@@ -1,6 +1,8 @@
 import { Status } from '../../constants/app-constants';
 import { Bloc } from '../../core/bloc';
 import type { PackageModel } from '../../models/package-model';
+import { provide } from '../../core/registry';
+import { UserRepository } from '../../repositories/user-repository';
 
 /** What the survey prompt needs of the user repository. */
 export interface AutoTopicStatusReader {
@@ -73,3 +75,9 @@ export class PopAutoTopicBloc extends Bloc<PopAutoTopicEvent, PopAutoTopicState>
     this.on(ResetPopAutoTopic, (_e, emit) => emit(new PopAutoTopicState()));
   }
 }
+
+provide(
+  PopAutoTopicBloc,
+  'PopAutoTopicBloc', // Repositories hold no state, so the provider's user repository serves as the container's own.
+  (read) => new PopAutoTopicBloc(read(UserRepository)),
+);

@@ -7,21 +7,21 @@ import type { Organization } from '../../models/organization';
 import type { Topic } from '../../models/topic';
 import type { User } from '../../models/user';
 import { checkCurrentAppType } from '../../utils/current-app-type';
-import {
-  OrganizationUpdated,
-  placeholderOrganization,
-  type OrganizationBloc,
-} from '../account/organization-bloc';
-import type { UserBloc } from '../account/user-bloc';
+import { OrganizationUpdated, placeholderOrganization, OrganizationBloc } from '../account/organization-bloc';
 import { UserUpdateInfoUserEvent } from '../account/user-event';
 import { UserLoadSuccess } from '../account/user-state';
 import type { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
 import { buildTopicTree } from './build-topic-tree';
-import type { ConfigBloc } from './config-bloc';
 import { ConfigLoaded, UpdateConfigRequest } from './config-state';
 import { showTopicReloadError } from './topic-reload-error';
 import type { DataUser, TopicRoleEntry, TopicTree } from './topic-tree-builder';
 import { TopicLoadFailure, TopicLoadInProgress, TopicLoadSuccess, type TopicState } from './topic-state';
+import { provide } from '../../core/registry';
+import { ConfigBloc } from './config-bloc';
+import { TopicRepository } from '../../repositories/topic-repository';
+import { UserRepository } from '../../repositories/user-repository';
+import { UserBloc } from '../account/user-bloc';
+import { RefreshDataBloc } from '../shell/refresh-data-bloc';
 
 // ---- Events ---------------------------------------------------------------------------------------
 
@@ -290,3 +290,14 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
     );
   }
 }
+
+provide(
+  TopicBloc,
+  'TopicBloc',
+  (read, registry) =>
+    new TopicBloc(read(ConfigBloc), read(OrganizationBloc), read(TopicRepository), read(UserRepository), {
+      // Both are created after this entry; the topic reload reaches them once they exist.
+      userBloc: () => registry.get(UserBloc),
+      refreshData: () => registry.get(RefreshDataBloc),
+    }),
+);

@@ -2,6 +2,7 @@ import { Status } from '../../constants/app-constants';
 import { Bloc } from '../../core/bloc';
 import type { TopicSource } from '../../models/topic';
 import { TopicRepository } from '../../repositories/topic-repository';
+import { provide } from '../../core/registry';
 
 export abstract class TopicSourceEvent {}
 
@@ -63,3 +64,5 @@ export class TopicSourceBloc extends Bloc<TopicSourceEvent, TopicSourceState> {
     });
   }
 }
+
+provide(TopicSourceBloc, 'TopicSourceBloc', (read) => new TopicSourceBloc(read(TopicRepository)));

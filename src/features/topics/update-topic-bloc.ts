@@ -5,6 +5,9 @@ import { deepEqual, Equatable } from '../../core/equatable';
 import { Rule, RuleContentDetail, RuleType } from '../../models/rule';
 import { showToast } from '../../ui/toast';
 import { UpdateTopicName } from './topic-bloc';
+import { provide } from '../../core/registry';
+import { TopicRepository } from '../../repositories/topic-repository';
+import { TopicBloc } from './topic-bloc';
 
 /** What topic editing needs of the topic repository. */
 export interface TopicEditor {
@@ -325,3 +328,14 @@ export class UpdateTopicBloc extends Bloc<UpdateTopicEvent, UpdateTopicState> {
     }
   }
 }
+
+provide(
+  UpdateTopicBloc,
+  'UpdateTopicBloc',
+  (read) =>
+    new UpdateTopicBloc(
+      read(TopicRepository),
+      read(TopicBloc),
+      new UpdateTopicState({ status: Status.initial }),
+    ),
+);
