@@ -20,7 +20,7 @@ const provided = new Map<Ctor<unknown>, { name: string; factory: Factory<unknown
 
 /** Declares how the registry builds `key`, under the name the app's ordered list uses. */
 export function provide<T>(key: Ctor<T>, name: string, factory: Factory<T>): void {
-  provided.set(key, { name, factory: factory as Factory<unknown> });
+  provided.set(key, { name, factory: factory });
 }
 
 /**
@@ -36,7 +36,7 @@ export class Registry {
   register<T>(key: Ctor<T>, factory: Factory<T>): this {
     if (this.index.has(key)) throw new Error(`${key.name} is registered twice`);
     this.index.set(key, this.entries.length);
-    this.entries.push({ name: key.name, key, factory: factory as Factory<unknown>, created: false });
+    this.entries.push({ name: key.name, key, factory: factory, created: false });
     return this;
   }
 
