@@ -61,6 +61,15 @@ describe('ResetPasswordScreen', () => {
     expect(pageStack()).toEqual([route]);
   });
 
+  it('a check accepted with an odd value leaves the form usable', async () => {
+    backend = createInProcessBackend();
+    backend.db.addFault({ path: `/sso/api/validate-link/${DEMO_RESET_TOKEN}`, kind: 'shape', body: 5 });
+    world = renderScreen(<ResetPasswordScreen token={DEMO_RESET_TOKEN} />, backend, ['/reset-password']);
+    await flush();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(pageStack()).toEqual(['/reset-password']);
+  });
+
   it('a malformed token is refused without any request', async () => {
     await open('../user');
     expect(backend.db.log).toEqual([]);

@@ -29,6 +29,14 @@ export function isWellFormedResetToken(token: unknown): token is string {
   return typeof token === 'string' && RESET_TOKEN.test(token);
 }
 
+/**
+ * A success envelope whose data is not of the expected kind: the back-end accepted the call, and
+ * these calls do not use the value. A damaged envelope is a failure like any other.
+ */
+function acceptedWithOddValue(error: unknown): boolean {
+  return error instanceof JsonTypeError && error.key === 'data';
+}
+
 /** Whether the home frame is on the page stack (it runs the sign-out reset pass itself). */
 function homeIsOpen(): boolean {
   return appNavigator.entries.some((e) => e.kind === 'page' && e.name === RouteNames.home);
@@ -85,7 +93,7 @@ export default function ResetPasswordScreen({
     repository.validateLink(token).then(
       () => undefined,
       (e: unknown) => {
-        if (!mounted.current) return;
+        if (!mounted.current || acceptedWithOddValue(e)) return;
         // Without an answer the link may still be good: the form stays, the reset itself checks it.
         if (isNoAnswer(e)) showOk(TRY_AGAIN_LATER_MESSAGE);
         else showOk(LINK_EXPIRED, { then: leave });
@@ -108,10 +116,8 @@ export default function ResetPasswordScreen({
     try {
       await repository.resetPassword(password, token);
     } catch (e) {
-      // A success envelope whose data is not the expected flag: the password is set all the same,
-      // and the value is not used. A damaged envelope is a failure like any other.
-      const acceptedWithOddValue = e instanceof JsonTypeError && e.key === 'data';
-      if (!acceptedWithOddValue) {
+      // The password is set all the same when only the answer's value is off.
+      if (!acceptedWithOddValue(e)) {
         busy.current = false;
         setLoading(false);
         if (mounted.current) showOk(isNoAnswer(e) ? TRY_AGAIN_LATER_MESSAGE : String(e));
