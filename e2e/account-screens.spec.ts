@@ -107,20 +107,22 @@ test.describe('data usage', () => {
     await signedIn(page, fake);
     await open(page, '/user/manage-project/data-range');
     const top = topRoute(page);
-    const now = new Date();
-    await expect(
-      top.getByText(`DỮ LIỆU TRONG THÁNG ${now.getMonth() + 1}/${now.getFullYear()}`),
-    ).toBeVisible();
+    // Today where the user is: the browser's zone, not the one this runner happens to be in.
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+    });
+    await expect(top.getByText(`DỮ LIỆU TRONG THÁNG ${today.month}/${today.year}`)).toBeVisible();
     await expect.poll(async () => (await fake.log('/console/news/statistic-source-by-days')).length).toBe(2);
     const bodies = (await fake.log('/console/news/statistic-source-by-days')).map((r) => r.body);
     expect(bodies[0]).toMatchObject({ interval_type: 'd', source_version: 1, sources: [0] });
     expect(String((bodies[0] as { date_from: string }).date_from)).toBe(
-      `${now.getFullYear()}/${now.getMonth() + 1}/01 00:00:00`,
+      `${today.year}/${today.month}/01 00:00:00`,
     );
     const chart = top.getByTestId('data-range-chart');
     await expect(chart).toHaveCount(1);
     await expect(chart.locator('canvas').first()).toBeVisible();
-    await expect(chart).toHaveAttribute('data-points', String(now.getDate()));
+    await expect(chart).toHaveAttribute('data-points', String(today.day));
     // The tooltip lists the day's split by source.
     const box = (await chart.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -108,10 +108,13 @@ export function formatFakeDate(ms: number): string {
   return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-/** A "yyyy/MM/dd HH:mm:ss" (or "yyyy-MM-dd", time optional) text as local epoch milliseconds; null when malformed. */
+/**
+ * A "yyyy/MM/dd HH:mm:ss" (or "yyyy-MM-dd", time optional) text as local epoch milliseconds; null when
+ * malformed. Month and day may lack their leading zero, as the app's month bounds do ("2026/3/01").
+ */
 export function parseFakeDate(text: unknown): number | null {
   if (typeof text !== 'string') return null;
-  const m = /^(\d{4})[/-](\d{2})[/-](\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
+  const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
   const date = new Date(y, mo - 1, d, h, mi, s);

@@ -1,7 +1,14 @@
+import { issueToken } from '../../../fake-backend/auth';
+import { createInProcessBackend } from '../../../fake-backend/in-process';
+import { TOPIC_IDS } from '../../../fake-backend/seed/topics';
+import { DEMO_USER, ORG_DEMO } from '../../../fake-backend/seed/users';
+import { ApiProvider } from '../../api/api-provider';
+import { ApiServiceProvider } from '../../api/api-service-provider';
+import { installApiForTesting } from '../../api/test-setup';
 import { Organization } from '../../models/organization';
 import { Statistics } from '../../models/statistics/statistics-record';
 import { Topic } from '../../models/topic';
-import type { StatisticPayload } from '../../repositories/statistic-repository';
+import { StatisticRepository, type StatisticPayload } from '../../repositories/statistic-repository';
 import {
   DataRangeResetInitState,
   DataRangeSectionBloc,
@@ -160,5 +167,33 @@ describe('DataRangeSectionBloc', () => {
     bloc.add(new DataRangeResetInitState());
     expect(bloc.state).toBeInstanceOf(DataRangeSectionInitial);
     expect(states.at(-1)).toBeInstanceOf(DataRangeSectionInitial);
+  });
+
+  // Month bounds go without leading zeros ("2026/3/01"); the back-end must read them as dates.
+  it.each([
+    [new Date(2026, 2, 7, 14, 5, 9), 7, 28],
+    [new Date(2027, 0, 31, 23, 59, 0), 31, 31],
+    [new Date(2024, 2, 1, 0, 0, 1), 1, 29],
+  ])('on %s the back-end answers a day per day of both months', async (now, thisMonth, before) => {
+    const backend = createInProcessBackend();
+    const p = installApiForTesting(backend);
+    ApiProvider.countRetries = 1;
+    ApiServiceProvider.shared.saveToken(issueToken(backend.db, DEMO_USER.userId));
+    await p.preferences.setInt('currentOrgId', ORG_DEMO.organization_id);
+    const demo = new Organization({
+      organizationId: ORG_DEMO.organization_id,
+      topic: new Topic({ topicId: TOPIC_IDS.demoRoot }),
+    });
+    const bloc = new DataRangeSectionBloc(
+      { state: new OrganizationLoadSuccess(demo, demo, [], true) },
+      new StatisticRepository(),
+      () => now,
+    );
+    bloc.add(new DataRangeSectionLoadRequest());
+    await vi.waitFor(() => expect(bloc.state).not.toBeInstanceOf(DataRangeSectionLoadInProgress));
+    expect(bloc.state).toBeInstanceOf(DataRangeSectionLoadSuccess);
+    const stats = (bloc.state as DataRangeSectionLoadSuccess).statistics;
+    expect(stats.mentionedDataInMonth).toHaveLength(thisMonth);
+    expect(stats.mentionedDataBeforeCurrentMonth).toHaveLength(before);
   });
 });
