@@ -14,10 +14,7 @@ async function readBody(request: Request): Promise<unknown> {
       const form = await request.clone().formData();
       const out: Record<string, unknown> = {};
       form.forEach((v, k) => {
-        out[k] =
-          typeof v === 'string'
-            ? v
-            : { file: (v).name, size: (v).size, type: (v).type };
+        out[k] = typeof v === 'string' ? v : { file: v.name, size: v.size, type: v.type };
       });
       return out;
     }

@@ -23,7 +23,10 @@ export interface HttpResponse {
 export class NetworkError extends Error {
   override name = 'NetworkError';
   /** Whether the request may have reached the server (the connection dropped after sending). */
-  constructor(message: string, readonly maybeSent = false) {
+  constructor(
+    message: string,
+    readonly maybeSent = false,
+  ) {
     super(message);
   }
 }
