@@ -282,6 +282,19 @@ describe('TopicBloc', () => {
       expect(profiles.calls).toStrictEqual(['getProfile', 'getProfile']);
     });
 
+    it('a failed reload never brings back a tree cleared by an earlier reset (another account or organisation)', async () => {
+      const { bloc, profiles } = setUp();
+      bloc.add(new TopicUpdated(tree()));
+      // The sign-out pass or an organisation switch clears the tree; no tree has arrived since.
+      bloc.add(new ResetInitState());
+      // The coordinator's reset before its reload finds no tree to keep.
+      bloc.add(new ResetInitState());
+      profiles.failure = new Error('offline');
+      bloc.add(reload());
+      await settle();
+      expect(bloc.state).toBeInstanceOf(TopicLoadFailure);
+    });
+
     it('a failed reload with no earlier tree publishes a failure instead of loading for good', async () => {
       const { bloc, profiles, failures } = setUp();
       profiles.user = profile({ mainOrgId: 5, organizations: [org(1)] });

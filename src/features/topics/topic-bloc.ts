@@ -155,7 +155,9 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
     });
 
     this.on(ResetInitState, (_e, emit) => {
-      if (this.state instanceof TopicLoadSuccess) this.treeBeforeReset = this.state;
+      // Only the tree this very reset cleared may come back: an older one may be another account's
+      // or another organisation's.
+      this.treeBeforeReset = this.state instanceof TopicLoadSuccess ? this.state : undefined;
       emit(new TopicLoadInProgress());
     });
 
