@@ -68,6 +68,16 @@ describe('password change', () => {
     expect(requests()).toEqual([]);
   });
 
+  it('a submit counts as the first validation: a message it showed goes once the text is put right', () => {
+    // Typed in this order, the fields never start validating by themselves.
+    type('Mật khẩu mới', 'Moi@12345');
+    type('Mật khẩu hiện tại', 'Demo@123 ');
+    fireEvent.click(button());
+    expect(screen.getByText('Mật khẩu của bạn không đúng định dạng.')).toBeInTheDocument();
+    type('Mật khẩu hiện tại', 'Demo@123');
+    expect(screen.queryByText('Mật khẩu của bạn không đúng định dạng.')).toBeNull();
+  });
+
   it('a success sends the texts with the Bearer token; "OK" signs out, a tap outside does not', async () => {
     type('Mật khẩu hiện tại', 'Demo@123');
     type('Mật khẩu mới', 'Moi@12345');

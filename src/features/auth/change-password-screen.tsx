@@ -84,6 +84,8 @@ export function ChangePassWordForm({ repository: given }: { repository?: AuthenR
 
   const submit = async () => {
     if (inFlight.current) return;
+    // A submit's validation counts as the first: from now on each change validates again.
+    setValidatedOnce(true);
     if (!validate()) return;
     if (current === next) {
       alert(SAME_PASSWORDS, 'Lỗi');
