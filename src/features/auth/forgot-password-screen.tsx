@@ -17,6 +17,7 @@ import {
   ResetInitState,
 } from './forgot-password-bloc';
 import { AuthTextField, BackIconButton, dismissKeyboardOnBackgroundTap } from './login-widgets';
+import { useRevalidation } from './use-revalidation';
 import './auth.css';
 
 /** Password recovery: the address that gets the reset mail. */
@@ -48,7 +49,10 @@ export default function ForgotPasswordScreen() {
     }
   });
 
+  const validated = useRevalidation(() => setError(validateEmail(email)), [email]);
+
   const next = () => {
+    validated();
     const message = validateEmail(email);
     setError(message);
     if (message) return;

@@ -18,6 +18,7 @@ import {
 } from './login-widgets';
 import { GENERIC_ERROR } from './request-failure';
 import { useMounted } from './use-mounted';
+import { useRevalidation } from './use-revalidation';
 import './auth.css';
 
 export const PHONE_NOT_VERIFIED_NOTICE =
@@ -34,8 +35,11 @@ export default function LoginByPhoneScreen({ users }: { users?: Pick<UserReposit
   const busy = useRef(false);
   const mounted = useMounted();
 
+  const validated = useRevalidation(() => setError(validatePhoneNumber(phone)), [phone]);
+
   const next = async () => {
     setNotVerified(false);
+    validated();
     const message = validatePhoneNumber(phone);
     setError(message);
     if (message || busy.current) return;

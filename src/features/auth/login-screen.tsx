@@ -25,6 +25,7 @@ import {
   requirePassword,
   SecurityInLoginPage,
 } from './login-widgets';
+import { useRevalidation } from './use-revalidation';
 import './auth.css';
 
 export const LOGIN_FAILED_TITLE = 'Lỗi đăng nhập';
@@ -70,8 +71,15 @@ export default function LoginScreen() {
 
   const busy = state instanceof AuthenInProgress || state instanceof Authenticated;
 
+  const check = (): FieldErrors => ({
+    username: validateUsername(username),
+    password: requirePassword(password),
+  });
+  const validated = useRevalidation(() => setErrors(check()), [username, password]);
+
   const submit = () => {
-    const next = { username: validateUsername(username), password: requirePassword(password) };
+    validated();
+    const next = check();
     setErrors(next);
     if (next.username || next.password) return;
     // A second tap while signing in sends nothing.

@@ -20,6 +20,7 @@ import { phoneVerificationTarget } from './phone-verification';
 import { GENERIC_ERROR } from './request-failure';
 import { useCountdown } from './use-countdown';
 import { useMounted } from './use-mounted';
+import { useRevalidation } from './use-revalidation';
 import './auth.css';
 
 export const RESEND_SECONDS = 60;
@@ -152,7 +153,10 @@ export default function OTPPhoneScreen({
     if (mounted.current) showOk(title, text);
   };
 
+  const validated = useRevalidation(() => setCodeError(validateCode(code)), [code]);
+
   const confirm = async () => {
+    validated();
     const message = validateCode(code);
     setCodeError(message);
     if (message || busy.current) return;

@@ -18,6 +18,7 @@ import { TRY_AGAIN_LATER_MESSAGE } from './forgot-password-bloc';
 import { BackIconButton, dismissKeyboardOnBackgroundTap, PasswordSectionInLoginPage } from './login-widgets';
 import { isNoAnswer } from './request-failure';
 import { useMounted } from './use-mounted';
+import { useRevalidation } from './use-revalidation';
 import './auth.css';
 
 export const LINK_EXPIRED = 'Thời hạn của request đã hết hoặc không chính xác';
@@ -103,7 +104,10 @@ export default function ResetPasswordScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const validated = useRevalidation(() => setError(validatePassword(password)), [password]);
+
   const finish = async () => {
+    validated();
     const message = validatePassword(password);
     setError(message);
     if (message || busy.current) return;
