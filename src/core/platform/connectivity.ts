@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 export interface Connectivity {
@@ -14,6 +15,33 @@ export class CapacitorConnectivity implements Connectivity {
     const handle = Network.addListener('networkStatusChange', (s) => listener(s.connected));
     return () => void handle.then((h) => h.remove());
   }
+}
+
+/**
+ * The browser's own online state. In a browser the network plugin fetches its web part on first use,
+ * and that fetch fails once the connection is gone, leaving the app deaf to every later change; the
+ * browser's state and events need nothing loaded.
+ */
+export class BrowserConnectivity implements Connectivity {
+  constructor(private readonly target: Window = window) {}
+  isOnline(): Promise<boolean> {
+    return Promise.resolve(this.target.navigator.onLine);
+  }
+  onChange(listener: (online: boolean) => void): () => void {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    this.target.addEventListener('online', online);
+    this.target.addEventListener('offline', offline);
+    return () => {
+      this.target.removeEventListener('online', online);
+      this.target.removeEventListener('offline', offline);
+    };
+  }
+}
+
+/** The native plugin on a device, the browser's own state elsewhere. */
+export function createConnectivity(): Connectivity {
+  return Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new BrowserConnectivity();
 }
 
 export class FakeConnectivity implements Connectivity {

@@ -2,7 +2,7 @@ import { createDefaultTransport, type HttpTransport } from '../../api/transport'
 import { FirebaseAnalytics, NoopAnalytics, type Analytics } from './analytics';
 import { buildAppInfo, type AppInfo } from './app-info';
 import { FetchAssetBundle, MemoryAssetBundle, type AssetBundle } from './assets';
-import { CapacitorConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
+import { createConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { CapacitorDeepLinks, FakeDeepLinks, type DeepLinks } from './deep-links';
 import { CapacitorDeviceIdentity, FakeDeviceIdentity, type DeviceIdentity } from './device';
 import { NoopErrorReporter, SentryErrorReporter, type ErrorReporter } from './error-report';
@@ -64,7 +64,7 @@ export function createDevicePlatform(): Platform {
   return {
     preferences,
     secureStore: createSecureStore(preferences),
-    connectivity: new CapacitorConnectivity(),
+    connectivity: createConnectivity(),
     deepLinks: new CapacitorDeepLinks(),
     appInfo: buildAppInfo(),
     analytics: firebaseConfig() ? new FirebaseAnalytics(firebaseConfig()!) : new NoopAnalytics(),

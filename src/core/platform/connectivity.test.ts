@@ -1,0 +1,20 @@
+import { BrowserConnectivity } from './connectivity';
+
+describe('BrowserConnectivity', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([true, false])('reads the browser state (online %s) without loading anything', async (online) => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(online);
+    await expect(new BrowserConnectivity().isOnline()).resolves.toBe(online);
+  });
+
+  it("follows the browser's offline and online events until unsubscribed", () => {
+    const seen: boolean[] = [];
+    const unsubscribe = new BrowserConnectivity().onChange((v) => seen.push(v));
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    unsubscribe();
+    window.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual([false, true]);
+  });
+});
