@@ -111,8 +111,10 @@ test.describe('view kit', () => {
         holdMs: 150,
         beforeLift: async () => {
           // Lowered by the finger's travel after the first step, which turned the touch into a drag.
-          const moved = (await box(surface)).y - start.y;
-          expect(Math.abs(moved - (travel - travel / 14))).toBeLessThanOrEqual(2);
+          // The page draws the last move on its next frame, which a busy machine may not have shown yet.
+          await expect
+            .poll(async () => Math.abs((await box(surface)).y - start.y - (travel - travel / 14)))
+            .toBeLessThanOrEqual(2);
         },
       });
       await expect.poll(async () => Math.round((await box(surface)).y)).toBe(Math.round(start.y));
@@ -174,7 +176,7 @@ test.describe('view kit', () => {
       await touchDrag(page, { x: 200, y: start.y + 100 }, -90, { steps: 4, stepMs: 8 });
       await page.waitForTimeout(300);
       await expect(surface).toBeVisible();
-      expect(Math.round((await box(surface)).y)).toBe(Math.round(start.y));
+      await expect.poll(async () => Math.round((await box(surface)).y)).toBe(Math.round(start.y));
     });
 
     test('a mouse drag short of half returns it to open, and its release is no tap', async ({ page }) => {
