@@ -41,6 +41,11 @@ export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+function mayHaveLeft(req: HttpRequest): boolean {
+  if (req.method === 'GET') return false;
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
 /** fetch() in the browser; the time limit aborts the attempt. */
 export class FetchTransport implements HttpTransport {
   constructor(private readonly fetchImpl: typeof fetch = (...a) => fetch(...a)) {}
@@ -76,7 +81,9 @@ export class FetchTransport implements HttpTransport {
     } catch (error) {
       if (timedOut) throw new TimeoutError(`no answer within ${req.timeoutMs} ms`);
       if (req.signal?.aborted) throw error;
-      throw new NetworkError(error instanceof Error ? error.message : String(error));
+      // fetch() does not say whether the request left before the connection failed: unless the
+      // device is known to be offline, a request with a body may have reached the server.
+      throw new NetworkError(error instanceof Error ? error.message : String(error), mayHaveLeft(req));
     } finally {
       if (timer) clearTimeout(timer);
       req.signal?.removeEventListener('abort', onAbort);
@@ -103,7 +110,7 @@ export class NativeTransport implements HttpTransport {
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (/time.?out/i.test(message)) throw new TimeoutError(message);
-      throw new NetworkError(message);
+      throw new NetworkError(message, mayHaveLeft(req));
     }
   }
 }
