@@ -15,6 +15,56 @@ function checkInts(o: JsonObject, keys: readonly string[]): void {
 
 const SENTIMENT_COUNTS = ['negative_count', 'positive_count', 'neutral_count'] as const;
 
+/** The three sentiment counts, 0 where absent, read in the order the back-end lists them. */
+function readSentimentCounts(o: JsonObject): {
+  negativeCount: number;
+  positiveCount: number;
+  neutralCount: number;
+} {
+  const negativeCount = optInt(o, 'negative_count') ?? 0;
+  const positiveCount = optInt(o, 'positive_count') ?? 0;
+  const neutralCount = optInt(o, 'neutral_count') ?? 0;
+  return { negativeCount, positiveCount, neutralCount };
+}
+
+/**
+ * For an answer the client already accepted (HTTP and envelope checked): one that cannot be
+ * read is logged and shown as the empty model.
+ */
+function readOrEmpty<T>(what: string, read: () => T, empty: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    logUnreadable(what, e);
+    return empty();
+  }
+}
+
+/** The fields of one day of an answer: its text as sent, its parsed date and what it holds. */
+export interface DayFields<T> {
+  readonly dateText: string;
+  readonly date: Date;
+  readonly data: T;
+}
+
+/** One day of an answer; each answer's day extends it with its own reader and copy. */
+abstract class DayOf<T> extends Equatable implements DayFields<T> {
+  readonly dateText: string;
+  readonly date: Date;
+  readonly data: T;
+
+  constructor(f: DayFields<T>) {
+    super();
+    this.dateText = f.dateText;
+    this.date = f.date;
+    this.data = f.data;
+  }
+
+  get props() {
+    return [this.dateText, this.date, this.data];
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Accounts
 
@@ -105,25 +155,10 @@ export class SourceByDaysItem extends Equatable implements SourceByDaysItemField
   }
 }
 
-export interface SourceByDaysDateItemFields {
-  readonly dateText: string;
-  readonly date: Date;
-  readonly data: readonly SourceByDaysItem[];
-}
+export type SourceByDaysDateItemFields = DayFields<readonly SourceByDaysItem[]>;
 
 /** One day of the source-by-days (or shared-post) answer. */
-export class SourceByDaysDateItem extends Equatable implements SourceByDaysDateItemFields {
-  readonly dateText: string;
-  readonly date: Date;
-  readonly data: readonly SourceByDaysItem[];
-
-  constructor(f: SourceByDaysDateItemFields) {
-    super();
-    this.dateText = f.dateText;
-    this.date = f.date;
-    this.data = f.data;
-  }
-
+export class SourceByDaysDateItem extends DayOf<readonly SourceByDaysItem[]> {
   static fromJson(json: unknown): SourceByDaysDateItem {
     const o = asObject(json);
     const { dateText, date } = readDay(o);
@@ -133,10 +168,6 @@ export class SourceByDaysDateItem extends Equatable implements SourceByDaysDateI
 
   copyWith(patch: Partial<SourceByDaysDateItemFields>): SourceByDaysDateItem {
     return new SourceByDaysDateItem(applyChanges<SourceByDaysDateItemFields>(this, patch));
-  }
-
-  get props() {
-    return [this.dateText, this.date, this.data];
   }
 }
 
@@ -167,17 +198,13 @@ export class SourceByDaysResponse extends Equatable implements SourceByDaysRespo
     return new SourceByDaysResponse({ percent: readLooseReal(o, 'percent') ?? 0, data });
   }
 
-  /**
-   * For an answer the client already accepted (HTTP and envelope checked): one that cannot be
-   * read is logged and shown as the empty model.
-   */
+  /** For an answer the client already accepted: an unreadable one is logged and shown as empty. */
   static fromSuccessfulAnswer(envelope: unknown): SourceByDaysResponse {
-    try {
-      return SourceByDaysResponse.fromJson(envelope);
-    } catch (e) {
-      logUnreadable('statistic-source-by-days', e);
-      return SourceByDaysResponse.empty();
-    }
+    return readOrEmpty(
+      'statistic-source-by-days',
+      () => SourceByDaysResponse.fromJson(envelope),
+      SourceByDaysResponse.empty,
+    );
   }
 
   copyWith(patch: Partial<SourceByDaysResponseFields>): SourceByDaysResponse {
@@ -234,11 +261,9 @@ export class TopTopicItem extends Equatable implements TopTopicItemFields {
   static fromJson(json: unknown): TopTopicItem {
     const o = asObject(json);
     const topicId = optInt(o, 'topic_id');
-    const negativeCount = optInt(o, 'negative_count') ?? 0;
-    const positiveCount = optInt(o, 'positive_count') ?? 0;
-    const neutralCount = optInt(o, 'neutral_count') ?? 0;
+    const counts = readSentimentCounts(o);
     reqList(o, 'sources', TopTopicItemData.fromJson);
-    return new TopTopicItem({ topicId, negativeCount, neutralCount, positiveCount });
+    return new TopTopicItem({ topicId, ...counts });
   }
 
   copyWith(patch: Partial<TopTopicItemFields>): TopTopicItem {
@@ -283,18 +308,9 @@ export class SentimentByDaysItem extends Equatable implements SentimentByDaysIte
   static fromJson(json: unknown): SentimentByDaysItem {
     const o = asObject(json);
     const { dateText, date } = readDay(o);
-    const negativeCount = optInt(o, 'negative_count') ?? 0;
-    const positiveCount = optInt(o, 'positive_count') ?? 0;
-    const neutralCount = optInt(o, 'neutral_count') ?? 0;
+    const counts = readSentimentCounts(o);
     const totalCount = optInt(o, 'total_count') ?? 0;
-    return new SentimentByDaysItem({
-      dateText,
-      date,
-      negativeCount,
-      neutralCount,
-      positiveCount,
-      totalCount,
-    });
+    return new SentimentByDaysItem({ dateText, date, ...counts, totalCount });
   }
 
   copyWith(patch: Partial<SentimentByDaysItemFields>): SentimentByDaysItem {
@@ -340,12 +356,11 @@ export class SentimentByDaysResponse extends Equatable implements SentimentByDay
 
   /** For an answer the client already accepted: an unreadable one is logged and shown as empty. */
   static fromSuccessfulAnswer(envelope: unknown): SentimentByDaysResponse {
-    try {
-      return SentimentByDaysResponse.fromJson(envelope);
-    } catch (e) {
-      logUnreadable('statistic-sentiment-by-days', e);
-      return SentimentByDaysResponse.empty();
-    }
+    return readOrEmpty(
+      'statistic-sentiment-by-days',
+      () => SentimentByDaysResponse.fromJson(envelope),
+      SentimentByDaysResponse.empty,
+    );
   }
 
   copyWith(patch: Partial<SentimentByDaysResponseFields>): SentimentByDaysResponse {
@@ -648,24 +663,9 @@ export class ArticleTypeItem extends Equatable implements ArticleTypeItemFields 
   }
 }
 
-export interface ArticleTypeDateItemFields {
-  readonly dateText: string;
-  readonly date: Date;
-  readonly data: readonly ArticleTypeItem[];
-}
+export type ArticleTypeDateItemFields = DayFields<readonly ArticleTypeItem[]>;
 
-export class ArticleTypeDateItem extends Equatable implements ArticleTypeDateItemFields {
-  readonly dateText: string;
-  readonly date: Date;
-  readonly data: readonly ArticleTypeItem[];
-
-  constructor(f: ArticleTypeDateItemFields) {
-    super();
-    this.dateText = f.dateText;
-    this.date = f.date;
-    this.data = f.data;
-  }
-
+export class ArticleTypeDateItem extends DayOf<readonly ArticleTypeItem[]> {
   static fromJson(json: unknown): ArticleTypeDateItem {
     const o = asObject(json);
     const { dateText, date } = readDay(o);
@@ -674,10 +674,6 @@ export class ArticleTypeDateItem extends Equatable implements ArticleTypeDateIte
 
   copyWith(patch: Partial<ArticleTypeDateItemFields>): ArticleTypeDateItem {
     return new ArticleTypeDateItem(applyChanges<ArticleTypeDateItemFields>(this, patch));
-  }
-
-  get props() {
-    return [this.dateText, this.date, this.data];
   }
 }
 
@@ -713,12 +709,11 @@ export class ArticleTypeByDaysResponse extends Equatable implements ArticleTypeB
    */
   static fromSuccessfulAnswer(envelope: unknown): ArticleTypeByDaysResponse {
     const o = asObject(envelope, 'answer');
-    try {
-      return ArticleTypeByDaysResponse.fromJson(o);
-    } catch (e) {
-      logUnreadable('statistic-article-type-by-days', e);
-      return ArticleTypeByDaysResponse.empty();
-    }
+    return readOrEmpty(
+      'statistic-article-type-by-days',
+      () => ArticleTypeByDaysResponse.fromJson(o),
+      ArticleTypeByDaysResponse.empty,
+    );
   }
 
   copyWith(patch: Partial<ArticleTypeByDaysResponseFields>): ArticleTypeByDaysResponse {
@@ -766,24 +761,9 @@ export class ReactionItemData extends Equatable implements ReactionItemDataField
   }
 }
 
-export interface ReactionItemFields {
-  readonly dateText: string;
-  readonly date: Date;
-  readonly data: ReactionItemData;
-}
+export type ReactionItemFields = DayFields<ReactionItemData>;
 
-export class ReactionItem extends Equatable implements ReactionItemFields {
-  readonly dateText: string;
-  readonly date: Date;
-  readonly data: ReactionItemData;
-
-  constructor(f: ReactionItemFields) {
-    super();
-    this.dateText = f.dateText;
-    this.date = f.date;
-    this.data = f.data;
-  }
-
+export class ReactionItem extends DayOf<ReactionItemData> {
   static fromJson(json: unknown): ReactionItem {
     const o = asObject(json);
     const { dateText, date } = readDay(o);
@@ -792,10 +772,6 @@ export class ReactionItem extends Equatable implements ReactionItemFields {
 
   copyWith(patch: Partial<ReactionItemFields>): ReactionItem {
     return new ReactionItem(applyChanges<ReactionItemFields>(this, patch));
-  }
-
-  get props() {
-    return [this.dateText, this.date, this.data];
   }
 }
 
