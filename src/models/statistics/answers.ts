@@ -65,6 +65,28 @@ abstract class DayOf<T> extends Equatable implements DayFields<T> {
   }
 }
 
+/** A per-day answer with its "percent" beside the days. */
+export interface PercentDaysFields<D> {
+  readonly percent?: number;
+  readonly data?: readonly D[];
+}
+
+/** Base of the per-day answers that carry a percent; with neither given it is the empty answer. */
+abstract class PercentDaysOf<D> extends Equatable implements PercentDaysFields<D> {
+  readonly percent?: number;
+  readonly data?: readonly D[];
+
+  constructor(f: PercentDaysFields<D> = {}) {
+    super();
+    this.percent = f.percent;
+    this.data = f.data;
+  }
+
+  get props() {
+    return [this.percent, this.data];
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Accounts
 
@@ -171,22 +193,10 @@ export class SourceByDaysDateItem extends DayOf<readonly SourceByDaysItem[]> {
   }
 }
 
-export interface SourceByDaysResponseFields {
-  readonly percent?: number;
-  readonly data?: readonly SourceByDaysDateItem[];
-}
+export type SourceByDaysResponseFields = PercentDaysFields<SourceByDaysDateItem>;
 
 /** Mentions per source and day, read from the whole envelope ("percent" stands beside "data"). */
-export class SourceByDaysResponse extends Equatable implements SourceByDaysResponseFields {
-  readonly percent?: number;
-  readonly data?: readonly SourceByDaysDateItem[];
-
-  constructor(f: SourceByDaysResponseFields = {}) {
-    super();
-    this.percent = f.percent;
-    this.data = f.data;
-  }
-
+export class SourceByDaysResponse extends PercentDaysOf<SourceByDaysDateItem> {
   /** No day list and no percent: what an unreadable successful answer shows. */
   static empty(): SourceByDaysResponse {
     return new SourceByDaysResponse();
@@ -209,10 +219,6 @@ export class SourceByDaysResponse extends Equatable implements SourceByDaysRespo
 
   copyWith(patch: Partial<SourceByDaysResponseFields>): SourceByDaysResponse {
     return new SourceByDaysResponse(applyChanges<SourceByDaysResponseFields>(this, patch));
-  }
-
-  get props() {
-    return [this.percent, this.data];
   }
 }
 
@@ -677,22 +683,10 @@ export class ArticleTypeDateItem extends DayOf<readonly ArticleTypeItem[]> {
   }
 }
 
-export interface ArticleTypeByDaysResponseFields {
-  readonly percent?: number;
-  readonly data?: readonly ArticleTypeDateItem[];
-}
+export type ArticleTypeByDaysResponseFields = PercentDaysFields<ArticleTypeDateItem>;
 
 /** Mentions per content type and day, read from the whole envelope. */
-export class ArticleTypeByDaysResponse extends Equatable implements ArticleTypeByDaysResponseFields {
-  readonly percent?: number;
-  readonly data?: readonly ArticleTypeDateItem[];
-
-  constructor(f: ArticleTypeByDaysResponseFields = {}) {
-    super();
-    this.percent = f.percent;
-    this.data = f.data;
-  }
-
+export class ArticleTypeByDaysResponse extends PercentDaysOf<ArticleTypeDateItem> {
   static empty(): ArticleTypeByDaysResponse {
     return new ArticleTypeByDaysResponse();
   }
@@ -718,10 +712,6 @@ export class ArticleTypeByDaysResponse extends Equatable implements ArticleTypeB
 
   copyWith(patch: Partial<ArticleTypeByDaysResponseFields>): ArticleTypeByDaysResponse {
     return new ArticleTypeByDaysResponse(applyChanges<ArticleTypeByDaysResponseFields>(this, patch));
-  }
-
-  get props() {
-    return [this.percent, this.data];
   }
 }
 
