@@ -11,6 +11,7 @@ import {
   optList,
   optObject,
   optString,
+  underKey,
   type JsonObject,
 } from './json';
 
@@ -81,12 +82,7 @@ function required<T>(v: T | undefined, key: string, expected: string, actual: un
 function readDirectLink(data: JsonObject): DirectLink | undefined {
   const link = optObject(data, 'direct_link');
   if (!link) return undefined;
-  try {
-    return { label: optString(link, 'label'), url: optString(link, 'url') };
-  } catch (e) {
-    if (e instanceof JsonTypeError) throw new JsonTypeError(`direct_link.${e.key}`, e.expected, e.actual);
-    throw e;
-  }
+  return underKey('direct_link', () => ({ label: optString(link, 'label'), url: optString(link, 'url') }));
 }
 
 /**

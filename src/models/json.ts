@@ -76,6 +76,16 @@ export function optObject(o: JsonObject, key: string): JsonObject | undefined {
   return v as JsonObject;
 }
 
+/** Runs `read` on a nested value; a JsonTypeError it raises names its key under `prefix`. */
+export function underKey<T>(prefix: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JsonTypeError) throw new JsonTypeError(`${prefix}.${e.key}`, e.expected, e.actual);
+    throw e;
+  }
+}
+
 /** A list read entry by entry with `read`; an entry's error names the list and index. */
 export function optList<T>(
   o: JsonObject,
@@ -85,14 +95,21 @@ export function optList<T>(
   const v = o[key];
   if (!present(v)) return undefined;
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
-  return v.map((entry, i) => {
-    try {
-      return read(entry, i);
-    } catch (e) {
-      if (e instanceof JsonTypeError) throw new JsonTypeError(`${key}[${i}].${e.key}`, e.expected, e.actual);
-      throw e;
-    }
-  });
+  return v.map((entry, i) => underKey(`${key}[${i}]`, () => read(entry, i)));
+}
+
+/** A list that must be there (an empty array is fine). */
+export function reqList<T>(o: JsonObject, key: string, read: (entry: Json, index: number) => T): T[] {
+  const list = optList(o, key, read);
+  if (list === undefined) throw new JsonTypeError(key, 'list', o[key]);
+  return list;
+}
+
+/** An object that must be there. */
+export function reqObject(o: JsonObject, key: string): JsonObject {
+  const v = optObject(o, key);
+  if (v === undefined) throw new JsonTypeError(key, 'object', o[key]);
+  return v;
 }
 
 export const entryString = (e: Json): string => {
@@ -108,6 +125,11 @@ export const entryNum = (e: Json): number => {
   return e;
 };
 export const entryObject = (e: Json): JsonObject => asObject(e, 'entry');
+/** An entry taken over as sent. */
+export const entryRaw = (e: Json): Json => e;
+
+/** A field for writing: absent becomes null. */
+export const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** Writes only the keys whose value is not undefined, keeping insertion order. */
 export function compact(entries: Array<[string, unknown]>): Record<string, unknown> {

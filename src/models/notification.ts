@@ -1,6 +1,6 @@
 import { Equatable } from '../core/equatable';
 import { applyChanges } from './copy';
-import { asObject, optInt, optList, optString, type Json } from './json';
+import { asObject, entryRaw, optInt, optList, optString, orNull, type Json } from './json';
 
 /** Kinds of notification. */
 export enum NotificationType {
@@ -27,9 +27,6 @@ export enum NotificationReadType {
   All = 0,
   Unread = 1,
 }
-
-const rawList = (e: Json): Json => e;
-const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 // ---------------------------------------------------------------------------------------------
 
@@ -322,11 +319,11 @@ export class NotificationSettingItem extends Equatable implements NotificationSe
       updatedAt: optString(o, 'updated_at'),
       enable: optInt(o, 'enable'),
       frequency: optInt(o, 'frequency'),
-      sourceIds: optList(o, 'source_ids', rawList),
-      domains: optList(o, 'domains', rawList),
+      sourceIds: optList(o, 'source_ids', entryRaw),
+      domains: optList(o, 'domains', entryRaw),
       userId: optInt(o, 'user_id'),
       organizationId: optInt(o, 'organization_id'),
-      topicIds: optList(o, 'topic_ids', rawList),
+      topicIds: optList(o, 'topic_ids', entryRaw),
       isNegative: optInt(o, 'negative'),
       isNeutral: optInt(o, 'neutral'),
       isPositive: optInt(o, 'positive'),

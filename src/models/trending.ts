@@ -3,24 +3,17 @@ import { applyChanges } from './copy';
 import {
   JsonTypeError,
   asObject,
+  entryRaw,
   optBool,
   optInt,
   optList,
   optNum,
-  optObject,
   optString,
+  orNull,
+  reqList,
+  reqObject,
   type Json,
-  type JsonObject,
 } from './json';
-
-const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-const asIs = (e: Json): Json => e;
-
-function reqList(o: JsonObject, key: string): Json[] {
-  const list = optList(o, key, asIs);
-  if (list === undefined) throw new JsonTypeError(key, 'list', o[key]);
-  return list;
-}
 
 /** The text form of any JSON value; absent and null give "null", as the back-end compares it. */
 function textForm(v: Json | undefined): string {
@@ -220,7 +213,7 @@ export class TrendingItemData extends Equatable {
           f[field] = optBool(o, key);
           break;
         case 'list':
-          f[field] = reqList(o, key);
+          f[field] = reqList(o, key, entryRaw);
           break;
         case 'textForm':
           f[field] = textForm(o[key]);
@@ -487,8 +480,7 @@ export class StatisticFreqAll extends Equatable implements StatisticFreqAllField
   static fromJson(json: unknown): StatisticFreqAll {
     const o = asObject(json);
     const date = optString(o, 'date');
-    const data = optObject(o, 'data');
-    if (data === undefined) throw new JsonTypeError('data', 'object', o.data);
+    const data = reqObject(o, 'data');
     return new StatisticFreqAll({ date, statisticFreq: StatisticFreq.fromJson(data) });
   }
 

@@ -1,7 +1,17 @@
 import { Equatable } from '../../core/equatable';
-import { asObject, optInt, optList, optNum, optString, type Json, type JsonObject } from '../json';
+import {
+  asObject,
+  optInt,
+  optList,
+  optNum,
+  optString,
+  reqList,
+  reqObject,
+  type Json,
+  type JsonObject,
+} from '../json';
 import { applyChanges } from '../copy';
-import { readDay, readLooseReal, reqList, reqObject } from './readers';
+import { readDay, readLooseReal } from './readers';
 
 /** Logs why a successful statistics answer could not be read before it is shown as empty. */
 function logUnreadable(what: string, error: unknown): void {

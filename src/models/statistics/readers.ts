@@ -1,5 +1,5 @@
 import { yyyyMMddHHmmssDateFormat } from '../../constants/app-constants';
-import { JsonTypeError, optList, optObject, optString, type Json, type JsonObject } from '../json';
+import { JsonTypeError, optString, type JsonObject } from '../json';
 
 /** The back-end writes every statistics day (or hour) in this pattern, in local time. */
 const DAY_FORMAT = yyyyMMddHHmmssDateFormat;
@@ -11,19 +11,6 @@ export function readDay(o: JsonObject, key = 'date'): { dateText: string; date: 
   const date = DAY_FORMAT.tryParse(text);
   if (!date) throw new JsonTypeError(key, `day text "${DAY_FORMAT.pattern}"`, text);
   return { dateText: text, date };
-}
-
-/** A list that must be there (an empty array is fine). */
-export function reqList<T>(o: JsonObject, key: string, read: (entry: Json, index: number) => T): T[] {
-  const list = optList(o, key, read);
-  if (list === undefined) throw new JsonTypeError(key, 'list', o[key]);
-  return list;
-}
-
-export function reqObject(o: JsonObject, key: string): JsonObject {
-  const v = optObject(o, key);
-  if (v === undefined) throw new JsonTypeError(key, 'object', o[key]);
-  return v;
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
