@@ -98,6 +98,19 @@ export function optList<T>(
   return v.map((entry, i) => underKey(`${key}[${i}]`, () => read(entry, i)));
 }
 
+/** One page of results as the back-end sends it: "total" and "count" beside the "hits". */
+export interface PageFields<T> {
+  /** Results the back-end holds for the query. */
+  readonly total?: number;
+  readonly count?: number;
+  readonly hits: readonly T[];
+}
+
+/** Reads a page's figures and its hits, each with `readHit`; no "hits" is an empty page. */
+export function readPage<T>(o: JsonObject, readHit: (entry: Json, index: number) => T): PageFields<T> {
+  return { total: optInt(o, 'total'), count: optInt(o, 'count'), hits: optList(o, 'hits', readHit) ?? [] };
+}
+
 /** A list that must be there (an empty array is fine). */
 export function reqList<T>(o: JsonObject, key: string, read: (entry: Json, index: number) => T): T[] {
   const list = optList(o, key, read);

@@ -8,6 +8,7 @@ import {
   optList,
   optNum,
   optString,
+  readPage,
   type Json,
   type JsonObject,
 } from './json';
@@ -255,12 +256,8 @@ export class ListNewsData {
   ) {}
 
   static fromJson(json: unknown): ListNewsData {
-    const o = asObject(json, 'mention page');
-    return new ListNewsData(
-      optInt(o, 'total'),
-      optInt(o, 'count'),
-      optList(o, 'hits', (e) => NewsItemData.fromJson(entryObject(e))) ?? [],
-    );
+    const page = readPage(asObject(json, 'mention page'), (e) => NewsItemData.fromJson(entryObject(e)));
+    return new ListNewsData(page.total, page.count, page.hits);
   }
 
   /** The same page figures with other mentions. */

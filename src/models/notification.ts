@@ -1,6 +1,16 @@
 import { Equatable } from '../core/equatable';
 import { applyChanges } from './copy';
-import { asObject, entryRaw, optInt, optList, optString, orNull, type Json } from './json';
+import {
+  asObject,
+  entryRaw,
+  optInt,
+  optList,
+  optString,
+  orNull,
+  readPage,
+  type Json,
+  type PageFields,
+} from './json';
 
 /** Kinds of notification. */
 export enum NotificationType {
@@ -182,12 +192,8 @@ export class NotificationItemAlertData extends Equatable implements Notification
 
 // ---------------------------------------------------------------------------------------------
 
-export interface FetchNotificationResponseFields {
-  /** Entries that match the request. */
-  readonly total?: number;
-  readonly count?: number;
-  readonly hits: readonly NotificationItemAlertData[];
-}
+/** "total" counts the entries that match the request. */
+export type FetchNotificationResponseFields = PageFields<NotificationItemAlertData>;
 
 /** One page of notification entries. */
 export class FetchNotificationResponse extends Equatable implements FetchNotificationResponseFields {
@@ -203,12 +209,7 @@ export class FetchNotificationResponse extends Equatable implements FetchNotific
   }
 
   static fromJson(json: unknown): FetchNotificationResponse {
-    const o = asObject(json);
-    return new FetchNotificationResponse({
-      total: optInt(o, 'total'),
-      count: optInt(o, 'count'),
-      hits: optList(o, 'hits', NotificationItemAlertData.fromJson) ?? [],
-    });
+    return new FetchNotificationResponse(readPage(asObject(json), NotificationItemAlertData.fromJson));
   }
 
   toJson(): Record<string, Json> {

@@ -6,13 +6,14 @@ import {
   entryRaw,
   optBool,
   optInt,
-  optList,
   optNum,
   optString,
   orNull,
   reqList,
+  readPage,
   reqObject,
   type Json,
+  type PageFields,
 } from './json';
 
 /** The text form of any JSON value; absent and null give "null", as the back-end compares it. */
@@ -242,12 +243,7 @@ export class TrendingItemData extends Equatable {
   }
 }
 
-export interface ListTrendingDataFields {
-  /** Results the back-end holds for the query. */
-  readonly total?: number;
-  readonly count?: number;
-  readonly hits: readonly TrendingItemData[];
-}
+export type ListTrendingDataFields = PageFields<TrendingItemData>;
 
 /** One page of trending results. */
 export class ListTrendingData extends Equatable implements ListTrendingDataFields {
@@ -263,12 +259,7 @@ export class ListTrendingData extends Equatable implements ListTrendingDataField
   }
 
   static fromJson(json: unknown): ListTrendingData {
-    const o = asObject(json);
-    return new ListTrendingData({
-      total: optInt(o, 'total'),
-      count: optInt(o, 'count'),
-      hits: optList(o, 'hits', TrendingItemData.fromJson) ?? [],
-    });
+    return new ListTrendingData(readPage(asObject(json), TrendingItemData.fromJson));
   }
 
   copyWith(patch: Partial<ListTrendingDataFields>): ListTrendingData {
