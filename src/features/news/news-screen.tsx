@@ -280,21 +280,35 @@ export function NewsListView() {
     requestedPage.current = null;
   }, [news]);
 
-  // The first loaded topic tree starts the feed when nothing loaded it yet.
+  // The first loaded topic tree starts the feed when nothing else has. The home screen's selection
+  // listener and the refresh pass load it too, so only a list still untouched, with a selection to
+  // search by, is loaded here, and the wait ends once another load starts: otherwise page 0 goes out
+  // twice, or without its topic and period while the selection is still on its way.
   useEffect(() => {
-    const s = newsBloc.state;
-    if (s instanceof NewsLoadSuccess && s.news) return;
-    if (s instanceof InitialNews && topicBloc.state instanceof TopicLoadSuccess) {
-      newsBloc.add(new GetNewsRequest(0, false));
+    if (!(newsBloc.state instanceof InitialNews)) return;
+    const start = () => {
+      if (newsBloc.state instanceof InitialNews && configBloc.state instanceof ConfigLoaded) {
+        newsBloc.add(new GetNewsRequest(0, false));
+      }
+    };
+    if (topicBloc.state instanceof TopicLoadSuccess) {
+      start();
       return;
     }
-    const off = topicBloc.subscribe((t) => {
+    const offTopic = topicBloc.subscribe((t) => {
       if (!(t instanceof TopicLoadSuccess)) return;
-      off();
-      newsBloc.add(new GetNewsRequest(0, false));
+      stop();
+      start();
     });
-    return off;
-  }, [newsBloc, topicBloc]);
+    const offNews = newsBloc.subscribe((s) => {
+      if (!(s instanceof InitialNews)) stop();
+    });
+    function stop() {
+      offTopic();
+      offNews();
+    }
+    return stop;
+  }, [newsBloc, topicBloc, configBloc]);
 
   useBlocListener(scrollBloc, (s) => {
     const el = scroller.current;
