@@ -16,6 +16,8 @@ function findChromium(): string | undefined {
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 // A build of its own lets several people run browser tests side by side.
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
+// Where the users are: the browser's zone, and the fake back-end's too, as the real one's.
+const ZONE = 'Asia/Ho_Chi_Minh';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +32,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
+    timezoneId: ZONE,
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -47,7 +49,9 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --outDir ${OUT_DIR} --bypass-lock`,
-    env: { FAKE_BACKEND: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    // The fake back-end reads and writes its date texts in local time: it runs in the users' zone,
+    // whatever the machine's.
+    env: { FAKE_BACKEND: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', TZ: ZONE },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
