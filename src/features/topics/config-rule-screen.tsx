@@ -3,16 +3,9 @@ import { useEffect, useState } from 'react';
 import { appNavigator } from '../../core/navigator';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogUtils } from '../../ui/dialog-utils';
-import { showToast } from '../../ui/toast';
 import { WarningAction, WarningActionType } from '../../ui/warning-dialog';
 import { KeywordField, useKeywordField } from './keyword-field';
-import {
-  countedKeywords,
-  isKeywordQuotaUsedUp,
-  isPickedDuplicate,
-  MAX_MAIN_KEYWORDS,
-  MAX_SUB_KEYWORDS,
-} from './keyword-quota';
+import { MAX_MAIN_KEYWORDS, MAX_SUB_KEYWORDS } from './keyword-quota';
 import {
   fillInput,
   SuggestionStrip,
@@ -21,13 +14,13 @@ import {
   useSoftKeyboardOpen,
   type SuggestionFetcher,
 } from './keyword-suggestions-strip';
-import { KeywordTags, RequiredLabel, showUsedKeywordSheet } from './keyword-views';
+import { KeywordTags, RequiredLabel, useMainKeywordQuota } from './keyword-views';
 import { AppBarIcon, MAIN_KEYWORD_HINT, showOkDialog, SUB_KEYWORD_HINT } from './topic-page-parts';
 import './topics.css';
 import { useBackGuard } from '../../core/page-context';
 
 export const MAIN_KEYWORD_REQUIRED = 'Vui lòng nhập ít nhất một từ khóa chính';
-export const DUPLICATE_KEYWORD = 'Từ khóa không được trùng';
+export { DUPLICATE_KEYWORD } from './keyword-views';
 
 export function MainKeywordDescription() {
   return (
@@ -90,21 +83,12 @@ export default function ConfigRule({
     if (!keyboardOpen) clear();
   }, [keyboardOpen, clear]);
 
-  const locked =
-    max_keywords !== undefined && isKeywordQuotaUsedUp(used_keywords, mainKeywords, max_keywords);
-
-  const openUsedKeywords = () => {
-    if (max_keywords === undefined) return;
-    void showUsedKeywordSheet(countedKeywords(used_keywords, mainKeywords), max_keywords, (picked) => {
-      setMainKeywords((current) => {
-        if (isPickedDuplicate(picked, current)) {
-          showToast(DUPLICATE_KEYWORD);
-          return current;
-        }
-        return [...current, picked];
-      });
-    });
-  };
+  const { locked, openUsedKeywords } = useMainKeywordQuota(
+    used_keywords,
+    mainKeywords,
+    setMainKeywords,
+    max_keywords,
+  );
 
   const back = () => {
     if (mainKeywords.length === 0 && subKeywords.length > 0) {

@@ -7,20 +7,12 @@ import { RuleContentDetail } from '../../models/rule';
 import { AppColors } from '../../ui/colors';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { RoundedButton } from '../../ui/rounded-button';
-import { showToast } from '../../ui/toast';
-import { DUPLICATE_KEYWORD } from './config-rule-screen';
 import { CreateTopicBloc, CreateTopicRequest, RevertStateCreateTopic } from './create-topic-bloc';
 import { useCreateTopicOutcome } from './create-topic-outcome';
 import { PURPOSES } from './create-topic-screen';
 import { KeywordField, useKeywordField } from './keyword-field';
-import {
-  countedKeywords,
-  isKeywordQuotaUsedUp,
-  isPickedDuplicate,
-  MAX_MAIN_KEYWORDS,
-  MAX_SUB_KEYWORDS,
-} from './keyword-quota';
-import { KeywordTags, showUsedKeywordSheet } from './keyword-views';
+import { MAX_MAIN_KEYWORDS, MAX_SUB_KEYWORDS } from './keyword-quota';
+import { KeywordTags, useMainKeywordQuota } from './keyword-views';
 import { AppBarIcon, BottomBar, MAIN_KEYWORD_HINT, SUB_KEYWORD_HINT } from './topic-page-parts';
 import './topics.css';
 import { useBackGuard } from '../../core/page-context';
@@ -72,21 +64,12 @@ export default function CreateTopicRule({
   const heading = PURPOSES.find((p) => p.type === purpose)?.label ?? '';
   const busy = state.status === Status.loading;
 
-  const locked =
-    max_keywords !== undefined && isKeywordQuotaUsedUp(used_keywords, mainKeywords, max_keywords);
-
-  const openUsedKeywords = () => {
-    if (max_keywords === undefined) return;
-    void showUsedKeywordSheet(countedKeywords(used_keywords, mainKeywords), max_keywords, (picked) => {
-      setMainKeywords((current) => {
-        if (isPickedDuplicate(picked, current)) {
-          showToast(DUPLICATE_KEYWORD);
-          return current;
-        }
-        return [...current, picked];
-      });
-    });
-  };
+  const { locked, openUsedKeywords } = useMainKeywordQuota(
+    used_keywords,
+    mainKeywords,
+    setMainKeywords,
+    max_keywords,
+  );
 
   const leave = () => {
     bloc.add(new RevertStateCreateTopic());

@@ -4,6 +4,8 @@ import { useId, type ReactNode, type Ref } from 'react';
 import { DialogUtils, type ListKeywordsProps } from '../../ui/dialog-utils';
 import { useOverlayClose } from '../../ui/overlay-host';
 import type { ValidationResult } from '../../utils/validator';
+import { showToast } from '../../ui/toast';
+import { countedKeywords, isKeywordQuotaUsedUp, isPickedDuplicate } from './keyword-quota';
 import './topics.css';
 
 /** One entered keyword as a chip; with `enabled` a close icon removes it. */
@@ -92,6 +94,34 @@ export function showUsedKeywordSheet(
   onSelected: (keyword: string) => void,
 ): Promise<void> {
   return DialogUtils.showListKeywords({ keywords, maxKeywords, onSelected, view: ListKeywords });
+}
+
+export const DUPLICATE_KEYWORD = 'Từ khóa không được trùng';
+
+/**
+ * The main-keyword quota of a rule page: whether it is used up, and the sheet of keywords already
+ * used elsewhere, whose pick is added to the main keywords unless it is there already.
+ */
+export function useMainKeywordQuota(
+  usedKeywords: readonly string[],
+  mainKeywords: readonly string[],
+  setMainKeywords: (update: (current: string[]) => string[]) => void,
+  maxKeywords: number | undefined,
+): { locked: boolean; openUsedKeywords: () => void } {
+  const locked = maxKeywords !== undefined && isKeywordQuotaUsedUp(usedKeywords, mainKeywords, maxKeywords);
+  const openUsedKeywords = () => {
+    if (maxKeywords === undefined) return;
+    void showUsedKeywordSheet(countedKeywords(usedKeywords, mainKeywords), maxKeywords, (picked) => {
+      setMainKeywords((current) => {
+        if (isPickedDuplicate(picked, current)) {
+          showToast(DUPLICATE_KEYWORD);
+          return current;
+        }
+        return [...current, picked];
+      });
+    });
+  };
+  return { locked, openUsedKeywords };
 }
 
 /** A field's message under it. */
