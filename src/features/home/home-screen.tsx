@@ -4,6 +4,7 @@ import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
+import { useBackGuard, useIsTopmostOfItsRoute } from '../../core/page-context';
 import { assetUrl } from '../../ui/asset-icons';
 import { DialogUtils, type LoadingDialogHandle } from '../../ui/dialog-utils';
 import { BottomLoader } from '../../ui/loader';
@@ -106,6 +107,22 @@ function usePushListener(): void {
   useBlocListener(FcmBloc, () => undefined);
 }
 
+/**
+ * The home frame's reactions to app-wide states. Only the highest home frame on the stack hosts
+ * them, so a second frame pushed above the first does not show each dialog twice or sign out twice.
+ */
+function HomeListeners() {
+  useSessionListener();
+  useSelectionListeners();
+  usePushListener();
+  return (
+    <>
+      <UserOutcomeListener />
+      <NewsActionFailureListener />
+    </>
+  );
+}
+
 function TabPlaceholder({ title }: { title: string }) {
   return (
     <div className="home-tab-placeholder">
@@ -155,9 +172,10 @@ export default function HomeScreen() {
     authen.add(new CheckVersion());
     user.add(new UserLoadRequest({ quiet: false }));
   }, [authen, user]);
-  useSessionListener();
-  useSelectionListeners();
-  usePushListener();
+  const topmost = useIsTopmostOfItsRoute();
+  // Every page of the frame refuses the system back action: it neither leaves the app nor the
+  // frame. The app's own navigation still pops it.
+  useBackGuard(true);
 
   useBlocListener(tabBloc, (tab) => {
     if (tab === indexRef.current) return;
@@ -176,8 +194,7 @@ export default function HomeScreen() {
 
   return (
     <div className="home-screen">
-      <UserOutcomeListener />
-      <NewsActionFailureListener />
+      {topmost && <HomeListeners />}
       <div className="home-screen__pages" key="__tabBarViewInHome__">
         {HOME_TABS.map((tab, i) =>
           visited.has(i) ? <TabPage key={tab.label} tab={tab} active={i === index} /> : null,
