@@ -29,7 +29,8 @@ interface MountOptions {
   unread?: unknown;
   user?: UserState;
   analytics?: Analytics;
-  token?: string | null;
+  /** The stored token, or the error its read fails with. */
+  token?: string | null | Error;
 }
 
 async function mount({
@@ -71,7 +72,10 @@ async function mount({
     .register(AuthenBloc, () => ({ add: (e: object) => sent.push(e) }) as unknown as AuthenBloc)
     .register(
       AuthenRepository,
-      () => ({ readStoredToken: () => Promise.resolve(token) }) as unknown as AuthenRepository,
+      () =>
+        ({
+          readStoredToken: () => (token instanceof Error ? Promise.reject(token) : Promise.resolve(token)),
+        }) as unknown as AuthenRepository,
     );
   render(
     <RegistryProvider registry={registry}>
@@ -158,16 +162,14 @@ describe('settings menu', () => {
     expect(pushed().at(-1)).toStrictEqual(['/trendingSocialScreen', undefined]);
   });
 
-  it('an entry whose event cannot be logged opens nothing and says nothing', async () => {
+  it('a token that cannot be read stops "Tương tác nổi bật": nothing opens, nothing is said', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    // A logging layer that rejects stops the action.
-    const service = { analytics: { logEvent: () => Promise.reject(new Error('down')) } };
-    await mount();
-    locator.registerLazySingleton(AnalyticsService, () => service as unknown as AnalyticsService);
+    await mount({ token: new Error('secure store locked') });
     fireEvent.click(entry('Tương tác nổi bật'));
     await act(async () => undefined);
     expect(pushed()).toStrictEqual([]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(log).toHaveBeenCalled();
     log.mockRestore();
   });
 

@@ -59,9 +59,13 @@ function open(name: string, args?: RouteArgs): void {
   void appNavigator.push(name, args);
 }
 
-/** Logs the event before the action it names; a failed log stops the action. */
-async function logEvent(name: string): Promise<void> {
-  await Promise.resolve(locator.get(AnalyticsService).analytics.logEvent(name));
+/** Logs the event before the action it names; analytics trouble never stops the action. */
+function logEvent(name: string): void {
+  try {
+    locator.get(AnalyticsService).logEvent(name);
+  } catch {
+    /* analytics never breaks the action it describes */
+  }
 }
 
 async function getCurrentOrg(): Promise<string | undefined> {
@@ -88,15 +92,14 @@ export default function SettingScreen() {
   const authRepository = useBloc(AuthenRepository);
   const facts = settingFacts(org, inbox);
 
-  const contentTrends = () =>
-    run(async () => {
-      await logEvent(ContentTrends.eventContentTrendsModule);
-      open(RouteNames.trendingSocial);
-    });
+  const contentTrends = () => {
+    logEvent(ContentTrends.eventContentTrendsModule);
+    open(RouteNames.trendingSocial);
+  };
 
   const highlightedInteractions = () =>
     run(async () => {
-      await logEvent(OutstandingInteraction.eventOutstandingInteractionModule);
+      logEvent(OutstandingInteraction.eventOutstandingInteractionModule);
       const token = (await authRepository.readStoredToken()) ?? undefined;
       const currentOrg = await getCurrentOrg();
       open(RouteNames.trendingWebview, { token, currentOrg });
