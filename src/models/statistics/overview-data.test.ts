@@ -94,7 +94,13 @@ describe('general overview figures', () => {
   it('gives zeros and no busiest date for empty answers, and the first day for all-zero ones', () => {
     for (const general of [SourceByDaysResponse.empty(), sourceDays([])]) {
       const g = StatisticGeneralData.fromAnswers(general, noSentiment);
-      expect(g).toMatchObject({ total: 0, percent: 0, totalPositive: 0, totalNegative: 0, mentionedData: [] });
+      expect(g).toMatchObject({
+        total: 0,
+        percent: 0,
+        totalPositive: 0,
+        totalNegative: 0,
+        mentionedData: [],
+      });
       expect(g.peakItem).toMatchObject({ sourceId: 0, totalCount: 0, date: undefined });
       expectLabelSafe(g);
     }

@@ -165,14 +165,7 @@ export class StatisticSocialData extends Equatable implements StatisticSocialDat
   }
 
   get props() {
-    return [
-      this.total,
-      this.totalFb,
-      this.totalYt,
-      this.totalInsta,
-      this.totalTiktok,
-      this.percent,
-    ];
+    return [this.total, this.totalFb, this.totalYt, this.totalInsta, this.totalTiktok, this.percent];
   }
 }
 
@@ -226,8 +219,7 @@ export class StatisticNewsData extends Equatable implements StatisticNewsDataFie
     const total104 = count(NEWS_SOURCE_IDS.highTrafficSite);
     const total105 = count(NEWS_SOURCE_IDS.otherSite);
     return new StatisticNewsData({
-      total:
-        total101 + total102 + total103 + total104 + total105,
+      total: total101 + total102 + total103 + total104 + total105,
       percent: labelPercent(news.percent),
       total101,
       total102,
