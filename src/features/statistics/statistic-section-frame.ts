@@ -46,12 +46,14 @@ export function queryOf(event: RequestLoadData, options: SectionQuery = {}): Sta
  * Awaits every request of one load, so none is still running when the load ends; the first
  * failure (in request order) fails the load.
  */
-export async function awaitAll<T extends readonly unknown[]>(
-  requests: readonly [...{ [K in keyof T]: Promise<T[K]> }],
-): Promise<T> {
+export async function awaitAll<T extends readonly Promise<unknown>[]>(
+  requests: readonly [...T],
+): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
   const settled = await Promise.allSettled(requests);
   for (const s of settled) if (s.status === 'rejected') throw s.reason;
-  return settled.map((s) => (s as PromiseFulfilledResult<unknown>).value) as unknown as T;
+  return settled.map((s) => (s as PromiseFulfilledResult<unknown>).value) as {
+    -readonly [K in keyof T]: Awaited<T[K]>;
+  };
 }
 
 /** The day list of a lenient answer: one the repository could not read has none, and fails the load. */
