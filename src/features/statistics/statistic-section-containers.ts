@@ -1,3 +1,4 @@
+import type { Status } from '../../constants/app-constants';
 import type { Ctor } from '../../core/bloc';
 import type { StatisticEvent } from './statistic-event';
 import { StatisticFeatureSourceBloc } from './statistic-feature-source-bloc';
@@ -22,6 +23,7 @@ import { StatisticSocialYoutubeAccountBloc } from './statistic-social-youtube-ac
 import { StatisticTopTopicsBloc } from './statistic-top-topics-bloc';
 
 interface StatisticReceiver {
+  readonly state: { readonly status: Status };
   add(event: StatisticEvent): void;
 }
 

@@ -1,6 +1,4 @@
-import { http, HttpResponse } from 'msw';
 import { issueToken } from '../../../fake-backend/auth';
-import { CONSOLE } from '../../../fake-backend/envelope';
 import { createInProcessBackend, type InProcessBackend } from '../../../fake-backend/in-process';
 import { TOPIC_IDS } from '../../../fake-backend/seed/topics';
 import { DEMO_USER, ORG_DEMO } from '../../../fake-backend/seed/users';
@@ -8,7 +6,6 @@ import { ApiProvider } from '../../api/api-provider';
 import { ApiServiceProvider } from '../../api/api-service-provider';
 import { installApiForTesting } from '../../api/test-setup';
 import { Status } from '../../constants/app-constants';
-import type { Bloc } from '../../core/bloc';
 import { Organization } from '../../models/organization';
 import { Topic, TopicSource, TopicType } from '../../models/topic';
 import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
@@ -36,7 +33,12 @@ import { StatisticSocialTiktokWordCloudBloc } from './statistic-social-tiktok-wo
 import { StatisticSocialYoutubeAccountBloc } from './statistic-social-youtube-account-bloc';
 import { StatisticTopTopicsBloc } from './statistic-top-topics-bloc';
 
-type Section = Bloc<StatisticEvent, SectionState>;
+/** What the tests use of a section container, whatever its state class. */
+interface Section {
+  readonly state: SectionState;
+  add(event: StatisticEvent): void;
+  subscribe(listener: (state: SectionState) => void): () => void;
+}
 
 let backend: InProcessBackend;
 
