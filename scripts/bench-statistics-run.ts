@@ -52,6 +52,7 @@ const sourceDays = (sources: number[]) =>
 export interface BenchResult {
   runs: number;
   medianMs: number;
+  p95Ms: number;
   maxMs: number;
 }
 
@@ -141,5 +142,10 @@ export function run(runs = 200): BenchResult {
   }
   if (sink < 0) console.log(sink);
   times.sort((a, b) => a - b);
-  return { runs, medianMs: times[Math.floor(runs / 2)], maxMs: times[runs - 1] };
+  return {
+    runs,
+    medianMs: times[Math.floor(runs / 2)],
+    p95Ms: times[Math.floor(runs * 0.95)],
+    maxMs: times[runs - 1],
+  };
 }

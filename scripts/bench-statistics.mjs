@@ -4,7 +4,8 @@
 //
 //   node scripts/bench-statistics.mjs [--runs 200]
 //
-// A benchmark, not a test: it prints the median and the slowest pass and exits 0 once measured.
+// A benchmark, not a test: it prints the median, the 95th percentile and the slowest pass (a
+// garbage collection or a busy machine shows there) and exits 0 once measured.
 import { createServer } from 'vite';
 
 const BUDGET_MS = 5;
@@ -19,9 +20,9 @@ const server = await createServer({
 });
 try {
   const bench = await server.ssrLoadModule('/scripts/bench-statistics-run.ts');
-  const { medianMs, maxMs } = bench.run(runs);
+  const { medianMs, p95Ms, maxMs } = bench.run(runs);
   console.log(
-    `statistics reduction, a year of daily answers: median ${medianMs.toFixed(3)} ms, slowest ${maxMs.toFixed(3)} ms over ${runs} passes (budget ${BUDGET_MS} ms)`,
+    `statistics reduction, a year of daily answers: median ${medianMs.toFixed(3)} ms, 95th percentile ${p95Ms.toFixed(3)} ms, slowest ${maxMs.toFixed(3)} ms over ${runs} passes (budget ${BUDGET_MS} ms)`,
   );
   console.log(medianMs <= BUDGET_MS ? 'within budget' : 'OVER BUDGET');
 } finally {
