@@ -113,8 +113,13 @@ test.describe('data usage', () => {
       return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
     });
     await expect(top.getByText(`DỮ LIỆU TRONG THÁNG ${today.month}/${today.year}`)).toBeVisible();
-    await expect.poll(async () => (await fake.log('/console/news/statistic-source-by-days')).length).toBe(2);
-    const bodies = (await fake.log('/console/news/statistic-source-by-days')).map((r) => r.body);
+    // The statistics tab's summaries ask the same path from home; the chart's bodies count sources [0].
+    const chartBodies = async () =>
+      (await fake.log('/console/news/statistic-source-by-days'))
+        .map((r) => r.body as { sources?: unknown })
+        .filter((b) => JSON.stringify(b.sources) === '[0]');
+    await expect.poll(async () => (await chartBodies()).length).toBe(2);
+    const bodies = await chartBodies();
     expect(bodies[0]).toMatchObject({ interval_type: 'd', source_version: 1, sources: [0] });
     expect(String((bodies[0] as { date_from: string }).date_from)).toBe(
       `${today.year}/${today.month}/01 00:00:00`,

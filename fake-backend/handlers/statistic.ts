@@ -176,8 +176,15 @@ const AGE_BANDS: ReadonlyArray<[number, number]> = [
   [25, 34],
   [35, 44],
   [45, 54],
-  [55, 100],
+  [55, 64],
+  [65, 100],
 ];
+
+/**
+ * Scenario of the statistics' odd answers: every hashtag counts 0, and the busiest social
+ * account comes without a name.
+ */
+export const STATISTIC_EDGES_SCENARIO = 'statistics-edges';
 
 function ageGenders(list: MentionRecord[], year: number) {
   return AGE_BANDS.map(([from, to]) => {
@@ -351,8 +358,13 @@ export function statisticHandlers(db: FakeDb): RequestHandler[] {
 
     ...route('/news/statistic-source-interaction', (q) => {
       const ranked = accountRanking(selected(db, q));
+      const hits: Record<string, unknown>[] = ranked.slice(0, sizeOf(q, 10));
+      if (db.scenario === STATISTIC_EDGES_SCENARIO && hits.length > 0) {
+        const { name: _dropped, ...unnamed } = hits[0];
+        hits[0] = unnamed;
+      }
       return ok({
-        hits: ranked.slice(0, sizeOf(q, 10)),
+        hits,
         total_interaction: ranked.reduce((s, a) => s + a.interaction_count, 0),
       });
     }),
@@ -374,7 +386,10 @@ export function statisticHandlers(db: FakeDb): RequestHandler[] {
         [...tags]
           .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
           .slice(0, sizeOf(q, 30))
-          .map(([hashtag, total_count]) => ({ hashtag, total_count })),
+          .map(([hashtag, total_count]) => ({
+            hashtag,
+            total_count: db.scenario === STATISTIC_EDGES_SCENARIO ? 0 : total_count,
+          })),
       );
     }),
 
