@@ -8,7 +8,13 @@ import { ApiServiceProvider } from './api-service-provider';
 import { ApiSSOProvider } from './api-sso-provider';
 import { BadRequestException, FetchDataException, ResponseCodeError, UnauthorisedException } from './errors';
 import { installApiForTesting } from './test-setup';
-import { NetworkError, TimeoutError, type HttpRequest, type HttpTransport } from './transport';
+import {
+  FetchTransport,
+  NetworkError,
+  TimeoutError,
+  type HttpRequest,
+  type HttpTransport,
+} from './transport';
 
 let backend: InProcessBackend;
 let p: FakePlatform;
@@ -277,6 +283,21 @@ describe('repetition', () => {
     );
     expect(outcome).toBe(result);
     expect(backend.db.log).toHaveLength(onWire);
+  });
+
+  it.each([
+    ['the member list', call.get, 3],
+    ['a member removal', call.changingGet, 1],
+  ])('through the browser transport, a dropped GET for %s is sent %i time(s)', async (_name, send, sent) => {
+    const urls: string[] = [];
+    const dropping = ((url: string) => {
+      urls.push(url);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }) as unknown as typeof fetch;
+    installApiForTesting({ transport: new FetchTransport(dropping), host: backend.host });
+    ApiProvider.retryOptions = { delayFactorMs: 1, randomizationFactor: 0, maxDelayMs: 5 };
+    await expect(send()).rejects.toBeInstanceOf(FetchDataException);
+    expect(urls).toHaveLength(sent);
   });
 
   it('repeats a changing POST whose connection failed before sending', async () => {
