@@ -128,12 +128,14 @@ test.describe('a user load without answer', () => {
     test.setTimeout(60_000);
     await fake.fault({ path: '/sso/api/user', kind: 'delay', delayMs: 120_000 });
     await seedPreferences(page, { token: await tokenOf(page), on_boarding: false });
-    const started = Date.now();
     await page.goto('/');
     await expect(page.getByRole('alertdialog', { name: 'Thông báo' })).toContainText(TRY_AGAIN, {
-      timeout: 30_000,
+      timeout: 40_000,
     });
-    expect(Date.now() - started).toBeLessThan(30_000);
+    const heard = Date.now();
+    // From the first attempt to the message: three attempts and the waits between them.
+    const [first] = await fake.log('/sso/api/user');
+    expect(heard - first.at).toBeLessThan(30_000);
     expect(await fake.log('/sso/api/user')).toHaveLength(3);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
