@@ -11,6 +11,7 @@ import {
   type MentionRecord,
 } from '../seed/mentions';
 import { topicById, topicScope, topicsOfOrg } from '../seed/topics';
+import { seededUsageOfDay, usedMentions } from '../seed/usage';
 import { callerOf, consoleRoutes, isInt } from './notification';
 
 /**
@@ -140,6 +141,32 @@ function sourceItem(sourceId: number, list: MentionRecord[]) {
   };
 }
 
+/** Share of the seeded count that came from the press; the rest came from social networks. */
+const SEEDED_PRESS_SHARE = 0.6;
+
+/**
+ * Source 0 asks for all the data the organisation used, day by day (the data-usage pages): every
+ * collected mention of the organisation plus the seeded count, so the days add up to the month's
+ * total.
+ */
+function usageByDays(db: FakeDb, q: Query): Response {
+  const days = buckets(q, usedMentions(db, q.orgId, q.from, q.to)).map((b) => {
+    const seeded = seededUsageOfDay(db, q.orgId, b.start);
+    const seededPress = Math.round(seeded * SEEDED_PRESS_SHARE);
+    const press = b.items.filter((m) => m.source === 1);
+    const social = b.items.filter((m) => m.source === 2);
+    return {
+      date: b.text,
+      data: [
+        { ...sourceItem(0, b.items), total_count: b.items.length + seeded },
+        { ...sourceItem(1, press), total_count: press.length + seededPress },
+        { ...sourceItem(2, social), total_count: social.length + seeded - seededPress },
+      ],
+    };
+  });
+  return ok(days);
+}
+
 /** The sources an answer lists: those the body asked for, else those present. */
 function sourcesOf(q: Query, list: MentionRecord[]): number[] {
   const asked = q.body.sources;
@@ -243,6 +270,7 @@ export function statisticHandlers(db: FakeDb): RequestHandler[] {
 
   return [
     ...route('/news/statistic-source-by-days', (q) => {
+      if (Array.isArray(q.body.sources) && q.body.sources.includes(0)) return usageByDays(db, q);
       const list = selected(db, q);
       const sources = sourcesOf(q, list);
       const days = buckets(q, list).map((b) => ({

@@ -8,6 +8,8 @@ import { platform } from '../../core/platform/platform';
 import { useBackGuard, useIsTopmostOfItsRoute } from '../../core/page-context';
 import { assetUrl } from '../../ui/asset-icons';
 import { DialogUtils, type LoadingDialogHandle } from '../../ui/dialog-utils';
+import { platform } from '../../core/platform/platform';
+import { keyboardLiftSource, useKeyboardInset } from '../../ui/keyboard-visibility';
 import { BottomLoader } from '../../ui/loader';
 import { CheckVersionCurrent } from '../../ui/update-prompt';
 import { UserBloc } from '../account/user-bloc';
@@ -208,6 +210,8 @@ export default function HomeScreen() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const indexRef = useRef(index);
   indexRef.current = index;
+  const [liftSource] = useState(() => keyboardLiftSource(platform().appInfo.platform));
+  const keyboardInset = useKeyboardInset(liftSource);
 
   useEffect(() => {
     authen.add(new CheckVersion());
@@ -241,7 +245,10 @@ export default function HomeScreen() {
           visited.has(i) ? <TabPage key={tab.label} tab={tab} active={i === index} /> : null,
         )}
       </div>
-      <BottomNavigationBarCustom index={index} onTap={onTap} />
+      {/* On Android the bar rides above the on-screen keyboard. */}
+      <div className="home-screen__bottom" style={{ marginBottom: keyboardInset }}>
+        <BottomNavigationBarCustom index={index} onTap={onTap} />
+      </div>
     </div>
   );
 }
