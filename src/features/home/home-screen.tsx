@@ -8,7 +8,6 @@ import { platform } from '../../core/platform/platform';
 import { useBackGuard, useIsTopmostOfItsRoute } from '../../core/page-context';
 import { assetUrl } from '../../ui/asset-icons';
 import { DialogUtils, type LoadingDialogHandle } from '../../ui/dialog-utils';
-import { platform } from '../../core/platform/platform';
 import { keyboardLiftSource, useKeyboardInset } from '../../ui/keyboard-visibility';
 import { BottomLoader } from '../../ui/loader';
 import { CheckVersionCurrent } from '../../ui/update-prompt';
