@@ -5,7 +5,11 @@ import { asList, asObject, JsonTypeError } from '../../models/json';
 import { NotificationSettingItem } from '../../models/notification';
 import type { SettingWarningConfigs } from '../../models/search-configs';
 import { NotificationRepository } from '../../repositories/notification-repository';
-import { OrganizationBloc, OrganizationLoadSuccess, type OrganizationState } from '../account/organization-bloc';
+import {
+  OrganizationBloc,
+  OrganizationLoadSuccess,
+  type OrganizationState,
+} from '../account/organization-bloc';
 
 export abstract class SettingWarningEvent {}
 
@@ -169,7 +173,8 @@ export class SettingWarningBloc extends Bloc<SettingWarningEvent, SettingWarning
   private async detail(e: GetWarningDetailFreq, emit: Emitter<SettingWarningState>): Promise<void> {
     const before = this.state;
     emit(new InitialSettingWarningState());
-    if (!(before instanceof ListingSettingWarningLoadSuccess)) throw new MissingState('detail without a list');
+    if (!(before instanceof ListingSettingWarningLoadSuccess))
+      throw new MissingState('detail without a list');
     const detail = await this.repository.alertSettingDetail(e.id);
     emit(new ListingSettingWarningLoadSuccess(before.settingsById, detail));
   }

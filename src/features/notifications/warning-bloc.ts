@@ -123,17 +123,27 @@ export class WarningBloc extends Bloc<WarningEvent, WarningState> {
       const alertId = e.currentWarning;
       if (e.page === 0) {
         const counted = isConsole
-          ? await this.repository.listingNotification(null, NotificationReadType.Unread, NotificationType.Article, {
-              alertId,
-              size: null,
-            })
+          ? await this.repository.listingNotification(
+              null,
+              NotificationReadType.Unread,
+              NotificationType.Article,
+              {
+                alertId,
+                size: null,
+              },
+            )
           : await this.repository.notificationGetForJox(0, NotificationReadType.Unread, { isUnread: true });
         unread = counted.total ?? 0;
       }
       const answer: FetchNotificationResponse = isConsole
-        ? await this.repository.listingNotification(e.page, NotificationReadType.All, NotificationType.Article, {
-            alertId,
-          })
+        ? await this.repository.listingNotification(
+            e.page,
+            NotificationReadType.All,
+            NotificationType.Article,
+            {
+              alertId,
+            },
+          )
         : await this.repository.notificationGetForJox(e.page, NotificationReadType.All);
       const keep = e.page > 0 && loaded !== undefined;
       const ids = keep ? [...loaded.ids] : [];
@@ -145,7 +155,11 @@ export class WarningBloc extends Bloc<WarningEvent, WarningState> {
         items.set(id, hit);
         ids.push(id);
       }
-      if (answer.hits.length === 0 && this.state instanceof ListingWarningLoadSuccess && this.state.ids.length === 0) {
+      if (
+        answer.hits.length === 0 &&
+        this.state instanceof ListingWarningLoadSuccess &&
+        this.state.ids.length === 0
+      ) {
         emit(new ListingWarningInProgress());
       }
       const total = answer.total ?? 0;
