@@ -20,7 +20,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Tổng quan' },
   { label: 'Tin bài', page: lazy(() => import('../news/news-screen')) },
   { label: 'Thống kê' },
-  { label: 'Cảnh báo' },
+  { label: 'Cảnh báo', page: lazy(() => import('../notifications/warning-screen')) },
   { label: 'Thêm', page: lazy(() => import('../settings/setting-screen')) },
 ];
 
