@@ -386,7 +386,7 @@ export function seedNotices(now: number, articles: (topicId: number) => AlertArt
       const frequency = i % 3 === 2;
       const topics = [
         topicIds,
-        [TOPIC_IDS.demoRoot, ...topicIds, TOPIC_IDS.coffeeMarket, TOPIC_IDS.community],
+        [TOPIC_IDS.demoRoot, ...topicIds, TOPIC_IDS.coffeeMarket],
         [topicIds[0], 999_999],
         [TOPIC_IDS.demoRoot],
       ][i % 4];
@@ -515,7 +515,12 @@ function scenarioRules(rules: AlertRuleRecord[], scenario: string, now: number):
   const ofDemo = (r: AlertRuleRecord) => r.organization_id === D;
   const keep = rules.filter((r) => !ofDemo(r) || r.is_default !== 0);
   const named = (id: number, name: string) => rule({ id, name, organization_id: D }, now);
-  if (scenario === ALERT_SCENARIOS.defaultOnly) return keep;
+  // A default alert stored with a frequency the app does not offer.
+  if (scenario === ALERT_SCENARIOS.defaultOnly) {
+    return keep.map((r) =>
+      ofDemo(r) && r.is_default === 1 ? { ...r, frequency: 60, positive: 1, comment: 0 } : r,
+    );
+  }
   if (scenario === ALERT_SCENARIOS.abc) {
     return [...keep.filter((r) => !ofDemo(r) || r.is_default === 1), named(511, 'A'), named(512, ' B ')];
   }

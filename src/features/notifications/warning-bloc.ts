@@ -100,6 +100,8 @@ export const hasMorePages = (page: number, total: number) => NOTIFICATION_PAGE_S
  * "/notification/get" (where the chosen setting is not sent).
  */
 export class WarningBloc extends Bloc<WarningEvent, WarningState> {
+  private readonly settled = new Set<() => void>();
+
   constructor(
     private readonly repository: NotificationRepository = new NotificationRepository(),
     private readonly appType: () => AppType = checkCurrentAppType,
@@ -107,8 +109,25 @@ export class WarningBloc extends Bloc<WarningEvent, WarningState> {
   ) {
     super(initial);
     this.on(ResetInitState, (_e, emit) => emit(new InitialWarningState()));
-    this.on(ListingWarningRequest, (e, emit) => this.listing(e, emit));
+    this.on(ListingWarningRequest, async (e, emit) => {
+      try {
+        await this.listing(e, emit);
+      } finally {
+        const waiting = [...this.settled];
+        this.settled.clear();
+        waiting.forEach((w) => w());
+      }
+    });
     this.on(MarkReadAt, (e, emit) => this.markRead(e, emit));
+  }
+
+  /**
+   * Calls `listener` once, when the next listing has ended. A reload that finds what the list holds
+   * emits no new state (states compare by value), so a pull-to-refresh waits for this instead.
+   */
+  onNextListingSettled(listener: () => void): () => void {
+    this.settled.add(listener);
+    return () => this.settled.delete(listener);
   }
 
   private async listing(e: ListingWarningRequest, emit: Emitter<WarningState>): Promise<void> {

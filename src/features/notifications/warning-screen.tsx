@@ -222,10 +222,11 @@ export function WarningList() {
     }
   }, [bloc]);
 
-  useBlocListener(bloc, (s) => {
+  useBlocListener(bloc, () => {
     requestedPage.current = null;
-    if (s instanceof ListingWarningLoadSuccess || s instanceof ListingWarningLoadFailed) setRefreshing(false);
   });
+  const stopWaiting = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWaiting.current?.(), []);
 
   useBlocListener(scrollBloc, (s) => {
     const el = scrollerRef.current;
@@ -259,10 +260,13 @@ export function WarningList() {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
+    // The refresh pass reloads the alerts first; the indicator stays until that listing has ended.
+    stopWaiting.current?.();
+    stopWaiting.current = bloc.onNextListingSettled(() => setRefreshing(false));
     refreshData.add(
       new RefreshDataByTypeEvent(RefreshDataPlace.WARNING, true, StatisticType.DASHBOARD_STATISTIC),
     );
-  }, [refreshData]);
+  }, [refreshData, bloc]);
 
   const ids = state instanceof ListingWarningLoadSuccess ? state.ids : NO_IDS;
   const itemKey = useCallback((i: number) => (i < ids.length ? ids[i] : '__end__'), [ids]);
