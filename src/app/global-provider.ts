@@ -40,6 +40,7 @@ export const PROVIDER_ORDER = [
   'TabStatisticBloc',
   'UserBloc',
   'RefreshDataBloc',
+  'FilterFeedBloc',
 ] as const;
 
 export function createBlocWrapper(): Registry {
