@@ -36,6 +36,10 @@ export class FakeBackend {
   fault(f: FakeFault) {
     return this.call('fault', f);
   }
+  /** Fixes the fake's "now" (ms since the epoch) and seeds it again around that moment. */
+  clock(now: number) {
+    return this.call('clock', { now });
+  }
   clearLog() {
     return this.call('clear-log');
   }

@@ -116,7 +116,6 @@ export function ShowSearchResult({
           type="button"
           className={`filter-add${canAdd ? '' : ' filter-add--off'}`}
           aria-label="Thêm"
-          aria-disabled={!canAdd}
           onClick={() => {
             if (!canAdd) return;
             choose(true, kind === FilterFeedType.Domain ? { domain: typed } : { id: typed });
