@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../core/platform/platform';
-import { EMPTY_FEED_FILTER, encodeFilterFeed, saveFilterFeeds, type FeedFilterValues } from './filter-feed-store';
+import {
+  EMPTY_FEED_FILTER,
+  encodeFilterFeed,
+  saveFilterFeeds,
+  type FeedFilterValues,
+} from './filter-feed-store';
 
 const noTransport = { send: () => Promise.reject(new Error('no back-end')) };
 const filter = (f: Partial<FeedFilterValues>): FeedFilterValues => ({ ...EMPTY_FEED_FILTER, ...f });

@@ -45,7 +45,9 @@ describe('presets applied on 3 June 2024', () => {
     expect(calls.applied).toEqual([[from, to]]);
     expect(calls.closed).toBe(1);
     // The applied days become the time filter's period.
-    expect(dateFrom()).toEqual(new Date(Number(from.slice(0, 4)), Number(from.slice(5, 7)) - 1, Number(from.slice(8, 10))));
+    expect(dateFrom()).toEqual(
+      new Date(Number(from.slice(0, 4)), Number(from.slice(5, 7)) - 1, Number(from.slice(8, 10))),
+    );
     expect(dateTo().getDate()).toBe(Number(to.slice(8, 10)));
   });
 
@@ -122,7 +124,7 @@ describe('the time-range sheet', () => {
     fireEvent.change(screen.getByLabelText('Ngày bắt đầu:'), { target: { value: '2024-05-20' } });
     fireEvent.change(screen.getByLabelText('Giờ bắt đầu:'), { target: { value: '08:15' } });
     fireEvent.change(screen.getByLabelText('Ngày bắt đầu:'), { target: { value: '2024-05-21' } });
-    expect((screen.getByLabelText('Giờ bắt đầu:') as HTMLInputElement).value).toBe(expected);
+    expect(screen.getByLabelText<HTMLInputElement>('Giờ bắt đầu:').value).toBe(expected);
   });
 
   it('a cleared day empties it again and disables apply', () => {

@@ -66,7 +66,9 @@ describe('preset rows', () => {
   it('the 30-day row crossing the new year keeps each year', () => {
     const rows = presetRows('main', new Date(2024, 0, 3, 9));
     const thirty = rows.find((r) => r.value === 3)!;
-    expect([thirty.start.getDate(), thirty.start.getMonth(), thirty.start.getFullYear()]).toEqual([5, 11, 2023]);
+    expect([thirty.start.getDate(), thirty.start.getMonth(), thirty.start.getFullYear()]).toEqual([
+      5, 11, 2023,
+    ]);
   });
   it('the trending and support sheets offer only the 7- and 30-day presets', () => {
     expect(presetRows('trending', MAY_20).map((r) => r.value)).toEqual([2, 3]);
