@@ -111,6 +111,13 @@ interface World {
   registry: Registry;
 }
 
+interface MountOptions {
+  config?: ConfigState;
+  suggestions?: FilterFeedState;
+  sources?: Map<number, TopicSource>;
+  user?: UserState;
+}
+
 function mount(
   ui: ReactElement,
   {
@@ -118,14 +125,14 @@ function mount(
     suggestions = new FilterFeedDomainAndAuthorIdsLoadSuccess([], []),
     sources = new Map<number, TopicSource>([[7, new TopicSource({ topicId: 7, video: 1 })]]),
     user = new InitialUser(),
-  } = {},
+  }: MountOptions = {},
 ): World {
   appNavigator.reset();
   appNavigator.init('/home');
   const platform = createFakePlatform({ send: () => Promise.reject(new Error('no back-end')) });
   installPlatform(platform);
   const configBloc = new HeldBloc<ConfigState>(config);
-  const filterFeed = new HeldBloc(suggestions);
+  const filterFeed = new HeldBloc<FilterFeedState>(suggestions);
   const registry = new Registry()
     .register(ConfigBloc, () => configBloc as never)
     .register(FilterFeedBloc, () => filterFeed as never)
@@ -146,7 +153,7 @@ function mount(
 
 afterEach(() => appNavigator.reset());
 
-function sheet(w: Partial<Parameters<typeof mount>[1]> = {}) {
+function sheet(w: MountOptions = {}) {
   const calls: string[] = [];
   const results: FilterFeedResult[] = [];
   const world = mount(
