@@ -33,7 +33,7 @@ import {
   type FilterFeedState,
 } from './filter-feed-bloc';
 import { FilterFeedsInTabNews } from './filter-feeds-in-tab-news';
-import { FilterTopic, firstRowTitle, loadData } from './filter-topic';
+import { FilterTopic, firstRowTitle, loadData, searchTopics } from './filter-topic';
 import { FilterTopicNews } from './filter-topic-news';
 import { FilterFeedType, ShowSearchResult } from './search-filter-name';
 import { TextController } from './text-controller';
@@ -408,6 +408,9 @@ describe('the topic picker', () => {
     const d = loadData({ onchangeTopic: () => undefined, isConfigTopic: true }, 1, tree(), user, org());
     expect(d.groups).toEqual([9]);
     expect(d.orgTopics).toEqual([7]);
+    // The search offers what the tree offers: the empty group is left out there too.
+    expect(searchTopics(d, 'nhóm', true)).toEqual([9]);
+    expect(searchTopics(d, 'nhóm', false)).toEqual([9, 10]);
     expect(
       loadData({ onchangeTopic: () => undefined, isConfigTopic: true }, 1, tree(), new InitialUser(), org())
         .orgTopics,
