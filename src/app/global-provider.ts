@@ -22,6 +22,7 @@ export const PROVIDER_ORDER = [
   'TopicDashboardBloc',
   'DashboardManagerBloc',
   'NewsBloc',
+  'FilterFeedBloc',
   'FcmBloc',
   'WarningBloc',
   'DashboardSentimentTopicsBloc',
@@ -40,7 +41,6 @@ export const PROVIDER_ORDER = [
   'TabStatisticBloc',
   'UserBloc',
   'RefreshDataBloc',
-  'FilterFeedBloc',
 ] as const;
 
 export function createBlocWrapper(): Registry {

@@ -10,14 +10,17 @@ import { TopicSourceBloc } from '../topics/topic-source-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { checkIsSort, convertSheetResult, fitSourcesToTopic } from './filter-box-model';
 import type { FilterFeedResult } from './filter-draft';
-import { FilterFeed } from './filter-feed';
 import { newsFilterIcon } from './filter-icons';
 
-/** Opens the filter sheet over the whole screen; dragging it away closes it without a change. */
-export function showFeedsFilter(
+/**
+ * Opens the filter sheet over the whole screen; dragging it away closes it without a change. The
+ * sheet's code arrives with the first tap, so the feed's own chunk stays small.
+ */
+export async function showFeedsFilter(
   configuration: NewsSearchConfigs,
   onApply: (c: NewsSearchConfigs, r: FilterFeedResult) => void,
-) {
+): Promise<void> {
+  const { FilterFeed } = await import('./filter-feed');
   void showModalBottomSheet<void>(
     (close) => (
       <FilterFeed close={() => close()} onApply={(r) => onApply(convertSheetResult(configuration, r), r)} />
@@ -82,7 +85,7 @@ export function FilterFeedsInTabNews() {
   return (
     <Feeds
       isSort={checkIsSort(configuration)}
-      onTap={() => showFeedsFilter(configuration, (c, r) => applyFeedFilter(registry, c, r))}
+      onTap={() => void showFeedsFilter(configuration, (c, r) => applyFeedFilter(registry, c, r))}
     />
   );
 }

@@ -9,7 +9,7 @@ import { TopicSourceBloc } from '../topics/topic-source-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { fitSourcesToTopic } from './filter-box-model';
 import { newsFilterIcon } from './filter-icons';
-import { ALL_TOPICS, showNewsTopicFilter } from './filter-topic';
+import { ALL_TOPICS } from './filter-topic-texts';
 
 /**
  * Names the topic a list is about and opens the topic picker. Without a callback a choice changes the
@@ -64,12 +64,15 @@ export function FilterTopicNews({ onChange }: { onChange?: (topicId: number) => 
 
   const open = () => {
     if (!(configBloc.state instanceof ConfigLoaded)) return;
-    showNewsTopicFilter(false, (id) => {
-      if (onChange) {
-        setPending(id);
-        onChange(id);
-      } else updateSelection(id);
-    });
+    // The picker's code arrives with the first tap.
+    void import('./filter-topic').then(({ showNewsTopicFilter }) =>
+      showNewsTopicFilter(false, (id) => {
+        if (onChange) {
+          setPending(id);
+          onChange(id);
+        } else updateSelection(id);
+      }),
+    );
   };
 
   return (

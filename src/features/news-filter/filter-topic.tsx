@@ -15,10 +15,10 @@ import { ConfigLoaded } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
 import { newsFilterIcon } from './filter-icons';
+import { ALL_DATA, ALL_TOPICS } from './filter-topic-texts';
 import './news-filter.css';
 
-export const ALL_TOPICS = 'Tất cả các chủ đề';
-export const ALL_DATA = 'Tổng quan toàn bộ dữ liệu';
+export { ALL_DATA, ALL_TOPICS };
 const PLACEHOLDER_ROWS = 20;
 
 export interface FilterTopicOptions {

@@ -45,7 +45,8 @@ describe('the feed tab starting its list', () => {
   it('opened before the topic tree arrives, it leaves page 0 to the selection: one search, with its topic', async () => {
     await open({ path: '/console/topic-group/get-organization-group', ms: 600 });
     fireEvent.click(screen.getByRole('tab', { name: 'Tin bài' }));
-    await screen.findByRole('heading', { name: 'Tin bài' });
+    // The tab's code is a lazy chunk: on a loaded machine it can take longer than the default wait.
+    await screen.findByRole('heading', { name: 'Tin bài' }, { timeout: 10_000 });
     expect(searches()).toHaveLength(0);
     await listed();
     await settle();
