@@ -137,6 +137,16 @@ describe('the time-range sheet', () => {
     expect(apply()).toBeDisabled();
   });
 
+  it('a day outside the last 90 days or after today is no pick', () => {
+    open('main');
+    fireEvent.click(row(/^Tuỳ chọn/));
+    fireEvent.change(screen.getByLabelText('Ngày bắt đầu:'), { target: { value: '2024-03-01' } });
+    fireEvent.change(screen.getByLabelText('Ngày kết thúc:'), { target: { value: '2024-06-04' } });
+    expect(screen.getAllByText('Chọn ngày')).toHaveLength(2);
+    fireEvent.change(screen.getByLabelText('Ngày bắt đầu:'), { target: { value: '2024-03-05' } });
+    expect(screen.getAllByText('Chọn ngày')).toHaveLength(1);
+  });
+
   it('the trending sheet has no custom row', () => {
     open('trending');
     expect(screen.queryByRole('radio', { name: /Tuỳ chọn/ })).toBeNull();

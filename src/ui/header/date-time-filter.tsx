@@ -226,7 +226,12 @@ function CustomRange({
   const emptyDay = older ? 'Vui lòng chọn' : 'Chọn ngày';
   const emptyTime = older ? 'Vui lòng chọn' : 'Chọn giờ';
   const dayLabel = (d: Date | undefined) => (d ? (older ? formatDayShort(d) : formatDateTime(d)) : emptyDay);
-  const pickDay = (e: ChangeEvent<HTMLInputElement>) => isoDay.tryParse(e.target.value) ?? undefined;
+  // A day typed outside the picker's range counts as no pick, as the picker offers none there.
+  const pickDay = (e: ChangeEvent<HTMLInputElement>) => {
+    const day = isoDay.tryParse(e.target.value);
+    const text = day ? isoDay.format(day) : '';
+    return day && text >= min && text <= max ? day : undefined;
+  };
   // A cleared time field is a cancelled picker: the main sheet keeps the time, the others empty it.
   const pickTime = (e: ChangeEvent<HTMLInputElement>, current: TimeOfDay | undefined) =>
     readTime(e.target.value) ?? (resetsTimes ? undefined : current);
