@@ -20,6 +20,8 @@ describe('the feed tab starting its list', () => {
   let registry: Registry;
 
   async function open(delay: { path: string; ms: number }) {
+    // The tab's lazy chunk is loaded first, so opening it never waits on a loaded machine's imports.
+    await import('./news-screen');
     backend = createInProcessBackend();
     const platform = installApiForTesting(backend);
     backend.db.addFault({ path: delay.path, kind: 'delay', delayMs: delay.ms, times: 1 });
@@ -45,8 +47,7 @@ describe('the feed tab starting its list', () => {
   it('opened before the topic tree arrives, it leaves page 0 to the selection: one search, with its topic', async () => {
     await open({ path: '/console/topic-group/get-organization-group', ms: 600 });
     fireEvent.click(screen.getByRole('tab', { name: 'Tin bài' }));
-    // The tab's code is a lazy chunk: on a loaded machine it can take longer than the default wait.
-    await screen.findByRole('heading', { name: 'Tin bài' }, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: 'Tin bài' });
     expect(searches()).toHaveLength(0);
     await listed();
     await settle();
