@@ -248,7 +248,15 @@ test.describe('feed filters', () => {
     await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC' }).click();
     const asked = await nextSearch(fake, count);
     expect(asked.domains).toEqual([firstDomain, 'moi.vn']);
-    expect((asked.author_ids as string[]).length).toBe(1);
+    // The id sent is the second twin's, as the fake back-end lists them.
+    const [call] = await fake.log('/console/news/statistic-account');
+    const answer = await page.request.post('/fake-api/console/news/statistic-account', {
+      headers: { authorization: call.headers['authorization'] },
+      data: call.body,
+    });
+    const listed = ((await answer.json()) as { data: { id: string; name: string }[] }).data;
+    const twinIds = listed.filter((a) => a.name === 'Dương Khánh Vy').map((a) => a.id);
+    expect(asked.author_ids).toEqual([twinIds[1]]);
     const bar = topRoute(page).getByTestId('filter-box');
     await expect(bar.getByRole('button', { name: 'Bỏ Dương Khánh Vy' })).toBeVisible();
     await expect(bar.getByRole('button', { name: `Bỏ ${firstDomain}` })).toBeVisible();
