@@ -24,6 +24,7 @@ export const PROVIDER_ORDER = [
   'NewsBloc',
   'FcmBloc',
   'WarningBloc',
+  'LineChartBloc',
   'DashboardSentimentTopicsBloc',
   'NotificationBloc',
   'SettingWarningBloc',
