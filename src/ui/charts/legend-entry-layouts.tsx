@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import './charts.css';
 import { assetUrl } from '../asset-icons';
 import { numberFormatterEu } from '../../utils/number-utils';
 import { cssColor } from './chart-colors';
@@ -41,19 +42,27 @@ export const LEGEND_LABEL_STYLE: TextStyle = {
   fontWeight: 400,
 };
 
+/** A tap target; a `decorative` one (the colour bar beside its label) stays out of the reading order. */
 function Tap({
   onTap,
   children,
   style,
-  label,
+  decorative,
 }: {
   onTap: () => void;
   children: ReactNode;
   style?: CSSProperties;
-  label?: string;
+  decorative?: boolean;
 }) {
   return (
-    <button type="button" className="legend-tap" aria-label={label} onClick={onTap} style={style}>
+    <button
+      type="button"
+      className="legend-tap"
+      aria-hidden={decorative || undefined}
+      tabIndex={decorative ? -1 : undefined}
+      onClick={onTap}
+      style={style}
+    >
       {children}
     </button>
   );
@@ -69,7 +78,7 @@ export class NewLegendEntryLayout implements LegendEntryLayout {
 
   createSymbol(entry: LegendEntry, legend: LegendActions): ReactNode {
     return (
-      <Tap onTap={this.makeTapUpCallback(entry, legend)} label={entry.label}>
+      <Tap onTap={this.makeTapUpCallback(entry, legend)} decorative>
         <span
           className="legend-bar"
           data-testid="legend-bar"
@@ -163,7 +172,7 @@ export class CustomLegendEntryLayout implements LegendEntryLayout {
     const size = { width: 12, height: 12 };
     const renderer = entry.series.symbolRenderer ?? entry.symbolRenderer ?? new CheckboxSymbolRenderer();
     return (
-      <Tap onTap={this.makeTapUpCallback(entry, legend)} label={entry.label}>
+      <Tap onTap={this.makeTapUpCallback(entry, legend)} decorative>
         {renderer.build({ size, color: entry.color, enabled: !isHidden })}
       </Tap>
     );

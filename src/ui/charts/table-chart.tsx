@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties } from 'react';
+import './charts.css';
 import { siteIconUrl } from '../../utils/site-icon';
 import { assetUrl } from '../asset-icons';
 import { LoadingText, Process } from '../loader';
