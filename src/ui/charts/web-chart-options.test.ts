@@ -71,7 +71,12 @@ describe('gender doughnut', () => {
     const option: AnyOption = doughnutChartOption(genders(1, 1, 2));
     const legend = ['nữ giới', 'nam giới', 'khác', 'ai khác'].map(option.legend.formatter);
     expect(legend).toEqual(['nữ giới (25.00%)', 'nam giới (25.00%)', 'khác (50.00%)', 'ai khác']);
-    expect(option.series[0]).toMatchObject({ name: 'Giới tính', radius: ['50%', '70%'], top: -70 });
+    expect(option.series[0]).toMatchObject({
+      name: 'Giới tính',
+      radius: ['50%', '70%'],
+      center: ['50%', '50%'],
+    });
+    expect(option.series[0].top).toBeUndefined();
   });
 
   it('groups thousands with a comma in the tooltip and shows a name as text, never as markup', () => {
@@ -131,6 +136,7 @@ describe('keyword frequency line', () => {
       day('2021/12/31 00:00:00', 4, { postCount: 1, commentCount: 2, shareCount: 3 }),
       day('2022/01/01 00:00:00', 5),
     ]);
+    expect(option.xAxis[0].data).toEqual(['31/12', '01/01']);
     expect(option.dataset.source).toEqual([
       { date: '31/12', value: 4 },
       { date: '01/01', value: 5 },

@@ -132,6 +132,8 @@ export function doughnutChartOption(data: readonly NameValue[]): Option | undefi
       left: 'center',
       formatter: (name: string) => (name in shares ? `${name} (${shares[name].toFixed(2)}%)` : name),
     },
+    // No `top`: the library version these options were written for placed a pie by its centre
+    // alone (a `top` of -70 had no effect), and honouring it now cuts the ring off at the top.
     series: [
       {
         name: 'Giới tính',
@@ -139,7 +141,6 @@ export function doughnutChartOption(data: readonly NameValue[]): Option | undefi
         radius: ['50%', '70%'],
         center: ['50%', '50%'],
         avoidLabelOverlap: false,
-        top: -70,
         label: { show: false, position: 'center' },
         animation: false,
         emphasis: { label: { show: true, fontSize: '30', fontWeight: 'bold' } },
@@ -239,6 +240,9 @@ export function chartLine2Option(data: readonly StatisticFreqAll[]): Option {
         gridIndex: 0,
         axisTick: { alignWithLabel: true, show: false },
         axisLine: AXIS_LINE,
+        // The days as the axis's own categories: without them the series that carry their own
+        // counts add their indexes as further categories after the dataset's days.
+        data: rows.map((r) => r.date),
         axisPointer: { label: { formatter: pointerLabel } },
         axisLabel: { show: true, color: AXIS_TEXT, formatter: categoryLabelFormatter },
       },
