@@ -35,14 +35,22 @@ export function useEChart(
   useEffect(() => {
     let disposed = false;
     let observer: ResizeObserver | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let instance: EChartsInstance | undefined;
     void loadChartLibrary()
       .then((lib) => {
         if (disposed || !host.current) return;
         const c = lib.init(host.current);
-        chart.current = c;
-        c.setOption(latest.current.option, true);
-        latest.current.onInit?.(c);
-        if (typeof ResizeObserver !== 'undefined') {
+        instance = c;
+        // The first drawing runs in a task of its own, apart from setting the chart up, so that
+        // neither holds the page for long.
+        timer = setTimeout(() => {
+          if (disposed) return;
+          chart.current = c;
+          c.setOption(latest.current.option, true);
+          latest.current.onInit?.(c);
+        }, 0);
+        if (typeof ResizeObserver !== 'undefined' && host.current) {
           observer = new ResizeObserver(() => c.resize());
           observer.observe(host.current);
         }
@@ -50,8 +58,9 @@ export function useEChart(
       .catch((error: unknown) => console.error('chart could not be drawn', error));
     return () => {
       disposed = true;
+      clearTimeout(timer);
       observer?.disconnect();
-      chart.current?.dispose();
+      instance?.dispose();
       chart.current = null;
     };
   }, [host]);
