@@ -117,7 +117,11 @@ try {
   }
   console.table(rows);
   // Long tasks grow with the machine's load: the figure says how busy it was.
-  console.log(`load average ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores`);
+  console.log(
+    `load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} on ${cpus().length} cores`,
+  );
   const worst = rows.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
   console.log(
     worst.longestTaskMs
