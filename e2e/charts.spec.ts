@@ -27,7 +27,7 @@ test.describe('chart kit', () => {
     const card = daily.getByRole('tooltip');
     await expect(card).toBeVisible();
     await expect(card).toContainText(/\d{2}\/01\/2024/);
-    await expect(card).toContainText(/Tích cực: 1\.\d{3}$/m);
+    await expect(card).toContainText(/Tích cực: 1\.\d{3}Trung/);
     await expect(card).toContainText('Trung tính');
     await expect(page.getByRole('tooltip')).toHaveCount(1);
 
