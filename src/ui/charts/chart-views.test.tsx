@@ -22,6 +22,7 @@ import {
 } from './line-chart-bloc';
 import { GLOBE_ICON, TableChart, TableChartProcess } from './table-chart';
 import { useState } from 'react';
+import { LegendPosition, PieChart, PieChartItemModel } from './pie-chart';
 
 const entry = (text: string): SelectionEntry => ({
   color: { r: 1, g: 2, b: 3, a: 255 },
@@ -234,5 +235,40 @@ describe('captureShare', () => {
       log.mockRestore();
     }
     expect(lines).toEqual([`${CAPTURE_FAILURE_LINE}Error: no view holds the key`]);
+  });
+});
+
+describe('own pie chart legend', () => {
+  const slice = (name: string, value: number, color: number) =>
+    fill(new PieChartItemModel(), { name, value, color });
+
+  it('shows a row per slice, a repeated name in the colour of its first slice', () => {
+    render(
+      <PieChart
+        slices={[
+          slice('Báo chí', 2, 0xffff0000),
+          slice('Báo chí', 3, 0xff0000ff),
+          slice('Video', 1, 0xff00ff00),
+        ]}
+        chartRadius={120}
+        animationDuration={0}
+        emptyColor={0xffffc107}
+        legendOptions={{ showLegend: true, position: LegendPosition.right }}
+      />,
+    );
+    const markers = screen.getAllByTestId('pie-legend-marker').map((m) => m.style.background);
+    expect(markers).toEqual(['rgb(255, 0, 0)', 'rgb(255, 0, 0)', 'rgb(0, 255, 0)']);
+  });
+
+  it('takes no legend space with the legend off', () => {
+    const { container } = render(
+      <PieChart
+        slices={[slice('A', 1, 0xff000000)]}
+        chartRadius={120}
+        animationDuration={0}
+        emptyColor={0}
+      />,
+    );
+    expect(container.querySelector('.pie-legend')).toBeNull();
   });
 });
