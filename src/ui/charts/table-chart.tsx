@@ -143,7 +143,7 @@ export function TableChart({
                 {f.rank}
               </span>
               <span style={{ width: 10 }} />
-              <SiteIcon domain={item.domain} />
+              <SiteIcon key={item.domain ?? ''} domain={item.domain} />
               <span style={{ width: 10 }} />
               <span
                 className="table-chart__name"
