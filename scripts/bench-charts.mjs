@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Draws each chart kind with a year of daily points (the statistics line chart with five series)
 // in Chromium at phone size and reports the long tasks (PerformanceObserver "longtask", 50 ms and
-// more) seen from the moment the chart is asked to draw until it has settled.
+// more) seen from the moment the chart is asked to draw until it has settled, and apart from them
+// the longest task of the page's start and the chart library's loading and warm-up.
 //
-//   node scripts/bench-charts.mjs [--port 4379] [--no-build] [--runs 3]
+//   node scripts/bench-charts.mjs [--port 4379] [--no-build] [--runs 3] [--kinds line,pie] [--out-dir d]
 //
 // It builds the app against the fake back-end into .tmp/dist-bench-charts (unless --no-build) and
 // serves it, then opens the chart page of the test build once per kind. The chart library is
@@ -21,9 +22,10 @@ const opt = (name, fallback) => {
 const port = opt('--port', 4379);
 const runs = opt('--runs', 3);
 const build = !args.includes('--no-build');
-const outDir = '.tmp/dist-bench-charts';
+const outDir = args.includes('--out-dir') ? args[args.indexOf('--out-dir') + 1] : '.tmp/dist-bench-charts';
 const base = `http://127.0.0.1:${port}`;
-const KINDS = ['line', 'pie', 'stack', 'table', 'frequency', 'crisis', 'shares'];
+const ALL_KINDS = ['line', 'pie', 'stack', 'table', 'frequency', 'crisis', 'shares'];
+const KINDS = args.includes('--kinds') ? args[args.indexOf('--kinds') + 1].split(',') : ALL_KINDS;
 const SETTLE_MS = 1500;
 
 function chromiumPath() {
@@ -90,12 +92,25 @@ try {
   const rows = [];
   for (const kind of KINDS) {
     const longest = [];
+    const loading = [];
     let count = 0;
     for (let run = 0; run < runs; run++) {
       const page = await context.newPage();
       await page.goto(`/e2e/harness/charts.html?bench=${kind}`);
       await page.locator('body[data-charts-loaded]').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(300);
+      // Long tasks of the page's start, the library's loading and its warm-up, before any drawing.
+      const before = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            new PerformanceObserver((list, o) => {
+              o.disconnect();
+              resolve(list.getEntries().map((e) => e.duration));
+            }).observe({ type: 'longtask', buffered: true });
+            setTimeout(() => resolve([]), 200);
+          }),
+      );
+      loading.push(before.length ? Math.max(...before) : 0);
       const tasks = await page.evaluate(async (settle) => {
         const seen = [];
         const observer = new PerformanceObserver((list) => {
@@ -113,7 +128,13 @@ try {
       count += tasks.length;
       await page.close();
     }
-    rows.push({ kind, runs, longTasks: count, longestTaskMs: Math.round(Math.max(...longest)) });
+    rows.push({
+      kind,
+      runs,
+      longTasks: count,
+      longestTaskMs: Math.round(Math.max(...longest)),
+      beforeDrawingMs: Math.round(Math.max(...loading)),
+    });
   }
   console.table(rows);
   // Long tasks grow with the machine's load: the figure says how busy it was.

@@ -13,9 +13,59 @@ type ChartLibrary = { init(dom: HTMLElement): EChartsInstance };
 
 let library: Promise<ChartLibrary> | null = null;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Draws a small chart of each kind off screen, a step per task: the library's code is compiled on
+ * its first run, and doing that in small steps keeps it out of the first real chart's drawing.
+ */
+async function warmUp(lib: ChartLibrary): Promise<void> {
+  let chart: EChartsInstance | undefined;
+  try {
+    const init = lib.init as unknown as (dom: HTMLElement, theme: null, o: object) => EChartsInstance;
+    chart = init(document.createElement('div'), null, { width: 160, height: 100 });
+    const steps: object[] = [
+      {
+        xAxis: { type: 'time' },
+        yAxis: {},
+        series: [
+          {
+            type: 'line',
+            smooth: true,
+            showSymbol: false,
+            data: [
+              [0, 1],
+              [86_400_000, 2],
+            ],
+          },
+        ],
+      },
+      { xAxis: { type: 'category', data: ['a', 'b'] }, yAxis: {}, series: [{ type: 'line', data: [1, 2] }] },
+      {
+        xAxis: { type: 'value' },
+        yAxis: { type: 'category', data: ['a'] },
+        series: [{ type: 'bar', data: [1] }],
+      },
+      { series: [{ type: 'pie', radius: ['50%', '70%'], data: [{ name: 'a', value: 1 }] }] },
+    ];
+    for (const option of steps) {
+      await nextTask();
+      chart.setOption({ animation: false, ...option }, true);
+    }
+  } catch {
+    // Without a canvas (tests) there is nothing to warm.
+  } finally {
+    chart?.dispose();
+  }
+}
+
 /** The chart library, loaded once with the first chart that is drawn (never with the first screen). */
 export function loadChartLibrary(): Promise<ChartLibrary> {
-  library ??= import('./echarts-setup').then((m) => m.echarts as unknown as ChartLibrary);
+  library ??= import('./echarts-setup').then(async (m) => {
+    const lib = m.echarts as unknown as ChartLibrary;
+    await warmUp(lib);
+    return lib;
+  });
   return library;
 }
 
