@@ -5,6 +5,7 @@ import { useBloc, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/asset-icons';
 import { CustomAppBar } from '../../ui/custom-app-bar';
+import { TintedIcon } from '../../ui/icons';
 import { SettingWarningItem, SettingWarningItemDefault } from '../../ui/setting-item';
 import { AlertBackButton } from './alert-page-parts';
 import {
@@ -21,7 +22,7 @@ export const MAX_CONTEXT_ALERTS = 5;
 export function CreateButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="alert-create" onClick={onTap}>
-      <img src={assetUrl('assets/icons/add.png')} alt="" width={20} height={20} />
+      <TintedIcon src={assetUrl('assets/icons/add.png')} size={20} color="#FFFFFF" />
       Tạo cảnh báo
     </button>
   );
