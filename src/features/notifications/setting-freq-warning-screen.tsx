@@ -3,7 +3,6 @@ import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
-import { assetUrl } from '../../ui/asset-icons';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { TintedIcon } from '../../ui/icons';
 import { SettingWarningItem, SettingWarningItemDefault } from '../../ui/setting-item';
@@ -22,7 +21,7 @@ export const MAX_CONTEXT_ALERTS = 5;
 export function CreateButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="alert-create" onClick={onTap}>
-      <TintedIcon src={assetUrl('assets/icons/add.png')} size={20} color="#FFFFFF" />
+      <TintedIcon src="assets/icons/add.png" size={20} color="#FFFFFF" />
       Tạo cảnh báo
     </button>
   );
