@@ -31,6 +31,7 @@ import {
 } from './setting-warning-bloc';
 import { WarningItem, WarningItemJox } from './warning-item';
 import {
+  ListingWarningInProgress,
   ListingWarningLoadFailed,
   ListingWarningLoadSuccess,
   ListingWarningRequest,
@@ -216,8 +217,11 @@ export function WarningList() {
   const stateRef = useRef(state);
   stateRef.current = state;
 
+  // A first page already on its way (the home screen asks for it after the user load) is not
+  // asked again.
   useEffect(() => {
-    if (!(bloc.state instanceof ListingWarningLoadSuccess)) {
+    const s = bloc.state;
+    if (!(s instanceof ListingWarningLoadSuccess) && !(s instanceof ListingWarningInProgress)) {
       bloc.add(new ListingWarningRequest(0, NotificationReadType.All, false));
     }
   }, [bloc]);
