@@ -11,6 +11,13 @@ import { createImagePicker, FakeImagePicker, type ImagePicker } from './image-pi
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
+import { DeviceKeepAwake, FakeKeepAwake, type KeepAwake } from './keep-awake';
+import {
+  FakeVideoStreamResolver,
+  HttpVideoStreamResolver,
+  type VideoStreamResolver,
+} from './video-stream';
+import { mediaSettings } from '../../config/media-settings';
 
 /** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */
 export interface Platform {
@@ -30,6 +37,10 @@ export interface Platform {
   push: PushMessages;
   /** One picture from the photo library, with its permission. */
   imagePicker: ImagePicker;
+  /** Keeps the screen on while a screen asks for it. */
+  keepAwake: KeepAwake;
+  /** A new resolver of video-site streams (one per resolution; it is closed after use). */
+  videoStreams(): VideoStreamResolver;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -75,6 +86,8 @@ export function createDevicePlatform(): Platform {
     phoneAuth: createPhoneAuth(),
     push: createPushMessages(buildAppInfo().platform),
     imagePicker: createImagePicker(),
+    keepAwake: new DeviceKeepAwake(),
+    videoStreams: () => new HttpVideoStreamResolver(mediaSettings().videoResolverUrl),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -95,6 +108,9 @@ export interface FakePlatform extends Platform {
   phoneAuth: FakePhoneAuth;
   push: FakePushMessages;
   imagePicker: FakeImagePicker;
+  keepAwake: FakeKeepAwake;
+  /** The resolver every `videoStreams()` hands out. */
+  videoResolver: FakeVideoStreamResolver;
   opened: string[];
   copied: string[];
 }
@@ -107,6 +123,7 @@ export function createFakePlatform(
   const preferences = new MemoryKeyValueStore();
   const opened: string[] = [];
   const copied: string[] = [];
+  const videoResolver = new FakeVideoStreamResolver();
   const p: FakePlatform = {
     preferences,
     secureStore: new PreferenceSecureStore(preferences),
@@ -125,6 +142,9 @@ export function createFakePlatform(
     phoneAuth: new FakePhoneAuth(),
     push: new FakePushMessages(),
     imagePicker: new FakeImagePicker(),
+    keepAwake: new FakeKeepAwake(),
+    videoResolver,
+    videoStreams: () => videoResolver,
     opened,
     copied,
     openUrl(url: string) {
