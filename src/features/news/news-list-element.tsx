@@ -42,6 +42,7 @@ import {
   UpdateSentimentRequest,
 } from './news-bloc';
 import { NewsItemOptions } from './news-item-options';
+import { NewsSimilarBloc, ResetInitState as SimilarReset } from './news-similar-bloc';
 import { SpamType } from '../../repositories/news-repository';
 import { NewsCollection, UpdateNewsType } from './news-types';
 import './news.css';
@@ -137,6 +138,7 @@ export const NewsListElement = memo(function NewsListElement({
 }: NewsListElementProps) {
   const newsBloc = useBloc(NewsBloc);
   const topicBloc = useBloc(TopicBloc);
+  const similarBloc = useBloc(NewsSimilarBloc);
   const fromFeed = useBlocSelector(newsBloc, (s) =>
     newsItemData || id === undefined || collection !== NewsCollection.feed
       ? undefined
@@ -227,6 +229,8 @@ export const NewsListElement = memo(function NewsListElement({
       groupTopic: isGroup ? currentTopicId : null,
       topicId: isGroup ? null : currentTopicId,
     });
+    // The similar list is shared by every opening: it starts again from its first page.
+    similarBloc.add(new SimilarReset());
     void appNavigator.push(RouteNames.similarNews, { similar: mention.similar, similar_configs: configs });
   };
 
