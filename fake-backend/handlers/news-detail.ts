@@ -24,7 +24,7 @@ export const CAST_LIVE_ID = 'cast-live';
 export const LONG_TRANSCRIPT_SCENARIO = 'transcript-2000';
 export const LONG_TRANSCRIPT_ID = 'cast-video-long';
 export const LONG_TRANSCRIPT_SIZE = 2000;
-/** Scenario in which the demo user's role on the Minh An organisation's root topic is "view". */
+/** Scenario in which the demo user only views the topics of the Minh An organisation. */
 export const VIEW_ROLE_SCENARIO = 'minh-an-view-role';
 
 const MINUTE = 60_000;
@@ -166,7 +166,7 @@ function seedDetailCast(db: FakeDb): void {
     const member = membersOf(db).find(
       (m) => m.orgId === ORG_MINH_AN.organization_id && m.userId === DEMO_USER.userId,
     );
-    member?.topic_roles.push({ topic_id: T.minhAnRoot, role: 0 });
+    for (const r of member?.topic_roles ?? []) r.role = 0;
   }
 }
 
