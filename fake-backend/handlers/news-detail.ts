@@ -188,9 +188,11 @@ function videoResponse(request: Request): Response {
   const bytes = testVideo();
   const headers = { 'content-type': 'video/webm', 'accept-ranges': 'bytes', 'cache-control': 'no-store' };
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('range') ?? '');
-  if (!range) return new HttpResponse(bytes, { headers: { ...headers, 'content-length': String(bytes.length) } });
+  if (!range)
+    return new HttpResponse(bytes, { headers: { ...headers, 'content-length': String(bytes.length) } });
   const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
-  const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+  const end =
+    range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
   if (start >= bytes.length || start > end) {
     return new HttpResponse(null, { status: 416, headers: { 'content-range': `bytes */${bytes.length}` } });
   }
@@ -243,7 +245,8 @@ export function newsDetailHandlers(db: FakeDb): RequestHandler[] {
       db,
       'get',
       '/video-site/vi/:id/0.jpg',
-      ({ params }) => new HttpResponse(thumbnailSvg(params.id), { headers: { 'content-type': 'image/svg+xml' } }),
+      ({ params }) =>
+        new HttpResponse(thumbnailSvg(params.id), { headers: { 'content-type': 'image/svg+xml' } }),
       open,
     ),
     ...route(

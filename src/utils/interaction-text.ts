@@ -10,5 +10,7 @@ function part(count: number | undefined, one: string, many: string): string {
  * Comment"; the empty text when all three are 0.
  */
 export function interactionText(likes?: number, comments?: number, shares?: number): string {
-  return part(likes, 'Like', 'Likes') + part(comments, 'Comment', 'Comments') + part(shares, 'Share', 'Shares');
+  return (
+    part(likes, 'Like', 'Likes') + part(comments, 'Comment', 'Comments') + part(shares, 'Share', 'Shares')
+  );
 }

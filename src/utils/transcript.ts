@@ -7,7 +7,12 @@ export interface TimedSegment {
 const contains = (segment: TimedSegment | undefined, s: number): boolean =>
   segment !== undefined && (segment.start ?? NaN) <= s && s <= (segment.end ?? NaN);
 
-function firstContaining(segments: readonly TimedSegment[], from: number, to: number, s: number): number | null {
+function firstContaining(
+  segments: readonly TimedSegment[],
+  from: number,
+  to: number,
+  s: number,
+): number | null {
   for (let i = from; i <= to && i < segments.length; i++) if (contains(segments[i], s)) return i;
   return null;
 }

@@ -12,11 +12,7 @@ import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from 
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
 import { DeviceKeepAwake, FakeKeepAwake, type KeepAwake } from './keep-awake';
-import {
-  FakeVideoStreamResolver,
-  HttpVideoStreamResolver,
-  type VideoStreamResolver,
-} from './video-stream';
+import { FakeVideoStreamResolver, HttpVideoStreamResolver, type VideoStreamResolver } from './video-stream';
 import { mediaSettings } from '../../config/media-settings';
 
 /** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */

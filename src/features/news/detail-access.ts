@@ -8,7 +8,10 @@ export interface TopicRoleLike {
 }
 
 /** The user's role on a topic: the first entry for it, -1 when there is none. */
-export function roleForTopic(roles: readonly TopicRoleLike[] | undefined, topicId: number | undefined): number {
+export function roleForTopic(
+  roles: readonly TopicRoleLike[] | undefined,
+  topicId: number | undefined,
+): number {
   const entry = roles?.find((r) => r.topic_id === topicId);
   return typeof entry?.role_id === 'number' ? entry.role_id : -1;
 }
@@ -28,7 +31,8 @@ export function isRestrictedUser(
   roles: readonly TopicRoleLike[] | undefined,
   topicId: number | undefined,
 ): boolean {
-  if (!(org instanceof OrganizationLoadSuccess) || isMainOrganization(org) || roles === undefined) return false;
+  if (!(org instanceof OrganizationLoadSuccess) || isMainOrganization(org) || roles === undefined)
+    return false;
   const role = roleForTopic(roles, topicId);
   return role === OrganizationTopicRole.view || role === OrganizationTopicRole.noPermission;
 }

@@ -29,7 +29,9 @@ function setup(answers: Record<string, string | Error>, tree: TopicState = loade
     getFullContentArticle: (topic, ids, _indexNames, options = {}) => {
       calls.push({ topic, ids, ...options });
       const a = answers[ids[0]];
-      return a instanceof Error || a === undefined ? Promise.reject(a ?? new Error('404')) : Promise.resolve(a);
+      return a instanceof Error || a === undefined
+        ? Promise.reject(a ?? new Error('404'))
+        : Promise.resolve(a);
     },
   };
   const bloc = new NewsContentBloc(source, { state: tree });
@@ -83,14 +85,29 @@ describe('NewsContentBloc', () => {
     const { bloc } = setup({ a: '<p>x</p><AUDIO><audio><source src="s.mp3"><SOURCE></audio>' });
     bloc.add(new GetContentRequest(['a'], ['i'], 1));
     await settle(bloc);
-    expect(contentView(bloc.state, 'a')).toEqual({ kind: 'text', html: '<p>x</p><source src="s.mp3"></audio>' });
+    expect(contentView(bloc.state, 'a')).toEqual({
+      kind: 'text',
+      html: '<p>x</p><source src="s.mp3"></audio>',
+    });
   });
 
   it.each<[string, TopicState, number, Partial<Topic>, readonly string[]]>([
     ['a topic of the tree', loadedTree(), 1, { topicType: TopicType.OrganizationTopic }, ['cà phê']],
     ['a topic group', loadedTree(), 9, { topicType: TopicType.GroupTopic }, ['cà phê']],
-    ['an id not in the tree', loadedTree(), 77, { topicId: 77, topicType: TopicType.OrganizationTopic }, ['cà phê']],
-    ['no tree yet: keywords dropped', new TopicLoadInProgress(), 1, { topicId: 1, topicType: TopicType.OrganizationTopic }, []],
+    [
+      'an id not in the tree',
+      loadedTree(),
+      77,
+      { topicId: 77, topicType: TopicType.OrganizationTopic },
+      ['cà phê'],
+    ],
+    [
+      'no tree yet: keywords dropped',
+      new TopicLoadInProgress(),
+      1,
+      { topicId: 1, topicType: TopicType.OrganizationTopic },
+      [],
+    ],
   ])('asks with %s', async (_name, tree, topicId, topic, keywords) => {
     const { bloc, calls } = setup({ a: 'x' }, tree);
     bloc.add(new GetContentRequest(['a'], ['i'], topicId, 55, ['cà phê']));
@@ -120,7 +137,9 @@ describe('NewsContentBloc', () => {
   });
 
   it('shows the loader while the text of an id is on its way, and an empty text as not loaded', () => {
-    expect(contentView(new GetNewsContentInProgress(new Map([['a', 'x']])), 'b')).toEqual({ kind: 'loading' });
+    expect(contentView(new GetNewsContentInProgress(new Map([['a', 'x']])), 'b')).toEqual({
+      kind: 'loading',
+    });
     expect(contentView(new GetNewsContentSuccess(new Map([['a', '']])), 'a')).toEqual({ kind: 'loading' });
   });
 });

@@ -109,7 +109,8 @@ export type ContentView = { kind: 'text'; html: string } | { kind: 'loading' } |
 export function contentView(state: NewsContentState, id: string | undefined): ContentView {
   const html = heldContent(state, id);
   if (html !== undefined) return { kind: 'text', html };
-  if (state instanceof InitialNewsContentState || state instanceof GetNewsContentFailed) return { kind: 'none' };
+  if (state instanceof InitialNewsContentState || state instanceof GetNewsContentFailed)
+    return { kind: 'none' };
   return { kind: 'loading' };
 }
 
@@ -165,4 +166,8 @@ export class NewsContentBloc extends Bloc<NewsContentEvent, NewsContentState> {
   }
 }
 
-provide(NewsContentBloc, 'NewsContentBloc', (read) => new NewsContentBloc(new NewsRepository(), read(TopicBloc)));
+provide(
+  NewsContentBloc,
+  'NewsContentBloc',
+  (read) => new NewsContentBloc(new NewsRepository(), read(TopicBloc)),
+);

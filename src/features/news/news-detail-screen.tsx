@@ -206,7 +206,9 @@ function TwoPageLayout(props: {
 function VideoHeader({ mention }: { mention: NewsItemData }) {
   return (
     <header className="video-header">
-      <div className="video-header__title">{mention.title || mention.authorDisplayName || mention.authorId}</div>
+      <div className="video-header__title">
+        {mention.title || mention.authorDisplayName || mention.authorId}
+      </div>
       <div className="video-header__row">
         <SiteIcon src={plainSiteIconUrl(mention.domain ?? '')} size={16} />
         <button type="button" className="video-header__domain" onClick={() => openSourcePage(mention.url)}>
@@ -289,7 +291,9 @@ export default function NewsDetailScreen({
   const pageId = usePageId();
   const content = useBlocState(contentBloc);
   const org = useBlocState(OrganizationBloc);
-  const roles = useBlocSelector(UserBloc, (s) => (s instanceof UserLoadSuccess ? s.listTopicRoles : undefined));
+  const roles = useBlocSelector(UserBloc, (s) =>
+    s instanceof UserLoadSuccess ? s.listTopicRoles : undefined,
+  );
   const currentTopicId = useBlocSelector(configBloc, (s) =>
     s instanceof ConfigLoaded ? s.currentTopic?.topicId : undefined,
   );
@@ -333,7 +337,13 @@ export default function NewsDetailScreen({
 
   const updateSentiment = (m: NewsItemData) => (code: number) =>
     newsBloc.add(
-      new UpdateSentimentRequest(rootTopic(), [id ?? ''], [indexName ?? ''], [m.typeName ?? ''], sentimentOf(code)),
+      new UpdateSentimentRequest(
+        rootTopic(),
+        [id ?? ''],
+        [indexName ?? ''],
+        [m.typeName ?? ''],
+        sentimentOf(code),
+      ),
     );
 
   const openOptions = () => {
@@ -348,7 +358,8 @@ export default function NewsDetailScreen({
         isMainOrg={isMain}
         pinNews={
           offerPin
-            ? () => newsBloc.add(new PinNewsRequest(rootTopic(), [id ?? ''], [indexName ?? ''], m.isPin !== true))
+            ? () =>
+                newsBloc.add(new PinNewsRequest(rootTopic(), [id ?? ''], [indexName ?? ''], m.isPin !== true))
             : undefined
         }
         markSpam={
@@ -356,7 +367,15 @@ export default function NewsDetailScreen({
             ? undefined
             : (deleted: boolean, spamType: SpamType) => {
                 newsBloc.add(
-                  new MarkSpamRequest(rootTopic(), [id ?? ''], [indexName ?? ''], [m.typeName ?? ''], deleted, spamType, m),
+                  new MarkSpamRequest(
+                    rootTopic(),
+                    [id ?? ''],
+                    [indexName ?? ''],
+                    [m.typeName ?? ''],
+                    deleted,
+                    spamType,
+                    m,
+                  ),
                 );
                 // The detail closes once the spam dialog has closed.
                 setTimeout(close, 0);

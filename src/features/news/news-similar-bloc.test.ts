@@ -158,7 +158,13 @@ describe('NewsSimilarBloc', () => {
       bloc.add(new UpdateSentimentRequest(ROOT_TOPIC, ['a'], ['i'], ['t'], NewsSentiment.Negative));
       expect(list(bloc.state).byIds.get('a')?.realSentiment).toBe(-1);
       await source.answer('updateSentiment', true);
-      expect(source.named('updateSentiment')[0].args).toEqual([ROOT_TOPIC, ['a'], ['i'], ['t'], NewsSentiment.Negative]);
+      expect(source.named('updateSentiment')[0].args).toEqual([
+        ROOT_TOPIC,
+        ['a'],
+        ['i'],
+        ['t'],
+        NewsSentiment.Negative,
+      ]);
       expect(list(bloc.state).byIds.get('a')?.realSentiment).toBe(-1);
     });
 
@@ -179,7 +185,9 @@ describe('NewsSimilarBloc', () => {
       expect(list(bloc.state).allIds).toEqual(['a']);
       expect(failures.map((f) => f.action)).toEqual(['spam']);
 
-      bloc.add(new MarkSpamRequest(ROOT_TOPIC, ['a'], ['i'], ['t'], false, SpamType.ADVERTISED, makeMention()));
+      bloc.add(
+        new MarkSpamRequest(ROOT_TOPIC, ['a'], ['i'], ['t'], false, SpamType.ADVERTISED, makeMention()),
+      );
       await source.answer('markSpam', true);
       expect(list(bloc.state).allIds).toEqual([]);
       expect(source.named('searchSimilarNews')).toHaveLength(1);

@@ -1,7 +1,12 @@
 import { Bloc } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
 import { provide } from '../../core/registry';
-import { sentimentCode, type ListNewsData, type NewsItemData, type NewsSentiment } from '../../models/news-item-data';
+import {
+  sentimentCode,
+  type ListNewsData,
+  type NewsItemData,
+  type NewsSentiment,
+} from '../../models/news-item-data';
 import { SearchSimilarNewsConfigs } from '../../models/search-configs';
 import type { Topic } from '../../models/topic';
 import { NewsRepository, type SpamType } from '../../repositories/news-repository';
@@ -183,7 +188,10 @@ export class NewsLoadSuccess extends NewsSimilarState {
 
 // ---- Container ------------------------------------------------------------------------------------
 
-export type NewsSimilarSource = Pick<NewsRepository, 'searchSimilarNews' | 'pinNews' | 'updateSentiment' | 'markSpam'>;
+export type NewsSimilarSource = Pick<
+  NewsRepository,
+  'searchSimilarNews' | 'pinNews' | 'updateSentiment' | 'markSpam'
+>;
 
 /**
  * The mentions similar to one mention, page by page. Events run one at a time in arrival order.
@@ -205,7 +213,9 @@ export class NewsSimilarBloc extends Bloc<NewsSimilarEvent, NewsSimilarState> {
       const base =
         e.configs ??
         (before instanceof NewsLoadSuccess || before instanceof NewsLoadFailure
-          ? (before instanceof NewsLoadSuccess ? before.currentSearchConfigs : before.searchConfigs)
+          ? before instanceof NewsLoadSuccess
+            ? before.currentSearchConfigs
+            : before.searchConfigs
           : undefined) ??
         new SearchSimilarNewsConfigs();
       const configs = base.copyWith({ page: e.page });
@@ -225,7 +235,8 @@ export class NewsSimilarBloc extends Bloc<NewsSimilarEvent, NewsSimilarState> {
       }
       const current = this.state instanceof NewsLoadSuccess ? this.state : undefined;
       // The feed's merge: a later page is appended, and an id that comes again is listed once.
-      const shown = current && new FeedList({ news: current.news, byIds: current.byIds, allIds: current.allIds });
+      const shown =
+        current && new FeedList({ news: current.news, byIds: current.byIds, allIds: current.allIds });
       const merged = applyPage(shown, e.page, answer, SIMILAR_PAGE_SIZE);
       emit(
         new NewsLoadSuccess({

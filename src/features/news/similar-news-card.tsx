@@ -73,7 +73,9 @@ export const SimilarNewsCard = memo(function SimilarNewsCard({ id }: { id: strin
 
   const currentTopic = () => {
     const tree = topicBloc.state;
-    return tree instanceof TopicLoadSuccess && currentTopicId !== undefined ? tree.topics.get(currentTopicId) : undefined;
+    return tree instanceof TopicLoadSuccess && currentTopicId !== undefined
+      ? tree.topics.get(currentTopicId)
+      : undefined;
   };
 
   const openOptions = () => {
@@ -108,7 +110,10 @@ export const SimilarNewsCard = memo(function SimilarNewsCard({ id }: { id: strin
 
   const openSimilar = () => {
     const tree = topicBloc.state;
-    const isGroup = tree instanceof TopicLoadSuccess && currentTopicId !== undefined && tree.groupsTopic.includes(currentTopicId);
+    const isGroup =
+      tree instanceof TopicLoadSuccess &&
+      currentTopicId !== undefined &&
+      tree.groupsTopic.includes(currentTopicId);
     void appNavigator.push(RouteNames.similarNews, {
       similar: mention.similar,
       similar_configs: similarConfigsOf(mention, currentTopicId, isGroup),
@@ -130,8 +135,7 @@ export const SimilarNewsCard = memo(function SimilarNewsCard({ id }: { id: strin
     >
       <div className="similar-card__head">
         <span className="similar-card__title">
-          {mention.title}{' '}
-          <span className="similar-card__verb">{classifyFbTitle(mention)}</span>
+          {mention.title} <span className="similar-card__verb">{classifyFbTitle(mention)}</span>
         </span>
         {!video && (
           <button type="button" className="similar-card__more" aria-label="Tùy chọn" onClick={openOptions}>
@@ -156,7 +160,10 @@ export const SimilarNewsCard = memo(function SimilarNewsCard({ id }: { id: strin
         ) : null}
         <span className="similar-card__content">
           {picture && <img className="similar-card__picture" src={picture} alt="" loading="lazy" />}
-          <span className="similar-card__text" dangerouslySetInnerHTML={{ __html: mentionExcerpt(mention) }} />
+          <span
+            className="similar-card__text"
+            dangerouslySetInnerHTML={{ __html: mentionExcerpt(mention) }}
+          />
         </span>
         {interactions && (
           <span className="similar-card__interactions">

@@ -91,7 +91,9 @@ export default function SimilarNews({ similar_configs: routeConfigs }: SimilarNe
     const next = (s.scrollPage ?? 0) + 1;
     if (requested.current === next) return;
     requested.current = next;
-    bloc.add(new GetNewsRequest(next, (s.currentSearchConfigs ?? configsRef.current).copyWith({ page: next })));
+    bloc.add(
+      new GetNewsRequest(next, (s.currentSearchConfigs ?? configsRef.current).copyWith({ page: next })),
+    );
   }, [bloc, scroller]);
 
   useEffect(() => {
@@ -185,4 +187,3 @@ export default function SimilarNews({ similar_configs: routeConfigs }: SimilarNe
     </>
   );
 }
-

@@ -83,7 +83,8 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
     if (!el || !row) return;
     cancelAnimationFrame(animation.current);
     const from = el.scrollTop;
-    const to = Math.min(row.offsetTop - el.offsetTop, el.scrollHeight - el.clientHeight);
+    // The list is the rows' offset parent (positioned).
+    const to = Math.min(row.offsetTop, el.scrollHeight - el.clientHeight);
     const began = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - began) / SCROLL_MS);
