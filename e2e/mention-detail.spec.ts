@@ -226,7 +226,9 @@ test.describe('video mention', () => {
     const transcript = detail.getByRole('list', { name: 'Phụ đề video' });
     await expect
       .poll(() =>
-        transcript.evaluate((l) => Math.abs((l.children[3] as HTMLElement).offsetTop - l.scrollTop)),
+        transcript.evaluate((l) =>
+          Math.abs(l.querySelector<HTMLElement>('[data-index="3"]')!.offsetTop - l.scrollTop),
+        ),
       )
       .toBeLessThan(2);
   });

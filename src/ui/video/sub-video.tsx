@@ -3,9 +3,9 @@ import {
   memo,
   useCallback,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type MouseEvent,
 } from 'react';
 import { sanitizeExcerpt } from '../../utils/rich-text';
@@ -35,29 +35,25 @@ export interface SubVideoProps {
 
 const SCROLL_MS = 250;
 
+function rowIn(list: HTMLElement | null, index: number): HTMLElement | undefined {
+  return list?.querySelector<HTMLElement>(`[data-index="${index}"]`) ?? undefined;
+}
+
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
 
-const Row = memo(function Row({
-  index,
-  text,
-  highlighted,
-}: {
-  index: number;
-  text: string | undefined;
-  highlighted: boolean;
-}) {
-  // Sanitised once per row; a highlight change re-renders only the two rows it touches.
+const ON = 'sub-video__row--on';
+/** Rows per block; a block out of view is skipped by layout and paint as a whole. */
+const BLOCK = 50;
+
+const Row = memo(function Row({ index, text }: { index: number; text: string | undefined }) {
+  // Sanitised once per row; rows render once, the highlight is moved on the elements themselves.
   const html = useMemo(() => sanitizeExcerpt(text ?? '', { links: true }), [text]);
   return (
-    <li
-      className={`sub-video__row${highlighted ? ' sub-video__row--on' : ''}`}
-      data-index={index}
-      aria-current={highlighted || undefined}
-    >
+    <div className="sub-video__row" role="listitem" data-index={index}>
       <span dangerouslySetInnerHTML={{ __html: html }} />
-    </li>
+    </div>
   );
 });
 
@@ -70,16 +66,15 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
   { segments, onSeek, initialIndex = 0 },
   ref,
 ) {
-  const [highlighted, setHighlighted] = useState(initialIndex);
   const current = useRef(initialIndex);
-  const list = useRef<HTMLOListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
   const segmentsRef = useRef(segments);
   segmentsRef.current = segments;
 
   const scrollRowToTop = useCallback((index: number) => {
     const el = list.current;
-    const row = el?.children[index] as HTMLElement | undefined;
+    const row = rowIn(list.current, index);
     if (!el || !row) return;
     cancelAnimationFrame(animation.current);
     const from = el.scrollTop;
@@ -94,14 +89,29 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
     animation.current = requestAnimationFrame(step);
   }, []);
 
+  /** Marks one row bold and current; with 2,000 rows a re-render per move would cost too much. */
+  const mark = useCallback((index: number, on: boolean) => {
+    const row = rowIn(list.current, index);
+    if (!row) return;
+    row.classList.toggle(ON, on);
+    if (on) row.setAttribute('aria-current', 'true');
+    else row.removeAttribute('aria-current');
+  }, []);
+
   const highlight = useCallback(
     (index: number) => {
+      if (index !== current.current) mark(current.current, false);
       current.current = index;
-      setHighlighted(index);
+      mark(index, true);
       scrollRowToTop(index);
     },
-    [scrollRowToTop],
+    [mark, scrollRowToTop],
   );
+
+  // The first highlight, and again whenever the rows are rendered anew.
+  useLayoutEffect(() => {
+    mark(current.current, true);
+  }, [segments, mark]);
 
   useImperativeHandle(
     ref,
@@ -117,8 +127,14 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
     [highlight],
   );
 
-  const onTap = (e: MouseEvent<HTMLOListElement>) => {
-    const row = (e.target as Element).closest('li[data-index]');
+  const blocks = useMemo(() => {
+    const out: TranscriptSegment[][] = [];
+    for (let i = 0; i < segments.length; i += BLOCK) out.push(segments.slice(i, i + BLOCK));
+    return out;
+  }, [segments]);
+
+  const onTap = (e: MouseEvent<HTMLDivElement>) => {
+    const row = (e.target as Element).closest('[data-index]');
     if (!row) return;
     // A link inside a row does not navigate: the row seeks.
     e.preventDefault();
@@ -130,10 +146,14 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
   };
 
   return (
-    <ol ref={list} className="sub-video" aria-label="Phụ đề video" onClick={onTap}>
-      {segments.map((s, i) => (
-        <Row key={i} index={i} text={s.text} highlighted={i === highlighted} />
+    <div ref={list} className="sub-video" role="list" aria-label="Phụ đề video" onClick={onTap}>
+      {blocks.map((block, b) => (
+        <div key={b} className="sub-video__block">
+          {block.map((s, i) => (
+            <Row key={i} index={b * BLOCK + i} text={s.text} />
+          ))}
+        </div>
       ))}
-    </ol>
+    </div>
   );
 });
