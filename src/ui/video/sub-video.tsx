@@ -44,8 +44,6 @@ function easeInOut(t: number): number {
 }
 
 const ON = 'sub-video__row--on';
-/** Rows per block; a block out of view is skipped by layout and paint as a whole. */
-const BLOCK = 50;
 
 const Row = memo(function Row({ index, text }: { index: number; text: string | undefined }) {
   // Sanitised once per row; rows render once, the highlight is moved on the elements themselves.
@@ -127,12 +125,6 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
     [highlight],
   );
 
-  const blocks = useMemo(() => {
-    const out: TranscriptSegment[][] = [];
-    for (let i = 0; i < segments.length; i += BLOCK) out.push(segments.slice(i, i + BLOCK));
-    return out;
-  }, [segments]);
-
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     const row = (e.target as Element).closest('[data-index]');
     if (!row) return;
@@ -147,12 +139,8 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
 
   return (
     <div ref={list} className="sub-video" role="list" aria-label="Phụ đề video" onClick={onTap}>
-      {blocks.map((block, b) => (
-        <div key={b} className="sub-video__block">
-          {block.map((s, i) => (
-            <Row key={i} index={b * BLOCK + i} text={s.text} />
-          ))}
-        </div>
+      {segments.map((s, i) => (
+        <Row key={i} index={i} text={s.text} />
       ))}
     </div>
   );

@@ -41,10 +41,10 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     if (!el) return;
     const report = () => listener.current?.(el.currentTime);
     for (const name of EVENTS) el.addEventListener(name, report);
-    el.play().catch(() => {
+    void Promise.resolve(el.play()).catch(() => {
       // Autoplay with sound refused: start muted, the user can turn the sound on.
       el.muted = true;
-      el.play().catch(() => {});
+      return Promise.resolve(el.play()).catch(() => {});
     });
     return () => {
       for (const name of EVENTS) el.removeEventListener(name, report);
