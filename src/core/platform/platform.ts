@@ -14,6 +14,7 @@ import { createSecureStore, PreferenceSecureStore, type SecureStore } from './se
 import { DeviceKeepAwake, FakeKeepAwake, type KeepAwake } from './keep-awake';
 import { FakeVideoStreamResolver, HttpVideoStreamResolver, type VideoStreamResolver } from './video-stream';
 import { mediaSettings } from '../../config/media-settings';
+import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
 
 /** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */
 export interface Platform {
@@ -37,6 +38,8 @@ export interface Platform {
   keepAwake: KeepAwake;
   /** A new resolver of video-site streams (one per resolution; it is closed after use). */
   videoStreams(): VideoStreamResolver;
+  /** The system status bar (nothing in a browser). */
+  statusBar: StatusBar;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -84,6 +87,7 @@ export function createDevicePlatform(): Platform {
     imagePicker: createImagePicker(),
     keepAwake: new DeviceKeepAwake(),
     videoStreams: () => new HttpVideoStreamResolver(mediaSettings().videoResolverUrl),
+    statusBar: createStatusBar(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -107,6 +111,7 @@ export interface FakePlatform extends Platform {
   keepAwake: FakeKeepAwake;
   /** The resolver every `videoStreams()` hands out. */
   videoResolver: FakeVideoStreamResolver;
+  statusBar: FakeStatusBar;
   opened: string[];
   copied: string[];
 }
@@ -141,6 +146,7 @@ export function createFakePlatform(
     keepAwake: new FakeKeepAwake(),
     videoResolver,
     videoStreams: () => videoResolver,
+    statusBar: new FakeStatusBar(),
     opened,
     copied,
     openUrl(url: string) {
