@@ -185,6 +185,18 @@ describe('NewsDetailScreen', () => {
       expect(screen.getByText('Không có tin')).toBeTruthy();
   });
 
+  it.each([
+    [DashboardNewsType.WARNING, false],
+    [DashboardNewsType.NEWS, true],
+  ])('the option sheet of type %s offers the spam mark: %s', async (type, offered) => {
+    const { deliver } = mount({ content: held('x'), type });
+    deliver(makeMention({ id: 'm1' }));
+    fireEvent.click(optionButton()!);
+    await screen.findByText('Copy link nội dung');
+    expect(screen.queryByText('Đánh dấu đây là tin rác') !== null).toBe(offered);
+    expect(screen.queryByText('Xem nội dung')).toBeNull();
+  });
+
   const video = (url: string) =>
     makeMention({
       id: 'm1',
