@@ -22,6 +22,7 @@ export const PROVIDER_ORDER = [
   'TopicDashboardBloc',
   'DashboardManagerBloc',
   'NewsBloc',
+  'FilterFeedBloc',
   'FcmBloc',
   'WarningBloc',
   'NewsContentBloc',
