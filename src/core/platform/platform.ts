@@ -12,6 +12,7 @@ import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from 
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
 import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
+import { createWebView, FakeWebView, type WebView } from './web-view';
 
 /** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */
 export interface Platform {
@@ -33,6 +34,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** The system status bar (nothing in a browser). */
   statusBar: StatusBar;
+  /** A web page inside the app, on a frame of the screen. */
+  webView: WebView;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -79,6 +82,7 @@ export function createDevicePlatform(): Platform {
     push: createPushMessages(buildAppInfo().platform),
     imagePicker: createImagePicker(),
     statusBar: createStatusBar(),
+    webView: createWebView(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -100,6 +104,7 @@ export interface FakePlatform extends Platform {
   push: FakePushMessages;
   imagePicker: FakeImagePicker;
   statusBar: FakeStatusBar;
+  webView: FakeWebView;
   opened: string[];
   copied: string[];
 }
@@ -131,6 +136,7 @@ export function createFakePlatform(
     push: new FakePushMessages(),
     imagePicker: new FakeImagePicker(),
     statusBar: new FakeStatusBar(),
+    webView: new FakeWebView(),
     opened,
     copied,
     openUrl(url: string) {
