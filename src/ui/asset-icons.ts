@@ -24,6 +24,9 @@ const SVG_ICONS = new Set([
   'option-request',
   'info_app',
   'logout',
+  // Trending.
+  'back',
+  'social-media',
 ]);
 
 const BASE = (import.meta.env.BASE_URL as string | undefined) ?? '/';
