@@ -218,6 +218,7 @@ function edgePost(linkIndex: number, j: number, url: string, title: string): Tre
 const MANY_POSTS: TrendingPost[] = Array.from({ length: 45 }, (_, i) => ({
   ...edgePost(9, i, 'https://example.invalid/', `Bài nổi bật ${i + 1}`),
   id: `tr-e${i + 1}`,
+  articleType: 0,
   hoursAgo: 1 + (i % 40) * 0.8,
   likes: 5000 - i * 10,
 }));

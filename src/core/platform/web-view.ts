@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorCookies } from '@capacitor/core';
 
 /**
  * A web page shown inside the app (the console's pages, the terms): opened on a frame element of
@@ -265,7 +265,6 @@ export class FrameWebView implements WebView {
  */
 export class CapacitorWebView implements WebView {
   async setCookie(url: string, cookie: WebViewCookie): Promise<void> {
-    const { CapacitorCookies } = await import('@capacitor/core');
     await CapacitorCookies.setCookie({
       url,
       key: cookie.name,
