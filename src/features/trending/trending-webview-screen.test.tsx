@@ -32,7 +32,7 @@ async function mount(user: unknown) {
 afterEach(() => setAppSettingsForTesting(null));
 
 const loaded = (f: Partial<ConstructorParameters<typeof User>[0]>) =>
-  new UserLoadSuccess({ currentUser: new User(f as never) });
+  new UserLoadSuccess({ currentUser: new User(f) });
 
 describe('console trending page', () => {
   it('opens signed in as the main organisation; the console login gets one fresh sign-in', async () => {
