@@ -75,8 +75,10 @@ test.describe('trending keywords', () => {
     await page.getByRole('button', { name: 'Tất cả các ngành' }).click();
     await expect(top.getByRole('tab')).toHaveCount(2);
 
-    await top.locator('.trending-period').first().click();
-    await page.getByRole('button', { name: '30 ngày gần đây' }).click();
+    await top.getByRole('button', { name: '7 ngày gần đây' }).click();
+    const sheet = page.locator('.date-time-filter');
+    await sheet.getByRole('radio', { name: /^30 ngày gần đây/ }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
     await expect
       .poll(async () => (await fake.log(TOP)).map((r) => r.body))
       .toEqual([

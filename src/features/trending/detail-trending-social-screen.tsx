@@ -11,7 +11,7 @@ import { IconDropDow } from '../../ui/icons';
 import { TitleFilterHeader } from '../../ui/setting-item';
 import { Spinner } from '../../ui/spinner';
 import { PullIndicator, usePullToRefresh } from '../news/pull-to-refresh';
-import { barOption, doughnutOption, frequencyOption, TrendingChart } from './trending-chart';
+import { ChartType } from '../../ui/charts/chart-type';
 import {
   ageRows,
   ALL_INDUSTRIES,
@@ -36,7 +36,7 @@ import {
   FilterIndustryBar,
   logTrendingEvent,
   ShortBar,
-  TrendingPeriodControl,
+  TrendingPeriodHeader,
 } from './trending-widgets';
 import './trending.css';
 
@@ -117,7 +117,7 @@ export default function DetailTrendingSocialScreen({
             }}
           />
           <div className="trending-header">
-            <TrendingPeriodControl
+            <TrendingPeriodHeader
               period={period}
               onChanged={(p) => {
                 setPeriod(p);
@@ -206,6 +206,8 @@ function Card({ title, flush, children }: { title?: ReactNode; flush?: boolean; 
   );
 }
 
+const charts = new ChartType();
+
 const NoData = () => (
   <div className="trending-empty" style={{ padding: 24 }}>
     {NO_DATA_TEXT}
@@ -252,7 +254,7 @@ function DetailCards({ keyword, loaded }: { keyword: string; loaded: TrendingDet
       </Card>
       <Card title={FREQUENCY_TITLE} flush>
         {freq ? (
-          <TrendingChart option={frequencyOption(days)} height={350} label="Biểu đồ tần suất" />
+          charts.ChartLine2(days, { height: 350 })
         ) : (
           <div style={{ height: 350 }}>
             <SmallSpinner />
@@ -270,11 +272,7 @@ function DetailCards({ keyword, loaded }: { keyword: string; loaded: TrendingDet
         </dl>
       </Card>
       <Card title="Giới tính">
-        {allZero(genders) ? (
-          <NoData />
-        ) : (
-          <TrendingChart option={doughnutOption(genders)} height={350} label="Giới tính" />
-        )}
+        {allZero(genders) ? <NoData /> : charts.doughnutChart(genders, { height: 350 })}
       </Card>
       <Card title="Nhóm tuổi">
         {!loaded ? (
@@ -283,7 +281,7 @@ function DetailCards({ keyword, loaded }: { keyword: string; loaded: TrendingDet
           <NoData />
         ) : (
           <>
-            <TrendingChart option={barOption(ages)} height={220} label="Nhóm tuổi" />
+            {charts.oldChart(ages, { height: 220 })}
             <ul className="trending-list" hidden data-testid="age-rows">
               {ages.map((a) => (
                 <li key={a.name}>{`${a.name}: ${a.value}`}</li>
@@ -298,7 +296,7 @@ function DetailCards({ keyword, loaded }: { keyword: string; loaded: TrendingDet
         ) : places.length === 0 ? (
           <NoData />
         ) : (
-          <TrendingChart option={barOption(places, '#F69866')} height={200} label="Nơi sống" />
+          charts.oldChart(places, { color: '#F69866', height: 200 })
         )}
       </Card>
       <Card title="Top nguồn đăng">

@@ -96,6 +96,7 @@ export function shareText(count: number | undefined, total: number | undefined):
 export interface ChartRow {
   value: number;
   name: string;
+  [key: string]: unknown;
 }
 
 const num = (v: Json | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);

@@ -38,7 +38,7 @@ import {
   ShortBar,
   Sparkline,
   TrendingError,
-  TrendingPeriodControl,
+  TrendingPeriodHeader,
 } from './trending-widgets';
 import { shortNumberFormat } from '../../utils/number-utils';
 import './trending.css';
@@ -100,7 +100,7 @@ export default function TrendingSocialScreen() {
         <div className="trending-page">
           <FilterIndustryBar industryId={industry} onChanged={onIndustry} />
           <div className="trending-header">
-            <TrendingPeriodControl period={period} onChanged={onPeriod} />
+            <TrendingPeriodHeader period={period} onChanged={onPeriod} />
           </div>
           {all ? (
             <CustomTabBar titles={TAB_TITLES} selected={tab} onSelect={setTab}>

@@ -8,6 +8,9 @@ import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { TintedIcon, IconDropDow, IconDateTime } from '../../ui/icons';
 import { showIndustryMenu } from '../../ui/menu-option-industry-item';
 import { TitleFilterHeader } from '../../ui/setting-item';
+import { FilterDateTimeInTrendingSocial } from '../../ui/header/filter-date-time';
+import { getValueSelectedWholeDays, TimePreset } from '../../ui/header/time-filter';
+import { format } from 'date-fns';
 import { siteIconUrl } from '../../utils/site-icon';
 import {
   ALL_INDUSTRIES,
@@ -17,7 +20,7 @@ import {
   PERIOD_PRESETS,
   presetPeriod,
 } from './trending-format';
-import type { Period } from './trending-format';
+import type { Period, PeriodPreset } from './trending-format';
 import {
   TrendingIndustryBloc,
   TrendingIndustryLoadSuccess,
@@ -159,7 +162,31 @@ export function FilterIndustryBar({
   );
 }
 
-/** The period control of the trending screens: the dates shown, the presets offered. */
+/** The preset a chosen period stands for, as the shared period sheet tells it. */
+export function presetOfPeriod(from: Date, to: Date, now: Date = new Date()): PeriodPreset | undefined {
+  const f = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
+  const v = getValueSelectedWholeDays(f(from), f(to), now);
+  return v === TimePreset.last7Days ? 'last7' : v === TimePreset.last30Days ? 'last30' : undefined;
+}
+
+/** The trending screens' period: the shared control, its choice tagged with its preset. */
+export function TrendingPeriodHeader({
+  period,
+  onChanged,
+}: {
+  period: Period;
+  onChanged: (p: Period) => void;
+}) {
+  return (
+    <FilterDateTimeInTrendingSocial
+      dateFrom={period.from}
+      dateTo={period.to}
+      changeDateTime={(from, to) => onChanged({ from, to, preset: presetOfPeriod(from, to) })}
+    />
+  );
+}
+
+/** The period bar of the highlighted posts: its dates and the presets. */
 export function TrendingPeriodControl({
   period,
   onChanged,
