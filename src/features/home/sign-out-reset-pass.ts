@@ -18,7 +18,7 @@ import { STATISTIC_SECTION_CONTAINERS } from '../statistics/statistic-section-co
 import { ResetData, TabStatisticBloc } from '../statistics/tab-statistic-bloc';
 import { RequestsBloc, ResetRequestEvent } from '../support/requests-bloc';
 import { SupportBloc, SupportResetInitState } from '../support/support-bloc';
-import { HighlightedResetInitState, TrendingBloc } from '../trending/trending-bloc';
+import { TrendingResetInitState as HighlightedResetInitState, TrendingBloc } from '../trending/trending-bloc';
 import {
   TopNewsInTopShareBloc,
   TopNewsInTopShareResetInitState,

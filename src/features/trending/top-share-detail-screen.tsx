@@ -1,16 +1,21 @@
 import { IonContent } from '@ionic/react';
 import DOMPurify from 'dompurify';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import type { NewsItemData } from '../../models/news-item-data';
 import type { TrendingShareItem } from '../../models/trending';
-import { NewsRepository } from '../../repositories/news-repository';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { BottomLoader } from '../../ui/loader';
 import { redirectToWebview } from '../../utils/external-links';
 import { sizedSiteIconUrl } from '../../utils/site-icon';
 import { NewsCollectionSort } from '../news/news-collection-sort';
+import {
+  GetContentRequest,
+  GetNewsContentFailed,
+  GetNewsContentSuccess,
+  NewsContentBloc,
+} from '../news/news-content-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import {
@@ -21,7 +26,7 @@ import {
   TopNewsInTopShareResetInitState,
 } from './top-news-in-top-share-bloc';
 import { dayText, ERROR_TEXT } from './trending-format';
-import { TopShareLoadSuccess, TrendingTopShareBloc } from './trending-top-share-bloc';
+import { TrendingLoadSuccess as TopShareLoadSuccess, TrendingTopShareBloc } from './trending-top-share-bloc';
 import { BackIcon, DomainLine } from './trending-widgets';
 import './trending.css';
 
@@ -105,28 +110,21 @@ export default function TopShareDetail({
 
 type Article = { kind: 'loading' } | { kind: 'ok'; html: string } | { kind: 'failed' };
 
+/** The link's stored text through the article-text container, asked unless it is held already. */
 function useArticle(id: string, indexName: string | undefined): Article {
   const registry = useRegistry();
-  const [article, setArticle] = useState<Article>({ kind: 'loading' });
+  const content = useBloc(NewsContentBloc);
+  const state = useBlocState(NewsContentBloc);
   useEffect(() => {
-    let live = true;
+    if (content.state instanceof GetNewsContentSuccess && content.state.texts.has(id)) return;
     const topics = registry.get(TopicBloc).state;
-    const topic =
-      topics instanceof TopicLoadSuccess && topics.rootTopicId !== undefined
-        ? topics.topics.get(topics.rootTopicId)
-        : undefined;
-    new NewsRepository()
-      .getFullContentArticle(topic, [id], [indexName ?? ''], { orgId: -1 })
-      .then((html) => live && setArticle({ kind: 'ok', html }))
-      .catch((error: unknown) => {
-        console.log('shared article failed', error);
-        if (live) setArticle({ kind: 'failed' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [registry, id, indexName]);
-  return article;
+    const root = topics instanceof TopicLoadSuccess ? topics.rootTopicId : undefined;
+    content.add(new GetContentRequest([id], [indexName ?? ''], root, -1));
+  }, [registry, content, id, indexName]);
+  const html = state.texts.get(id);
+  if (html !== undefined) return { kind: 'ok', html };
+  if (state instanceof GetNewsContentFailed) return { kind: 'failed' };
+  return { kind: 'loading' };
 }
 
 function CustomTabBarInScroll({

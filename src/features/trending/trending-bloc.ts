@@ -13,7 +13,7 @@ export enum TrendingCollectionType {
 }
 
 export abstract class TrendingEvent {}
-export class GetHighlightedRequest extends TrendingEvent {
+export class GetTrendingRequest extends TrendingEvent {
   constructor(
     readonly page: number,
     readonly dateFrom?: Date,
@@ -24,12 +24,12 @@ export class GetHighlightedRequest extends TrendingEvent {
   }
 }
 export class TrendingClearRequest extends TrendingEvent {}
-export class HighlightedResetInitState extends TrendingEvent {}
+export class TrendingResetInitState extends TrendingEvent {}
 
 export abstract class TrendingState {}
 export class InitialTrending extends TrendingState {}
 export class TrendingLoadInProgress extends TrendingState {}
-export class HighlightedLoadSuccess extends TrendingState {
+export class TrendingLoadSuccess extends TrendingState {
   constructor(
     readonly trending: ListTrendingData,
     readonly byIds: ReadonlyMap<string, TrendingItemData>,
@@ -56,11 +56,11 @@ export class TrendingBloc extends Bloc<TrendingEvent, TrendingState> {
 
   constructor(private readonly repository: TrendingRepository = new TrendingRepository()) {
     super(new InitialTrending());
-    this.on(HighlightedResetInitState, (_e, emit) => emit(new InitialTrending()));
+    this.on(TrendingResetInitState, (_e, emit) => emit(new InitialTrending()));
     this.on(TrendingClearRequest, (_e, emit) =>
-      emit(new HighlightedLoadSuccess(emptyList(), new Map(), new Map(), 0, false)),
+      emit(new TrendingLoadSuccess(emptyList(), new Map(), new Map(), 0, false)),
     );
-    this.on(GetHighlightedRequest, async (e, emit) => {
+    this.on(GetTrendingRequest, async (e, emit) => {
       const now = new Date();
       const from = e.dateFrom ?? new Date(now.getTime() - TWO_DAYS_MS);
       const to = e.dateTo ?? now;
@@ -74,7 +74,7 @@ export class TrendingBloc extends Bloc<TrendingEvent, TrendingState> {
             page: e.page,
           }),
         );
-        const held = e.page > 0 && this.state instanceof HighlightedLoadSuccess ? this.state : null;
+        const held = e.page > 0 && this.state instanceof TrendingLoadSuccess ? this.state : null;
         const byIds = new Map(held?.byIds);
         const allIds = new Map(held?.allIds);
         const ids: string[] = [];
@@ -86,7 +86,7 @@ export class TrendingBloc extends Bloc<TrendingEvent, TrendingState> {
         allIds.set(e.page, ids);
         const total = answer.total ?? 0;
         emit(
-          new HighlightedLoadSuccess(
+          new TrendingLoadSuccess(
             e.page === 0 ? answer : (held?.trending ?? emptyList()),
             byIds,
             allIds,
@@ -96,7 +96,7 @@ export class TrendingBloc extends Bloc<TrendingEvent, TrendingState> {
         );
       } catch (error) {
         console.log('highlighted posts failed', error);
-        emit(new HighlightedLoadSuccess(emptyList(), new Map(), new Map(), 0, false, true));
+        emit(new TrendingLoadSuccess(emptyList(), new Map(), new Map(), 0, false, true));
       }
     });
   }

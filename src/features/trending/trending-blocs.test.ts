@@ -22,9 +22,9 @@ import {
   TrendingSocialDetailBloc,
 } from './trending-social-detail-bloc';
 import {
-  GetTopShareRequest,
+  GetTrendingRequest as GetTopShareRequest,
   TopShareLoadFailure,
-  TopShareLoadSuccess,
+  TrendingLoadSuccess as TopShareLoadSuccess,
   TrendingTopShareBloc,
 } from './trending-top-share-bloc';
 

@@ -25,9 +25,9 @@ import {
   TrendingSocialContentBloc,
 } from './trending-social-bloc';
 import {
-  GetTopShareRequest,
+  GetTrendingRequest as GetTopShareRequest,
   TopShareLoadFailure,
-  TopShareLoadSuccess,
+  TrendingLoadSuccess as TopShareLoadSuccess,
   TrendingTopShareBloc,
 } from './trending-top-share-bloc';
 import {

@@ -6,7 +6,7 @@ import { ALL_INDUSTRIES, dateCountOf, defaultPeriod, type PeriodPreset } from '.
 
 export abstract class TrendingTopShareEvent {}
 
-export class GetTopShareRequest extends TrendingTopShareEvent {
+export class GetTrendingRequest extends TrendingTopShareEvent {
   constructor(
     readonly dateTo: Date | undefined,
     readonly dateFrom: Date | undefined,
@@ -22,7 +22,7 @@ export class TrendingTopShareResetInitState extends TrendingTopShareEvent {}
 export abstract class TrendingTopShareState {}
 export class InitialTrendingTopShare extends TrendingTopShareState {}
 export class TrendingTopShareLoadInProgress extends TrendingTopShareState {}
-export class TopShareLoadSuccess extends TrendingTopShareState {
+export class TrendingLoadSuccess extends TrendingTopShareState {
   constructor(
     readonly byIds: ReadonlyMap<string | undefined, TrendingShareItem>,
     readonly allIds: ReadonlyArray<string | undefined>,
@@ -49,13 +49,13 @@ export class TrendingTopShareBloc extends Bloc<TrendingTopShareEvent, TrendingTo
   constructor(private readonly repository: TrendingRepository = new TrendingRepository()) {
     super(new InitialTrendingTopShare());
     this.on(TrendingTopShareResetInitState, (_e, emit) => emit(new InitialTrendingTopShare()));
-    this.on(GetTopShareRequest, async (e, emit) => {
+    this.on(GetTrendingRequest, async (e, emit) => {
       if (e.industryId !== ALL_INDUSTRIES) {
         const s = this.state;
         emit(
-          s instanceof TopShareLoadSuccess
-            ? new TopShareLoadSuccess(s.byIds, s.allIds, s.dateFrom, s.dateTo, s.preset)
-            : new TopShareLoadSuccess(new Map(), []),
+          s instanceof TrendingLoadSuccess
+            ? new TrendingLoadSuccess(s.byIds, s.allIds, s.dateFrom, s.dateTo, s.preset)
+            : new TrendingLoadSuccess(new Map(), []),
         );
         return;
       }
@@ -66,7 +66,7 @@ export class TrendingTopShareBloc extends Bloc<TrendingTopShareEvent, TrendingTo
       emit(new TrendingTopShareLoadInProgress());
       try {
         const [ids, byIds] = await this.repository.trendingTopShare(dateCountOf({ from, preset }));
-        emit(new TopShareLoadSuccess(byIds, ids, from, to, preset));
+        emit(new TrendingLoadSuccess(byIds, ids, from, to, preset));
       } catch (error) {
         console.log('most-shared links failed', error);
         emit(new TopShareLoadFailure(from, to, preset));

@@ -5,8 +5,8 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { Spinner } from '../../ui/spinner';
 import { PullIndicator, usePullToRefresh } from '../news/pull-to-refresh';
 import {
-  GetHighlightedRequest,
-  HighlightedLoadSuccess,
+  GetTrendingRequest as GetHighlightedRequest,
+  TrendingLoadSuccess as HighlightedLoadSuccess,
   TRENDING_PAGE_SIZE,
   TrendingBloc,
   TrendingClearRequest,
