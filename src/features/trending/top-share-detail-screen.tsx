@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import DOMPurify from 'dompurify';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import type { NewsItemData } from '../../models/news-item-data';
@@ -10,6 +10,7 @@ import { BottomLoader } from '../../ui/loader';
 import { redirectToWebview } from '../../utils/external-links';
 import { sizedSiteIconUrl } from '../../utils/site-icon';
 import { NewsCollectionSort } from '../news/news-collection-sort';
+import { PullIndicator, usePullToRefresh } from '../news/pull-to-refresh';
 import {
   GetContentRequest,
   GetNewsContentFailed,
@@ -95,7 +96,7 @@ export default function TopShareDetail({
         title="Chi tiết tin chia sẻ"
         leading={<BackIcon label="Đóng" onClick={() => void appNavigator.pop()} />}
       />
-      <IonContent>
+      <IonContent scrollY={false}>
         {item ? (
           <CustomTabBarInScroll id={id ?? ''} item={item} indexName={indexName} period={[dateFrom, dateTo]} />
         ) : (
@@ -159,8 +160,11 @@ function CustomTabBarInScroll({
   }, [bloc]);
   const loaded = state instanceof TopNewsInTopShareLoadSuccess ? state : null;
   const [from, to] = period;
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(el, () => ask(0, ORDER_PROMINENT, true));
   return (
-    <div>
+    <div className="trending-scroll" ref={setEl} style={{ height: '100%' }}>
+      <PullIndicator pull={pull} />
       <div className="trending-article">
         <div className="top-share-row__title">{item.title}</div>
         <div style={{ display: 'flex', gap: 6, marginTop: 16, alignItems: 'center' }}>
