@@ -50,12 +50,12 @@ test.describe('settings menu', () => {
     await openEntry(page, 'Đổi mật khẩu', '/user/change-password', 'Đổi mật khẩu');
     // The demo user belongs to a second organisation.
     await openEntry(page, 'Chuyển tổ chức', '/switch_organization', 'Chuyển tổ chức');
+    await openEntry(page, 'Xu hướng nội dung', '/trendingSocialScreen', 'Xu hướng nội dung');
+    await openEntry(page, 'Tương tác nổi bật', '/trending_webview', 'Tương tác nổi bật');
     for (const [title, route] of [
       ['Thông báo', '/notification'],
       ['Tin ghi nhớ', '/markNews'],
       ['Tin rác', '/spamNews'],
-      ['Xu hướng nội dung', '/trendingSocialScreen'],
-      ['Tương tác nổi bật', '/trending_webview'],
       ['Câu hỏi thường gặp', '/support/qa'],
       ['Hộp thư phản ánh', '/supportCenterScreen'],
       ['Theo dõi nguồn tin', '/followSourceScreen'],

@@ -46,8 +46,11 @@ export const staticRoutes: Record<string, RouteDef> = {
   [R.newsVideo]: { kind: 'P' },
   [R.markNews]: { kind: 'P' },
   [R.spamNews]: { kind: 'P' },
-  [R.trending]: { kind: 'P' },
-  [R.trendingSocial]: { kind: 'P' },
+  [R.trending]: { kind: 'P', page: lazy(() => import('../features/trending/trendings-screen')) },
+  [R.trendingSocial]: {
+    kind: 'P',
+    page: lazy(() => import('../features/trending/trending-social-screen')),
+  },
   [R.settingNotification]: {
     kind: 'P',
     page: lazy(() => import('../features/notifications/setting-warning-screen')),
@@ -110,6 +113,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.topShareDetail]: {
     kind: 'S',
+    page: lazy(() => import('../features/trending/top-share-detail-screen')),
     props: keys({ id: undefined, index_name: undefined, date_from: undefined, date_to: undefined }),
   },
   [R.newspaperDetail]: {
@@ -149,8 +153,16 @@ export const generatedRoutes: Record<string, RouteDef> = {
   [R.statisticGeneralDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
   [R.statisticSocialDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
   [R.statisticNewsDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
-  [R.trendingWebview]: { kind: 'P', props: keys({ token: undefined, currentOrg: undefined }) },
-  [R.detailTrendingSocial]: { kind: 'P', props: keys({ keywords: undefined, industryId: undefined }) },
+  [R.trendingWebview]: {
+    kind: 'P',
+    page: lazy(() => import('../features/trending/trending-webview-screen')),
+    props: keys({ token: undefined, currentOrg: undefined }),
+  },
+  [R.detailTrendingSocial]: {
+    kind: 'P',
+    page: lazy(() => import('../features/trending/detail-trending-social-screen')),
+    props: keys({ keywords: undefined, industryId: undefined }),
+  },
   [R.imageZoom]: { kind: 'P', props: keys({ urlImage: undefined }) },
   [R.termOfUse]: { kind: 'P', props: keys({ name: undefined, url: undefined }) },
   [R.crisisReportWarning]: {

@@ -15,6 +15,7 @@ import { DeviceKeepAwake, FakeKeepAwake, type KeepAwake } from './keep-awake';
 import { FakeVideoStreamResolver, HttpVideoStreamResolver, type VideoStreamResolver } from './video-stream';
 import { mediaSettings } from '../../config/media-settings';
 import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
+import { createWebView, FakeWebView, type WebView } from './web-view';
 
 /** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */
 export interface Platform {
@@ -40,6 +41,8 @@ export interface Platform {
   videoStreams(): VideoStreamResolver;
   /** The system status bar (nothing in a browser). */
   statusBar: StatusBar;
+  /** A web page inside the app, on a frame of the screen. */
+  webView: WebView;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -88,6 +91,7 @@ export function createDevicePlatform(): Platform {
     keepAwake: new DeviceKeepAwake(),
     videoStreams: () => new HttpVideoStreamResolver(mediaSettings().videoResolverUrl),
     statusBar: createStatusBar(),
+    webView: createWebView(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -112,6 +116,7 @@ export interface FakePlatform extends Platform {
   /** The resolver every `videoStreams()` hands out. */
   videoResolver: FakeVideoStreamResolver;
   statusBar: FakeStatusBar;
+  webView: FakeWebView;
   opened: string[];
   copied: string[];
 }
@@ -147,6 +152,7 @@ export function createFakePlatform(
     videoResolver,
     videoStreams: () => videoResolver,
     statusBar: new FakeStatusBar(),
+    webView: new FakeWebView(),
     opened,
     copied,
     openUrl(url: string) {
