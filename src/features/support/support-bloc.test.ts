@@ -38,7 +38,7 @@ function record(bloc: SupportBloc): SupportBlocState[] {
   return states;
 }
 
-const settle = (bloc: SupportBloc, count: number, states: SupportBlocState[]) =>
+const settle = (_bloc: SupportBloc, count: number, states: SupportBlocState[]) =>
   new Promise<void>((resolve) => {
     const check = () => (states.length >= count ? resolve() : setTimeout(check, 5));
     check();
