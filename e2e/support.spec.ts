@@ -7,7 +7,7 @@ async function open(page: Page, route: string, args?: Record<string, unknown>) {
     ([name, a]) =>
       void (
         window as unknown as { __appNavigator: { push(n: string, a?: unknown): Promise<unknown> } }
-      ).__appNavigator.push(name as string, a),
+      ).__appNavigator.push(name, a),
     [route, args] as const,
   );
   await expect(topRoute(page)).toHaveAttribute('data-route', route);

@@ -104,7 +104,12 @@ describe('SupportBloc', () => {
     expect(states[2]).toBeInstanceOf(ListingSupportInProgress);
     expect(states[3]).toBeInstanceOf(ListingSupportLoadSuccess);
     const items = [{ id: 5, title: 'a' }, { id: 5, title: 'b' }, { id: 6 }];
-    backend.db.addFault({ path: '/support/ticket/listing', kind: 'shape', body: { total: 3, items }, times: 1 });
+    backend.db.addFault({
+      path: '/support/ticket/listing',
+      kind: 'shape',
+      body: { total: 3, items },
+      times: 1,
+    });
     bloc.add(new ListingSupportRequest({ size: 20, isRefresh: true, isMainOrg: 1 }));
     await settle(bloc, 5, states);
     const s = states[4] as ListingSupportLoadSuccess;
@@ -116,7 +121,7 @@ describe('SupportBloc', () => {
     ['an error code', { kind: 'code' as const, code: 3 }],
     ['a malformed answer', { kind: 'shape' as const, body: { items: 'x' } }],
   ])('fails on %s, and a reset waits for the load', async (_l, fault) => {
-    backend.db.addFault({ path: '/support/ticket/listing', times: 1, ...fault } as never);
+    backend.db.addFault({ path: '/support/ticket/listing', times: 1, ...fault });
     const bloc = new SupportBloc();
     const states = record(bloc);
     bloc.add(new ListingSupportRequest({ size: 10, isMainOrg: 0 }));
