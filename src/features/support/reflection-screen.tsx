@@ -168,6 +168,7 @@ export default function ReflectionScreen({ repository }: { repository?: SupportR
       onOpenSettings: () => {
         void (async () => {
           await files.openAppSettings();
+          appNavigator.closeOverlays();
           if ((await checkPermission()) === false) countCheck();
         })();
       },
