@@ -62,6 +62,14 @@ async function handleTestHook(t: Tenant, path: string, raw: Buffer, res: ServerR
     case '/__test/fault':
       t.db.addFault(body as unknown as Fault);
       return sendJson(res, 200, { ok: true });
+    case '/__test/clock': {
+      // A fixed "now" for the browser tests that fix the browser's clock: the seed starts again from it.
+      const at = body.now;
+      if (typeof at !== 'number') return sendJson(res, 400, { error: 'now must be a number' });
+      t.db.now = () => at;
+      t.db.reset(t.db.scenario);
+      return sendJson(res, 200, { ok: true });
+    }
     case '/__test/clear-faults':
       t.db.faults = [];
       return sendJson(res, 200, { ok: true });

@@ -6,6 +6,7 @@ import { OrganizationBloc, ResetInitState as OrganizationReset } from '../accoun
 import { UserBloc } from '../account/user-bloc';
 import { ResetInitState as UserReset } from '../account/user-event';
 import { NewsBloc, ResetInitState as NewsReset } from '../news/news-bloc';
+import { FilterFeedBloc, FilterFeedResetInitState } from '../news-filter/filter-feed-bloc';
 import { FcmBloc, ResetInitState as FcmReset } from '../notifications/fcm-bloc';
 import { NotificationBloc, ResetInitState as NotificationReset } from '../notifications/notification-bloc';
 import { SettingWarningBloc, SettingWarningResetInitState } from '../notifications/setting-warning-bloc';
@@ -56,6 +57,7 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: DashboardManagerBloc, reset: () => new DashboardManagerResetInitStateEvent() },
   { container: AccountBloc, reset: () => new AccountResetInitState() },
   { container: SupportBloc, reset: () => new SupportResetInitState() },
+  { container: FilterFeedBloc, reset: () => new FilterFeedResetInitState() },
   { container: DataRangeSectionBloc, reset: () => new DataRangeResetInitState() },
   { container: RefreshDataBloc, reset: () => new RefreshDataResetInitStateEvent() },
   { container: ConfigBloc, reset: () => new ResetConfigRequest() },
