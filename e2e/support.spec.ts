@@ -59,15 +59,27 @@ test.describe('support centre', () => {
     expect(sizes).toEqual([10, 20, 30]);
 
     // A period without tickets, then a failing one, then a new range loads ten again.
-    await top.getByLabel('Từ ngày').fill('2020-01-01');
-    await top.getByLabel('Đến ngày').fill('2020-01-31');
+    const choose = async (preset: RegExp) => {
+      await top
+        .getByRole('button', { name: /7 ngày gần đây|30 ngày gần đây|\d{2}\/\d{2}/ })
+        .first()
+        .click();
+      await page.getByRole('radio', { name: preset }).click();
+      await page.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    };
+    await fake.fault({
+      path: '/support/ticket/listing',
+      kind: 'shape',
+      body: { total: 0, items: [] },
+      times: 1,
+    });
+    await choose(/^30 ngày gần đây/);
     await expect(top.getByText('Không có ý kiến/ đóng góp nào')).toBeVisible();
     await fake.fault({ path: '/support/ticket/listing', kind: 'status', status: 500, times: 5 });
-    await top.getByLabel('Đến ngày').fill('2020-02-29');
+    await choose(/^7 ngày gần đây/);
     await expect(top.getByText(/Hệ thống hiện không phản hồi\./)).toBeVisible();
     await fake.clearFaults();
-    await top.getByLabel('Từ ngày').fill(new Date(now.getTime() - 6 * 86_400_000).toISOString().slice(0, 10));
-    await top.getByLabel('Đến ngày').fill(now.toISOString().slice(0, 10));
+    await choose(/^30 ngày gần đây/);
     await expect(top.locator('article.support-issue')).toHaveCount(10);
     const last = (await listing(fake)).at(-1)!;
     expect((last.body as { size: number }).size).toBe(10);

@@ -8,7 +8,8 @@ import { Failure } from '../../constants/analytics-events';
 import { RouteNames } from '../../constants/route-names';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { BottomLoader } from '../../ui/loader';
-import { DateFormat } from '../../utils/date-utils';
+import { FilterDateTimeInSupportCenter } from '../../ui/header/filter-date-time';
+import { Header } from '../../ui/header/header';
 import { OrganizationBloc } from '../account/organization-bloc';
 import { UserBloc } from '../account/user-bloc';
 import { UserLoadSuccess } from '../account/user-state';
@@ -31,7 +32,6 @@ export const SUPPORT_CENTER_TITLE = 'Hộp thư phản ánh';
 export const NO_TICKETS = 'Không có ý kiến/ đóng góp nào';
 export const LIST_FAILED = 'Hệ thống hiện không phản hồi.\nBạn vui lòng trở lại sau.';
 const WEEK_MS = 604_800_000;
-const dayInput = new DateFormat('yyyy-MM-dd');
 
 /** The default period: seven days back at midnight to now, to the second. */
 export function defaultPeriod(now: Date = new Date()): { from: Date; to: Date } {
@@ -40,39 +40,6 @@ export function defaultPeriod(now: Date = new Date()): { from: Date; to: Date } 
   const to = new Date(now);
   to.setMilliseconds(0);
   return { from, to };
-}
-
-function PeriodFilter({
-  from,
-  to,
-  onChanged,
-}: {
-  from: Date;
-  to: Date;
-  onChanged: (from: Date, to: Date) => void;
-}) {
-  const change = (which: 'from' | 'to', value: string) => {
-    const d = dayInput.tryParse(value);
-    if (!d) return;
-    if (which === 'from') {
-      if (d.getTime() <= to.getTime()) onChanged(d, to);
-    } else {
-      d.setHours(23, 59, 59, 0);
-      if (d.getTime() >= from.getTime()) onChanged(from, d);
-    }
-  };
-  return (
-    <div className="support-period">
-      <label>
-        Từ ngày
-        <input type="date" value={dayInput.format(from)} onChange={(e) => change('from', e.target.value)} />
-      </label>
-      <label>
-        Đến ngày
-        <input type="date" value={dayInput.format(to)} onChange={(e) => change('to', e.target.value)} />
-      </label>
-    </div>
-  );
 }
 
 /** The user's tickets of a period, each as its conversation, with paging by a growing window. */
@@ -167,15 +134,20 @@ export default function SupportCenterScreen() {
       <CustomAppBar title={SUPPORT_CENTER_TITLE} leading={<BarIcon kind="back" onClick={back} />} />
       <IonContent scrollEvents onIonScroll={onScroll}>
         {state instanceof ListingSupportLoadSuccess && <SupportRefresher onRefresh={refresh} />}
-        <PeriodFilter
-          from={period.from}
-          to={period.to}
-          onChanged={(from, to) => {
-            const p = { from, to };
-            setPeriod(p);
-            pendingSize.current = null;
-            request(SUPPORT_PAGE_SIZE, false, p);
-          }}
+        <Header
+          compact
+          left={
+            <FilterDateTimeInSupportCenter
+              dateFrom={period.from}
+              dateTo={period.to}
+              changeDateTime={(from, to) => {
+                const p = { from, to };
+                setPeriod(p);
+                pendingSize.current = null;
+                request(SUPPORT_PAGE_SIZE, false, p);
+              }}
+            />
+          }
         />
         <p className="support-invite">
           Vui lòng để lại
