@@ -46,4 +46,4 @@ export class RequestsBloc extends Bloc<RequestsEvent, RequestsState> {
   }
 }
 
-provide(RequestsBloc, 'RequestsBloc', () => new RequestsBloc());
+provide(RequestsBloc, 'RequestsBloc', (read) => new RequestsBloc(read(UserRepository)));
