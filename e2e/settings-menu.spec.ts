@@ -56,13 +56,17 @@ test.describe('settings menu', () => {
       ['Thông báo', '/notification'],
       ['Tin ghi nhớ', '/markNews'],
       ['Tin rác', '/spamNews'],
-      ['Câu hỏi thường gặp', '/support/qa'],
-      ['Hộp thư phản ánh', '/supportCenterScreen'],
-      ['Theo dõi nguồn tin', '/followSourceScreen'],
-      ['Thông tin ứng dụng', '/app-info'],
-      ['Điều khoản sử dụng', '/term-of-use'],
     ] as const) {
       await openEntry(page, title, route);
+    }
+    for (const [title, route, heading] of [
+      ['Câu hỏi thường gặp', '/support/qa', 'Câu hỏi thường gặp'],
+      ['Hộp thư phản ánh', '/supportCenterScreen', 'Hộp thư phản ánh'],
+      ['Theo dõi nguồn tin', '/followSourceScreen', 'Yêu cầu theo dõi nguồn tin'],
+      ['Thông tin ứng dụng', '/app-info', 'Thông tin ứng dụng'],
+      ['Điều khoản sử dụng', '/term-of-use', 'Điều khoản sử dụng'],
+    ] as const) {
+      await openEntry(page, title, route, heading);
     }
   });
 

@@ -8,6 +8,7 @@ import { CapacitorDeviceIdentity, FakeDeviceIdentity, type DeviceIdentity } from
 import { NoopErrorReporter, SentryErrorReporter, type ErrorReporter } from './error-report';
 import { createPhoneAuth, FakePhoneAuth, type PhoneAuth } from './phone-auth';
 import { createImagePicker, FakeImagePicker, type ImagePicker } from './image-picker';
+import { createFileServices, FakeFileServices, type FileServices } from './files';
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
@@ -43,6 +44,8 @@ export interface Platform {
   statusBar: StatusBar;
   /** A web page inside the app, on a frame of the screen. */
   webView: WebView;
+  /** Documents to attach, download, save and open; the store's review page. */
+  files: FileServices;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -92,6 +95,7 @@ export function createDevicePlatform(): Platform {
     videoStreams: () => new HttpVideoStreamResolver(mediaSettings().videoResolverUrl),
     statusBar: createStatusBar(),
     webView: createWebView(),
+    files: createFileServices(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -117,6 +121,7 @@ export interface FakePlatform extends Platform {
   videoResolver: FakeVideoStreamResolver;
   statusBar: FakeStatusBar;
   webView: FakeWebView;
+  files: FakeFileServices;
   opened: string[];
   copied: string[];
 }
@@ -153,6 +158,7 @@ export function createFakePlatform(
     videoStreams: () => videoResolver,
     statusBar: new FakeStatusBar(),
     webView: new FakeWebView(),
+    files: new FakeFileServices(),
     opened,
     copied,
     openUrl(url: string) {
