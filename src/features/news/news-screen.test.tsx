@@ -19,10 +19,11 @@ describe('the feed tab starting its list', () => {
   let backend: InProcessBackend;
   let registry: Registry;
 
-  async function open(delay: { path: string; ms: number }) {
+  /** Opens home with the answer to `held` kept back until the returned function is called. */
+  async function open(held: string): Promise<() => void> {
     backend = createInProcessBackend();
+    const release = backend.hold(held);
     const platform = installApiForTesting(backend);
-    backend.db.addFault({ path: delay.path, kind: 'delay', delayMs: delay.ms, times: 1 });
     const token = issueToken(backend.db, DEMO_USER.userId);
     await platform.secureStore.set('token', token);
     ApiServiceProvider.shared.saveToken(token);
@@ -35,18 +36,22 @@ describe('the feed tab starting its list', () => {
         <OverlayHost />
       </RegistryProvider>,
     );
+    return release;
   }
 
   const searches = () =>
     backend.db.requests('/console/news/search').map((r) => r.body as Record<string, unknown>);
-  const listed = () => waitForState(registry.get(NewsBloc), (s) => s instanceof NewsLoadSuccess && !!s.news);
+  const listed = () =>
+    act(() => waitForState(registry.get(NewsBloc), (s) => s instanceof NewsLoadSuccess && !!s.news));
   const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
 
   it('opened before the topic tree arrives, it leaves page 0 to the selection: one search, with its topic', async () => {
-    await open({ path: '/console/topic-group/get-organization-group', ms: 600 });
+    const releaseTree = await open('/console/topic-group/get-organization-group');
     fireEvent.click(screen.getByRole('tab', { name: 'Tin bài' }));
     await screen.findByRole('heading', { name: 'Tin bài' });
+    await settle();
     expect(searches()).toHaveLength(0);
+    releaseTree();
     await listed();
     await settle();
     expect(searches()).toHaveLength(1);
@@ -55,10 +60,13 @@ describe('the feed tab starting its list', () => {
   });
 
   it('opened while page 0 loads, it does not ask again at the next tree: a refresh asks once', async () => {
-    await open({ path: '/console/news/search', ms: 150 });
+    const releaseSearch = await open('/console/news/search');
     const news = registry.get(NewsBloc);
     await waitFor(() => expect(news.state).toBeInstanceOf(NewsLoadInProgress));
     fireEvent.click(screen.getByRole('tab', { name: 'Tin bài' }));
+    await screen.findByRole('heading', { name: 'Tin bài' });
+    await settle();
+    releaseSearch();
     await listed();
     expect(searches()).toHaveLength(1);
 
