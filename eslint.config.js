@@ -69,4 +69,20 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Vite's config loader warns at every build and server start (and its coming native loader
+    // fails) on relative imports without a file extension in the config and what it imports.
+    files: ['fake-backend/**', 'vite.config.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map(
+          (node) => ({
+            selector: `${node}[source.value=/^\\./]:not([source.value=/\\.(ts|tsx|json)$/])`,
+            message: 'name the file of a relative import here, with its extension',
+          }),
+        ),
+      ],
+    },
+  },
 );

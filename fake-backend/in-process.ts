@@ -5,11 +5,11 @@ import {
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
-} from '../src/api/transport';
-import { FakeDb } from './db';
-import { FAKE_ORIGIN } from './envelope';
-import { createHandlers } from './handlers';
-import { processFakeRequest } from './process';
+} from '../src/api/transport.ts';
+import { FakeDb } from './db.ts';
+import { FAKE_ORIGIN } from './envelope.ts';
+import { createHandlers } from './handlers.ts';
+import { processFakeRequest } from './process.ts';
 
 export interface InProcessBackend {
   db: FakeDb;

@@ -1,8 +1,8 @@
 import type { RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { ok } from '../envelope';
-import { membersOfOrg } from '../seed/members';
-import { parseFakeDate } from '../seed/mentions';
+import type { FakeDb } from '../db.ts';
+import { ok } from '../envelope.ts';
+import { membersOfOrg } from '../seed/members.ts';
+import { parseFakeDate } from '../seed/mentions.ts';
 import {
   AUTHOR_ROLE,
   nextMessageId,
@@ -13,8 +13,8 @@ import {
   ticketsOf,
   type TicketMessage,
   type TicketRecord,
-} from '../seed/support';
-import { badField, isInt, isText, notFound, requireOrg, route, type CallContext } from './console';
+} from '../seed/support.ts';
+import { badField, isInt, isText, notFound, requireOrg, route, type CallContext } from './console.ts';
 
 /** The ticket named by a body's "ticket_id", when the caller filed it. */
 function ownTicket(db: FakeDb, ctx: CallContext): TicketRecord | Response {
