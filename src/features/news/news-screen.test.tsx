@@ -19,6 +19,12 @@ describe('the feed tab starting its list', () => {
   let backend: InProcessBackend;
   let registry: Registry;
 
+  // The tab's code is compiled before any wait starts: on a loaded machine compiling it alone
+  // outlasts a find, and the tab only has to render it.
+  beforeAll(async () => {
+    await import('./news-screen');
+  });
+
   /** Opens home with the answer to `held` kept back until the returned function is called. */
   async function open(held: string): Promise<() => void> {
     backend = createInProcessBackend();
