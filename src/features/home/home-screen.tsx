@@ -7,6 +7,7 @@ import { appNavigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/asset-icons';
 import { DialogUtils, type LoadingDialogHandle } from '../../ui/dialog-utils';
 import { BottomLoader } from '../../ui/loader';
+import { RetryBoundary } from '../../ui/retry-boundary';
 import { CheckVersionCurrent } from '../../ui/update-prompt';
 import { UserBloc } from '../account/user-bloc';
 import { UserLoadRequest } from '../account/user-event';
@@ -128,9 +129,12 @@ function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
       inert={active ? undefined : true}
       data-tab={tab.label}
     >
-      <Suspense fallback={<BottomLoader />}>
-        {Page ? <Page /> : <TabPlaceholder title={tab.label} />}
-      </Suspense>
+      {/* A tab whose code did not load fails alone: the bottom bar stays usable. */}
+      <RetryBoundary>
+        <Suspense fallback={<BottomLoader />}>
+          {Page ? <Page /> : <TabPlaceholder title={tab.label} />}
+        </Suspense>
+      </RetryBoundary>
     </section>
   );
 }

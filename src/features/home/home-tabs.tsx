@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
+import { lazyScreen } from '../../core/lazy-screen';
 import { assetUrl } from '../../ui/asset-icons';
 import { TintedIcon } from '../../ui/icons';
 import { ListingNotificationLoadSuccess, NotificationBloc } from '../notifications/notification-bloc';
@@ -12,13 +13,13 @@ const ACCENT = '#064BAE';
 export interface HomeTab {
   label: string;
   /** The page; absent while its feature is not built (a placeholder shows). */
-  page?: LazyExoticComponent<ComponentType>;
+  page?: ComponentType;
 }
 
 /** The five pages of the home frame, in tab order. */
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Tổng quan' },
-  { label: 'Tin bài', page: lazy(() => import('../news/news-screen')) },
+  { label: 'Tin bài', page: lazyScreen(() => import('../news/news-screen')) },
   { label: 'Thống kê' },
   { label: 'Cảnh báo' },
   { label: 'Thêm' },
