@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { issueToken } from '../../../fake-backend/auth';
 import { createInProcessBackend, type InProcessBackend } from '../../../fake-backend/in-process';
 import { DEMO_USER } from '../../../fake-backend/seed/users';
@@ -50,11 +50,18 @@ describe('the feed tab starting its list', () => {
   const listed = () =>
     act(() => waitForState(registry.get(NewsBloc), (s) => s instanceof NewsLoadSuccess && !!s.news));
   const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
+  /** Opens the feed tab; its code is loaded already, so drawing it is bounded work, not a wait. */
+  async function openFeedTab() {
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Tin bài' }));
+      await import('./news-screen');
+    });
+    expect(screen.getByRole('heading', { name: 'Tin bài' })).toBeInTheDocument();
+  }
 
   it('opened before the topic tree arrives, it leaves page 0 to the selection: one search, with its topic', async () => {
     const releaseTree = await open('/console/topic-group/get-organization-group');
-    fireEvent.click(screen.getByRole('tab', { name: 'Tin bài' }));
-    await screen.findByRole('heading', { name: 'Tin bài' });
+    await openFeedTab();
     await settle();
     expect(searches()).toHaveLength(0);
     releaseTree();
@@ -68,21 +75,20 @@ describe('the feed tab starting its list', () => {
   it('opened while page 0 loads, it does not ask again at the next tree: a refresh asks once', async () => {
     const releaseSearch = await open('/console/news/search');
     const news = registry.get(NewsBloc);
-    await waitFor(() => expect(news.state).toBeInstanceOf(NewsLoadInProgress));
-    fireEvent.click(screen.getByRole('tab', { name: 'Tin bài' }));
-    await screen.findByRole('heading', { name: 'Tin bài' });
+    await act(() => waitForState(news, (s) => s instanceof NewsLoadInProgress));
+    await openFeedTab();
     await settle();
     releaseSearch();
     await listed();
     expect(searches()).toHaveLength(1);
 
+    const first = news.state;
     act(() =>
       registry
         .get(RefreshDataBloc)
         .add(new RefreshDataByTypeEvent(RefreshDataPlace.NEWS, true, StatisticType.DASHBOARD_STATISTIC)),
     );
-    await waitFor(() => expect(searches().length).toBeGreaterThan(1));
-    await listed();
+    await act(() => waitForState(news, (s) => s !== first && s instanceof NewsLoadSuccess && !!s.news));
     await settle();
     expect(searches()).toHaveLength(2);
   });
