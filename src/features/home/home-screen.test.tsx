@@ -157,7 +157,10 @@ describe('HomeScreen', () => {
         <OverlayHost />
       </RegistryProvider>,
     );
-    await waitForState(registry.get(UserBloc), (s) => s instanceof UserLoadSuccess && !!s.packageModel);
+    // What the start draws meanwhile (the update prompt among it) is drawn inside act.
+    await act(() =>
+      waitForState(registry.get(UserBloc), (s) => s instanceof UserLoadSuccess && !!s.packageModel),
+    );
   }
 
   const tab = (name: string) => screen.getByRole('tab', { name });

@@ -108,7 +108,8 @@ const included = (...groups: string[][]) =>
 
 async function openEditor(s: Setup = {}) {
   const t = setUp(s);
-  void appNavigator.push('/topic/update', { topic_id: 7 });
+  // The overlay host mounted by the set-up follows the navigator: its change is drawn inside act.
+  act(() => void appNavigator.push('/topic/update', { topic_id: 7 }));
   t.wrap(<UpdateTopic topic_id={7} is_admin />);
   await act(async () => new Promise((r) => setTimeout(r, 0)));
   return t;
