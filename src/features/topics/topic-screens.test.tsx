@@ -117,9 +117,11 @@ async function openEditor(s: Setup = {}) {
 
 describe('the topic editor', () => {
   it('an empty included rule is refused with a toast shown at most once a second', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { calls } = await openEditor({ rules: [] });
+    // The clock moves only when the test says: with real time passing, a slow run would let the
+    // second go by between two taps.
+    vi.useFakeTimers();
     try {
-      const { calls } = await openEditor({ rules: [] });
       fireEvent.change(screen.getByLabelText(/Tên chủ đề/), { target: { value: 'Táo mới' } });
       const confirm = screen.getByRole('button', { name: 'Xác nhận thay đổi' });
       fireEvent.click(confirm);
