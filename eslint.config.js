@@ -85,4 +85,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // React's own lazy keeps a failed import for good: screens load through lazyScreen.
+    files: ['src/**'],
+    ignores: ['src/core/lazy-screen.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react'] > ImportSpecifier[imported.name='lazy']",
+          message: 'load screens with lazyScreen (src/core/lazy-screen.ts): it tries a failed load again',
+        },
+      ],
+    },
+  },
 );

@@ -19,6 +19,8 @@ export interface FakeFault {
   message?: string;
   body?: unknown;
   delayMs?: number;
+  /** For kind "drop": the back-end carries the request out, then the answer is lost. */
+  afterHandling?: boolean;
   times?: number;
 }
 
@@ -35,6 +37,13 @@ export class FakeBackend {
   }
   fault(f: FakeFault) {
     return this.call('fault', f);
+  }
+  /** Fixes the fake's "now" (ms since the epoch) and seeds it again around that moment. */
+  clock(now: number) {
+    return this.call('clock', { now });
+  }
+  clearFaults() {
+    return this.call('clear-faults');
   }
   clearLog() {
     return this.call('clear-log');

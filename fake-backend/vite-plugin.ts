@@ -62,6 +62,14 @@ async function handleTestHook(t: Tenant, path: string, raw: Buffer, res: ServerR
     case '/__test/fault':
       t.db.addFault(body as unknown as Fault);
       return sendJson(res, 200, { ok: true });
+    case '/__test/clock': {
+      // A fixed "now" for the browser tests that fix the browser's clock: the seed starts again from it.
+      const at = body.now;
+      if (typeof at !== 'number') return sendJson(res, 400, { error: 'now must be a number' });
+      t.db.now = () => at;
+      t.db.reset(t.db.scenario);
+      return sendJson(res, 200, { ok: true });
+    }
     case '/__test/clear-faults':
       t.db.faults = [];
       return sendJson(res, 200, { ok: true });
@@ -95,7 +103,11 @@ export function fakeBackendMiddleware(): Connect.NextHandleFunction {
       });
       const outcome = await processFakeRequest(t.db, t.handlers, request);
       if (outcome.kind === 'drop') {
-        req.socket.destroy();
+        // The connection breaks in the middle of the answer. Closed before any byte, a kept-alive
+        // socket makes the browser itself send the request again, which no app can prevent.
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+        res.write('{"code":');
+        setTimeout(() => req.socket.destroy(), 10);
         return;
       }
       const r = outcome.response;

@@ -38,6 +38,8 @@ export async function main(
     unknown
   >;
   setUpLocator(p);
+  // The page's own colour shows through the status bar.
+  void p.statusBar.setTransparent().catch((error: unknown) => console.log('status bar not set', error));
   registerRelativeTimeMessages('vi', new ViMessages());
 
   const runApp = () => {

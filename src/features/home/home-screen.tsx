@@ -4,8 +4,11 @@ import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
+import { platform } from '../../core/platform/platform';
+import { useBackGuard, useIsTopmostOfItsRoute } from '../../core/page-context';
 import { assetUrl } from '../../ui/asset-icons';
 import { DialogUtils, type LoadingDialogHandle } from '../../ui/dialog-utils';
+import { keyboardLiftSource, useKeyboardInset } from '../../ui/keyboard-visibility';
 import { BottomLoader } from '../../ui/loader';
 import { RetryBoundary } from '../../ui/retry-boundary';
 import { CheckVersionCurrent } from '../../ui/update-prompt';
@@ -107,6 +110,22 @@ function usePushListener(): void {
   useBlocListener(FcmBloc, () => undefined);
 }
 
+/**
+ * The home frame's reactions to app-wide states. Only the highest home frame on the stack hosts
+ * them, so a second frame pushed above the first does not show each dialog twice or sign out twice.
+ */
+function HomeListeners() {
+  useSessionListener();
+  useSelectionListeners();
+  usePushListener();
+  return (
+    <>
+      <UserOutcomeListener />
+      <NewsActionFailureListener />
+    </>
+  );
+}
+
 function TabPlaceholder({ title }: { title: string }) {
   return (
     <div className="home-tab-placeholder">
@@ -129,7 +148,7 @@ function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
       inert={active ? undefined : true}
       data-tab={tab.label}
     >
-      {/* A tab whose code did not load fails alone: the bottom bar stays usable. */}
+      {/* A tab that fails to load or to draw fails alone: the bottom bar and the other tabs stay usable. */}
       <RetryBoundary>
         <Suspense fallback={<BottomLoader />}>
           {Page ? <Page /> : <TabPlaceholder title={tab.label} />}
@@ -154,14 +173,17 @@ export default function HomeScreen() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const indexRef = useRef(index);
   indexRef.current = index;
+  const [liftSource] = useState(() => keyboardLiftSource(platform().appInfo.platform));
+  const keyboardInset = useKeyboardInset(liftSource);
 
   useEffect(() => {
     authen.add(new CheckVersion());
     user.add(new UserLoadRequest({ quiet: false }));
   }, [authen, user]);
-  useSessionListener();
-  useSelectionListeners();
-  usePushListener();
+  const topmost = useIsTopmostOfItsRoute();
+  // Every page of the frame refuses the system back action: it neither leaves the app nor the
+  // frame. The app's own navigation still pops it.
+  useBackGuard(true);
 
   useBlocListener(tabBloc, (tab) => {
     if (tab === indexRef.current) return;
@@ -180,14 +202,16 @@ export default function HomeScreen() {
 
   return (
     <div className="home-screen">
-      <UserOutcomeListener />
-      <NewsActionFailureListener />
+      {topmost && <HomeListeners />}
       <div className="home-screen__pages" key="__tabBarViewInHome__">
         {HOME_TABS.map((tab, i) =>
           visited.has(i) ? <TabPage key={tab.label} tab={tab} active={i === index} /> : null,
         )}
       </div>
-      <BottomNavigationBarCustom index={index} onTap={onTap} />
+      {/* On Android the bar rides above the on-screen keyboard. */}
+      <div className="home-screen__bottom" style={{ marginBottom: keyboardInset }}>
+        <BottomNavigationBarCustom index={index} onTap={onTap} />
+      </div>
     </div>
   );
 }

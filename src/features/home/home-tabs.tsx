@@ -22,7 +22,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Tin bài', page: lazyScreen(() => import('../news/news-screen')) },
   { label: 'Thống kê' },
   { label: 'Cảnh báo' },
-  { label: 'Thêm' },
+  { label: 'Thêm', page: lazyScreen(() => import('../settings/setting-screen')) },
 ];
 
 const icon = (name: string) => assetUrl(`assets/icons/${name}.svg`);

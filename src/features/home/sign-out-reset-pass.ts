@@ -6,12 +6,14 @@ import { OrganizationBloc, ResetInitState as OrganizationReset } from '../accoun
 import { UserBloc } from '../account/user-bloc';
 import { ResetInitState as UserReset } from '../account/user-event';
 import { NewsBloc, ResetInitState as NewsReset } from '../news/news-bloc';
+import { FilterFeedBloc, FilterFeedResetInitState } from '../news-filter/filter-feed-bloc';
 import { FcmBloc, ResetInitState as FcmReset } from '../notifications/fcm-bloc';
 import { NotificationBloc, ResetInitState as NotificationReset } from '../notifications/notification-bloc';
 import { SettingWarningBloc, SettingWarningResetInitState } from '../notifications/setting-warning-bloc';
 import { ResetInitState as WarningReset, WarningBloc } from '../notifications/warning-bloc';
 import { RefreshDataBloc, RefreshDataResetInitStateEvent } from '../shell/refresh-data-bloc';
 import { ResetInitState as TabReset, TabBloc } from '../shell/tab-bloc';
+import { STATISTIC_SECTION_CONTAINERS } from '../statistics/statistic-section-containers';
 import { ResetData, TabStatisticBloc } from '../statistics/tab-statistic-bloc';
 import { RequestsBloc, ResetRequestEvent } from '../support/requests-bloc';
 import { SupportBloc, SupportResetInitState } from '../support/support-bloc';
@@ -55,12 +57,15 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: DashboardManagerBloc, reset: () => new DashboardManagerResetInitStateEvent() },
   { container: AccountBloc, reset: () => new AccountResetInitState() },
   { container: SupportBloc, reset: () => new SupportResetInitState() },
+  { container: FilterFeedBloc, reset: () => new FilterFeedResetInitState() },
   { container: DataRangeSectionBloc, reset: () => new DataRangeResetInitState() },
   { container: RefreshDataBloc, reset: () => new RefreshDataResetInitStateEvent() },
   { container: ConfigBloc, reset: () => new ResetConfigRequest() },
   { container: ConfigStatisticBloc, reset: () => new ResetConfigRequest() },
   { container: PopAutoTopicBloc, reset: () => new ResetPopAutoTopic() },
   { container: TabStatisticBloc, reset: () => new ResetData() },
+  // The section containers too, or the next account would see the last one's figures.
+  ...STATISTIC_SECTION_CONTAINERS.map((container) => ({ container, reset: () => new ResetData() })),
   { container: RequestsBloc, reset: () => new ResetRequestEvent() },
 ];
 

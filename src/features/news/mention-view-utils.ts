@@ -1,7 +1,4 @@
 import DOMPurify from 'dompurify';
-import { AnalyticsService } from '../../core/analytics-service';
-import { locator } from '../../core/locator';
-import { platform } from '../../core/platform/platform';
 import type { NewsItemData } from '../../models/news-item-data';
 import { assetUrl } from '../../ui/asset-icons';
 import { sizedSiteIconUrl } from '../../utils/site-icon';
@@ -86,20 +83,7 @@ export function mentionExcerpt(mention: NewsItemData): string {
   return html;
 }
 
-/**
- * Logs an analytics event without waiting for it; a failing analytics service never stops the
- * action the event describes.
- */
-export function logAnalyticsEvent(name: string): void {
-  try {
-    const service = locator.isRegistered(AnalyticsService)
-      ? locator.get(AnalyticsService)
-      : new AnalyticsService(platform().analytics);
-    service.logEvent(name);
-  } catch {
-    /* analytics never breaks the action */
-  }
-}
+export { logAnalyticsEvent } from '../../core/analytics-service';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
