@@ -74,14 +74,13 @@ test('a tab whose code failed to load offline fails alone and opens when chosen 
   const top = topRoute(page);
   const feedTab = top.getByRole('tab', { name: 'Tin bài' });
   await context.setOffline(true);
-  // The connectivity banner lies over the bottom bar while offline.
-  await feedTab.dispatchEvent('click');
+  await feedTab.click();
   const failed = top.getByRole('region', { name: 'Tin bài' }).getByRole('alert');
   await expect(failed).toContainText(FAILED);
   // Still offline, trying again fails again; the rest of the frame stays usable.
   await failed.getByRole('button', { name: 'Thử lại' }).click();
   await expect(failed).toContainText(FAILED);
-  await top.getByRole('tab', { name: 'Tổng quan' }).dispatchEvent('click');
+  await top.getByRole('tab', { name: 'Tổng quan' }).click();
   await expect(top.getByRole('heading', { name: 'Tổng quan' })).toBeVisible();
 
   await context.setOffline(false);
