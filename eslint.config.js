@@ -1,6 +1,12 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const NO_FEATURES = { group: ['**/features/**'], message: 'lower layers never import features' };
+const NO_FAKE_BACKEND = {
+  group: ['**/fake-backend/**'],
+  message: 'the fake back-end is never part of the app bundle',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,28 +52,27 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // Lower layers never reach into features.
-    files: ['src/core/**', 'src/api/**', 'src/models/**', 'src/repositories/**', 'src/ui/**', 'src/utils/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/features/**'], message: 'lower layers never import features' }] },
-      ],
-    },
-  },
-  {
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/fake-backend/**'], message: 'the fake back-end is never part of the app bundle' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FAKE_BACKEND] }] },
+  },
+  {
+    // Lower layers never reach into features. A later block's rule replaces an earlier one's, so this
+    // one repeats the fake back-end pattern.
+    files: ['src/core/**', 'src/api/**', 'src/models/**', 'src/repositories/**', 'src/ui/**', 'src/utils/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES, NO_FAKE_BACKEND] }] },
+  },
+  {
+    files: [
+      'src/core/**/*.test.ts*',
+      'src/api/**/*.test.ts*',
+      'src/models/**/*.test.ts*',
+      'src/repositories/**/*.test.ts*',
+      'src/ui/**/*.test.ts*',
+      'src/utils/**/*.test.ts*',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES] }] },
   },
   {
     // Vite's config loader warns at every build and server start (and its coming native loader

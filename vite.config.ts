@@ -43,6 +43,7 @@ export default defineConfig(({ command }) => ({
           'ui-kit': 'e2e/harness/ui-kit.html',
           'app-open': 'e2e/harness/app-open.html',
           'time-controls': 'e2e/harness/time-controls.html',
+          charts: 'e2e/harness/charts.html',
         },
       },
     }),

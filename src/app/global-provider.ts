@@ -25,6 +25,7 @@ export const PROVIDER_ORDER = [
   'FilterFeedBloc',
   'FcmBloc',
   'WarningBloc',
+  'LineChartBloc',
   'DashboardSentimentTopicsBloc',
   'NotificationBloc',
   'SettingWarningBloc',
