@@ -5,6 +5,7 @@ import { accountExtraHandlers } from './handlers/account-extra.ts';
 import { filterHandlers } from './handlers/filter.ts';
 import { newsHandlers } from './handlers/news.ts';
 import { newsFeedExtraHandlers } from './handlers/news-feed-extra.ts';
+import { newsDetailHandlers } from './handlers/news-detail.ts';
 import { suggestHandlers } from './handlers/suggest.ts';
 import { supportHandlers } from './handlers/support.ts';
 import { topicHandlers } from './handlers/topic.ts';
@@ -27,6 +28,7 @@ export function createHandlers(db: FakeDb): RequestHandler[] {
     ...topicHandlers(db),
     ...newsFeedExtraHandlers(db),
     ...newsHandlers(db),
+    ...newsDetailHandlers(db),
     ...filterHandlers(db),
     ...supportHandlers(db),
     ...suggestHandlers(db),
