@@ -58,9 +58,18 @@ export const staticRoutes: Record<string, RouteDef> = {
   [R.spamNews]: { kind: 'P' },
   [R.trending]: { kind: 'P' },
   [R.trendingSocial]: { kind: 'P' },
-  [R.settingNotification]: { kind: 'P' },
-  [R.settingContentWarning]: { kind: 'P' },
-  [R.settingFreqWarningScreen]: { kind: 'P' },
+  [R.settingNotification]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/notifications/setting-warning-screen')),
+  },
+  [R.settingContentWarning]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/notifications/setting-content-warning')),
+  },
+  [R.settingFreqWarningScreen]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/notifications/setting-freq-warning-screen')),
+  },
   [R.settingFreqWarning]: { kind: 'P' },
   [R.switchOrganization]: {
     kind: 'P',
