@@ -65,6 +65,12 @@ export default tseslint.config(
           patterns: [
             { group: ['**/fake-backend/**'], message: 'the fake back-end is never part of the app bundle' },
           ],
+          paths: [
+            {
+              name: '@ionic/react',
+              message: 'import the Ionic elements from src/ui/ionic: the full binding ships unused ones',
+            },
+          ],
         },
       ],
     },

@@ -1,4 +1,4 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from './ionic/header';
 import type { ReactNode } from 'react';
 import './ui.css';
 
