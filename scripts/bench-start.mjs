@@ -104,7 +104,8 @@ const front = createServer((req, res) => {
     file = join(outDir, 'index.html');
   }
   let body = readFileSync(file);
-  if (file.endsWith(join('constants', 'secrets.json'))) body = Buffer.from(JSON.stringify({ sentry_dsn_key: dsn }));
+  if (file.endsWith(join('constants', 'secrets.json')))
+    body = Buffer.from(JSON.stringify({ sentry_dsn_key: dsn }));
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const headers = { 'content-type': type, 'cache-control': 'no-cache' };
   if (/text|json|svg|javascript/.test(type) && /gzip/.test(req.headers['accept-encoding'] ?? '')) {

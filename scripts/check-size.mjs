@@ -23,5 +23,6 @@ for (const route of Object.keys(FIRST_ROUTES)) {
   }
 }
 const reporter = errorReporterFiles(dist);
-if (reporter.length) console.log(`error reporter, after the first render with a key: ${gz(reporter).toFixed(1)} KiB gzip`);
+if (reporter.length)
+  console.log(`error reporter, after the first render with a key: ${gz(reporter).toFixed(1)} KiB gzip`);
 if (over) process.exit(1);

@@ -44,7 +44,8 @@ export function firstScreenFiles(dist, route) {
     for (const i of chunk.imports ?? []) walk(i);
   };
   entryKeys.forEach(walk);
-  for (const key of [...seen]) for (const d of manifest[key].dynamicImports ?? []) if (startDynamic(d)) walk(d);
+  for (const key of [...seen])
+    for (const d of manifest[key].dynamicImports ?? []) if (startDynamic(d)) walk(d);
   walk(FIRST_ROUTES[route]);
   for (const a of START_ASSETS) files.add(a);
   return [...files];
