@@ -4,6 +4,9 @@
 //
 //   node scripts/bench-start.mjs [--port 4379] [--no-build] [--out .tmp/dist-start] [--runs 3] [--cpu 4]
 //
+// `--no-build --out a,b` compares builds made before: their runs alternate, so that a change in the
+// machine's load weighs on each alike.
+//
 // It builds the app against the fake back-end (unless --no-build), serves the build gzip-compressed
 // from a small server of its own (the fake back-end behind it, on --port) and opens the app in a
 // fresh browser context per run: the walkthrough (nothing stored) and the sign-in page (walkthrough
@@ -19,7 +22,9 @@ import { gzipSync } from 'node:zlib';
 const args = process.argv.slice(2);
 const opt = (name, dflt) => (args.includes(name) ? args[args.indexOf(name) + 1] : dflt);
 const port = Number(opt('--port', 4379)) || 4379;
-const outDir = opt('--out', '.tmp/dist-start');
+const outDirs = opt('--out', '.tmp/dist-start').split(',');
+const outDir = outDirs[0];
+let servedDir = outDir;
 const runs = Number(opt('--runs', 3)) || 3;
 const cpu = Number(opt('--cpu', 4)) || 4;
 const build = !args.includes('--no-build');
@@ -99,9 +104,9 @@ const front = createServer((req, res) => {
     req.pipe(up);
     return;
   }
-  let file = normalize(join(outDir, decodeURIComponent(url.pathname)));
-  if (!file.startsWith(normalize(outDir)) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(outDir, 'index.html');
+  let file = normalize(join(servedDir, decodeURIComponent(url.pathname)));
+  if (!file.startsWith(normalize(servedDir)) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = join(servedDir, 'index.html');
   }
   let body = readFileSync(file);
   if (file.endsWith(join('constants', 'secrets.json')))
@@ -160,8 +165,10 @@ async function coldStart(browser, { storage, marker }) {
   await page.waitForFunction(() => window.__shownAt !== null, null, { timeout: 60_000 });
   const t = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-    const idle = Math.max(0, ...performance.getEntriesByType('resource').map((e) => e.responseEnd));
-    return { fcp, shown: window.__shownAt, idle, longTasks: window.__longTasks };
+    const res = performance.getEntriesByType('resource');
+    const idle = Math.max(0, ...res.map((e) => e.responseEnd));
+    const timeline = res.map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.name.replace(location.origin, '')]);
+    return { fcp, shown: window.__shownAt, idle, longTasks: window.__longTasks, timeline };
   });
   await context.close();
   const list = [...requests.values()].filter((r) => r.url.startsWith(base));
@@ -190,30 +197,45 @@ try {
   for (const s of scenarios) {
     for (const key of [false, true]) {
       dsn = key ? DUMMY_DSN : '';
-      await coldStart(browser, s); // warms the server's caches, not the browser's
-      const samples = [];
-      for (let i = 0; i < runs; i++) samples.push(await coldStart(browser, s));
-      const last = samples[samples.length - 1];
-      const sum = (pred) => last.requests.filter(pred).reduce((a, r) => a + (r.bytes ?? 0), 0);
-      const isCode = (r) => /\.(js|css)(\?|$)/.test(r.url) || r.url === `${base}/`;
-      const row = {
-        screen: s.name,
-        errorKey: key,
-        requests: last.requests.length,
-        codeKiB: kib(sum(isCode)),
-        jsonKiB: kib(sum((r) => /\.json(\?|$)/.test(r.url))),
-        allKiB: kib(sum(() => true)),
-        fcpMs: Math.round(median(samples.map((x) => x.fcp ?? 0))),
-        shownMs: Math.round(median(samples.map((x) => x.shown))),
-        idleMs: Math.round(median(samples.map((x) => x.idle))),
-        longestTaskMs: Math.round(median(samples.map((x) => Math.max(0, ...x.longTasks)))),
-      };
-      rows.push(row);
-      if (args.includes('--files'))
-        console.log(last.requests.map((r) => `  ${r.bytes}\t${r.url.slice(base.length)}`).join('\n'));
+      const samples = new Map(outDirs.map((d) => [d, []]));
+      for (const d of outDirs) {
+        servedDir = d;
+        await coldStart(browser, s); // warms the server's caches, not the browser's
+      }
+      for (let i = 0; i < runs; i++) {
+        for (const d of outDirs) {
+          servedDir = d;
+          samples.get(d).push(await coldStart(browser, s));
+        }
+      }
+      for (const d of outDirs) {
+        const runsOf = samples.get(d);
+        const last = runsOf[runsOf.length - 1];
+        const sum = (pred) => last.requests.filter(pred).reduce((a, r) => a + (r.bytes ?? 0), 0);
+        const isCode = (r) => /\.(js|css)(\?|$)/.test(r.url) || r.url === `${base}/`;
+        rows.push({
+          build: d,
+          screen: s.name,
+          errorKey: key,
+          requests: last.requests.length,
+          codeKiB: kib(sum(isCode)),
+          jsonKiB: kib(sum((r) => /\.json(\?|$)/.test(r.url))),
+          allKiB: kib(sum(() => true)),
+          fcpMs: Math.round(median(runsOf.map((x) => x.fcp ?? 0))),
+          shownMs: Math.round(median(runsOf.map((x) => x.shown))),
+          idleMs: Math.round(median(runsOf.map((x) => x.idle))),
+          longestTaskMs: Math.round(median(runsOf.map((x) => Math.max(0, ...x.longTasks)))),
+        });
+        if (args.includes('--files'))
+          console.log(last.requests.map((r) => `  ${r.bytes}\t${r.url.slice(base.length)}`).join('\n'));
+        if (args.includes('--timeline')) {
+          console.log(`${d} ${s.name} key=${key} shown ${Math.round(last.shown)} long tasks ${last.longTasks.map(Math.round)}`);
+          console.log(last.timeline.map((t) => `  ${t[0]}\t${t[1]}\t${t[2]}`).join('\n'));
+        }
+      }
     }
   }
-  console.log(`cold start at ${cpu}x CPU slowdown, median of ${runs} runs (gzip bytes as transferred)`);
+  console.log(`cold start at ${cpu}x CPU slowdown, median of ${runs} runs (gzip bytes as transferred; idle: the last response ends)`);
   console.table(rows);
 } finally {
   await browser?.close();

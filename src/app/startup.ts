@@ -66,8 +66,10 @@ export async function main(
   root.render(createElement(SorvixApp, { initialRoute: first.route, registry }));
 
   const dsn = secrets['sentry_dsn_key'];
-  void firstScreen.then(() =>
-    setTimeout(() => void p.errorReporter.init(typeof dsn === 'string' ? dsn : ''), 0),
-  );
+  // Once the first screen's code is there, the reporter waits for the main thread to rest, so that
+  // it never delays the screen's first render.
+  const whenIdle = (f: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 2000 }) : setTimeout(f, 0);
+  void firstScreen.then(() => whenIdle(() => void p.errorReporter.init(typeof dsn === 'string' ? dsn : '')));
   return first.route;
 }
