@@ -13,7 +13,7 @@
 // seen), each without and with an error-report key (a dummy DSN in the secrets asset; nothing is
 // sent). A benchmark, not a test: it prints figures and exits 0 once measured.
 import { chromium, devices } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { buildWithFake, chromiumPath, servePreview, waitForServer } from './bench-util.mjs';
 import { createServer, request as httpRequest } from 'node:http';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -30,53 +30,9 @@ const cpu = Number(opt('--cpu', 4)) || 4;
 const build = !args.includes('--no-build');
 const DUMMY_DSN = 'https://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* next */
-    }
-  }
-  return undefined;
-}
-
-async function waitForServer(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`no server at ${url}`);
-}
-
-if (build) {
-  console.log('building into', outDir, '…');
-  execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, {
-    stdio: 'ignore',
-    env: { ...process.env, VITE_API_HOST: '/fake-api', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  });
-}
-
+if (build) buildWithFake(outDir);
 // The fake back-end runs in vite's preview server; the app's files come gzip-compressed from ours.
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', outDir], {
-  env: { ...process.env, FAKE_BACKEND: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  stdio: 'ignore',
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    /* already gone */
-  }
-};
+const stopServer = servePreview(outDir, port);
 
 const TYPES = {
   '.js': 'text/javascript',
@@ -167,7 +123,11 @@ async function coldStart(browser, { storage, marker }) {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
     const res = performance.getEntriesByType('resource');
     const idle = Math.max(0, ...res.map((e) => e.responseEnd));
-    const timeline = res.map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.name.replace(location.origin, '')]);
+    const timeline = res.map((e) => [
+      Math.round(e.startTime),
+      Math.round(e.responseEnd),
+      e.name.replace(location.origin, ''),
+    ]);
     return { fcp, shown: window.__shownAt, idle, longTasks: window.__longTasks, timeline };
   });
   await context.close();
@@ -229,13 +189,17 @@ try {
         if (args.includes('--files'))
           console.log(last.requests.map((r) => `  ${r.bytes}\t${r.url.slice(base.length)}`).join('\n'));
         if (args.includes('--timeline')) {
-          console.log(`${d} ${s.name} key=${key} shown ${Math.round(last.shown)} long tasks ${last.longTasks.map(Math.round)}`);
+          console.log(
+            `${d} ${s.name} key=${key} shown ${Math.round(last.shown)} long tasks ${last.longTasks.map(Math.round)}`,
+          );
           console.log(last.timeline.map((t) => `  ${t[0]}\t${t[1]}\t${t[2]}`).join('\n'));
         }
       }
     }
   }
-  console.log(`cold start at ${cpu}x CPU slowdown, median of ${runs} runs (gzip bytes as transferred; idle: the last response ends)`);
+  console.log(
+    `cold start at ${cpu}x CPU slowdown, median of ${runs} runs (gzip bytes as transferred; idle: the last response ends)`,
+  );
   console.table(rows);
 } finally {
   await browser?.close();
