@@ -59,14 +59,21 @@ test.describe('organisation and package', () => {
     const pkg = await replay(page, fake, '/console/user/get-info-current-package');
     const cells = (label: RegExp) => top.getByRole('row', { name: label }).getByRole('cell');
     await expect(cells(/Từ khoá/)).toHaveText([
-      String(pkg.package_keyword_count),
-      String(pkg.current_keyword_count),
-      String(pkg.extended_keyword_count),
+      vi(pkg.package_keyword_count),
+      vi(pkg.current_keyword_count),
+      vi(pkg.extended_keyword_count),
     ]);
     await expect(cells(/Thành viên/)).toHaveText([
-      String(pkg.package_account_count),
-      String(pkg.current_account_count),
-      String(pkg.extended_account_count),
+      vi(pkg.package_account_count),
+      vi(pkg.current_account_count),
+      vi(pkg.extended_account_count),
+    ]);
+    // Limits are written in the app's number format.
+    expect(pkg.package_data_count).toBeGreaterThanOrEqual(1000);
+    await expect(cells(/Dữ liệu\/Tháng/)).toHaveText([
+      vi(pkg.package_data_count),
+      vi(pkg.current_data_count),
+      vi(pkg.extended_data_count),
     ]);
     const card = top.getByRole('region', { name: 'Gói dịch vụ' });
     await expect(card.getByText(`${vi(pkg.package_data_count)} tin bài mỗi tháng`)).toBeVisible();
@@ -113,8 +120,13 @@ test.describe('data usage', () => {
       return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
     });
     await expect(top.getByText(`DỮ LIỆU TRONG THÁNG ${today.month}/${today.year}`)).toBeVisible();
-    await expect.poll(async () => (await fake.log('/console/news/statistic-source-by-days')).length).toBe(2);
-    const bodies = (await fake.log('/console/news/statistic-source-by-days')).map((r) => r.body);
+    // The statistics tab's summaries ask the same path from home; the chart's bodies count sources [0].
+    const chartBodies = async () =>
+      (await fake.log('/console/news/statistic-source-by-days'))
+        .map((r) => r.body as { sources?: unknown })
+        .filter((b) => JSON.stringify(b.sources) === '[0]');
+    await expect.poll(async () => (await chartBodies()).length).toBe(2);
+    const bodies = await chartBodies();
     expect(bodies[0]).toMatchObject({ interval_type: 'd', source_version: 1, sources: [0] });
     expect(String((bodies[0] as { date_from: string }).date_from)).toBe(
       `${today.year}/${today.month}/01 00:00:00`,
@@ -158,6 +170,11 @@ test.describe('members', () => {
     const invite = topRoute(page);
     const email = invite.getByRole('textbox', { name: 'Email' });
     const apply = invite.getByRole('button', { name: 'ÁP DỤNG' });
+    // Nothing is judged before the field is typed in.
+    await expect(invite.getByRole('alert')).toHaveText('');
+    await expect(apply).toBeDisabled();
+    await email.fill('k');
+    await email.fill('');
     await expect(invite.getByRole('alert')).toHaveText('Email không được để trống');
     await email.fill('Khach.Moi@huongviet.vn');
     await expect(invite.getByRole('alert')).toHaveText('Định dạng email không đúng.');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
 
 /** Signs the demo user in on the fake back-end, opens the app and shows the feed tab. */
@@ -23,6 +23,15 @@ const listed = (page: Page) =>
   topRoute(page)
     .locator('.windowed-list')
     .evaluate((el) => Number(el.getAttribute('data-count')) - 1);
+
+/** Drags the list down from its top edge past the refresh trigger and lets go. */
+async function pull(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 25);
+  await page.mouse.up();
+}
 
 async function scrollToEnd(page: Page) {
   const list = topRoute(page).getByRole('feed', { name: 'Tin bài' });
@@ -104,6 +113,31 @@ test.describe('news feed', () => {
     await expect.poll(async () => (await searches(fake)).length).toBe(before + 1);
     expect((await searches(fake)).at(-1)!.page).toBe(0);
     await expect(list.getByRole('article').first()).toBeVisible();
+  });
+
+  test('a refresh pulled offline and closed ends on a failure, not a spinner; back online a pull loads again', async ({
+    page,
+    context,
+    fake,
+  }) => {
+    const list = await openFeed(page);
+    await context.setOffline(true);
+    await pull(page, list);
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await dialog.getByRole('button', { name: 'Đóng' }).click();
+
+    const tab = topRoute(page).getByRole('region', { name: 'Tin bài' });
+    const failed = tab.getByRole('feed', { name: 'Đã xảy ra lỗi. Vui lòng thử lại' });
+    await expect(failed).toBeVisible();
+    await expect(tab.getByRole('progressbar')).toHaveCount(0);
+
+    await context.setOffline(false);
+    const before = (await searches(fake)).length;
+    await pull(page, failed);
+    await expect.poll(async () => (await searches(fake)).length).toBeGreaterThan(before);
+    await expect(tab.getByRole('feed', { name: 'Tin bài' }).getByRole('article').first()).toBeVisible();
+    await expect(tab.getByRole('progressbar')).toHaveCount(0);
   });
 
   test('the sort sheet re-sorts the feed', async ({ page, fake }) => {

@@ -19,6 +19,8 @@ export interface FakeFault {
   message?: string;
   body?: unknown;
   delayMs?: number;
+  /** For kind "drop": the back-end carries the request out, then the answer is lost. */
+  afterHandling?: boolean;
   times?: number;
 }
 
@@ -35,6 +37,9 @@ export class FakeBackend {
   }
   fault(f: FakeFault) {
     return this.call('fault', f);
+  }
+  clearFaults() {
+    return this.call('clear-faults');
   }
   clearLog() {
     return this.call('clear-log');

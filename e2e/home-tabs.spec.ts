@@ -68,3 +68,56 @@ test.describe('home frame', () => {
     expect(await list.evaluate((el) => el.scrollTop)).toBe(700);
   });
 });
+
+type NavWindow = {
+  __appNavigator: {
+    push(name: string, args?: Record<string, unknown>): Promise<unknown>;
+    handleBack(): boolean;
+  };
+};
+
+test.describe('home frame and the back action', () => {
+  test('the device back action on home stays in the app; home above another page is not left by back', async ({
+    page,
+    fake: _,
+  }) => {
+    await signIn(page);
+    const back = () => page.evaluate(() => (window as unknown as NavWindow).__appNavigator.handleBack());
+    // Home is the first page: a back action that were not held would leave the app.
+    for (const name of ['Tổng quan', 'Tin bài']) {
+      await topRoute(page).getByRole('tab', { name }).click();
+      expect(await back()).toBe(true);
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    }
+
+    // Home opened above another page: neither the device nor the browser back leaves it.
+    await page.evaluate(() => void (window as unknown as NavWindow).__appNavigator.push('/organization'));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/organization');
+    await page.evaluate(() => void (window as unknown as NavWindow).__appNavigator.push('/home'));
+    await expect(page.locator('[data-route="/home"]')).toHaveCount(2);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    expect(await back()).toBe(true);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await expect(page.locator('[data-route]')).toHaveCount(3);
+  });
+
+  test('with two home frames stacked, a refused action shows its error once', async ({ page, fake }) => {
+    await signIn(page);
+    await page.evaluate(() => void (window as unknown as NavWindow).__appNavigator.push('/home'));
+    await expect(page.locator('[data-route="/home"]')).toHaveCount(2);
+    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+    const card = feedScroller(page).getByRole('article').first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500 });
+    await card.getByRole('button', { name: 'Tùy chọn' }).click();
+    await page.locator('.news-item-options').getByRole('button', { name: 'Ghi nhớ tin' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});

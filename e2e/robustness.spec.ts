@@ -77,7 +77,8 @@ test.describe('user load', () => {
     ['topic roles', '/console/user/list-topic-roles', { currentOrgId: 202 }],
   ];
   for (const [call, path, stored] of CALLS) {
-    for (const [name, kind] of KINDS) {
+    // A dropped connection keeps the user signed in (see faults.spec.ts).
+    for (const [name, kind] of KINDS.filter(([, k]) => k.kind !== 'drop')) {
       const expired = kind.kind === 'status' && kind.status === 401;
       test(`${name} on the ${call} call shows ${expired ? 'the session-expired' : 'the load-failed'} dialog`, async ({
         page,

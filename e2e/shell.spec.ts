@@ -1,4 +1,6 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, topRoute, seedPreferences } from './fixtures';
+import { open, signIn, topicsLoaded } from './topics-helpers';
 
 type NavWindow = { __appNavigator: { push(name: string, args?: Record<string, unknown>): Promise<unknown> } };
 
@@ -72,4 +74,63 @@ test('the rule editor holds the browser back button; its own buttons still leave
   await page.goBack();
   await page.waitForTimeout(300);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/rule/config/exclude');
+});
+
+/** Whether a tap at the middle of the element reaches it (nothing lies over it). */
+async function reachable(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+test('offline, the banner leaves the bottom bar and the pages’ bottom buttons visible and tappable', async ({
+  page,
+  context,
+  fake,
+}) => {
+  await signIn(page);
+  await topicsLoaded(fake);
+  const banner = page.getByRole('status').filter({ hasText: 'Không có kết nối' });
+  /** Goes offline and checks that the element lies above the banner and takes its own taps. */
+  const clearOfBanner = async (target: Locator) => {
+    await context.setOffline(true);
+    await expect(banner).toBeVisible();
+    const bannerTop = (await banner.boundingBox())!.y;
+    const box = (await target.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bannerTop + 0.5);
+    expect(await reachable(target)).toBe(true);
+  };
+
+  const bar = topRoute(page).getByRole('navigation', { name: 'Điều hướng chính' });
+  await clearOfBanner(bar);
+  for (const name of ['Tin bài', 'Thêm', 'Tổng quan']) {
+    const tab = bar.getByRole('tab', { name });
+    expect(await reachable(tab)).toBe(true);
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    if (name === 'Thêm') {
+      // Its code has not loaded yet and cannot offline: the failure stays inside the tab.
+      await expect(topRoute(page).getByRole('region', { name }).getByRole('alert')).toContainText(
+        'Đã xảy ra lỗi. Vui lòng thử lại',
+      );
+    }
+  }
+
+  // The pages' code loads online; the check is made offline.
+  await context.setOffline(false);
+  await open(page, '/topic/create/other', { topic_name: 'Mùa hè' });
+  const create = topRoute(page).getByRole('button', { name: 'Tạo chủ đề' });
+  await expect(create).toBeVisible();
+  await clearOfBanner(create);
+
+  await context.setOffline(false);
+  await open(page, '/topic/update', { topic_id: 1101, is_admin: true });
+  const confirm = topRoute(page).getByRole('button', { name: 'Xác nhận thay đổi' });
+  await expect(confirm).toBeVisible();
+  // The topic has loaded: nothing covers the editor.
+  await expect(topRoute(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(topRoute(page).getByLabel('Tên chủ đề')).not.toHaveValue('');
+  await clearOfBanner(confirm);
 });

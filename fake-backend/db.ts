@@ -24,6 +24,8 @@ export interface Fault {
   /** The body sent for kind "shape" (with `code`, or the success code of the path's client). */
   body?: unknown;
   delayMs?: number;
+  /** For kind "drop": the request is carried out first, then the answer is lost on the way back. */
+  afterHandling?: boolean;
   /** How many requests it hits; absent: every one. */
   times?: number;
 }

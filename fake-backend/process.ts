@@ -55,6 +55,9 @@ export async function processFakeRequest(
   if (fault) {
     switch (fault.kind) {
       case 'drop':
+        if (fault.afterHandling) {
+          await getResponse(handlers, request);
+        }
         return { kind: 'drop' };
       case 'status':
         return { kind: 'response', response: status(fault.status ?? 500, fault.message ?? 'Server error') };

@@ -95,7 +95,11 @@ export function fakeBackendMiddleware(): Connect.NextHandleFunction {
       });
       const outcome = await processFakeRequest(t.db, t.handlers, request);
       if (outcome.kind === 'drop') {
-        req.socket.destroy();
+        // The connection breaks in the middle of the answer. Closed before any byte, a kept-alive
+        // socket makes the browser itself send the request again, which no app can prevent.
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+        res.write('{"code":');
+        setTimeout(() => req.socket.destroy(), 10);
         return;
       }
       const r = outcome.response;

@@ -11,6 +11,7 @@ import {
   type MentionRecord,
 } from '../seed/mentions';
 import { topicById, topicScope, topicsOfOrg } from '../seed/topics';
+import { seededUsageOfDay, usedMentions } from '../seed/usage';
 import { callerOf, consoleRoutes, isInt } from './notification';
 
 /**
@@ -140,6 +141,32 @@ function sourceItem(sourceId: number, list: MentionRecord[]) {
   };
 }
 
+/** Share of the seeded count that came from the press; the rest came from social networks. */
+const SEEDED_PRESS_SHARE = 0.6;
+
+/**
+ * Source 0 asks for all the data the organisation used, day by day (the data-usage pages): every
+ * collected mention of the organisation plus the seeded count, so the days add up to the month's
+ * total.
+ */
+function usageByDays(db: FakeDb, q: Query): Response {
+  const days = buckets(q, usedMentions(db, q.orgId, q.from, q.to)).map((b) => {
+    const seeded = seededUsageOfDay(db, q.orgId, b.start);
+    const seededPress = Math.round(seeded * SEEDED_PRESS_SHARE);
+    const press = b.items.filter((m) => m.source === 1);
+    const social = b.items.filter((m) => m.source === 2);
+    return {
+      date: b.text,
+      data: [
+        { ...sourceItem(0, b.items), total_count: b.items.length + seeded },
+        { ...sourceItem(1, press), total_count: press.length + seededPress },
+        { ...sourceItem(2, social), total_count: social.length + seeded - seededPress },
+      ],
+    };
+  });
+  return ok(days);
+}
+
 /** The sources an answer lists: those the body asked for, else those present. */
 function sourcesOf(q: Query, list: MentionRecord[]): number[] {
   const asked = q.body.sources;
@@ -176,8 +203,15 @@ const AGE_BANDS: ReadonlyArray<[number, number]> = [
   [25, 34],
   [35, 44],
   [45, 54],
-  [55, 100],
+  [55, 64],
+  [65, 100],
 ];
+
+/**
+ * Scenario of the statistics' odd answers: every hashtag counts 0, and the busiest social
+ * account comes without a name.
+ */
+export const STATISTIC_EDGES_SCENARIO = 'statistics-edges';
 
 function ageGenders(list: MentionRecord[], year: number) {
   return AGE_BANDS.map(([from, to]) => {
@@ -236,6 +270,7 @@ export function statisticHandlers(db: FakeDb): RequestHandler[] {
 
   return [
     ...route('/news/statistic-source-by-days', (q) => {
+      if (Array.isArray(q.body.sources) && q.body.sources.includes(0)) return usageByDays(db, q);
       const list = selected(db, q);
       const sources = sourcesOf(q, list);
       const days = buckets(q, list).map((b) => ({
@@ -351,8 +386,13 @@ export function statisticHandlers(db: FakeDb): RequestHandler[] {
 
     ...route('/news/statistic-source-interaction', (q) => {
       const ranked = accountRanking(selected(db, q));
+      const hits: Record<string, unknown>[] = ranked.slice(0, sizeOf(q, 10));
+      if (db.scenario === STATISTIC_EDGES_SCENARIO && hits.length > 0) {
+        const { name: _dropped, ...unnamed } = hits[0];
+        hits[0] = unnamed;
+      }
       return ok({
-        hits: ranked.slice(0, sizeOf(q, 10)),
+        hits,
         total_interaction: ranked.reduce((s, a) => s + a.interaction_count, 0),
       });
     }),
@@ -374,7 +414,10 @@ export function statisticHandlers(db: FakeDb): RequestHandler[] {
         [...tags]
           .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
           .slice(0, sizeOf(q, 30))
-          .map(([hashtag, total_count]) => ({ hashtag, total_count })),
+          .map(([hashtag, total_count]) => ({
+            hashtag,
+            total_count: db.scenario === STATISTIC_EDGES_SCENARIO ? 0 : total_count,
+          })),
       );
     }),
 

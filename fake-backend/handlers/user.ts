@@ -4,6 +4,7 @@ import { fail, ok, status } from '../envelope';
 import { membersOfOrg, topicRolesOf } from '../seed/members';
 import { formatFakeDate, mentionsOf, parseFakeDate } from '../seed/mentions';
 import { INDUSTRIES, organizationById, organizationJson, organizationsOf } from '../seed/organizations';
+import { monthUsage } from '../seed/usage';
 import { keywordsOfOrg, topicById, topicJson, topicsOfOrg } from '../seed/topics';
 import { phoneIdToken, phoneKey, usersOf, type SeedUser } from '../seed/users';
 import { badField, FAILED, isInt, isText, notFound, requireOrg, route, type CallContext } from './console';
@@ -154,9 +155,7 @@ function packageJson(db: FakeDb, orgId: number): Record<string, unknown> {
 function totalsJson(db: FakeDb, orgId: number): Record<string, unknown> {
   const p = organizationById(db, orgId)!.package;
   const now = new Date(db.now());
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
-  const month =
-    p.month_data_base + mentionsOf(db).filter((m) => m.orgId === orgId && m.publishedAt >= monthStart).length;
+  const month = monthUsage(db, orgId);
   return {
     month_data: month,
     month_data_package: p.month_data_package,

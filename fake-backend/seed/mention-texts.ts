@@ -539,7 +539,7 @@ export const PEOPLE: readonly { name: string; gender: 0 | 1; born: number }[] = 
   { name: 'Vũ Thị Lan', gender: 0, born: 1985 },
   { name: 'Đặng Quốc Bảo', gender: 1, born: 1996 },
   { name: 'Bùi Thanh Hương', gender: 0, born: 1990 },
-  { name: 'Đỗ Văn Hùng', gender: 1, born: 1979 },
+  { name: 'Đỗ Văn Hùng', gender: 1, born: 1957 },
   { name: 'Ngô Phương Linh', gender: 0, born: 2000 },
   { name: 'Dương Khánh Vy', gender: 0, born: 2003 },
   { name: 'Lý Gia Huy', gender: 1, born: 1997 },

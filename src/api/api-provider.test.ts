@@ -8,7 +8,13 @@ import { ApiServiceProvider } from './api-service-provider';
 import { ApiSSOProvider } from './api-sso-provider';
 import { BadRequestException, FetchDataException, ResponseCodeError, UnauthorisedException } from './errors';
 import { installApiForTesting } from './test-setup';
-import { NetworkError, TimeoutError, type HttpRequest, type HttpTransport } from './transport';
+import {
+  FetchTransport,
+  NetworkError,
+  TimeoutError,
+  type HttpRequest,
+  type HttpTransport,
+} from './transport';
 
 let backend: InProcessBackend;
 let p: FakePlatform;
@@ -279,6 +285,21 @@ describe('repetition', () => {
     expect(backend.db.log).toHaveLength(onWire);
   });
 
+  it.each([
+    ['the member list', call.get, 3],
+    ['a member removal', call.changingGet, 1],
+  ])('through the browser transport, a dropped GET for %s is sent %i time(s)', async (_name, send, sent) => {
+    const urls: string[] = [];
+    const dropping = ((url: string) => {
+      urls.push(url);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }) as unknown as typeof fetch;
+    installApiForTesting({ transport: new FetchTransport(dropping), host: backend.host });
+    ApiProvider.retryOptions = { delayFactorMs: 1, randomizationFactor: 0, maxDelayMs: 5 };
+    await expect(send()).rejects.toBeInstanceOf(FetchDataException);
+    expect(urls).toHaveLength(sent);
+  });
+
   it('repeats a changing POST whose connection failed before sending', async () => {
     let refusals = 2;
     const seen: HttpRequest[] = [];
@@ -330,6 +351,7 @@ describe('time limits', () => {
     vi.useFakeTimers();
     ApiProvider.countRetries = 3;
     ApiProvider.timeout = 10;
+    ApiProvider.getTimeout = 30;
     backend.db.addFault({ path: '*', kind: 'delay', delayMs: 10 * 60_000 });
   });
 
@@ -348,7 +370,7 @@ describe('time limits', () => {
     return outcome;
   }
 
-  it('gives each GET attempt 30 s and fails with the time-out after the last attempt', async () => {
+  it('gives each GET attempt the configured limit and fails with the time-out after the last attempt', async () => {
     // 30 s, wait 0.4 s, 30 s, wait 0.8 s, 30 s.
     const error = await settlesAt(ApiServiceProvider.shared.get(ApiDocs.listMember), 91_200);
     expect(error).toBeInstanceOf(TimeoutError);
@@ -370,4 +392,23 @@ describe('time limits', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(backend.db.log).toHaveLength(1);
   });
+
+  it.each([
+    ['a GET', () => ApiServiceProvider.shared.get(ApiDocs.listMember), 3, 28_500],
+    ['a read-only POST', () => ApiServiceProvider.shared.post(ApiDocs.searchNews), 3, 28_500],
+    ['a changing POST', () => ApiServiceProvider.shared.post(ApiDocs.pinNews, { body: {} }), 1, 9_000],
+  ] as const)(
+    'with the default settings %s left unanswered fails within 30 s in all',
+    async (_name, send, attempts, ms) => {
+      ApiProvider.countRetries = undefined;
+      ApiProvider.timeout = undefined;
+      ApiProvider.getTimeout = undefined;
+      // The longest waits between attempts: 9 s, 0.5 s, 9 s, 1 s, 9 s.
+      ApiProvider.random = () => 1;
+      const error = await settlesAt(send(), ms);
+      expect(error).toBeInstanceOf(TimeoutError);
+      expect(ms).toBeLessThan(30_000);
+      expect(backend.db.log).toHaveLength(attempts);
+    },
+  );
 });

@@ -13,7 +13,6 @@ export const ORGANIZATION_ID_HEADER = 'Organization-Id';
 export const AUTHORIZATION_HEADER = 'Authorization';
 /** Envelope code that every client accepts besides its own success code. */
 export const SSO_SUCCESS_CODE = 10;
-export const GET_TIMEOUT_SECONDS = 30;
 
 /** The default pair of every get and post; headers given by a caller replace it entirely. */
 export function defaultHeaders(): HeaderMap {
@@ -104,6 +103,7 @@ async function sendOnce(
 export class ApiProvider {
   private static attemptsOverride: number | undefined;
   private static timeoutOverride: number | undefined;
+  private static getTimeoutOverride: number | undefined;
 
   /** Attempts of one GET or POST, the first included (a setting). */
   static get countRetries(): number {
@@ -111,6 +111,14 @@ export class ApiProvider {
   }
   static set countRetries(value: number | undefined) {
     ApiProvider.attemptsOverride = value;
+  }
+
+  /** Time limit of one GET attempt in seconds (a setting). */
+  static get getTimeout(): number {
+    return ApiProvider.getTimeoutOverride ?? appSettings().getTimeoutSeconds;
+  }
+  static set getTimeout(value: number | undefined) {
+    ApiProvider.getTimeoutOverride = value;
   }
 
   /** Time limit of one POST attempt in seconds (a setting). */
@@ -143,7 +151,7 @@ export class ApiProvider {
   /** The data of a GET's envelope. */
   async get(path: string, options: RequestOptions = {}): Promise<Json | undefined> {
     const headers = await this.requestHeaders(options.headers ?? defaultHeaders(), options);
-    const res = await this.sendRepeating('GET', path, headers, undefined, GET_TIMEOUT_SECONDS * 1000);
+    const res = await this.sendRepeating('GET', path, headers, undefined, ApiProvider.getTimeout * 1000);
     return this.handleAnswer(res);
   }
 

@@ -1,3 +1,5 @@
+import { TimeoutError } from './transport';
+
 /** Errors of the back-end's answers; the text form is the prefix, ": " and the message. */
 export class CustomException extends Error {
   override name = 'CustomException';
@@ -68,4 +70,12 @@ export class ResponseCodeError extends Error {
   override toString(): string {
     return `Exception: ${this.message}`;
   }
+}
+
+/**
+ * No answer came: a time-out or a failed connection. The request may still have reached the
+ * back-end, so what it changes there is unknown until it is read again.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof TimeoutError || (error instanceof FetchDataException && error.isNoConnection);
 }

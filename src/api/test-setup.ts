@@ -25,6 +25,7 @@ export function installApiForTesting(
   ApiSSOProvider.resetShared();
   ApiProvider.countRetries = undefined;
   ApiProvider.timeout = undefined;
+  ApiProvider.getTimeout = undefined;
   ApiProvider.random = Math.random;
   ApiProvider.retryOptions = RETRY_OPTIONS;
   return p;

@@ -4,7 +4,8 @@ describe('FetchTransport connection failures', () => {
   const failing = (() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
 
   it.each([
-    ['GET', true, false],
+    ['GET', true, true],
+    ['GET', false, false],
     ['POST', true, true],
     ['POST', false, false],
   ] as const)('%s while online=%s may have reached the server: %s', async (method, online, maybeSent) => {

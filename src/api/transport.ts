@@ -41,8 +41,11 @@ export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-function mayHaveLeft(req: HttpRequest): boolean {
-  if (req.method === 'GET') return false;
+/**
+ * Whether a failed request may have reached the server. Only a device known to be offline is sure
+ * it sent nothing; the method says nothing about it (some GETs change data on the back-end).
+ */
+function mayHaveLeft(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
@@ -81,9 +84,8 @@ export class FetchTransport implements HttpTransport {
     } catch (error) {
       if (timedOut) throw new TimeoutError(`no answer within ${req.timeoutMs} ms`);
       if (req.signal?.aborted) throw error;
-      // fetch() does not say whether the request left before the connection failed: unless the
-      // device is known to be offline, a request with a body may have reached the server.
-      throw new NetworkError(error instanceof Error ? error.message : String(error), mayHaveLeft(req));
+      // fetch() does not say whether the request left before the connection failed.
+      throw new NetworkError(error instanceof Error ? error.message : String(error), mayHaveLeft());
     } finally {
       if (timer) clearTimeout(timer);
       req.signal?.removeEventListener('abort', onAbort);
@@ -110,7 +112,7 @@ export class NativeTransport implements HttpTransport {
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (/time.?out/i.test(message)) throw new TimeoutError(message);
-      throw new NetworkError(message, mayHaveLeft(req));
+      throw new NetworkError(message, mayHaveLeft());
     }
   }
 }

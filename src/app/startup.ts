@@ -56,6 +56,8 @@ export async function main(
   const secrets = JSON.parse(secretsText) as Record<string, unknown>;
   if (first.token !== null) new AuthenRepository().initToken(first.token);
   setUpLocator(p);
+  // The page's own colour shows through the status bar.
+  void p.statusBar.setTransparent().catch((error: unknown) => console.log('status bar not set', error));
   registerRelativeTimeMessages('vi', new ViMessages());
 
   const registry = createBlocWrapper();

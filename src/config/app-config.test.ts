@@ -4,6 +4,7 @@ import { NetworkError } from '../api/transport';
 import {
   ApiRootGlobal,
   AppConfig,
+  DEFAULT_GET_TIMEOUT_SECONDS,
   DEFAULT_POST_TIMEOUT_SECONDS,
   DEFAULT_REQUEST_ATTEMPTS,
   PRODUCTION_API_HOST,
@@ -20,7 +21,8 @@ const settings = (apiHost: string): AppSettings => ({
   apiHost,
   webConsoleHost: PRODUCTION_WEB_CONSOLE_HOST,
   requestAttempts: 3,
-  postTimeoutSeconds: 30,
+  getTimeoutSeconds: 9,
+  postTimeoutSeconds: 9,
 });
 
 describe('settings', () => {
@@ -44,15 +46,20 @@ describe('settings', () => {
       apiHost: PRODUCTION_API_HOST,
       webConsoleHost: PRODUCTION_WEB_CONSOLE_HOST,
       requestAttempts: DEFAULT_REQUEST_ATTEMPTS,
+      getTimeoutSeconds: DEFAULT_GET_TIMEOUT_SECONDS,
       postTimeoutSeconds: DEFAULT_POST_TIMEOUT_SECONDS,
     });
     expect(readAppSettings({ DEV: true }, 'http://localhost:5173').apiHost).toBe(
       'http://localhost:5173/fake-api',
     );
     expect(
-      readAppSettings({ VITE_API_ATTEMPTS: '5', VITE_API_POST_TIMEOUT_SECONDS: '12' }, 'http://x'),
+      readAppSettings(
+        { VITE_API_ATTEMPTS: '5', VITE_API_GET_TIMEOUT_SECONDS: '7', VITE_API_POST_TIMEOUT_SECONDS: '12' },
+        'http://x',
+      ),
     ).toMatchObject({
       requestAttempts: 5,
+      getTimeoutSeconds: 7,
       postTimeoutSeconds: 12,
     });
   });
@@ -61,7 +68,12 @@ describe('settings', () => {
     const error = (() => {
       try {
         readAppSettings(
-          { VITE_API_HOST: 'nope', VITE_API_ATTEMPTS: '0', VITE_API_POST_TIMEOUT_SECONDS: 'x' },
+          {
+            VITE_API_HOST: 'nope',
+            VITE_API_ATTEMPTS: '0',
+            VITE_API_GET_TIMEOUT_SECONDS: '-1',
+            VITE_API_POST_TIMEOUT_SECONDS: 'x',
+          },
           'http://x',
         );
       } catch (e) {
@@ -70,7 +82,12 @@ describe('settings', () => {
     })();
     expect(error).toBeInstanceOf(SettingsError);
     const problems = (error as SettingsError).problems.join(' ');
-    for (const key of ['VITE_API_HOST', 'VITE_API_ATTEMPTS', 'VITE_API_POST_TIMEOUT_SECONDS'])
+    for (const key of [
+      'VITE_API_HOST',
+      'VITE_API_ATTEMPTS',
+      'VITE_API_GET_TIMEOUT_SECONDS',
+      'VITE_API_POST_TIMEOUT_SECONDS',
+    ])
       expect(problems).toContain(key);
   });
 

@@ -8,8 +8,13 @@ export const PRODUCTION_WEB_CONSOLE_HOST = 'https://console.sorvix.vn';
 export const DEV_API_HOST = '/fake-api';
 /** Attempts of one GET or POST, the first included. */
 export const DEFAULT_REQUEST_ATTEMPTS = 3;
-/** Time limit of one POST attempt, in seconds. */
-export const DEFAULT_POST_TIMEOUT_SECONDS = 30;
+/**
+ * Time limits of one GET and one POST attempt, in seconds. A read is tried up to three times, so
+ * three attempts and the waits between them stay under 30 s: a user hears of an unanswered call
+ * within half a minute.
+ */
+export const DEFAULT_GET_TIMEOUT_SECONDS = 9;
+export const DEFAULT_POST_TIMEOUT_SECONDS = 9;
 export const DEFAULT_ENVIRONMENT = 'prod';
 
 export interface AppSettings {
@@ -17,6 +22,7 @@ export interface AppSettings {
   apiHost: string;
   webConsoleHost: string;
   requestAttempts: number;
+  getTimeoutSeconds: number;
   postTimeoutSeconds: number;
 }
 
@@ -85,6 +91,12 @@ export function readAppSettings(
     apiHost: host('VITE_API_HOST', dev ? DEV_API_HOST : PRODUCTION_API_HOST),
     webConsoleHost: host('VITE_WEB_CONSOLE_HOST', PRODUCTION_WEB_CONSOLE_HOST),
     requestAttempts: positiveInt(env, 'VITE_API_ATTEMPTS', DEFAULT_REQUEST_ATTEMPTS, problems),
+    getTimeoutSeconds: positiveInt(
+      env,
+      'VITE_API_GET_TIMEOUT_SECONDS',
+      DEFAULT_GET_TIMEOUT_SECONDS,
+      problems,
+    ),
     postTimeoutSeconds: positiveInt(
       env,
       'VITE_API_POST_TIMEOUT_SECONDS',

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { appNavigator, type AppNavigator } from './navigator';
 
 const PageIdContext = createContext<number | null>(null);
@@ -22,4 +30,20 @@ export function useBackGuard(blocked: boolean, navigator: AppNavigator = appNavi
     if (id === undefined) return;
     return navigator.setBackGuard(id, () => ref.current);
   }, [id, navigator]);
+}
+
+/**
+ * Whether this page is the highest one on the stack with its route name: of two stacked copies of
+ * one screen only the upper one reacts to app-wide events. True outside the page stack.
+ */
+export function useIsTopmostOfItsRoute(navigator: AppNavigator = appNavigator): boolean {
+  const id = usePageId();
+  const read = useCallback(() => {
+    if (id === undefined) return true;
+    const pages = navigator.entries.filter((e) => e.kind === 'page');
+    const mine = pages.find((p) => p.id === id);
+    if (!mine) return true;
+    return !pages.some((p) => p.id !== id && p.name === mine.name && pages.indexOf(p) > pages.indexOf(mine));
+  }, [id, navigator]);
+  return useSyncExternalStore((l) => navigator.subscribe(l), read);
 }

@@ -77,10 +77,10 @@ describe('answers agree with the seeded mentions', () => {
     expect(socialItems.reduce((s, i) => s + i.commentCount, 0)).toBe(socialComments);
 
     const general = StatisticGeneralData.fromAnswers(answer, await repo.statisticSentiment(q));
-    expect(general.totalCount).toBe(mentions.length);
-    expect(general.positiveCount).toBe(mentions.filter((m) => m.real_sentiment === 1).length);
-    expect(general.negativeCount).toBe(mentions.filter((m) => m.real_sentiment === -1).length);
-    expect(general.topDayItem.totalCount).toBe(Math.max(...dayTotals));
+    expect(general.total).toBe(mentions.length);
+    expect(general.totalPositive).toBe(mentions.filter((m) => m.real_sentiment === 1).length);
+    expect(general.totalNegative).toBe(mentions.filter((m) => m.real_sentiment === -1).length);
+    expect(general.peakItem.totalCount).toBe(Math.max(...dayTotals));
   });
 
   it('hourly buckets for one day, and a topic group covers its members', async () => {

@@ -3,7 +3,28 @@
  * ships SVG drawings under the same base names. Add a base name here when its SVG is added to
  * public/assets/icons.
  */
-const SVG_ICONS = new Set(['chevron-right', 'close', 'drop-down', 'date_time', 'topic_dashboard']);
+const SVG_ICONS = new Set([
+  'chevron-right',
+  'close',
+  'drop-down',
+  'date_time',
+  'topic_dashboard',
+  // Settings menu entries.
+  'notification_icon',
+  'info_account',
+  'org-info',
+  'key',
+  'change_org',
+  'bookmark',
+  'spams-news',
+  'option-social',
+  'option-trending',
+  'qa',
+  'mail-box',
+  'option-request',
+  'info_app',
+  'logout',
+]);
 
 const BASE = (import.meta.env.BASE_URL as string | undefined) ?? '/';
 

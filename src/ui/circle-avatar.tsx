@@ -22,13 +22,14 @@ export function CircleAvatarWidget({
   onTap,
   radius,
 }: CircleAvatarWidgetProps) {
-  const src = imageUrl ? imageUrl : assetUrl(assetImage);
+  const packaged = !imageUrl;
+  const src = packaged ? assetUrl(assetImage) : imageUrl;
   const side = 2 * radius + 9;
   const body = (
     <>
       <span className="circle-avatar__frame" style={{ width: side, height: side }}>
         <img
-          className="circle-avatar__image"
+          className={`circle-avatar__image${packaged ? ' circle-avatar__image--packaged' : ''}`}
           src={src}
           alt=""
           style={{ width: 2 * radius, height: 2 * radius, backgroundColor }}

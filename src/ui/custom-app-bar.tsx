@@ -1,5 +1,6 @@
 import { IonHeader, IonTitle, IonToolbar } from './ionic/header';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { platform } from '../core/platform/platform';
 import './ui.css';
 
 export interface CustomAppBarProps {
@@ -19,6 +20,12 @@ export function CustomAppBar({ title, leading, actions, bottom, elevation = 1 }:
     elevation > 0
       ? `0 ${elevation}px ${elevation * 2.5}px rgba(0, 0, 0, ${Math.min(0.3, 0.12 + elevation * 0.04)})`
       : 'none';
+  // A white bar: the status bar above it draws dark text and icons.
+  useEffect(() => {
+    void platform()
+      .statusBar.setBrightness('light')
+      .catch((error: unknown) => console.log('status bar style not set', error));
+  }, []);
   return (
     <IonHeader className="custom-app-bar ion-no-border" mode="md" style={{ boxShadow: shadow }}>
       <IonToolbar className="custom-app-bar__toolbar" mode="md">

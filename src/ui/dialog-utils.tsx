@@ -15,7 +15,7 @@ export type DialogActions = ReactNode | ((close: DialogClose) => ReactNode);
 /** A plain text button of an alert dialog. */
 export function DialogTextButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button type="button" className="dialog-text-button" onClick={onClick}>
+    <button type="button" className="dialog-text-button tap-area" onClick={onClick}>
       {label}
     </button>
   );

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import {
   createBrowserKeyboardInsetSource,
+  keyboardLiftSource,
   KeyboardVisibilityBuilder,
+  useKeyboardInset,
   type KeyboardInsetSource,
 } from './keyboard-visibility';
 
@@ -51,5 +53,29 @@ describe('browser keyboard inset', () => {
     stop();
     vv.dispatchEvent(new Event('resize'));
     expect(insets).toEqual([300, 0]);
+  });
+});
+
+describe('lifting a bottom bar above the keyboard', () => {
+  function Bar({ source }: { source: KeyboardInsetSource | null }) {
+    return <nav style={{ marginBottom: useKeyboardInset(source) }}>bar</nav>;
+  }
+
+  it('follows the covered height on Android and never moves elsewhere', () => {
+    const vv = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });
+    const win = { innerHeight: 800, visualViewport: vv } as unknown as Window;
+    expect(keyboardLiftSource('ios', win)).toBeNull();
+    expect(keyboardLiftSource('web', win)).toBeNull();
+    render(<Bar source={keyboardLiftSource('android', win)} />);
+    act(() => {
+      vv.height = 520;
+      vv.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByText('bar')).toHaveStyle({ marginBottom: '280px' });
+    act(() => {
+      vv.height = 800;
+      vv.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByText('bar')).toHaveStyle({ marginBottom: '0px' });
   });
 });

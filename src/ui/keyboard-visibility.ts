@@ -58,6 +58,28 @@ export function useKeyboardVisibility(source?: KeyboardInsetSource): boolean {
   return open;
 }
 
+/** The bottom inset (px) the keyboard covers now; always 0 without a source. */
+export function useKeyboardInset(source: KeyboardInsetSource | null): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    if (!source) {
+      setInset(0);
+      return undefined;
+    }
+    return source.subscribe(setInset);
+  }, [source]);
+  return inset;
+}
+
+/**
+ * What lifts a bar fixed to the foot of the screen above the keyboard: on Android the part of the
+ * page that the keyboard covers (the visual viewport's loss, so a page that the system already
+ * shrank is not lifted twice); elsewhere nothing.
+ */
+export function keyboardLiftSource(platformName: string, win: Window = window): KeyboardInsetSource | null {
+  return platformName === 'android' ? createBrowserKeyboardInsetSource(win) : null;
+}
+
 export interface KeyboardVisibilityBuilderProps {
   child?: ReactNode;
   builder: (child: ReactNode, isKeyboardVisible: boolean) => ReactNode;

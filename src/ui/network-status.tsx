@@ -34,7 +34,11 @@ export function useOnline(connectivity?: Connectivity): boolean | null {
   return online;
 }
 
-/** Wraps the app and shows "Không có kết nối" over its bottom edge while the device is offline. */
+/**
+ * Wraps the app and shows "Không có kết nối" along its bottom edge while the device is offline. The
+ * banner takes its own strip below the app instead of lying over it, so the bottom bar and the
+ * pages' bottom buttons stay visible and keep their taps.
+ */
 export function NetworkStatus({
   children,
   connectivity,
@@ -46,7 +50,7 @@ export function NetworkStatus({
   const tall = typeof window !== 'undefined' && window.screen?.height >= 812;
   return (
     <div className="network-status">
-      {children}
+      <div className="network-status__content">{children}</div>
       {online === false && (
         <div className="network-status__banner" role="status" style={{ paddingBottom: tall ? 20 : 0 }}>
           <span className="network-status__text">{Texts.noConnection}</span>

@@ -30,13 +30,24 @@ describe('RoundedButton', () => {
     expect(button).not.toHaveTextContent('Lưu');
   });
 
-  it('has no shadow and faded colours while disabled', () => {
-    render(<RoundedButton {...base} disabled />);
+  it.each([
+    [
+      'a filled button turns grey with white text',
+      base,
+      ['rgb(196, 201, 202)', 'rgb(196, 201, 202)', 'rgb(255, 255, 255)'],
+    ],
+    [
+      'an outlined button keeps its fill, with a grey border and text',
+      { ...base, backgroundColor: '#FFFFFF', textColor: '#064BAE' },
+      ['rgb(255, 255, 255)', 'rgb(196, 201, 202)', 'rgb(155, 164, 166)'],
+    ],
+  ] as const)('disabled, without a shadow: %s', (_name, props, [fill, border, text]) => {
+    render(<RoundedButton {...props} disabled />);
     const button = screen.getByRole('button');
     expect(button.style.boxShadow).toBe('');
-    expect(button.style.backgroundColor).toBe('rgba(6, 75, 174, 0.8)');
-    expect(button.style.borderColor).toBe('rgba(6, 75, 174, 0.5)');
-    expect(button.style.color).toBe('rgba(255, 255, 255, 0.8)');
+    expect(button.style.backgroundColor).toBe(fill);
+    expect(button.style.borderColor).toBe(border);
+    expect(button.style.color).toBe(text);
   });
 
   it('uses the given disabled colours', () => {

@@ -1,6 +1,6 @@
 import { IonIcon } from './ionic/icon';
 import type { CSSProperties, ReactNode } from 'react';
-import { withOpacity } from './colors';
+import { AppColors, withOpacity } from './colors';
 import { Spinner } from './spinner';
 import './ui.css';
 
@@ -31,6 +31,25 @@ export interface RoundedButtonProps {
   className?: string;
 }
 
+/** The grey of every disabled button of the app. */
+export const DISABLED_GREY = '#C4C9CA';
+const DISABLED_OUTLINE_TEXT = AppColors.grey;
+
+function isOutline(fill: string): boolean {
+  const c = fill.trim().toLowerCase();
+  return c === 'transparent' || c === 'white' || /^#(?:fff|ffffff)(?:f|ff)?$/.test(c) || c === '#ffffff00';
+}
+
+/**
+ * How a disabled button looks unless told otherwise: a filled button turns grey with white text, an
+ * outlined one (white or clear fill) keeps its fill with a grey border and grey text. A faded
+ * version of the enabled colours is too close to them to read as disabled.
+ */
+export function disabledLook(fill: string): { fill: string; border: string; text: string } {
+  if (isOutline(fill)) return { fill, border: DISABLED_GREY, text: DISABLED_OUTLINE_TEXT };
+  return { fill: DISABLED_GREY, border: DISABLED_GREY, text: AppColors.white };
+}
+
 /** The app's rounded button. A tap runs `onPressed` unless the button is disabled or busy. */
 export function RoundedButton({
   backgroundColor,
@@ -56,12 +75,11 @@ export function RoundedButton({
   className,
 }: RoundedButtonProps) {
   const defaultSpacing = width !== undefined && height !== undefined ? '0px' : '4px 14px';
-  const fill = disabled ? (disabledBackgroundColor ?? withOpacity(backgroundColor, 0.8)) : backgroundColor;
-  const border = disabled ? (disabledBorderColor ?? withOpacity(borderColor, 0.5)) : borderColor;
-  const text = disabled ? (disabledTextColor ?? withOpacity(textColor, 0.8)) : textColor;
-  const iconTint = disabled
-    ? (disabledTextColor ?? withOpacity(iconColor ?? textColor, 0.8))
-    : (iconColor ?? textColor);
+  const look = disabled ? disabledLook(backgroundColor) : undefined;
+  const fill = look ? (disabledBackgroundColor ?? look.fill) : backgroundColor;
+  const border = look ? (disabledBorderColor ?? look.border) : borderColor;
+  const text = look ? (disabledTextColor ?? look.text) : textColor;
+  const iconTint = look ? (disabledTextColor ?? look.text) : (iconColor ?? textColor);
   const style: CSSProperties = {
     backgroundColor: fill,
     borderColor: border,

@@ -11,6 +11,7 @@ import { createImagePicker, FakeImagePicker, type ImagePicker } from './image-pi
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
+import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
 
 /** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */
 export interface Platform {
@@ -30,6 +31,8 @@ export interface Platform {
   push: PushMessages;
   /** One picture from the photo library, with its permission. */
   imagePicker: ImagePicker;
+  /** The system status bar (nothing in a browser). */
+  statusBar: StatusBar;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -75,6 +78,7 @@ export function createDevicePlatform(): Platform {
     phoneAuth: createPhoneAuth(),
     push: createPushMessages(buildAppInfo().platform),
     imagePicker: createImagePicker(),
+    statusBar: createStatusBar(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -95,6 +99,7 @@ export interface FakePlatform extends Platform {
   phoneAuth: FakePhoneAuth;
   push: FakePushMessages;
   imagePicker: FakeImagePicker;
+  statusBar: FakeStatusBar;
   opened: string[];
   copied: string[];
 }
@@ -125,6 +130,7 @@ export function createFakePlatform(
     phoneAuth: new FakePhoneAuth(),
     push: new FakePushMessages(),
     imagePicker: new FakeImagePicker(),
+    statusBar: new FakeStatusBar(),
     opened,
     copied,
     openUrl(url: string) {

@@ -1,3 +1,5 @@
+import { FetchDataException } from '../../api/errors';
+import { TimeoutError } from '../../api/transport';
 import {
   InviteUserConfig,
   ListMember,
@@ -124,6 +126,35 @@ describe('AccountBloc', () => {
       const states = await run(bloc, event);
       expect(describeStates(states)).toEqual(['list[1,2] saving', 'list[1,2] error']);
       expect((states[1] as AccountLoader).error).toBe('Đã xảy ra lỗi. Vui lòng thử lại');
+    });
+
+    it.each([
+      ['a dropped connection', new FetchDataException()],
+      ['a time-out', new TimeoutError('no answer')],
+    ])('after %s the list is read again: the change may have been made', async (_name, failure) => {
+      let removed = false;
+      const { repo, calls } = fakeRepo({
+        deleteUser: () => {
+          calls.push('delete');
+          removed = true;
+          return Promise.reject(failure);
+        },
+        listMember: () => {
+          calls.push('list');
+          return Promise.resolve(new ListMember(removed ? [admin] : [admin, mai]));
+        },
+      });
+      const states = await run(new AccountBloc(repo, loaded(admin, mai)), new RemoveAccountRequest(2, 1));
+      expect(describeStates(states)).toEqual(['list[1,2] saving', 'list[1,2] error', 'list[1]']);
+      expect(calls).toEqual(['delete', 'list']);
+    });
+
+    it('an answered refusal is not followed by a read', async () => {
+      const { repo, calls } = fakeRepo({
+        deleteUser: () => Promise.reject(FetchDataException.forStatus(500)),
+      });
+      await run(new AccountBloc(repo, loaded(admin, mai)), new RemoveAccountRequest(2, 1));
+      expect(calls).toEqual([]);
     });
 
     it('writes the new roles into the member and the invitation e-mail into the new one', async () => {

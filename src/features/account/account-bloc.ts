@@ -1,3 +1,4 @@
+import { isNoAnswer } from '../../api/errors';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
 import { Texts } from '../../constants/texts';
@@ -110,7 +111,8 @@ export class AccountLoadFailed extends AccountState {
 
 /**
  * The organisation's member list. A change is shown only once the back-end has accepted it; while
- * it runs the list stays as it was, and a refused change leaves it so with an error to show.
+ * it runs the list stays as it was, and a refused change leaves it so with an error to show. A change
+ * that got no answer may still have been made, so the list is then read again.
  */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   constructor(
@@ -171,6 +173,18 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     } catch (error) {
       this.addError(error);
       if (before) emit(new AccountLoader(before, false, Texts.errorTryAgain));
+      // Without an answer the change may have been made: show what the back-end holds now.
+      if (isNoAnswer(error)) await this.reread(emit);
+    }
+  }
+
+  /** Reads the list again after an unknown outcome; a failing read keeps the list shown. */
+  private async reread(emit: Emitter<AccountState>): Promise<void> {
+    try {
+      const list = await this.repository.listMember();
+      if (this.state instanceof AccountLoader) emit(new AccountLoader(list));
+    } catch (error) {
+      this.addError(error);
     }
   }
 }

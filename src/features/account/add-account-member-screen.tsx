@@ -28,7 +28,9 @@ export function AddAccountMemberView({ onClose }: { onClose: () => void }) {
   const [email, setEmail] = useState('');
   const [roles, setRoles] = useState<TopicRoles[]>(() => initialInviteRoles([...topics.entries()]));
   const fieldId = useId();
-  const error = validateInviteEmail(email, existing);
+  // The field is judged once it has been typed in or left: an untouched form shows no error.
+  const [touched, setTouched] = useState(false);
+  const error = touched ? validateInviteEmail(email, existing) : undefined;
 
   const submit = () => {
     if (validateInviteEmail(email, existing) !== undefined) return;
@@ -58,7 +60,11 @@ export function AddAccountMemberView({ onClose }: { onClose: () => void }) {
           aria-describedby={`${fieldId}-error`}
           placeholder="Nhập email thành viên bạn muốn thêm"
           value={email}
-          onChange={(e) => setEmail(e.target.value)}
+          onChange={(e) => {
+            setEmail(e.target.value);
+            setTouched(true);
+          }}
+          onBlur={() => setTouched(true)}
         />
         <span id={`${fieldId}-error`} className="account-field-error" role="alert">
           {error ?? ''}

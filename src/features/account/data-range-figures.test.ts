@@ -60,6 +60,7 @@ describe('chart option', () => {
   type Opt = {
     dataZoom: Array<{ show?: boolean }>;
     xAxis: {
+      data: string[];
       axisLabel: { formatter: (v: string, i: number) => string };
       axisPointer: { label: { formatter: (p: { value: unknown }) => string } };
     };
@@ -86,8 +87,10 @@ describe('chart option', () => {
       'Tin mạng xã hội',
       'Tin từ nguồn khác',
     ]);
-    expect(opt.series[1].data).toHaveLength(8);
-    expect(opt.series[1].data?.[7]).toEqual([7, 0]);
+    // One value per day, in the order of the axis's days, and no other category.
+    expect(opt.xAxis.data).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    for (const series of opt.series) expect(series.data).toHaveLength(8);
+    expect(opt.series[0].data).toEqual(f.points.map((p) => p.value));
   });
 });
 

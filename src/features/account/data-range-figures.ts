@@ -91,22 +91,26 @@ export function tooltipText(figures: MonthFigures, dayIndex: number, period: Mon
 /** The zoom slider appears from this many points on. */
 const SLIDER_MIN_POINTS = 7;
 const TRANSPARENT = 'rgba(180, 180, 180, 0.0)';
+const SLIDER_HEIGHT = 24;
+/** Below the grid: the slider and a margin on either side of it. */
+const SLIDER_ROOM = SLIDER_HEIGHT + 24;
 
 /**
  * The bar chart of one month: the day totals as bars, and the per-source counts as invisible
  * series that only the axis tooltip shows. `period` names the month of the axis-pointer label.
  */
 export function dataRangeChartOption(figures: MonthFigures, period: MonthYear): Record<string, unknown> {
+  const slider = figures.points.length >= SLIDER_MIN_POINTS;
+  // Every series holds one value per day in day order, against the axis's own list of days: values
+  // that named their day by number would add categories of their own after the month's.
   const hidden = (name: string, data: number[]) => ({
     name,
     type: 'custom',
-    // One [day index, count] pair per day, so each value stands on its own day of the axis.
-    data: data.map((v, i) => [i, v]),
-    encode: { x: 0, y: 1 },
+    data: [...data],
     itemStyle: { color: TRANSPARENT },
     renderItem: () => ({ type: 'group', children: [] }),
   });
-  const zoom = { bottom: -2, start: 1, end: 100 };
+  const zoom = { start: 0, end: 100 };
   return {
     tooltip: {
       trigger: 'axis',
@@ -114,15 +118,23 @@ export function dataRangeChartOption(figures: MonthFigures, period: MonthYear): 
       formatter: (params: Array<{ dataIndex?: number }>) =>
         tooltipText(figures, params[0]?.dataIndex ?? 0, period),
     },
-    dataset: { dimensions: ['date', 'value'], source: figures.points },
     color: '#DEE6E8',
-    grid: { left: '1%', right: '3%', bottom: '5%', top: '7%', height: '85%', containLabel: true, z: 22 },
+    // The slider sits in the room left below the grid, inside the chart's own box.
+    grid: {
+      left: '1%',
+      right: '3%',
+      top: '7%',
+      bottom: slider ? SLIDER_ROOM : 8,
+      containLabel: true,
+      z: 22,
+    },
     dataZoom: [
-      { type: 'slider', show: figures.points.length >= SLIDER_MIN_POINTS, ...zoom },
+      { type: 'slider', show: slider, bottom: 8, height: SLIDER_HEIGHT, ...zoom },
       { type: 'inside', ...zoom },
     ],
     xAxis: {
       type: 'category',
+      data: figures.points.map((p) => p.date),
       axisTick: { show: false },
       axisLine: { lineStyle: { color: '#9ba4a6' } },
       axisPointer: {
@@ -152,7 +164,7 @@ export function dataRangeChartOption(figures: MonthFigures, period: MonthYear): 
         barWidth: '50%',
         itemStyle: { color: '#dee6e8', borderRadius: 0 },
         zlevel: 11,
-        encode: { x: 'date', y: 'value' },
+        data: figures.points.map((p) => p.value),
       },
       hidden('Tin báo chí', figures.press),
       hidden('Tin mạng xã hội', figures.social),

@@ -158,11 +158,14 @@ describe('invitation', () => {
   }
   const field = () => screen.getByRole('textbox', { name: 'Email' });
 
-  it('validates from the first frame and keeps the button disabled on an error', async () => {
+  it('validates once typed in and keeps the button disabled on an error', async () => {
     await open();
     const apply = screen.getByRole('button', { name: 'ÁP DỤNG' });
-    expect(screen.getByRole('alert')).toHaveTextContent('Email không được để trống');
+    expect(screen.getByRole('alert')).toHaveTextContent('');
+    expect(apply).toBeDisabled();
     for (const [text, message] of [
+      ['m', 'Định dạng email không đúng.'],
+      ['', 'Email không được để trống'],
       ['Mai@org.vn', 'Định dạng email không đúng.'],
       ['mai@org.vn', 'Email đã được mời vào tổ chức.'],
     ]) {

@@ -121,8 +121,8 @@ describe('figures and dates as shown', () => {
     expect(readTotalData(undefined)).toEqual({ monthData: 0, monthDataPackage: 0, average: 0 });
   });
 
-  it('lays out the limits table as plain integers', () => {
-    const rows = limitRows(new PackageModel({ packageDataCount: 150000, currentDataCount: 1234 }));
-    expect(rows[1]).toEqual(['Dữ liệu/Tháng', '150000', '1234', '0']);
+  it('writes the limits table in the app’s number format', () => {
+    const rows = limitRows(new PackageModel({ packageDataCount: 500000, currentDataCount: 1234 }));
+    expect(rows[1]).toEqual(['Dữ liệu/Tháng', '500.000', '1.234', '0']);
   });
 });

@@ -92,7 +92,8 @@ export function packageCardLines(code: string, pkg: PackageModel | undefined): s
 
 /** The rows of the limits table: label, then package, used and extension counts as plain integers. */
 export function limitRows(pkg: PackageModel | undefined): Array<[string, string, string, string]> {
-  const n = (v: number | undefined) => String(v ?? 0);
+  // Written like every other count of the app (500.000), not as bare digits.
+  const n = (v: number | undefined) => formatCount(v);
   return [
     ['Từ khoá', n(pkg?.packageKeywordCount), n(pkg?.currentKeywordCount), n(pkg?.extendedKeywordCount)],
     ['Dữ liệu/Tháng', n(pkg?.packageDataCount), n(pkg?.currentDataCount), n(pkg?.extendedDataCount)],

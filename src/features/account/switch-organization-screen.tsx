@@ -51,7 +51,10 @@ export function SwitchOrganizationView({ content, onChoose }: SwitchOrganization
               <IonIcon icon={arrowForward} aria-hidden="true" />
             </span>
             <span className="switch-org__package">{organizationSubtitle(o)}</span>
-            <span className="switch-org__role" style={{ color: currentIsMain ? ACCENT : AppColors.grey }}>
+            <span
+              className="switch-org__role"
+              style={{ color: currentIsMain ? ACCENT : 'var(--text-muted)' }}
+            >
               {o.organizationId === main?.organizationId
                 ? SwitchOrganizationTexts.admin
                 : SwitchOrganizationTexts.member}

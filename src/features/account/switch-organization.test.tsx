@@ -11,6 +11,7 @@ import { SettingWarningBloc } from '../notifications/setting-warning-bloc';
 import { ListingWarningRequest, WarningBloc } from '../notifications/warning-bloc';
 import { TabBloc } from '../shell/tab-bloc';
 import { TabStatisticBloc } from '../statistics/tab-statistic-bloc';
+import { TopicSourceBloc } from '../topics/topic-source-bloc';
 import { RequestsBloc } from '../support/requests-bloc';
 import { SupportBloc } from '../support/support-bloc';
 import { ConfigBloc } from '../topics/config-bloc';
@@ -125,7 +126,7 @@ describe('switchOrganization', () => {
       [TopicDashboardBloc, new TopicDashboardBloc()],
       [ConfigBloc, configBloc],
       [UserBloc, { add: (event: object) => recorder.events.push({ bloc: 'UserBloc', event }) }],
-      [TabStatisticBloc, new TabStatisticBloc()],
+      [TabStatisticBloc, new TabStatisticBloc(organizationBloc, new TopicSourceBloc())],
       [WarningBloc, new WarningBloc()],
       [NotificationBloc, new NotificationBloc()],
       [SupportBloc, new SupportBloc()],

@@ -1,3 +1,4 @@
+import { TimeoutError } from '../../api/transport';
 import { createInProcessBackend } from '../../../fake-backend/in-process';
 import { BadRequestException, FetchDataException, UnauthorisedException } from '../../api/errors';
 import { installApiForTesting } from '../../api/test-setup';
@@ -29,6 +30,7 @@ import {
 } from './user-event';
 import {
   InitialUser,
+  UserConnectionFailed,
   UserFailed,
   UserLoadInProgress,
   UserLoadSuccess,
@@ -206,6 +208,18 @@ describe('UserLoadRequest', () => {
     expect(recorder.events.some((e) => e.event instanceof InitFcmRequest)).toBe(false);
   });
 
+  it('a quiet reload that gets no answer keeps the loaded user', async () => {
+    const { bloc, source, states } = setUp();
+    bloc.add(new UserLoadRequest());
+    await settle();
+    states.length = 0;
+    source.failures.getUser = new FetchDataException();
+    bloc.add(new UserLoadRequest({ quiet: true }));
+    await settle();
+    expect(states).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(UserLoadSuccess);
+  });
+
   it('an account of the Jox edition reads the edition account, asks no roles and gets no package figures', async () => {
     const { bloc, source, states, bases } = setUp();
     source.identity = identity({ app: 'https://jox.test' });
@@ -303,7 +317,15 @@ describe('UserLoadRequest', () => {
         UserSessionExpired,
         UserLoadCounter.sessionExpired,
       ],
-      ['no network', 'getUser', new FetchDataException(), UserFailed, UserLoadCounter.failed],
+      ['no connection', 'getUser', new FetchDataException(), UserConnectionFailed, UserLoadCounter.failed],
+      [
+        'a time-out',
+        'getProfile',
+        new TimeoutError('no answer'),
+        UserConnectionFailed,
+        UserLoadCounter.failed,
+      ],
+      ['an HTTP error', 'getProfile', FetchDataException.forStatus(500), UserFailed, UserLoadCounter.failed],
     ] as const)('%s', async (_case, call, error, outcome, counter) => {
       const { bloc, source, states, trace } = setUp();
       source.failures[call] = error;

@@ -1,5 +1,5 @@
 import { ApiServiceProvider } from '../../api/api-service-provider';
-import { BadRequestException, UnauthorisedException } from '../../api/errors';
+import { BadRequestException, isNoAnswer, UnauthorisedException } from '../../api/errors';
 import { appSettings } from '../../config/app-config';
 import { AppType, Status } from '../../constants/app-constants';
 import { PreferenceKeys } from '../../constants/preference-keys';
@@ -38,6 +38,7 @@ import {
 } from './user-event';
 import {
   InitialUser,
+  UserConnectionFailed,
   UserFailed,
   UserLoadInProgress,
   UserLoadSuccess,
@@ -198,6 +199,11 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       } else if (error instanceof UnauthorisedException) {
         emit(new UserSessionExpired());
         trace.incrementMetric(UserLoadCounter.sessionExpired);
+      } else if (isNoAnswer(error)) {
+        // A weak signal is no reason to sign out: the token stays and the load can run again. A
+        // quiet reload keeps the user already shown.
+        if (!(e.quiet && this.state instanceof UserLoadSuccess)) emit(new UserConnectionFailed());
+        trace.incrementMetric(UserLoadCounter.failed);
       } else {
         emit(new UserFailed());
         trace.incrementMetric(UserLoadCounter.failed);

@@ -88,5 +88,11 @@ export class UserSessionExpired extends UserState {}
 /** The load failed for any other reason. */
 export class UserFailed extends UserState {}
 
+/**
+ * The load got no answer (no connection, a time-out, a dropped connection). The user stays signed
+ * in: the load is tried again on request or when the connection returns.
+ */
+export class UserConnectionFailed extends UserState {}
+
 /** For a user with neither a main nor a default organisation; nothing publishes it. */
 export class NavigateToSwitchOrg extends UserState {}

@@ -116,7 +116,7 @@ export default function LoginScreen() {
             />
             <button
               type="button"
-              className="auth-link auth-forgot"
+              className="auth-link auth-forgot tap-area"
               onClick={() => void appNavigator.push(RouteNames.forgotPassword)}
             >
               Quên mật khẩu?

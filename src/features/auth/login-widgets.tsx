@@ -168,7 +168,11 @@ export function SecurityInLoginPage() {
   return (
     <p className="auth-security">
       Bằng việc đăng nhập bạn đã đồng ý với{' '}
-      <button type="button" className="auth-link" onClick={() => authen.add(new NavigatorToSecurity())}>
+      <button
+        type="button"
+        className="auth-link tap-area"
+        onClick={() => authen.add(new NavigatorToSecurity())}
+      >
         Chính sách bảo mật ứng dụng
       </button>
     </p>

@@ -3,6 +3,7 @@ import { issueToken } from '../../../fake-backend/auth';
 import { createInProcessBackend, type InProcessBackend } from '../../../fake-backend/in-process';
 import { DEMO_USER } from '../../../fake-backend/seed/users';
 import { ApiServiceProvider } from '../../api/api-service-provider';
+import { ApiProvider } from '../../api/api-provider';
 import { installApiForTesting } from '../../api/test-setup';
 import { createBlocWrapper } from '../../app/global-provider';
 import { Bloc, waitForState } from '../../core/bloc';
@@ -142,9 +143,11 @@ describe('HomeScreen', () => {
   let platform: FakePlatform;
   let registry: Registry;
 
-  async function open(scenario = 'default') {
+  async function open(scenario = 'default', before?: () => void) {
     backend = createInProcessBackend(scenario);
     platform = installApiForTesting(backend);
+    ApiProvider.retryOptions = { delayFactorMs: 1, randomizationFactor: 0, maxDelayMs: 2 };
+    before?.();
     const token = issueToken(backend.db, DEMO_USER.userId);
     await platform.secureStore.set('token', token);
     ApiServiceProvider.shared.saveToken(token);
@@ -157,7 +160,8 @@ describe('HomeScreen', () => {
         <OverlayHost />
       </RegistryProvider>,
     );
-    await waitForState(registry.get(UserBloc), (s) => s instanceof UserLoadSuccess && !!s.packageModel);
+    if (!before)
+      await waitForState(registry.get(UserBloc), (s) => s instanceof UserLoadSuccess && !!s.packageModel);
   }
 
   const tab = (name: string) => screen.getByRole('tab', { name });
@@ -191,6 +195,30 @@ describe('HomeScreen', () => {
     expect(requests).toHaveLength(1);
     // The feed stays mounted, hidden, while another page shows.
     expect(document.querySelector('[data-tab="Tin bài"]')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it.each([
+    ['"Thử lại"', () => fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }))],
+    [
+      'the connection coming back',
+      () => {
+        platform.connectivity.set(false);
+        platform.connectivity.set(true);
+      },
+    ],
+  ])('a load without answer keeps the user signed in and loads again on %s', async (_name, again) => {
+    await open('default', () => backend.db.addFault({ path: '/sso/api/user', kind: 'drop' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Thông báo' });
+    expect(dialog).toHaveTextContent('Đã xảy ra lỗi. Vui lòng thử lại');
+    expect(await platform.secureStore.get('token')).not.toBeNull();
+    expect(appNavigator.currentPage!.name).toBe('/home');
+    expect(backend.db.requests('/sso/api/user')).toHaveLength(3);
+
+    backend.db.faults = [];
+    act(again);
+    await waitForState(registry.get(UserBloc), (s) => s instanceof UserLoadSuccess);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(appNavigator.entries.map((e) => e.kind)).toEqual(['page']);
   });
 
   it('a forced update shows the update prompt', async () => {

@@ -1,11 +1,14 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Component, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NOT_FOUND_TEXT } from '../../app/not-found-screen';
 import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
+import { platform } from '../../core/platform/platform';
+import { useBackGuard, useIsTopmostOfItsRoute } from '../../core/page-context';
 import { assetUrl } from '../../ui/asset-icons';
 import { DialogUtils, type LoadingDialogHandle } from '../../ui/dialog-utils';
+import { keyboardLiftSource, useKeyboardInset } from '../../ui/keyboard-visibility';
 import { BottomLoader } from '../../ui/loader';
 import { CheckVersionCurrent } from '../../ui/update-prompt';
 import { UserBloc } from '../account/user-bloc';
@@ -106,6 +109,22 @@ function usePushListener(): void {
   useBlocListener(FcmBloc, () => undefined);
 }
 
+/**
+ * The home frame's reactions to app-wide states. Only the highest home frame on the stack hosts
+ * them, so a second frame pushed above the first does not show each dialog twice or sign out twice.
+ */
+function HomeListeners() {
+  useSessionListener();
+  useSelectionListeners();
+  usePushListener();
+  return (
+    <>
+      <UserOutcomeListener />
+      <NewsActionFailureListener />
+    </>
+  );
+}
+
 function TabPlaceholder({ title }: { title: string }) {
   return (
     <div className="home-tab-placeholder">
@@ -118,6 +137,44 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
+const TAB_RETRY_LABEL = 'Thử lại';
+
+/**
+ * A tab page that fails to load or to draw shows the failure inside its tab: the bottom bar and the
+ * other tabs stay usable.
+ */
+class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    try {
+      void platform()
+        .errorReporter.captureException(error)
+        .catch(() => undefined);
+    } catch {
+      /* no reporter: nothing more to do */
+    }
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="page-error" role="alert">
+        <p>{Texts.errorTryAgain}</p>
+        <div className="page-error__actions">
+          <button type="button" className="page-error__button" onClick={() => window.location.reload()}>
+            {TAB_RETRY_LABEL}
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
 function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
   const Page = tab.page;
   return (
@@ -128,9 +185,11 @@ function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
       inert={active ? undefined : true}
       data-tab={tab.label}
     >
-      <Suspense fallback={<BottomLoader />}>
-        {Page ? <Page /> : <TabPlaceholder title={tab.label} />}
-      </Suspense>
+      <TabErrorBoundary>
+        <Suspense fallback={<BottomLoader />}>
+          {Page ? <Page /> : <TabPlaceholder title={tab.label} />}
+        </Suspense>
+      </TabErrorBoundary>
     </section>
   );
 }
@@ -150,14 +209,17 @@ export default function HomeScreen() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const indexRef = useRef(index);
   indexRef.current = index;
+  const [liftSource] = useState(() => keyboardLiftSource(platform().appInfo.platform));
+  const keyboardInset = useKeyboardInset(liftSource);
 
   useEffect(() => {
     authen.add(new CheckVersion());
     user.add(new UserLoadRequest({ quiet: false }));
   }, [authen, user]);
-  useSessionListener();
-  useSelectionListeners();
-  usePushListener();
+  const topmost = useIsTopmostOfItsRoute();
+  // Every page of the frame refuses the system back action: it neither leaves the app nor the
+  // frame. The app's own navigation still pops it.
+  useBackGuard(true);
 
   useBlocListener(tabBloc, (tab) => {
     if (tab === indexRef.current) return;
@@ -176,14 +238,16 @@ export default function HomeScreen() {
 
   return (
     <div className="home-screen">
-      <UserOutcomeListener />
-      <NewsActionFailureListener />
+      {topmost && <HomeListeners />}
       <div className="home-screen__pages" key="__tabBarViewInHome__">
         {HOME_TABS.map((tab, i) =>
           visited.has(i) ? <TabPage key={tab.label} tab={tab} active={i === index} /> : null,
         )}
       </div>
-      <BottomNavigationBarCustom index={index} onTap={onTap} />
+      {/* On Android the bar rides above the on-screen keyboard. */}
+      <div className="home-screen__bottom" style={{ marginBottom: keyboardInset }}>
+        <BottomNavigationBarCustom index={index} onTap={onTap} />
+      </div>
     </div>
   );
 }

@@ -21,7 +21,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Tin bài', page: lazy(() => import('../news/news-screen')) },
   { label: 'Thống kê' },
   { label: 'Cảnh báo' },
-  { label: 'Thêm' },
+  { label: 'Thêm', page: lazy(() => import('../settings/setting-screen')) },
 ];
 
 const icon = (name: string) => assetUrl(`assets/icons/${name}.svg`);

@@ -12,6 +12,7 @@ import { SettingWarningBloc, SettingWarningResetInitState } from '../notificatio
 import { ResetInitState as WarningReset, WarningBloc } from '../notifications/warning-bloc';
 import { RefreshDataBloc, RefreshDataResetInitStateEvent } from '../shell/refresh-data-bloc';
 import { ResetInitState as TabReset, TabBloc } from '../shell/tab-bloc';
+import { STATISTIC_SECTION_CONTAINERS } from '../statistics/statistic-section-containers';
 import { ResetData, TabStatisticBloc } from '../statistics/tab-statistic-bloc';
 import { RequestsBloc, ResetRequestEvent } from '../support/requests-bloc';
 import { SupportBloc, SupportResetInitState } from '../support/support-bloc';
@@ -61,6 +62,8 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: ConfigStatisticBloc, reset: () => new ResetConfigRequest() },
   { container: PopAutoTopicBloc, reset: () => new ResetPopAutoTopic() },
   { container: TabStatisticBloc, reset: () => new ResetData() },
+  // The section containers too, or the next account would see the last one's figures.
+  ...STATISTIC_SECTION_CONTAINERS.map((container) => ({ container, reset: () => new ResetData() })),
   { container: RequestsBloc, reset: () => new ResetRequestEvent() },
 ];
 

@@ -1,13 +1,16 @@
+import { useEffect, useRef } from 'react';
 import { appSettings } from '../../config/app-config';
 import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
+import { platform } from '../../core/platform/platform';
 import { NotificationReadType } from '../../models/notification';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { UserBloc } from '../account/user-bloc';
 import { UserLoadRequest } from '../account/user-event';
 import {
+  UserConnectionFailed,
   UserFailed,
   UserLoadSuccess,
   UserNotHaveOrg,
@@ -62,8 +65,43 @@ export function useHomeUserListener(): void {
   const notifications = useBloc(NotificationBloc);
   const warnings = useBloc(WarningBloc);
   const requests = useBloc(RequestsBloc);
+  // Closes the open "try again" notice of a load that got no answer.
+  const retryNotice = useRef<{ close: () => void } | null>(null);
+
+  const loadAgain = () => {
+    retryNotice.current?.close();
+    retryNotice.current = null;
+    user.add(new UserLoadRequest({ quiet: false }));
+  };
+
+  // A load that failed for lack of a connection runs again once the connection is back.
+  useEffect(
+    () =>
+      platform().connectivity.onChange((online) => {
+        if (online && user.state instanceof UserConnectionFailed) loadAgain();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [user],
+  );
+  useEffect(() => () => retryNotice.current?.close(), []);
 
   useBlocListener(user, (state) => {
+    if (state instanceof UserConnectionFailed) {
+      if (retryNotice.current) return;
+      const notice: { close: () => void } = { close: () => undefined };
+      retryNotice.current = notice;
+      void DialogUtils.showAlertDialog({
+        title: Texts.notice,
+        content: Texts.errorTryAgain,
+        actions: (close) => {
+          notice.close = () => close();
+          return <DialogTextButton label={UserOutcomeTexts.retry} onClick={loadAgain} />;
+        },
+      }).then(() => {
+        if (retryNotice.current === notice) retryNotice.current = null;
+      });
+      return;
+    }
     if (state instanceof UserUnVerified) {
       void DialogUtils.showAlertDialog({
         title: Texts.notice,

@@ -19,6 +19,9 @@ describe('the feed tab starting its list', () => {
   let backend: InProcessBackend;
   let registry: Registry;
 
+  // The tab's page is a lazy chunk: load it first, so a busy run does not outwait the heading.
+  beforeAll(() => import('./news-screen'));
+
   async function open(delay: { path: string; ms: number }) {
     backend = createInProcessBackend();
     const platform = installApiForTesting(backend);

@@ -421,7 +421,8 @@ function FeedSortLine({
 }) {
   const loaded = selection instanceof ConfigLoaded;
   if (!(news instanceof NewsLoadSuccess) || news.news?.total === undefined) {
-    return <NewsCollectionSort nameCount="tin bài" />;
+    // Until the first page, the line with its defaults: its own unit word and background.
+    return <NewsCollectionSort />;
   }
   return (
     <NewsCollectionSort

@@ -24,7 +24,7 @@ export function KeywordTag({
       {enabled && (
         <button
           type="button"
-          className="keyword-tag__remove"
+          className="keyword-tag__remove tap-area"
           aria-label={`Xóa ${keyword}`}
           onClick={() => onIconPress?.()}
         >

@@ -97,6 +97,9 @@ class FakeCoordinator implements TopicRefreshCoordinator {
   ) {
     this.calls.push(`refresh(${place},[${all.join(',')}],${root})`);
   }
+  refreshDataInNews() {
+    this.calls.push('news');
+  }
 }
 
 function setUp(appType = AppType.Console) {
@@ -265,7 +268,7 @@ describe('TopicBloc', () => {
     });
 
     it('a failed reload goes back to the tree the reset cleared and offers a retry that reloads', async () => {
-      const { bloc, profiles, failures, states } = setUp();
+      const { bloc, profiles, failures, states, coordinator } = setUp();
       bloc.add(new TopicUpdated(tree()));
       const previous = bloc.state;
       bloc.add(new ResetInitState());
@@ -274,6 +277,8 @@ describe('TopicBloc', () => {
       await settle();
       expect(states.slice(1)).toStrictEqual([new TopicLoadInProgress(), previous]);
       expect(failures).toHaveLength(1);
+      // The lists the refresh cleared load again from the tree that came back.
+      expect(coordinator.calls).toStrictEqual(['refresh(HOME,[1,50,2,3],1)']);
 
       profiles.failure = undefined;
       failures[0]();
@@ -296,12 +301,24 @@ describe('TopicBloc', () => {
     });
 
     it('a failed reload with no earlier tree publishes a failure instead of loading for good', async () => {
-      const { bloc, profiles, failures } = setUp();
+      const { bloc, profiles, failures, coordinator } = setUp();
       profiles.user = profile({ mainOrgId: 5, organizations: [org(1)] });
       bloc.add(reload());
       await settle();
       expect(bloc.state).toBeInstanceOf(TopicLoadFailure);
       expect(failures).toHaveLength(1);
+      expect(coordinator.calls).toStrictEqual(['news']);
+    });
+
+    it('a failed retry over a tree still shown reloads nothing: no list was cleared', async () => {
+      const { bloc, profiles, failures, coordinator } = setUp();
+      bloc.add(new TopicUpdated(tree()));
+      profiles.failure = new Error('offline');
+      bloc.add(reload());
+      await settle();
+      expect(bloc.state).toBeInstanceOf(TopicLoadSuccess);
+      expect(failures).toHaveLength(1);
+      expect(coordinator.calls).toStrictEqual([]);
     });
 
     it('an unloaded news selection after the rebuild keeps the tree', async () => {

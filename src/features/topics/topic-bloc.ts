@@ -94,6 +94,8 @@ export interface TopicGroupReader {
 export interface TopicRefreshCoordinator {
   checkCurrentTopicIsExist(topics: ReadonlyMap<number, Topic>): boolean;
   checkIsShowDashboard(main: Organization | undefined, current: Organization): void;
+  /** Loads the feed's first page again. */
+  refreshDataInNews(): void;
   refreshDataInType(
     place: RefreshDataPlace | undefined,
     statisticType: StatisticType,
@@ -194,9 +196,11 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
       ({ tree, main, current } = built);
     } catch (error) {
       this.addError(error);
-      const previous = this.state instanceof TopicLoadSuccess ? undefined : this.treeBeforeReset;
+      const cleared = !(this.state instanceof TopicLoadSuccess);
+      const previous = cleared ? this.treeBeforeReset : undefined;
       if (previous) emit(previous);
-      else if (!(this.state instanceof TopicLoadSuccess)) emit(new TopicLoadFailure(String(error)));
+      else if (cleared) emit(new TopicLoadFailure(String(error)));
+      if (cleared) this.reloadClearedAreas(e, previous);
       this.links.onReloadFailed(() => this.add(new TopicReload(e.listTopicRoles, e.statisticType, e.place)));
       return;
     }
@@ -206,6 +210,30 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
       this.afterReload(e, tree, main, current);
     } catch (error) {
       // The tree is in place; only the follow-up reloads are lost.
+      this.addError(error);
+    }
+  }
+
+  /**
+   * The refresh that asked for this reload has reset the lists of the home frame; with the reload
+   * failed, nothing else would load them again and they would wait for good. They load from the
+   * tree that came back (the feed alone without one), so each ends in its own answer or failure.
+   */
+  private reloadClearedAreas(e: TopicReload, previous: TopicLoadSuccess | undefined): void {
+    try {
+      const coordinator = this.links.refreshData();
+      if (previous) {
+        coordinator.refreshDataInType(
+          e.place,
+          e.statisticType,
+          previous.allTopics,
+          previous.rootTopicId,
+          previous.topics,
+        );
+      } else {
+        coordinator.refreshDataInNews();
+      }
+    } catch (error) {
       this.addError(error);
     }
   }

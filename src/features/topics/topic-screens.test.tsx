@@ -53,13 +53,16 @@ interface Setup {
   roles?: Array<{ topic_id: number; role_id: number }>;
   packageModel?: PackageModel;
   collected?: boolean;
+  /** Whether the next topic read fails. */
+  readFails?: () => boolean;
 }
 
 function setUp(s: Setup = {}) {
   setUpOverlays();
   const calls: string[] = [];
   const repo: TopicEditor = {
-    getTopicInfo: () => Promise.resolve(s.rules ?? []),
+    getTopicInfo: () =>
+      s.readFails?.() ? Promise.reject(new Error('HTTP 500')) : Promise.resolve(s.rules ?? []),
     getKeywords: () => Promise.resolve([]),
     configRule: () => (calls.push('configRule'), Promise.resolve(true)),
     updateTopicInfo: () => (calls.push('updateTopicInfo'), Promise.resolve(true)),
@@ -133,6 +136,25 @@ describe('the topic editor', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('after a failed read offers "Thử lại" and cannot save or rename until the rules are read', async () => {
+    let fail = true;
+    const { calls } = await openEditor({ rules: [included(['Apple'])], readFails: () => fail });
+    await act(async () => appNavigator.pop('dialog'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Đã xảy ra lỗi. Vui lòng thử lại');
+    expect(screen.queryByRole('button', { name: 'Thêm quy luật' })).toBeNull();
+    expect(screen.queryByText('Từ khóa loại trừ')).toBeNull();
+    expect(screen.getByLabelText(/Tên chủ đề/)).toHaveAttribute('readonly');
+    expect(screen.getByRole('button', { name: 'Xác nhận thay đổi' })).toBeDisabled();
+
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: /Quy luật từ khóa 1/ })).toBeInTheDocument();
+    expect(screen.getByLabelText(/Tên chủ đề/)).not.toHaveAttribute('readonly');
+    expect(calls).toEqual([]);
   });
 
   it('a topic of purchased data is read-only even in the main organisation', async () => {

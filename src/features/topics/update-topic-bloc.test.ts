@@ -101,6 +101,53 @@ describe('UpdateTopicBloc', () => {
     expect(t.bloc.state.errorMessage).toBe('Không có quyền');
   });
 
+  it.each(['getTopicInfo 7', 'getKeywords'])(
+    'after a failed read (%s) nothing can be edited or saved until a read succeeds',
+    async (failing) => {
+      const t = setUp();
+      t.failures.add(failing);
+      t.bloc.add(new GetTopicInfoRequest(7));
+      await settled(t.bloc);
+      expect(t.bloc.state).toMatchObject({ status: Status.failure, topicId: 7, loaded: false });
+      t.calls.length = 0;
+      t.bloc.add(new UpdateIncludedRule(0, ['Pear'], []));
+      t.bloc.add(new UpdateExcludedRule([]));
+      t.bloc.add(new UpdateTopicInfoRequest('Táo mới', 7));
+      await idle();
+      expect(t.calls).toEqual([]);
+      expect(t.bloc.state.groups).toEqual([]);
+      expect(t.renamed).toEqual([]);
+
+      t.failures.clear();
+      t.bloc.add(new GetTopicInfoRequest(7));
+      await settled(t.bloc);
+      expect(t.bloc.state.loaded).toBe(true);
+      t.bloc.add(new UpdateExcludedRule(['sim rác']));
+      t.bloc.add(new UpdateTopicInfoRequest('Táo mới', 7));
+      await settled(t.bloc);
+      expect(t.calls.slice(2)).toEqual([
+        'configRule 7 [{"main_keywords":["Apple"],"sub_keywords":["iphone"]}] ["sim rác"]',
+        'updateTopicInfo 7 Táo mới',
+        'getKeywords',
+      ]);
+    },
+  );
+
+  it('opening another topic never carries the last one’s rules over', async () => {
+    const { bloc, calls } = await loaded();
+    const seen: UpdateTopicState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(new GetTopicInfoRequest(8));
+    await settled(bloc);
+    expect(seen[0]).toMatchObject({ status: Status.loading, topicId: 8, loaded: false });
+    expect(seen[0].groups).toEqual([]);
+    calls.length = 0;
+    // A save addressed to the earlier topic is refused: its rules are no longer the ones held.
+    bloc.add(new UpdateTopicInfoRequest('Táo', 7));
+    await idle();
+    expect(calls).toEqual([]);
+  });
+
   it('replaces a group at its index, appends past the end, removes only existing ones', async () => {
     const { bloc } = await loaded();
     bloc.add(new UpdateIncludedRule(0, ['Apple', 'Mac'], []));

@@ -120,6 +120,11 @@ export class DeleteOrgTopicRequest extends UpdateTopicEvent {
 export interface UpdateTopicFields {
   status: Status;
   topicId?: number;
+  /**
+   * Whether the topic's stored rules were read. Until then nothing may be saved: the working rules
+   * would replace the stored ones with empty lists.
+   */
+  loaded?: boolean;
   /** The working included rule (groups of main and sub keywords). */
   include?: Rule;
   /** The working excluded rule. */
@@ -136,6 +141,7 @@ export interface UpdateTopicFields {
 export class UpdateTopicState {
   readonly status: Status;
   readonly topicId?: number;
+  readonly loaded: boolean;
   readonly include?: Rule;
   readonly exclude?: Rule;
   readonly notEditIncludedRule?: Rule;
@@ -146,6 +152,7 @@ export class UpdateTopicState {
   constructor(init: UpdateTopicFields = { status: Status.initial }) {
     this.status = init.status;
     this.topicId = init.topicId;
+    this.loaded = init.loaded ?? false;
     this.include = init.include;
     this.exclude = init.exclude;
     this.notEditIncludedRule = init.notEditIncludedRule;
@@ -159,6 +166,7 @@ export class UpdateTopicState {
     return new UpdateTopicState({
       status: changes.status ?? this.status,
       topicId: this.topicId,
+      loaded: changes.loaded ?? this.loaded,
       include: changes.include ?? this.include,
       exclude: changes.exclude ?? this.exclude,
       notEditIncludedRule: changes.notEditIncludedRule ?? this.notEditIncludedRule,
@@ -185,7 +193,7 @@ export class UpdateTopicState {
   }
 
   toString(): string {
-    return `UpdateTopicState { status: ${this.status}, topic: ${this.topicId ?? 'none'}, groups: ${this.groups.length} }`;
+    return `UpdateTopicState { status: ${this.status}, topic: ${this.topicId ?? 'none'}, loaded: ${this.loaded}, groups: ${this.groups.length} }`;
   }
 }
 
@@ -214,6 +222,7 @@ export class UpdateTopicBloc extends Bloc<UpdateTopicEvent, UpdateTopicState> {
     super(initial);
     this.on(GetTopicInfoRequest, (e, emit) => this.load(e, emit));
     this.on(UpdateIncludedRule, (e, emit) => {
+      if (!this.state.loaded) return;
       const include = this.state.include ?? emptyIncludedRule();
       const groups = [...(include.ruleContentDetails ?? [])];
       const group = new RuleContentDetail([...e.mainKeywords], [...e.subKeywords]);
@@ -222,6 +231,7 @@ export class UpdateTopicBloc extends Bloc<UpdateTopicEvent, UpdateTopicState> {
       emit(this.state.copyWith({ include: include.copyWith({ ruleContentDetails: groups }) }));
     });
     this.on(UpdateExcludedRule, (e, emit) => {
+      if (!this.state.loaded) return;
       const exclude = this.state.exclude ?? emptyExcludedRule();
       emit(
         this.state.copyWith({ exclude: exclude.copyWith({ ruleExcludedContentDetails: [...e.keywords] }) }),
@@ -239,6 +249,7 @@ export class UpdateTopicBloc extends Bloc<UpdateTopicEvent, UpdateTopicState> {
     });
     this.on(RevertEditedRule, (_e, emit) => {
       const s = this.state;
+      if (!s.loaded) return;
       emit(
         s.copyWith({
           include: s.notEditIncludedRule ? deepCopyRule(s.notEditIncludedRule) : emptyIncludedRule(),
@@ -260,7 +271,12 @@ export class UpdateTopicBloc extends Bloc<UpdateTopicEvent, UpdateTopicState> {
   }
 
   private async load(e: GetTopicInfoRequest, emit: Emitter<UpdateTopicState>): Promise<void> {
-    emit(this.state.copyWith({ status: Status.loading }));
+    // Another topic's rules are never shown, or saved, under this one.
+    emit(
+      this.state.topicId === e.topicId
+        ? this.state.copyWith({ status: Status.loading, loaded: false })
+        : new UpdateTopicState({ status: Status.loading, topicId: e.topicId }),
+    );
     try {
       const rules = await this.topicRepository.getTopicInfo(e.topicId);
       const usedKeywords = await this.topicRepository.getKeywords();
@@ -288,6 +304,7 @@ export class UpdateTopicBloc extends Bloc<UpdateTopicEvent, UpdateTopicState> {
         new UpdateTopicState({
           status: Status.success,
           topicId: e.topicId,
+          loaded: true,
           include,
           exclude,
           notEditIncludedRule,
@@ -297,11 +314,22 @@ export class UpdateTopicBloc extends Bloc<UpdateTopicEvent, UpdateTopicState> {
       );
     } catch (error) {
       this.addError(error);
-      emit(new UpdateTopicState({ status: Status.failure, errorMessage: refusalMessage(error) }));
+      emit(
+        new UpdateTopicState({
+          status: Status.failure,
+          topicId: e.topicId,
+          errorMessage: refusalMessage(error),
+        }),
+      );
     }
   }
 
   private async save(e: UpdateTopicInfoRequest, emit: Emitter<UpdateTopicState>): Promise<void> {
+    // Saving sends the rules whole: without the stored ones read it would wipe them.
+    if (!this.state.loaded || this.state.topicId !== e.topicId) {
+      console.log(`Update topic ${e.topicId} refused: its rules are not loaded`);
+      return;
+    }
     emit(this.state.copyWith({ status: Status.loading }));
     try {
       const s = this.state;

@@ -10,6 +10,7 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { RoundedButton } from '../../ui/rounded-button';
 import { SettingWarningItemDefault } from '../../ui/setting-item';
+import { LoadFailed } from '../../ui/load-failed';
 import { hideToast, showToast } from '../../ui/toast';
 import { WarningAction, WarningActionType } from '../../ui/warning-dialog';
 import { validateTopicName, type ValidationResult } from '../../utils/validator';
@@ -164,14 +165,18 @@ export default function UpdateTopic({ topic_id }: UpdateTopicProps) {
   );
 
   const busy = state.status === Status.loading;
+  // Until this topic's stored rules are read nothing may be changed: a save sends the rules whole.
+  const ready = state.loaded && state.topicId === topic_id;
+  const readFailed = !ready && state.status === Status.failure;
   const groups = state.groups;
   const excluded = state.excludedKeywords;
   const quota = userState instanceof UserLoadSuccess ? keywordQuota(userState.packageModel) : undefined;
   const usedKeywords = editorUsedKeywords(state.usedKeywords, groups);
 
   const changed =
-    (treeLoaded && storedTopic !== undefined && name.trim() !== (storedTopic.name ?? '')) ||
-    state.rulesChanged;
+    ready &&
+    ((treeLoaded && storedTopic !== undefined && name.trim() !== (storedTopic.name ?? '')) ||
+      state.rulesChanged);
 
   const openGroup = (i: number) => {
     const g = groups[i];
@@ -208,7 +213,7 @@ export default function UpdateTopic({ topic_id }: UpdateTopicProps) {
   };
 
   const confirm = () => {
-    if (busy || topic_id === undefined) return;
+    if (busy || !ready || topic_id === undefined) return;
     const message = validateTopicName(name);
     validated.current = true;
     setNameError(message);
@@ -225,7 +230,7 @@ export default function UpdateTopic({ topic_id }: UpdateTopicProps) {
   };
 
   const discard = () => {
-    if (busy) return;
+    if (busy || !ready) return;
     if (treeLoaded && storedTopic) setName(storedTopic.name ?? '');
     addUpdateTopicBlocEvent(new RevertEditedRule());
   };
@@ -269,32 +274,39 @@ export default function UpdateTopic({ topic_id }: UpdateTopicProps) {
             isRequired
             value={name}
             error={nameError}
-            enabled={canManage}
+            enabled={canManage && ready}
             onChange={(t) => {
               setName(t);
               if (validated.current) setNameError(validateTopicName(t));
             }}
           />
           {!rights.editRules && <p className="topic-error">{NO_EDIT_RIGHT}</p>}
-          <section className="rule-block" aria-label="Cấu hình luật từ khóa">
-            <div className="rule-block__title">Cấu hình luật từ khóa</div>
-            {groups.map((g, i) => (
-              <SettingWarningItemDefault
-                key={i}
-                title={'Quy luật từ khóa ' + (i + 1)}
-                subtitle={g.mainKeywords.join(', ')}
-                onTap={canEditRules ? () => openGroup(i) : undefined}
-              />
-            ))}
-            {canManage && groups.length < MAX_KEYWORD_GROUPS && <AddRuleButton onClick={addGroup} />}
-          </section>
-          <section className="rule-block">
-            <SettingWarningItemDefault
-              title="Từ khóa loại trừ"
-              subtitle={excluded.join(', ')}
-              onTap={canEditRules ? openExcluded : undefined}
-            />
-          </section>
+          {readFailed && topic_id !== undefined && (
+            <LoadFailed onRetry={() => addUpdateTopicBlocEvent(new GetTopicInfoRequest(topic_id))} />
+          )}
+          {ready && (
+            <>
+              <section className="rule-block" aria-label="Cấu hình luật từ khóa">
+                <div className="rule-block__title">Cấu hình luật từ khóa</div>
+                {groups.map((g, i) => (
+                  <SettingWarningItemDefault
+                    key={i}
+                    title={'Quy luật từ khóa ' + (i + 1)}
+                    subtitle={g.mainKeywords.join(', ')}
+                    onTap={canEditRules ? () => openGroup(i) : undefined}
+                  />
+                ))}
+                {canManage && groups.length < MAX_KEYWORD_GROUPS && <AddRuleButton onClick={addGroup} />}
+              </section>
+              <section className="rule-block">
+                <SettingWarningItemDefault
+                  title="Từ khóa loại trừ"
+                  subtitle={excluded.join(', ')}
+                  onTap={canEditRules ? openExcluded : undefined}
+                />
+              </section>
+            </>
+          )}
           <p className="topic-note" style={{ fontSize: 11 }}>
             {TOPIC_NOTE}
           </p>

@@ -63,7 +63,7 @@ describe('statistics answers', () => {
       date: '2021/03/05 00:00:00',
       data: { like_count: 9, share_count: 2 },
     });
-    expect(reaction.data).toMatchObject({ shareCount: 2, commentCount: 0 });
+    expect(reaction.data).toMatchObject({ likeCount: 9, shareCount: 2, commentCount: 0 });
     const sentiment = SentimentByDaysResponse.fromJson({
       percent_positive: 40,
       percent: 1.5,

@@ -729,27 +729,30 @@ export class ArticleTypeByDaysResponse extends PercentDaysOf<ArticleTypeDateItem
 // Reactions per day
 
 export interface ReactionItemDataFields {
+  readonly likeCount: number;
   readonly shareCount: number;
   readonly commentCount: number;
 }
 
-/** The counts of one reaction day. */
+/** The counts of one reaction day (likes are kept for the interaction series). */
 export class ReactionItemData extends Equatable implements ReactionItemDataFields {
+  readonly likeCount: number;
   readonly shareCount: number;
   readonly commentCount: number;
 
   constructor(f: ReactionItemDataFields) {
     super();
+    this.likeCount = f.likeCount;
     this.shareCount = f.shareCount;
     this.commentCount = f.commentCount;
   }
 
   static fromJson(json: unknown): ReactionItemData {
     const o = asObject(json);
-    optInt(o, 'like_count');
+    const likeCount = optInt(o, 'like_count') ?? 0;
     const shareCount = optInt(o, 'share_count') ?? 0;
     const commentCount = optInt(o, 'comment_count') ?? 0;
-    return new ReactionItemData({ shareCount, commentCount });
+    return new ReactionItemData({ likeCount, shareCount, commentCount });
   }
 
   copyWith(patch: Partial<ReactionItemDataFields>): ReactionItemData {
@@ -757,7 +760,7 @@ export class ReactionItemData extends Equatable implements ReactionItemDataField
   }
 
   get props() {
-    return [this.shareCount, this.commentCount];
+    return [this.likeCount, this.shareCount, this.commentCount];
   }
 }
 

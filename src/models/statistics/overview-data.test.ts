@@ -50,9 +50,9 @@ describe('general overview figures', () => {
         [3, 4],
       ]),
     );
-    expect(g).toMatchObject({ totalCount: 13, percent: 4.5, positiveCount: 5, negativeCount: 5 });
-    expect(g.topDayItem).toMatchObject({ sourceId: 0, totalCount: 8, date: new Date(2021, 2, 6) });
-    expect(g.days).toHaveLength(2);
+    expect(g).toMatchObject({ total: 13, percent: 4.5, totalPositive: 5, totalNegative: 5 });
+    expect(g.peakItem).toMatchObject({ sourceId: 0, totalCount: 8, date: new Date(2021, 2, 6) });
+    expect(g.mentionedData).toHaveLength(2);
   });
 
   test.each([
@@ -86,16 +86,22 @@ describe('general overview figures', () => {
       ]),
       noSentiment,
     );
-    expect(g.topDayItem.sourceId).toBe(0);
-    expect(g.topDayItem.totalCount).toBe(count);
-    expect(g.topDayItem.date).toEqual(g.days[dayText === D1 ? 0 : 1].date);
+    expect(g.peakItem.sourceId).toBe(0);
+    expect(g.peakItem.totalCount).toBe(count);
+    expect(g.peakItem.date).toEqual(g.mentionedData[dayText === D1 ? 0 : 1].date);
   });
 
   it('gives zeros and no busiest date for empty answers, and the first day for all-zero ones', () => {
     for (const general of [SourceByDaysResponse.empty(), sourceDays([])]) {
       const g = StatisticGeneralData.fromAnswers(general, noSentiment);
-      expect(g).toMatchObject({ totalCount: 0, percent: 0, positiveCount: 0, negativeCount: 0, days: [] });
-      expect(g.topDayItem).toMatchObject({ sourceId: 0, totalCount: 0, date: undefined });
+      expect(g).toMatchObject({
+        total: 0,
+        percent: 0,
+        totalPositive: 0,
+        totalNegative: 0,
+        mentionedData: [],
+      });
+      expect(g.peakItem).toMatchObject({ sourceId: 0, totalCount: 0, date: undefined });
       expectLabelSafe(g);
     }
     const zero = StatisticGeneralData.fromAnswers(
@@ -105,7 +111,7 @@ describe('general overview figures', () => {
       ]),
       sentiment([[0, 0]]),
     );
-    expect(zero.topDayItem.date).toEqual(new Date(2021, 2, 5));
+    expect(zero.peakItem.date).toEqual(new Date(2021, 2, 5));
     expectLabelSafe(zero);
   });
 });
@@ -128,8 +134,8 @@ describe('social and news overview figures', () => {
         1.25,
       ),
     );
-    expect(s).toMatchObject({ facebookCount: 2, youtubeCount: 4, instagramCount: 0, tiktokCount: 0 });
-    expect(s).toMatchObject({ totalCount: 6, percent: 1.25 });
+    expect(s).toMatchObject({ totalFb: 2, totalYt: 4, totalInsta: 0, totalTiktok: 0 });
+    expect(s).toMatchObject({ total: 6, percent: 1.25 });
     const edges = StatisticSocialData.fromAnswer(
       articleTypes([
         [0, 1],
@@ -141,11 +147,11 @@ describe('social and news overview figures', () => {
       ]),
     );
     expect(edges).toMatchObject({
-      facebookCount: 2,
-      youtubeCount: 1,
-      instagramCount: 2,
-      tiktokCount: 1,
-      totalCount: 6,
+      totalFb: 2,
+      totalYt: 1,
+      totalInsta: 2,
+      totalTiktok: 1,
+      total: 6,
     });
   });
 
@@ -173,12 +179,12 @@ describe('social and news overview figures', () => {
       ]),
     );
     expect(n).toMatchObject({
-      officialNewspaperCount: 5,
-      localNewspaperCount: 2,
-      magazineCount: 5,
-      highTrafficSiteCount: 6,
-      otherSiteCount: 3,
-      totalCount: 21,
+      total101: 5,
+      total102: 2,
+      total103: 5,
+      total104: 6,
+      total105: 3,
+      total: 21,
       percent: 0,
     });
   });
@@ -188,7 +194,7 @@ describe('social and news overview figures', () => {
       StatisticSocialData.fromAnswer(ArticleTypeByDaysResponse.empty()),
       StatisticNewsData.fromAnswer(SourceByDaysResponse.empty()),
     ]) {
-      expect(r.totalCount).toBe(0);
+      expect(r.total).toBe(0);
       expect(r.percent).toBe(0);
       expectLabelSafe(r);
     }

@@ -32,32 +32,32 @@ function sumWhere<T>(
 }
 
 export interface StatisticGeneralDataFields {
-  readonly totalCount: number;
+  readonly total: number;
   readonly percent: number;
-  readonly negativeCount: number;
-  readonly positiveCount: number;
+  readonly totalNegative: number;
+  readonly totalPositive: number;
   /** The busiest day's total; its `date` names the day (none when no day has a total). */
-  readonly topDayItem: SourceByDaysItem;
-  readonly days: readonly SourceByDaysDateItem[];
+  readonly peakItem: SourceByDaysItem;
+  readonly mentionedData: readonly SourceByDaysDateItem[];
 }
 
 /** Figures of the general overview card. */
 export class StatisticGeneralData extends Equatable implements StatisticGeneralDataFields {
-  readonly totalCount: number;
+  readonly total: number;
   readonly percent: number;
-  readonly negativeCount: number;
-  readonly positiveCount: number;
-  readonly topDayItem: SourceByDaysItem;
-  readonly days: readonly SourceByDaysDateItem[];
+  readonly totalNegative: number;
+  readonly totalPositive: number;
+  readonly peakItem: SourceByDaysItem;
+  readonly mentionedData: readonly SourceByDaysDateItem[];
 
   constructor(f: StatisticGeneralDataFields) {
     super();
-    this.totalCount = f.totalCount;
+    this.total = f.total;
     this.percent = f.percent;
-    this.negativeCount = f.negativeCount;
-    this.positiveCount = f.positiveCount;
-    this.topDayItem = f.topDayItem;
-    this.days = f.days;
+    this.totalNegative = f.totalNegative;
+    this.totalPositive = f.totalPositive;
+    this.peakItem = f.peakItem;
+    this.mentionedData = f.mentionedData;
   }
 
   /**
@@ -71,22 +71,22 @@ export class StatisticGeneralData extends Equatable implements StatisticGeneralD
   ): StatisticGeneralData {
     const days = general.data ?? [];
     const sentimentDays = sentiment.data ?? [];
-    let totalCount = 0;
+    let total = 0;
     let top: SourceByDaysItem | undefined;
     for (const day of days) {
       for (const item of day.data) {
         if (item.sourceId !== ALL_SOURCES_ID) continue;
-        totalCount += item.totalCount;
+        total += item.totalCount;
         if (top === undefined || item.totalCount > top.totalCount) top = item;
       }
     }
     return new StatisticGeneralData({
-      totalCount,
+      total,
       percent: labelPercent(general.percent),
-      negativeCount: sentimentDays.reduce((sum, d) => sum + d.negativeCount, 0),
-      positiveCount: sentimentDays.reduce((sum, d) => sum + d.positiveCount, 0),
-      topDayItem: top ?? new SourceByDaysItem({ sourceId: ALL_SOURCES_ID, totalCount: 0, commentCount: 0 }),
-      days,
+      totalNegative: sentimentDays.reduce((sum, d) => sum + d.negativeCount, 0),
+      totalPositive: sentimentDays.reduce((sum, d) => sum + d.positiveCount, 0),
+      peakItem: top ?? new SourceByDaysItem({ sourceId: ALL_SOURCES_ID, totalCount: 0, commentCount: 0 }),
+      mentionedData: days,
     });
   }
 
@@ -96,12 +96,12 @@ export class StatisticGeneralData extends Equatable implements StatisticGeneralD
 
   get props() {
     return [
-      this.totalCount,
+      this.total,
       this.percent,
-      this.negativeCount,
-      this.positiveCount,
-      this.topDayItem,
-      this.days,
+      this.totalNegative,
+      this.totalPositive,
+      this.peakItem,
+      this.mentionedData,
     ];
   }
 }
@@ -115,30 +115,30 @@ export const SOCIAL_ARTICLE_TYPES = {
 } as const;
 
 export interface StatisticSocialDataFields {
-  readonly totalCount: number;
-  readonly facebookCount: number;
-  readonly youtubeCount: number;
-  readonly instagramCount: number;
-  readonly tiktokCount: number;
+  readonly total: number;
+  readonly totalFb: number;
+  readonly totalYt: number;
+  readonly totalInsta: number;
+  readonly totalTiktok: number;
   readonly percent: number;
 }
 
 /** Figures of the social-network overview card. */
 export class StatisticSocialData extends Equatable implements StatisticSocialDataFields {
-  readonly totalCount: number;
-  readonly facebookCount: number;
-  readonly youtubeCount: number;
-  readonly instagramCount: number;
-  readonly tiktokCount: number;
+  readonly total: number;
+  readonly totalFb: number;
+  readonly totalYt: number;
+  readonly totalInsta: number;
+  readonly totalTiktok: number;
   readonly percent: number;
 
   constructor(f: StatisticSocialDataFields) {
     super();
-    this.totalCount = f.totalCount;
-    this.facebookCount = f.facebookCount;
-    this.youtubeCount = f.youtubeCount;
-    this.instagramCount = f.instagramCount;
-    this.tiktokCount = f.tiktokCount;
+    this.total = f.total;
+    this.totalFb = f.totalFb;
+    this.totalYt = f.totalYt;
+    this.totalInsta = f.totalInsta;
+    this.totalTiktok = f.totalTiktok;
     this.percent = f.percent;
   }
 
@@ -146,16 +146,16 @@ export class StatisticSocialData extends Equatable implements StatisticSocialDat
   static fromAnswer(articleTypes: ArticleTypeByDaysResponse): StatisticSocialData {
     const count = (ids: readonly number[]) =>
       sumWhere(articleTypes.data, (i) => (i.id !== undefined && ids.includes(i.id) ? i.totalCount : 0));
-    const facebookCount = count(SOCIAL_ARTICLE_TYPES.facebook);
-    const youtubeCount = count(SOCIAL_ARTICLE_TYPES.youtube);
-    const instagramCount = count(SOCIAL_ARTICLE_TYPES.instagram);
-    const tiktokCount = count(SOCIAL_ARTICLE_TYPES.tiktok);
+    const totalFb = count(SOCIAL_ARTICLE_TYPES.facebook);
+    const totalYt = count(SOCIAL_ARTICLE_TYPES.youtube);
+    const totalInsta = count(SOCIAL_ARTICLE_TYPES.instagram);
+    const totalTiktok = count(SOCIAL_ARTICLE_TYPES.tiktok);
     return new StatisticSocialData({
-      totalCount: facebookCount + youtubeCount + instagramCount + tiktokCount,
-      facebookCount,
-      youtubeCount,
-      instagramCount,
-      tiktokCount,
+      total: totalFb + totalYt + totalInsta + totalTiktok,
+      totalFb,
+      totalYt,
+      totalInsta,
+      totalTiktok,
       percent: labelPercent(articleTypes.percent),
     });
   }
@@ -165,14 +165,7 @@ export class StatisticSocialData extends Equatable implements StatisticSocialDat
   }
 
   get props() {
-    return [
-      this.totalCount,
-      this.facebookCount,
-      this.youtubeCount,
-      this.instagramCount,
-      this.tiktokCount,
-      this.percent,
-    ];
+    return [this.total, this.totalFb, this.totalYt, this.totalInsta, this.totalTiktok, this.percent];
   }
 }
 
@@ -186,54 +179,53 @@ export const NEWS_SOURCE_IDS = {
 } as const;
 
 export interface StatisticNewsDataFields {
-  readonly totalCount: number;
+  readonly total: number;
   readonly percent: number;
-  readonly officialNewspaperCount: number;
-  readonly localNewspaperCount: number;
-  readonly magazineCount: number;
-  readonly highTrafficSiteCount: number;
-  readonly otherSiteCount: number;
+  readonly total101: number;
+  readonly total102: number;
+  readonly total103: number;
+  readonly total104: number;
+  readonly total105: number;
 }
 
 /** Figures of the news overview card. */
 export class StatisticNewsData extends Equatable implements StatisticNewsDataFields {
-  readonly totalCount: number;
+  readonly total: number;
   readonly percent: number;
-  readonly officialNewspaperCount: number;
-  readonly localNewspaperCount: number;
-  readonly magazineCount: number;
-  readonly highTrafficSiteCount: number;
-  readonly otherSiteCount: number;
+  readonly total101: number;
+  readonly total102: number;
+  readonly total103: number;
+  readonly total104: number;
+  readonly total105: number;
 
   constructor(f: StatisticNewsDataFields) {
     super();
-    this.totalCount = f.totalCount;
+    this.total = f.total;
     this.percent = f.percent;
-    this.officialNewspaperCount = f.officialNewspaperCount;
-    this.localNewspaperCount = f.localNewspaperCount;
-    this.magazineCount = f.magazineCount;
-    this.highTrafficSiteCount = f.highTrafficSiteCount;
-    this.otherSiteCount = f.otherSiteCount;
+    this.total101 = f.total101;
+    this.total102 = f.total102;
+    this.total103 = f.total103;
+    this.total104 = f.total104;
+    this.total105 = f.total105;
   }
 
   /** Counts of the news source-by-days answer per kind of news source; other codes count nowhere. */
   static fromAnswer(news: SourceByDaysResponse): StatisticNewsData {
     const count = (sourceId: number) =>
       sumWhere(news.data, (i) => (i.sourceId === sourceId ? i.totalCount : 0));
-    const officialNewspaperCount = count(NEWS_SOURCE_IDS.officialNewspaper);
-    const localNewspaperCount = count(NEWS_SOURCE_IDS.localNewspaper);
-    const magazineCount = count(NEWS_SOURCE_IDS.magazine);
-    const highTrafficSiteCount = count(NEWS_SOURCE_IDS.highTrafficSite);
-    const otherSiteCount = count(NEWS_SOURCE_IDS.otherSite);
+    const total101 = count(NEWS_SOURCE_IDS.officialNewspaper);
+    const total102 = count(NEWS_SOURCE_IDS.localNewspaper);
+    const total103 = count(NEWS_SOURCE_IDS.magazine);
+    const total104 = count(NEWS_SOURCE_IDS.highTrafficSite);
+    const total105 = count(NEWS_SOURCE_IDS.otherSite);
     return new StatisticNewsData({
-      totalCount:
-        officialNewspaperCount + localNewspaperCount + magazineCount + highTrafficSiteCount + otherSiteCount,
+      total: total101 + total102 + total103 + total104 + total105,
       percent: labelPercent(news.percent),
-      officialNewspaperCount,
-      localNewspaperCount,
-      magazineCount,
-      highTrafficSiteCount,
-      otherSiteCount,
+      total101,
+      total102,
+      total103,
+      total104,
+      total105,
     });
   }
 
@@ -243,13 +235,13 @@ export class StatisticNewsData extends Equatable implements StatisticNewsDataFie
 
   get props() {
     return [
-      this.totalCount,
+      this.total,
       this.percent,
-      this.officialNewspaperCount,
-      this.localNewspaperCount,
-      this.magazineCount,
-      this.highTrafficSiteCount,
-      this.otherSiteCount,
+      this.total101,
+      this.total102,
+      this.total103,
+      this.total104,
+      this.total105,
     ];
   }
 }

@@ -1,0 +1,116 @@
+import { issueToken } from '../auth';
+import { CONSOLE } from '../envelope';
+import { createInProcessBackend } from '../in-process';
+import { formatFakeDate, selectMentions, SOCIAL_KINDS } from '../seed/mentions';
+import { TOPIC_IDS } from '../seed/topics';
+import { DEMO_USER, ORG_DEMO } from '../seed/users';
+import { STATISTIC_EDGES_SCENARIO } from './statistic';
+
+const DAY = 86_400_000;
+
+function setup(scenario = 'default') {
+  const b = createInProcessBackend(scenario);
+  const token = issueToken(b.db, DEMO_USER.userId);
+  const now = b.db.now();
+  const base = {
+    topic: TOPIC_IDS.demoRoot,
+    date_from: formatFakeDate(now - 30 * DAY),
+    date_to: formatFakeDate(now),
+  };
+  const post = async (path: string, body: Record<string, unknown>) => {
+    const res = await b.transport.send({
+      method: 'POST',
+      url: `${CONSOLE}${path}`,
+      headers: {
+        'Content-type': 'application/json',
+        Authorization: `ZYRMSSO ${token}`,
+        'Organization-Id': String(ORG_DEMO.organization_id),
+      },
+      body: JSON.stringify({ ...base, ...body }),
+    });
+    return JSON.parse(res.body) as { code: number; data: unknown; percent?: number };
+  };
+  const mentions = (body: Record<string, unknown>) =>
+    selectMentions(b.db, { ...base, ...body }, ORG_DEMO.organization_id);
+  return { post, mentions };
+}
+
+const code = (kind: keyof typeof SOCIAL_KINDS) => SOCIAL_KINDS[kind].code;
+
+describe('statistics answers select on what the sections send', () => {
+  it('article types bind the content-type, account and hashtag answers', async () => {
+    const { post, mentions } = setup();
+    const insta = mentions({ sources: [2], article_types: [11] });
+    expect(insta.length).toBeGreaterThan(0);
+    expect(insta.every((m) => m.article_type === 'insta_post')).toBe(true);
+
+    const types = (await post('/news/statistic-article-type-by-days', { article_types: [11, 13] })) as {
+      data: { data: { id: number; total_count: number }[] }[];
+      percent: number;
+    };
+    const ids = new Set(types.data.flatMap((d) => d.data.map((i) => i.id)));
+    expect([...ids].every((id) => id === code('insta_post') || id === code('tiktok_video'))).toBe(true);
+    expect(typeof types.percent).toBe('number');
+
+    const accounts = (await post('/news/statistic-account', { sources: [2], article_types: [11], size: 10 }))
+      .data as { id: string; total_count: number }[];
+    const instaAccounts = new Set(insta.map((m) => m.author_id));
+    expect(accounts.length).toBeGreaterThan(0);
+    expect(accounts.every((a) => instaAccounts.has(a.id))).toBe(true);
+
+    const tags = (await post('/news/statistic-top-hashtag', { sources: [2], article_types: [11] })).data as {
+      total_count: number;
+    }[];
+    expect(Math.max(...tags.map((t) => t.total_count))).toBeLessThanOrEqual(insta.length);
+  });
+
+  it('the domain ranking takes its sentiments and its size', async () => {
+    const { post, mentions } = setup();
+    const body = { sources: [101, 102, 103, 104, 105], sentiments: [-1], size: 3 };
+    const rows = (await post('/news/statistic-domain-news', body)).data as {
+      domain: string;
+      total_count: number;
+      positive_count: number;
+    }[];
+    expect(rows.length).toBeLessThanOrEqual(3);
+    expect(rows.every((r) => r.positive_count === 0)).toBe(true);
+    const negative = mentions(body);
+    expect(rows[0].total_count).toBe(negative.filter((m) => m.domain === rows[0].domain).length);
+  });
+
+  it('a topic group covers its members, and "h" answers hour by hour', async () => {
+    const { post, mentions } = setup();
+    const group = (
+      await post('/news/statistic-sentiment-by-days', { topic: undefined, group_topic: TOPIC_IDS.groupBrand })
+    ).data as { total_count: number }[];
+    const members = mentions({ topic: undefined, group_topic: TOPIC_IDS.groupBrand });
+    expect(group.reduce((s, d) => s + d.total_count, 0)).toBe(members.length);
+    expect(members.some((m) => m.topicId === TOPIC_IDS.competitors)).toBe(true);
+
+    const now = new Date();
+    const morning = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const hours = (await post('/news/statistic-source-by-days', {
+      date_from: formatFakeDate(morning.getTime()),
+      date_to: formatFakeDate(now.getTime()),
+      interval_type: 'h',
+    })) as { data: { date: string }[]; percent: number };
+    expect(hours.data).toHaveLength(now.getHours() + 1);
+    expect(typeof hours.percent).toBe('number');
+  });
+
+  it('the edge scenario counts every hashtag 0 and leaves the busiest account unnamed', async () => {
+    const { post } = setup(STATISTIC_EDGES_SCENARIO);
+    const tags = (await post('/news/statistic-top-hashtag', { sources: [2] })).data as {
+      total_count: number;
+    }[];
+    expect(tags.length).toBeGreaterThan(0);
+    expect(tags.every((t) => t.total_count === 0)).toBe(true);
+    const hits = (
+      (await post('/news/statistic-source-interaction', { sources: [2], size: 10 })).data as {
+        hits: Record<string, unknown>[];
+      }
+    ).hits;
+    expect(hits[0]).not.toHaveProperty('name');
+    expect(hits[1]).toHaveProperty('name');
+  });
+});

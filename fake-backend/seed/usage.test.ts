@@ -1,0 +1,47 @@
+import { issueToken } from '../auth';
+import { createInProcessBackend } from '../in-process';
+import { rootTopicOf } from './topics';
+import { DEMO_USER } from './users';
+import { ApiServiceProvider } from '../../src/api/api-service-provider';
+import { installApiForTesting } from '../../src/api/test-setup';
+import { monthFigures } from '../../src/features/account/data-range-figures';
+import { DataRangeSectionBloc } from '../../src/features/account/data-range-section-bloc';
+import { OrganizationLoadSuccess } from '../../src/features/account/organization-bloc';
+import { Organization } from '../../src/models/organization';
+import { Topic } from '../../src/models/topic';
+import { StatisticRepository } from '../../src/repositories/statistic-repository';
+import { UserRepository } from '../../src/repositories/user-repository';
+
+describe('data used by the demo organisation', () => {
+  it.each([
+    ['the first of the month', new Date(2026, 2, 1, 9, 30)],
+    ['the middle of the month', new Date(2026, 2, 17, 22, 15)],
+  ])('on %s the days of the usage pages add up to the month’s total', async (_name, now) => {
+    const backend = createInProcessBackend();
+    backend.db.now = () => now.getTime();
+    backend.db.reset();
+    installApiForTesting(backend);
+    ApiServiceProvider.shared.saveToken(issueToken(backend.db, DEMO_USER.userId));
+    const root = rootTopicOf(backend.db, 101)!.topic_id;
+    const org = new Organization({ organizationId: 101, topic: new Topic({ topicId: root }) });
+    const bloc = new DataRangeSectionBloc(
+      { state: new OrganizationLoadSuccess(org, org, [], true) },
+      new StatisticRepository(),
+      () => now,
+    );
+    const statistics = await bloc.getDataStatistics(bloc.initPayloadStatistic());
+    const thisMonth = monthFigures(statistics.mentionedDataInMonth!);
+    const lastMonth = monthFigures(statistics.mentionedDataBeforeCurrentMonth!);
+    const totals = await new UserRepository().getTotalData(101, root);
+
+    expect(thisMonth.total).toBeGreaterThan(0);
+    expect(thisMonth.total).toBe(totals?.month_data);
+    expect(thisMonth.points.map((p) => p.date)).toEqual(
+      Array.from({ length: now.getDate() }, (_, i) => String(i + 1)),
+    );
+    // No day's sources add up to more than the day.
+    expect(thisMonth.other.every((n) => n >= 0)).toBe(true);
+    expect(lastMonth.points).toHaveLength(28);
+    expect(lastMonth.points.every((p) => p.value > 0)).toBe(true);
+  });
+});

@@ -1,0 +1,44 @@
+import type { FakeDb } from '../db';
+import { mentionsOf, type MentionRecord } from './mentions';
+import { organizationById } from './organizations';
+
+/**
+ * The data an organisation used: every mention collected for it (spam-marked ones were collected
+ * all the same) plus, for each day, its share of the count seeded before those mentions. The
+ * month's total and the day-by-day figures are read from here, so they always add up.
+ */
+
+const startOfDay = (t: number) => {
+  const d = new Date(t);
+  d.setHours(0, 0, 0, 0);
+  return d;
+};
+
+/** The mentions collected for an organisation between two instants, both included. */
+export function usedMentions(db: FakeDb, orgId: number, from: number, to: number): MentionRecord[] {
+  return mentionsOf(db).filter((m) => m.orgId === orgId && m.publishedAt >= from && m.publishedAt <= to);
+}
+
+/**
+ * The seeded count of the day that starts at `dayStart`: a month's seeded count spread over its
+ * days up to today, the first days taking one more while the division leaves some over.
+ */
+export function seededUsageOfDay(db: FakeDb, orgId: number, dayStart: number): number {
+  const base = organizationById(db, orgId)?.package.month_data_base ?? 0;
+  const day = startOfDay(dayStart);
+  const today = startOfDay(db.now());
+  if (day.getTime() > today.getTime()) return 0;
+  const sameMonth = day.getFullYear() === today.getFullYear() && day.getMonth() === today.getMonth();
+  const days = sameMonth ? today.getDate() : new Date(day.getFullYear(), day.getMonth() + 1, 0).getDate();
+  return Math.floor(base / days) + (day.getDate() <= base % days ? 1 : 0);
+}
+
+/** The data used this month up to now. */
+export function monthUsage(db: FakeDb, orgId: number): number {
+  const now = new Date(db.now());
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  let seeded = 0;
+  for (let d = 1; d <= now.getDate(); d++)
+    seeded += seededUsageOfDay(db, orgId, new Date(now.getFullYear(), now.getMonth(), d).getTime());
+  return seeded + usedMentions(db, orgId, monthStart, db.now()).length;
+}

@@ -1,0 +1,28 @@
+import { provide } from '../../core/registry';
+import type { SourceInteractionItem } from '../../models/statistics/answers';
+import { queryOf, SectionState, StatisticSectionBloc } from './statistic-section-frame';
+import type { RequestLoadData } from './statistic-event';
+
+export class SocialFbAccountState extends SectionState {
+  readonly sourceInteractionItems?: readonly SourceInteractionItem[];
+}
+
+/** The ten social accounts that carried the most about the topic, in the back-end's order. */
+export class StatisticSocialFbAccountBloc extends StatisticSectionBloc<SocialFbAccountState> {
+  constructor() {
+    super(() => new SocialFbAccountState());
+  }
+
+  protected async load(event: RequestLoadData) {
+    const answer = await this.repository.statisticSourceInteraction(
+      queryOf(event, { sources: [2], size: 10 }),
+    );
+    return { sourceInteractionItems: answer.hits };
+  }
+}
+
+provide(
+  StatisticSocialFbAccountBloc,
+  'StatisticSocialFbAccountBloc',
+  () => new StatisticSocialFbAccountBloc(),
+);

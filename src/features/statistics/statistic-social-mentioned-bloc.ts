@@ -1,0 +1,46 @@
+import { provide } from '../../core/registry';
+import type { ArticleTypeDateItem } from '../../models/statistics/answers';
+import { OrganizationBloc } from '../account/organization-bloc';
+import { TopicSourceBloc } from '../topics/topic-source-bloc';
+import { loadedOrganization, offeredNetworks } from './network-availability';
+import { queryOf, requireDays, SectionState, StatisticSectionBloc } from './statistic-section-frame';
+import type { RequestLoadData } from './statistic-event';
+import { networkTotals, socialArticleTypes } from './statistic-reductions';
+
+export class SocialMentionedState extends SectionState {
+  readonly mentionedData?: readonly ArticleTypeDateItem[];
+  // No totals until the first load ends.
+  readonly total?: number;
+  readonly totalFb?: number;
+  readonly totalYt?: number;
+  readonly totalInsta?: number;
+  readonly totalTiktok?: number;
+}
+
+/**
+ * Mentions per day on each social network. Instagram and TikTok are asked for only where the
+ * organisation is offered them for the topic, read once per load from the two containers.
+ */
+export class StatisticSocialMentionedBloc extends StatisticSectionBloc<SocialMentionedState> {
+  constructor(
+    private readonly organizationBloc: OrganizationBloc,
+    private readonly topicSourceBloc: TopicSourceBloc,
+  ) {
+    super(() => new SocialMentionedState());
+  }
+
+  protected async load(event: RequestLoadData) {
+    const organization = loadedOrganization(this.organizationBloc.state);
+    const offered = offeredNetworks(organization, this.topicSourceBloc.state, event.topic);
+    const articleTypes = socialArticleTypes(offered.instagram, offered.tiktok);
+    const answer = await this.repository.statisticArticleTypeByDays(queryOf(event, { articleTypes }));
+    const mentionedData = requireDays(answer.data, 'statistic-article-type-by-days');
+    return { mentionedData, ...networkTotals(mentionedData) };
+  }
+}
+
+provide(
+  StatisticSocialMentionedBloc,
+  'StatisticSocialMentionedBloc',
+  (read) => new StatisticSocialMentionedBloc(read(OrganizationBloc), read(TopicSourceBloc)),
+);

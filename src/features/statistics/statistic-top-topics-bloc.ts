@@ -1,0 +1,24 @@
+import { provide } from '../../core/registry';
+import type { TopTopicItem } from '../../models/statistics/answers';
+import { queryOf, SectionState, StatisticSectionBloc } from './statistic-section-frame';
+import type { RequestLoadData } from './statistic-event';
+import { rankTopTopics } from './statistic-reductions';
+
+export class TopTopicState extends SectionState {
+  readonly topTopics?: readonly TopTopicItem[];
+  /** Sum of every topic's three counts; none until the first load ends. */
+  readonly total?: number;
+}
+
+/** The topics compared by their mentions, busiest first. */
+export class StatisticTopTopicsBloc extends StatisticSectionBloc<TopTopicState> {
+  constructor() {
+    super(() => new TopTopicState());
+  }
+
+  protected async load(event: RequestLoadData) {
+    return rankTopTopics(await this.repository.statisticTopTopics(queryOf(event)));
+  }
+}
+
+provide(StatisticTopTopicsBloc, 'StatisticTopTopicsBloc', () => new StatisticTopTopicsBloc());
