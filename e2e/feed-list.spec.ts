@@ -115,6 +115,31 @@ test.describe('news feed', () => {
     await expect(list.getByRole('article').first()).toBeVisible();
   });
 
+  test('a finger drag scrolls the list; pulled down from the top it refreshes', async ({ page, fake }) => {
+    const list = await openFeed(page);
+    const before = (await searches(fake)).length;
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (fromY: number, dy: number) => {
+      const x = Math.round(box.x + box.width / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: Math.round(fromY + (dy * i) / 10) }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await drag(Math.round(box.y + box.height - 60), -400);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(await searches(fake)).toHaveLength(before);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await drag(Math.round(box.y + 20), 300);
+    await expect.poll(async () => (await searches(fake)).length).toBe(before + 1);
+    expect((await searches(fake)).at(-1)!.page).toBe(0);
+  });
+
   test('a refresh pulled offline and closed ends on a failure, not a spinner; back online a pull loads again', async ({
     page,
     context,

@@ -11,21 +11,30 @@
 // CDP touch events, for --touch-seconds down and back up). A benchmark, not a test: it prints figures and always
 // exits 0 once measured.
 import { chromium, devices } from '@playwright/test';
-import { buildWithFake, chromiumPath, servePreview, waitForServer } from './bench-util.mjs';
+import {
+  buildWithFake,
+  chromiumPath,
+  servePreview,
+  waitForServer,
+  waitForServerGone,
+} from './bench-util.mjs';
 import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 
 const args = process.argv.slice(2);
 const port = Number(args[args.indexOf('--port') + 1] || 4378) || 4378;
 const build = !args.includes('--no-build');
-const outDir = args.includes('--out') ? args[args.indexOf('--out') + 1] : '.tmp/dist-bench';
+// `--no-build --out a,b` compares builds made before, their runs alternating (`--repeat` rounds).
+const outDirs = (args.includes('--out') ? args[args.indexOf('--out') + 1] : '.tmp/dist-bench').split(',');
+const outDir = outDirs[0];
+const repeat = Number(args.includes('--repeat') ? args[args.indexOf('--repeat') + 1] : 1) || 1;
 const touchSeconds =
   Number(args.includes('--touch-seconds') ? args[args.indexOf('--touch-seconds') + 1] : 45) || 45;
 const FLING_SPEED = 2500;
 const base = `http://127.0.0.1:${port}`;
 
 if (build) buildWithFake(outDir);
-const stopServer = servePreview(outDir, port);
+let stopServer = () => {};
 
 async function measure(browser, cpu, input) {
   const context = await browser.newContext({
@@ -164,7 +173,6 @@ async function measure(browser, cpu, input) {
 
 let browser;
 try {
-  await waitForServer(`${base}/`);
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -174,7 +182,16 @@ try {
   const results = [];
   for (const cpu of [1, 4]) {
     for (const input of ['wheel', 'touch']) {
-      if (only === null || only === `${cpu}:${input}`) results.push(await measure(browser, cpu, input));
+      if (only !== null && only !== `${cpu}:${input}`) continue;
+      for (let round = 0; round < repeat; round++) {
+        for (const dir of outDirs) {
+          stopServer();
+          await waitForServerGone(`${base}/`, round === 0 && dir === outDirs[0] ? 3000 : 20_000);
+          stopServer = servePreview(dir, port);
+          await waitForServer(`${base}/`);
+          results.push({ build: dir, ...(await measure(browser, cpu, input)) });
+        }
+      }
     }
   }
   console.table(results);

@@ -13,7 +13,13 @@
 // seen), each without and with an error-report key (a dummy DSN in the secrets asset; nothing is
 // sent). A benchmark, not a test: it prints figures and exits 0 once measured.
 import { chromium, devices } from '@playwright/test';
-import { buildWithFake, chromiumPath, servePreview, waitForServer } from './bench-util.mjs';
+import {
+  buildWithFake,
+  chromiumPath,
+  servePreview,
+  waitForServer,
+  waitForServerGone,
+} from './bench-util.mjs';
 import { createServer, request as httpRequest } from 'node:http';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -32,6 +38,7 @@ const DUMMY_DSN = 'https://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
 
 if (build) buildWithFake(outDir);
 // The fake back-end runs in vite's preview server; the app's files come gzip-compressed from ours.
+await waitForServerGone(`http://127.0.0.1:${port}/`, 3000);
 const stopServer = servePreview(outDir, port);
 
 const TYPES = {

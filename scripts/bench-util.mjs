@@ -36,6 +36,21 @@ export function buildWithFake(outDir) {
   });
 }
 
+/** Resolves once nothing answers at `url` any more. */
+export async function waitForServerGone(url, ms = 20_000) {
+  // Also the guard before serving: a server left on the port would be measured in place of ours.
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      await fetch(url);
+    } catch {
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`a server still answers at ${url}`);
+}
+
 /** Serves `outDir` with the fake back-end on `port`; returns the function that stops it. */
 export function servePreview(outDir, port) {
   const server = spawn(
