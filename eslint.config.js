@@ -1,6 +1,16 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const NO_FEATURES = { group: ['**/features/**'], message: 'lower layers never import features' };
+const NO_FAKE_BACKEND = {
+  group: ['**/fake-backend/**'],
+  message: 'the fake back-end is never part of the app bundle',
+};
+const NO_IONIC_REACT = {
+  name: '@ionic/react',
+  message: 'import the Ionic elements from src/ui/ionic: the full binding ships unused ones',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,33 +56,31 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // Lower layers never reach into features.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FAKE_BACKEND], paths: [NO_IONIC_REACT] }] },
+  },
+  {
+    // Lower layers never reach into features. A later block's rule replaces an earlier one's, so this
+    // one repeats the fake back-end pattern.
     files: ['src/core/**', 'src/api/**', 'src/models/**', 'src/repositories/**', 'src/ui/**', 'src/utils/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/features/**'], message: 'lower layers never import features' }] },
+        { patterns: [NO_FEATURES, NO_FAKE_BACKEND], paths: [NO_IONIC_REACT] },
       ],
     },
   },
   {
-    files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/fake-backend/**'], message: 'the fake back-end is never part of the app bundle' },
-          ],
-          paths: [
-            {
-              name: '@ionic/react',
-              message: 'import the Ionic elements from src/ui/ionic: the full binding ships unused ones',
-            },
-          ],
-        },
-      ],
-    },
+    files: [
+      'src/core/**/*.test.ts*',
+      'src/api/**/*.test.ts*',
+      'src/models/**/*.test.ts*',
+      'src/repositories/**/*.test.ts*',
+      'src/ui/**/*.test.ts*',
+      'src/utils/**/*.test.ts*',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES] }] },
   },
 );

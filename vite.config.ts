@@ -42,6 +42,8 @@ export default defineConfig(({ command }) => ({
           main: 'index.html',
           'ui-kit': 'e2e/harness/ui-kit.html',
           'app-open': 'e2e/harness/app-open.html',
+          'time-controls': 'e2e/harness/time-controls.html',
+          charts: 'e2e/harness/charts.html',
         },
       },
     }),

@@ -124,7 +124,12 @@ test.describe('mention card actions', () => {
       'true',
     );
     await dialog.getByRole('radio', { name: 'Không liên quan tới chủ đề' }).click();
-    await dialog.getByRole('button', { name: 'Đánh dấu' }).dblclick();
+    // Two taps in one go send once. A real double click could land its second tap on the card under
+    // the dialog once it has closed, which opens the mention instead.
+    await dialog.getByRole('button', { name: 'Đánh dấu' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await expect(dialog).toHaveCount(0);
     await expect.poll(async () => (await fake.log('/console/news/delete')).length).toBe(1);
     const [sent] = await fake.log('/console/news/delete');

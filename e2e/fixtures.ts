@@ -38,6 +38,10 @@ export class FakeBackend {
   fault(f: FakeFault) {
     return this.call('fault', f);
   }
+  /** Fixes the fake's "now" (ms since the epoch) and seeds it again around that moment. */
+  clock(now: number) {
+    return this.call('clock', { now });
+  }
   clearFaults() {
     return this.call('clear-faults');
   }

@@ -62,6 +62,14 @@ async function handleTestHook(t: Tenant, path: string, raw: Buffer, res: ServerR
     case '/__test/fault':
       t.db.addFault(body as unknown as Fault);
       return sendJson(res, 200, { ok: true });
+    case '/__test/clock': {
+      // A fixed "now" for the browser tests that fix the browser's clock: the seed starts again from it.
+      const at = body.now;
+      if (typeof at !== 'number') return sendJson(res, 400, { error: 'now must be a number' });
+      t.db.now = () => at;
+      t.db.reset(t.db.scenario);
+      return sendJson(res, 200, { ok: true });
+    }
     case '/__test/clear-faults':
       t.db.faults = [];
       return sendJson(res, 200, { ok: true });
@@ -105,6 +113,15 @@ export function fakeBackendMiddleware(): Connect.NextHandleFunction {
       const r = outcome.response;
       res.statusCode = r.status;
       r.headers.forEach((v, k) => res.setHeader(k, v));
+      const type = r.headers.get('content-type') ?? '';
+      if (/json|html/.test(type)) {
+        // Addresses the fake hands out for itself point at where it is mounted.
+        const self = `http://${req.headers.host ?? '127.0.0.1'}${FAKE_MOUNT}`;
+        const text = (await r.text()).replaceAll(FAKE_ORIGIN, self);
+        res.removeHeader('content-length');
+        res.end(text);
+        return;
+      }
       res.end(Buffer.from(await r.arrayBuffer()));
     })().catch((error: unknown) => {
       sendJson(res, 500, { error: String(error) });

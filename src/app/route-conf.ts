@@ -85,6 +85,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   [R.notFoundScreen]: { kind: 'P', page: NotFoundScreen, props: keys({ title: undefined }) },
   [R.newsDetail]: {
     kind: 'S',
+    page: lazy(() => import('../features/news/news-detail-screen')),
     props: keys({
       id: undefined,
       index_name: undefined,
@@ -131,7 +132,11 @@ export const generatedRoutes: Record<string, RouteDef> = {
       currentOrganization: undefined,
     }),
   },
-  [R.similarNews]: { kind: 'P', props: keys({ similar: undefined, similar_configs: undefined }) },
+  [R.similarNews]: {
+    kind: 'P',
+    page: lazy(() => import('../features/news/similar-news-screen')),
+    props: keys({ similar: undefined, similar_configs: undefined }),
+  },
   [R.statisticGeneralDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
   [R.statisticSocialDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
   [R.statisticNewsDetail]: { kind: 'P', props: keys({ navigate: undefined }) },

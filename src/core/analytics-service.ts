@@ -1,5 +1,7 @@
 import type { NavigatorObserver, NavEntry } from './navigator';
+import { locator } from './locator';
 import type { Analytics } from './platform/analytics';
+import { platform } from './platform/platform';
 
 /** Logs named analytics events (never awaited, never failing a user action) and tracks screens. */
 export class AnalyticsService {
@@ -29,5 +31,20 @@ export class AnalyticsService {
       didReplace: (e) => report(e),
       didPop: (_e, previous) => report(previous),
     };
+  }
+}
+
+/**
+ * Logs an analytics event without waiting for it; a failing analytics service never stops the
+ * action the event describes.
+ */
+export function logAnalyticsEvent(name: string): void {
+  try {
+    const service = locator.isRegistered(AnalyticsService)
+      ? locator.get(AnalyticsService)
+      : new AnalyticsService(platform().analytics);
+    service.logEvent(name);
+  } catch {
+    /* analytics never breaks the action */
   }
 }

@@ -65,6 +65,15 @@ export function defaultNewsSearchConfigs(): NewsSearchConfigs {
   });
 }
 
+/**
+ * Records the days of the range last applied in a time-range sheet: the period the overview falls
+ * back on and the statistics filter opens with.
+ */
+export function setTimeFilterPeriod(from: Date, to: Date): void {
+  presets.dateFrom = new Date(from.getTime());
+  presets.dateTo = new Date(to.getTime());
+}
+
 /** Forgets the kept presets so the next read computes them again (tests). */
 export function resetDefaultPresets(): void {
   presets = {};

@@ -3,8 +3,12 @@ import { numberFormater } from '../constants/app-constants';
 /** Compact numbers (1.2K) for chart axis ticks. */
 export const shortNumberFormat = new Intl.NumberFormat('en-US', { notation: 'compact' });
 
-/** Grouped counts of some charts. */
-export const numberFormatterEu = new Intl.NumberFormat('eu');
+/**
+ * Grouped counts of some charts: the "eu" pattern (groups of three with ".", decimal comma, up to
+ * three decimals). Written with the Vietnamese data, which has the same symbols: some browser
+ * builds carry no Basque data and would fall back to commas.
+ */
+export const numberFormatterEu = new Intl.NumberFormat('vi', { maximumFractionDigits: 3 });
 
 /** Nearest integer, halves away from zero. */
 function roundHalfAway(x: number): number {

@@ -6,6 +6,8 @@ import { OrganizationBloc, ResetInitState as OrganizationReset } from '../accoun
 import { UserBloc } from '../account/user-bloc';
 import { ResetInitState as UserReset } from '../account/user-event';
 import { NewsBloc, ResetInitState as NewsReset } from '../news/news-bloc';
+import { NewsContentBloc, ResetInitState as NewsContentReset } from '../news/news-content-bloc';
+import { FilterFeedBloc, FilterFeedResetInitState } from '../news-filter/filter-feed-bloc';
 import { FcmBloc, ResetInitState as FcmReset } from '../notifications/fcm-bloc';
 import { NotificationBloc, ResetInitState as NotificationReset } from '../notifications/notification-bloc';
 import { SettingWarningBloc, SettingWarningResetInitState } from '../notifications/setting-warning-bloc';
@@ -44,6 +46,7 @@ export interface ResetEntry {
 export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: FcmBloc, reset: () => new FcmReset() },
   { container: NewsBloc, reset: () => new NewsReset() },
+  { container: NewsContentBloc, reset: () => new NewsContentReset() },
   { container: NotificationBloc, reset: () => new NotificationReset() },
   { container: OrganizationBloc, reset: () => new OrganizationReset() },
   { container: TabBloc, reset: () => new TabReset() },
@@ -56,6 +59,7 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: DashboardManagerBloc, reset: () => new DashboardManagerResetInitStateEvent() },
   { container: AccountBloc, reset: () => new AccountResetInitState() },
   { container: SupportBloc, reset: () => new SupportResetInitState() },
+  { container: FilterFeedBloc, reset: () => new FilterFeedResetInitState() },
   { container: DataRangeSectionBloc, reset: () => new DataRangeResetInitState() },
   { container: RefreshDataBloc, reset: () => new RefreshDataResetInitStateEvent() },
   { container: ConfigBloc, reset: () => new ResetConfigRequest() },

@@ -1,10 +1,9 @@
-import DOMPurify from 'dompurify';
-import { AnalyticsService } from '../../core/analytics-service';
-import { locator } from '../../core/locator';
-import { platform } from '../../core/platform/platform';
 import type { NewsItemData } from '../../models/news-item-data';
 import { assetUrl } from '../../ui/asset-icons';
+import { sanitizeExcerpt } from '../../utils/rich-text';
 import { sizedSiteIconUrl } from '../../utils/site-icon';
+
+export { sanitizeExcerpt };
 
 /** Colours of the mention views. */
 export const MentionColors = {
@@ -61,20 +60,7 @@ export function safeImageUrl(url: string | undefined): string | undefined {
   return /^data:image\/(?:png|jpe?g|gif|webp|svg\+xml)[;,]/i.test(url) ? url : undefined;
 }
 
-// Formatting tags only: no links, images, scripts, styles or attributes reach the page.
-const EXCERPT_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'mark', 'sub', 'sup'];
-
 const excerptCache = new WeakMap<NewsItemData, string>();
-
-/** The excerpt HTML with line breaks kept and every tag outside the formatting allow-list removed. */
-export function sanitizeExcerpt(content: string | undefined): string {
-  if (!content) return '';
-  return DOMPurify.sanitize(content.replaceAll('\n', '<br>'), {
-    ALLOWED_TAGS: EXCERPT_TAGS,
-    ALLOWED_ATTR: [],
-    KEEP_CONTENT: true,
-  });
-}
 
 /** `sanitizeExcerpt` of a mention's content, worked out once per mention. */
 export function mentionExcerpt(mention: NewsItemData): string {
@@ -86,20 +72,7 @@ export function mentionExcerpt(mention: NewsItemData): string {
   return html;
 }
 
-/**
- * Logs an analytics event without waiting for it; a failing analytics service never stops the
- * action the event describes.
- */
-export function logAnalyticsEvent(name: string): void {
-  try {
-    const service = locator.isRegistered(AnalyticsService)
-      ? locator.get(AnalyticsService)
-      : new AnalyticsService(platform().analytics);
-    service.logEvent(name);
-  } catch {
-    /* analytics never breaks the action */
-  }
-}
+export { logAnalyticsEvent } from '../../core/analytics-service';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

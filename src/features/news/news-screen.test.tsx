@@ -23,6 +23,8 @@ describe('the feed tab starting its list', () => {
   beforeAll(() => import('./news-screen'));
 
   async function open(delay: { path: string; ms: number }) {
+    // The tab's lazy chunk is loaded first, so opening it never waits on a loaded machine's imports.
+    await import('./news-screen');
     backend = createInProcessBackend();
     const platform = installApiForTesting(backend);
     backend.db.addFault({ path: delay.path, kind: 'delay', delayMs: delay.ms, times: 1 });

@@ -40,6 +40,9 @@ import { NewsListElement } from './news-list-element';
 import { NewsOrder } from './news-types';
 import { PullIndicator, usePullToRefresh } from './pull-to-refresh';
 import { WindowedList } from './windowed-list';
+import { FilterBox } from '../news-filter/filter-box';
+import { FilterFeedsInTabNews } from '../news-filter/filter-feeds-in-tab-news';
+import { FilterTopicNews } from '../news-filter/filter-topic-news';
 import './news.css';
 
 export const EMPTY_FEED_TEXT = 'Không có dữ liệu tin bài';
@@ -381,6 +384,11 @@ export function NewsListView() {
     );
   };
 
+  const applyChips = (next: NewsSearchConfigs) => {
+    const s = configBloc.state;
+    if (s instanceof ConfigLoaded) resendSelection(configBloc, s, () => next);
+  };
+
   const listed = news instanceof NewsLoadSuccess && news.news !== undefined;
   const empty = !listed || news.allIds.length === 0;
   const headerVisible = headerShown || empty;
@@ -390,6 +398,11 @@ export function NewsListView() {
       {headerVisible && (
         <div className="news-list-view__header">
           <NewsHeader title="Tin bài" search onTap={() => setSearchOpen(true)} />
+          <div className="news-filter-row">
+            <FilterTopicNews />
+            <FilterFeedsInTabNews />
+          </div>
+          <FilterBox onChanged={applyChips} />
           <FeedSortLine news={news} selection={selection} onSort={sort} />
         </div>
       )}

@@ -1,0 +1,241 @@
+import { useRef, useState, type CSSProperties } from 'react';
+import './charts.css';
+import { siteIconUrl } from '../../utils/site-icon';
+import { assetUrl } from '../asset-icons';
+import { LoadingText, Process } from '../loader';
+import type { TableChartItemModel } from './chart-models';
+import {
+  DEFAULT_VALUE_COLOR,
+  NO_DATA,
+  PLACEHOLDER_ROWS,
+  PROCESS_TITLE_END,
+  TABLE_ROW_HEIGHT,
+  TABLE_TITLE_END,
+  TABLE_TITLE_START,
+  tableRowFigures,
+  titleOr,
+} from './table-chart-figures';
+
+/** The packaged image a row shows when its site icon cannot be loaded. */
+export const GLOBE_ICON = assetUrl('assets/icons/globe.svg');
+
+const INTER: CSSProperties = { fontFamily: 'Inter, Roboto, sans-serif' };
+const HEADER_STYLE: CSSProperties = { ...INTER, color: '#868E96', fontSize: 12, fontWeight: 500 };
+const TEXT_STYLE: CSSProperties = { ...INTER, color: '#343A40', fontSize: 14, fontWeight: 500 };
+
+/** A site icon 24 × 24 that shows the globe, at the same size, when it cannot be loaded. */
+export function SiteIcon({ domain, size = 24 }: { domain?: string; size?: number }) {
+  const [failed, setFailed] = useState(!domain);
+  return (
+    <img
+      className="site-icon"
+      src={failed || !domain ? GLOBE_ICON : siteIconUrl(domain)}
+      data-failed={failed}
+      alt=""
+      width={size}
+      height={size}
+      style={{ width: size, height: size, flex: 'none' }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function Header({ start, end }: { start: string; end: string }) {
+  return (
+    <div className="table-chart__header" style={{ display: 'flex', marginBottom: 10, ...HEADER_STYLE }}>
+      <span style={{ flex: 1 }}>{start}</span>
+      <span>{end}</span>
+    </div>
+  );
+}
+
+function PlaceholderRow() {
+  return (
+    <div
+      className="table-chart__row table-chart__row--loading"
+      data-testid="table-placeholder-row"
+      style={{ height: TABLE_ROW_HEIGHT, padding: '3px 0', boxSizing: 'border-box' }}
+    >
+      <LoadingText radius={0} />
+    </div>
+  );
+}
+
+function RowsBox({ count, children }: { count: number; children: React.ReactNode }) {
+  return (
+    <div
+      className="table-chart__rows"
+      role="list"
+      style={{
+        height: TABLE_ROW_HEIGHT * count,
+        background: '#fff',
+        border: '1px solid #F1F3F5',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface TableChartProps {
+  onItemClick?: (item: TableChartItemModel) => void;
+  titleStart?: string;
+  titleEnd?: string;
+  valueColor?: string;
+  sources?: readonly (TableChartItemModel | undefined)[];
+  isLoading?: boolean;
+}
+
+/** Rows the table draws: ten empty ones while its first view is still loading. */
+function useRows(sources: TableChartProps['sources'], isLoading: boolean) {
+  const first = useRef({ isLoading, sources });
+  if (first.current.isLoading && sources === first.current.sources) {
+    return Array.from({ length: PLACEHOLDER_ROWS }, () => undefined);
+  }
+  return sources;
+}
+
+/** A ranked table: rank, site icon, name and count per row, under a two-column header. */
+export function TableChart({
+  onItemClick,
+  titleStart,
+  titleEnd,
+  valueColor,
+  sources,
+  isLoading = false,
+}: TableChartProps) {
+  const rows = useRows(sources, isLoading);
+  if (rows && rows.length === 0) {
+    return (
+      <div className="table-chart" style={{ background: '#fff', width: '100%' }}>
+        <div style={{ height: 400, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {NO_DATA}
+        </div>
+      </div>
+    );
+  }
+  const count = rows?.length ?? PLACEHOLDER_ROWS;
+  return (
+    <div className="table-chart" style={{ background: '#fff', width: '100%' }}>
+      <Header start={titleOr(titleStart, TABLE_TITLE_START)} end={titleOr(titleEnd, TABLE_TITLE_END)} />
+      <RowsBox count={count}>
+        {Array.from({ length: count }, (_, i) => {
+          const item = rows?.[i];
+          if (isLoading || !item) return <PlaceholderRow key={i} />;
+          const f = tableRowFigures(item, i, 'icons');
+          return (
+            <div
+              key={i}
+              role="listitem"
+              className="table-chart__row"
+              onClick={() => onItemClick?.(item)}
+              style={{
+                height: TABLE_ROW_HEIGHT,
+                padding: '0 10px',
+                background: f.background,
+                display: 'flex',
+                alignItems: 'center',
+                boxSizing: 'border-box',
+              }}
+            >
+              <span style={{ width: 15, ...INTER, color: f.rankColor, fontSize: 12, fontWeight: 600 }}>
+                {f.rank}
+              </span>
+              <span style={{ width: 10 }} />
+              <SiteIcon key={item.domain ?? ''} domain={item.domain} />
+              <span style={{ width: 10 }} />
+              <span
+                className="table-chart__name"
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  ...TEXT_STYLE,
+                }}
+              >
+                {f.name}
+              </span>
+              <span
+                className="table-chart__value"
+                style={{ textAlign: 'right', ...TEXT_STYLE, color: valueColor ?? DEFAULT_VALUE_COLOR }}
+              >
+                {f.value}
+              </span>
+            </div>
+          );
+        })}
+      </RowsBox>
+    </div>
+  );
+}
+
+export interface TableChartProcessProps {
+  onItemClick?: (item: TableChartItemModel) => void;
+  titleStart?: string;
+  titleEnd?: string;
+  sources?: readonly (TableChartItemModel | undefined)[];
+  isLoading?: boolean;
+}
+
+/** A ranked table with a small bar of each row's count against its total. */
+export function TableChartProcess({
+  onItemClick,
+  titleStart,
+  titleEnd,
+  sources,
+  isLoading = false,
+}: TableChartProcessProps) {
+  const count = sources?.length ?? PLACEHOLDER_ROWS;
+  return (
+    <div className="table-chart table-chart--process" style={{ background: '#fff', width: '100%' }}>
+      <Header start={titleOr(titleStart, TABLE_TITLE_START)} end={titleOr(titleEnd, PROCESS_TITLE_END)} />
+      <RowsBox count={count}>
+        {Array.from({ length: count }, (_, i) => {
+          const item = sources?.[i];
+          if (isLoading || !item) return <PlaceholderRow key={i} />;
+          const f = tableRowFigures(item, i, 'process');
+          return (
+            <div
+              key={i}
+              role="listitem"
+              className="table-chart__row"
+              onClick={() => onItemClick?.(item)}
+              style={{
+                height: TABLE_ROW_HEIGHT,
+                padding: '0 10px',
+                background: f.background,
+                display: 'flex',
+                alignItems: 'center',
+                boxSizing: 'border-box',
+              }}
+            >
+              <span style={{ ...INTER, color: f.rankColor, fontSize: 12, fontWeight: 600 }}>{f.rank}</span>
+              <span style={{ width: 10 }} />
+              <span
+                className="table-chart__name"
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  ...TEXT_STYLE,
+                }}
+              >
+                {f.name}
+              </span>
+              <span className="table-chart__value" style={TEXT_STYLE}>
+                {f.value}
+              </span>
+              <span style={{ width: 10 }} />
+              <Process height={20} total={f.processTotal!} value={f.processValue!} />
+            </div>
+          );
+        })}
+      </RowsBox>
+    </div>
+  );
+}

@@ -1,0 +1,351 @@
+import type { StatisticFreqAll } from '../../models/trending';
+import { DateFormat } from '../../utils/date-utils';
+
+/** A name/value entry of the share charts. */
+export interface NameValue {
+  name: string;
+  value: number;
+  [key: string]: unknown;
+}
+
+type Option = Record<string, unknown>;
+
+// Defaults that changed in later versions of the chart library, pinned so the charts keep the
+// look their options were written for.
+const PINNED_TOOLTIP = {
+  backgroundColor: 'rgba(50,50,50,0.7)',
+  borderColor: '#333',
+  borderWidth: 0,
+  padding: 5,
+  textStyle: { color: '#fff' },
+};
+const PINNED_SLIDER = {
+  brushSelect: false,
+  moveHandleSize: 0,
+  borderColor: '#ddd',
+  fillerColor: 'rgba(167,183,204,0.4)',
+  handleStyle: { color: '#a7b7cc', borderColor: '#a7b7cc' },
+  emphasis: { handleStyle: { color: '#a7b7cc', borderColor: '#a7b7cc' } },
+  dataBackground: {
+    lineStyle: { color: '#2f4554', width: 0.5, opacity: 0.3 },
+    areaStyle: { color: 'rgba(47,69,84,0.3)', opacity: 0.3 },
+  },
+};
+
+export const SLIDER_HANDLE_ICON =
+  'path://M10.7,11.9H9.3c-4.9,0.3-8.8,4.4-8.8,9.4c0,5,3.9,9.1,8.8,9.4h1.3c4.9-0.3,8.8-4.4,8.8-9.4C19.5,16.3,15.6,12.2,10.7,11.9z M13.3,24.4H6.7V23h6.6V24.4z M13.3,19.6H6.7v-1.4h6.6V19.6z';
+
+function num(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** Text for an HTML tooltip: a name shows as written, never as markup. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The share label of a bar: "0%" for a zero value (or a zero sum), else two decimals. */
+export function shareLabel(value: number, sum: number): string {
+  if (value === 0 || sum === 0 || !Number.isFinite(value / sum)) return '0%';
+  return `${((value / sum) * 100).toFixed(2)}%`;
+}
+
+/** Category labels: the seventh gets a "*" on a second line. */
+export function categoryLabelFormatter(label: string, index: number): string {
+  return index === 6 ? `${label}\n*` : label;
+}
+
+/** Value labels: the tenth gets a "*" line; millions as "M", thousands as "K". */
+export function valueLabelFormatter(value: number, index: number): string {
+  if (index === 9) return `${value}\n*`;
+  if (value > 999999) return `${value / 1000000}M`;
+  if (value > 999) return `${value / 1000}K`;
+  return String(value);
+}
+
+/** The horizontal percentage bars of age groups and places. */
+export function oldChartOption(data: readonly NameValue[], color = '#0d864f'): Option {
+  const names = data.map((d) => String(d.name));
+  const values = data.map((d) => num(d.value));
+  const sum = values.reduce((s, v) => s + v, 0);
+  return {
+    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, ...PINNED_TOOLTIP },
+    legend: { data: names },
+    grid: { left: '3%', top: 0, right: '4%', bottom: '2%', containLabel: true },
+    xAxis: [{ type: 'value', show: false }],
+    yAxis: [
+      {
+        type: 'category',
+        inverse: true,
+        axisLabel: { margin: 65 },
+        axisLine: { show: false },
+        axisTick: { show: false },
+        data: names,
+      },
+    ],
+    series: [
+      {
+        type: 'bar',
+        barWidth: 25,
+        label: {
+          show: true,
+          position: 'left',
+          formatter: (p: { value: unknown }) => shareLabel(num(p.value), sum),
+        },
+        data: data.map((d) => ({ ...d, name: String(d.name), value: num(d.value) })),
+        color: [color],
+      },
+    ],
+  };
+}
+
+export const FEMALE = 'nữ giới';
+export const MALE = 'nam giới';
+export const OTHER = 'khác';
+
+function entryHolding(data: readonly NameValue[], text: string): NameValue | undefined {
+  return data.find((d) => Object.values(d).includes(text));
+}
+
+/** The gender doughnut; nothing when one of the three entries is missing. */
+export function doughnutChartOption(data: readonly NameValue[]): Option | undefined {
+  const female = entryHolding(data, FEMALE);
+  const male = entryHolding(data, MALE);
+  const other = entryHolding(data, OTHER);
+  if (!female || !male || !other) return undefined;
+  const sum = num(female.value) + num(male.value) + num(other.value);
+  const share = (v: NameValue) => (sum === 0 ? 0 : (num(v.value) / sum) * 100);
+  const shares: Record<string, number> = {
+    [FEMALE]: share(female),
+    [MALE]: share(male),
+    [OTHER]: share(other),
+  };
+  return {
+    tooltip: {
+      trigger: 'item',
+      formatter: (p: { name: string; value: unknown; percent: unknown }) =>
+        `${escapeHtml(String(p.name))} :<br/> ${num(p.value).toLocaleString('en-US')} (${num(p.percent)}%)`,
+      ...PINNED_TOOLTIP,
+    },
+    legend: {
+      bottom: 10,
+      left: 'center',
+      formatter: (name: string) => (name in shares ? `${name} (${shares[name].toFixed(2)}%)` : name),
+    },
+    // No `top`: the library version these options were written for placed a pie by its centre
+    // alone (a `top` of -70 had no effect), and honouring it now cuts the ring off at the top.
+    series: [
+      {
+        name: 'Giới tính',
+        type: 'pie',
+        radius: ['50%', '70%'],
+        center: ['50%', '50%'],
+        avoidLabelOverlap: false,
+        label: { show: false, position: 'center' },
+        animation: false,
+        emphasis: { label: { show: true, fontSize: '30', fontWeight: 'bold' } },
+        labelLine: { show: false },
+        data: data.map((d) => ({ ...d, value: num(d.value) })),
+        color: ['#ff6bc1', '#468ef1', '#6ae1ab'],
+      },
+    ],
+  };
+}
+
+/** The value axis's maximum and split number: the first bound above every day's mentions. */
+const LADDER: ReadonlyArray<[number, number]> = [
+  [600, 3],
+  [1000, 5],
+  [6000, 3],
+  [10000, 5],
+  [30000, 3],
+  [60000, 3],
+  [100000, 5],
+  [300000, 3],
+  [600000, 3],
+  [900000, 3],
+  [1200000, 5],
+];
+
+export function valueAxisLadder(totals: readonly number[]): { max: number; splitNumber: number } {
+  for (const [bound, split] of LADDER) {
+    if (totals.every((t) => t < bound)) return { max: bound, splitNumber: split };
+  }
+  return { max: 2500000, splitNumber: 5 };
+}
+
+/** The zoom window: a week or more opens from 1 to 100; fewer days show the whole range. */
+export function zoomWindow(days: number): { start: number; end?: number } {
+  return days >= 7 ? { start: 1, end: 100 } : { start: 0 };
+}
+
+const DAY_TEXT = new DateFormat('yyyy/MM/dd HH:mm:ss');
+const DAY_MONTH = new DateFormat('dd/MM');
+
+function slider(window: { start: number; end?: number }): Option {
+  return {
+    type: 'slider',
+    xAxisIndex: 0,
+    filterMode: 'weakFilter',
+    height: 20,
+    bottom: 10,
+    right: 40,
+    left: 40,
+    ...window,
+    handleIcon: SLIDER_HANDLE_ICON,
+    handleSize: '150%',
+    showDetail: false,
+    ...PINNED_SLIDER,
+  };
+}
+
+const AXIS_LINE = { lineStyle: { color: '#9ba4a6' } };
+const AXIS_TEXT = 'rgb(170,170,170)';
+
+/** The keyword frequency line chart of a trending keyword. */
+export function chartLine2Option(data: readonly StatisticFreqAll[]): Option {
+  const days = data.map((d) => {
+    const text = d.date ?? '';
+    const date = DAY_TEXT.tryParse(text);
+    return { date, category: date ? DAY_MONTH.format(date) : text };
+  });
+  const rows = data.map((d, i) => ({ date: days[i].category, value: num(d.statisticFreq.totalMention) }));
+  const posts = data.map((d) => num(d.statisticFreq.postCount));
+  const comments = data.map((d) => num(d.statisticFreq.commentCount));
+  const shares = data.map((d) => num(d.statisticFreq.shareCount));
+  const ladder = valueAxisLadder(rows.map((r) => r.value));
+  // The pointer names the point's own year: the category alone ("05/03") does not say it.
+  const pointerLabel = (p: { value: unknown; seriesData?: Array<{ dataIndex?: number }> }) => {
+    const category = String(p.value);
+    const index = p.seriesData?.[0]?.dataIndex ?? days.findIndex((d) => d.category === category);
+    const date = days[index]?.date;
+    return date ? `${category}/${date.getFullYear()}` : category;
+  };
+  const hidden = { type: 'line', smooth: true, showAllSymbol: true, symbol: 'none', zlevel: 11 };
+  return {
+    tooltip: { trigger: 'axis', axisPointer: { label: { backgroundColor: '#6a7985' } }, ...PINNED_TOOLTIP },
+    dataset: { dimensions: ['date', 'value'], source: rows },
+    legend: {
+      bottom: -5,
+      show: false,
+      left: '10%',
+      data: ['Nội dung', 'Bài đăng', 'Chia sẻ', 'Bình luận'],
+      textStyle: { color: '#ccc' },
+    },
+    grid: { height: '67%', left: '0%', right: '3%', bottom: '40%', top: '10%', containLabel: true, z: 22 },
+    dataZoom: [slider(zoomWindow(data.length))],
+    xAxis: [
+      {
+        type: 'category',
+        gridIndex: 0,
+        axisTick: { alignWithLabel: true, show: false },
+        axisLine: AXIS_LINE,
+        // The days as the axis's own categories: without them the series that carry their own
+        // counts add their indexes as further categories after the dataset's days.
+        data: rows.map((r) => r.date),
+        axisPointer: { label: { formatter: pointerLabel } },
+        axisLabel: { show: true, color: AXIS_TEXT, formatter: categoryLabelFormatter },
+      },
+    ],
+    yAxis: [
+      {
+        type: 'value',
+        scale: true,
+        name: '',
+        splitNumber: ladder.splitNumber,
+        max: ladder.max,
+        nameTextStyle: { color: '#ffffff' },
+        axisTick: { alignWithLabel: true, show: false },
+        min: 0,
+        boundaryGap: [0.2, 0.2],
+        splitLine: { lineStyle: { color: '#f4f4f4' } },
+        axisLine: { show: false, ...AXIS_LINE },
+        axisLabel: { color: AXIS_TEXT, formatter: valueLabelFormatter },
+      },
+    ],
+    series: [
+      {
+        name: 'Nội dung',
+        ...hidden,
+        itemStyle: { color: '#fd7e14' },
+        areaStyle: {
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: '#d68262' },
+              { offset: 1, color: '#ffe' },
+            ],
+          },
+        },
+      },
+      {
+        name: 'Bài đăng',
+        ...hidden,
+        data: posts,
+        itemStyle: { color: '#007bff' },
+        lineStyle: { color: '#007bff', width: 0 },
+        symbolSize: 5,
+      },
+      {
+        name: 'Chia sẻ',
+        ...hidden,
+        data: shares,
+        itemStyle: { color: '#28a745' },
+        lineStyle: { color: '#007bff', width: 0 },
+        symbolSize: 5,
+      },
+      {
+        name: 'Bình luận',
+        ...hidden,
+        data: comments,
+        itemStyle: { color: '#ff6bc1' },
+        lineStyle: { color: '#007bff', width: 0 },
+        symbolSize: 5,
+      },
+    ],
+  };
+}
+
+/** The mention line of the crisis report: the given colour, its last segment in "#25a9ce". */
+export function chartLineCrisisOption(o: {
+  data: readonly number[];
+  date: readonly string[];
+  color?: string;
+}): Option {
+  const values = o.data.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : null));
+  const n = values.length;
+  const color = o.color ?? '#2a6dc8';
+  return {
+    tooltip: { trigger: 'axis', ...PINNED_TOOLTIP },
+    grid: { height: '67%', left: '0%', right: '6%', bottom: '40%', top: '10%', containLabel: true },
+    dataZoom: [slider({ start: 0 })],
+    xAxis: {
+      type: 'category',
+      boundaryGap: false,
+      data: o.date.map(String),
+      axisTick: { alignWithLabel: true, show: false },
+      axisLine: AXIS_LINE,
+      axisLabel: { color: AXIS_TEXT, formatter: categoryLabelFormatter },
+    },
+    yAxis: {
+      type: 'value',
+      axisTick: { show: false },
+      splitLine: { lineStyle: { color: '#f4f4f4' } },
+      axisLine: { show: false, ...AXIS_LINE },
+      axisLabel: { color: AXIS_TEXT, margin: 20, formatter: valueLabelFormatter },
+    },
+    visualMap: {
+      show: false,
+      dimension: 0,
+      pieces: [
+        { lte: n - 2, color },
+        { gt: n - 2, lte: n - 1, color: '#25a9ce' },
+      ],
+    },
+    series: [{ name: '', type: 'line', smooth: true, data: values, label: { show: true, position: 'top' } }],
+  };
+}
