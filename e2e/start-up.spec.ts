@@ -20,7 +20,8 @@ test.describe('first route', () => {
 
 test.describe('first screen size', () => {
   // The size check counts files from the build's manifest; what the browser fetches must all be
-  // among them, or the check under-counts.
+  // among them (or among Ionic's helpers, fetched once the screen is there), or the check
+  // under-counts.
   for (const [route, text, prefs] of [
     ['walkthrough', 'Thu thập dữ liệu đa nguồn', {}],
     ['sign-in', 'Quên mật khẩu?', { on_boarding: false }],
@@ -35,7 +36,8 @@ test.describe('first screen size', () => {
       await page.goto('/');
       await expect(page.getByText(text).first()).toBeVisible();
       await page.waitForLoadState('networkidle');
-      const counted = new Set(firstScreenFiles(process.env.E2E_OUT_DIR ?? 'dist', route));
+      const { first, idle } = firstScreenFiles(process.env.E2E_OUT_DIR ?? 'dist', route);
+      const counted = new Set([...first, ...idle]);
       expect(fetched.length).toBeGreaterThan(3);
       expect(fetched.filter((f) => !counted.has(f))).toEqual([]);
     });

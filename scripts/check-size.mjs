@@ -12,10 +12,11 @@ const gz = (files) =>
 
 let over = false;
 for (const route of Object.keys(FIRST_ROUTES)) {
-  const files = firstScreenFiles(dist, route);
+  const { first: files, idle } = firstScreenFiles(dist, route);
   const kib = gz(files);
   console.log(
-    `first screen (${route}) loads ${kib.toFixed(1)} KiB gzip (${files.length} files; budget ${BUDGET_KIB} KiB)`,
+    `first screen (${route}) loads ${kib.toFixed(1)} KiB gzip (${files.length} files; budget ${BUDGET_KIB} KiB)` +
+      `, then ${gz(idle).toFixed(1)} KiB of Ionic helpers when idle`,
   );
   if (kib > BUDGET_KIB) {
     console.error(`the ${route} first screen is over budget by ${(kib - BUDGET_KIB).toFixed(1)} KiB`);

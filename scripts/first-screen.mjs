@@ -1,8 +1,9 @@
 // What the browser loads for each first route of a fresh install, read from a build's manifest:
 // the page's entry and its static imports, the code that the start-up loads by dynamic import
 // whatever the route, the route's screen chunk with its static imports, the CSS of all of them and
-// the JSON assets read at start. Images are left out. Used by the size check and the browser test
-// that holds it to what the browser really fetches.
+// the JSON assets read at start. Images are left out, and so is what loads once the first screen is
+// there (Ionic's helpers, started when the browser is idle, and the error reporter). Used by the
+// size check and the browser test that holds it to what the browser really fetches.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,12 +16,13 @@ export const FIRST_ROUTES = {
 /** Assets the start-up reads before the first render. */
 export const START_ASSETS = ['assets/config/prod.json', 'assets/constants/secrets.json'];
 
-// Loaded by dynamic import on every start: Ionic's platform helpers (gestures, focus, hardware back
-// button…) and the browser stand-in of the preference store.
-const startDynamic = (key) =>
-  key.startsWith('node_modules/@ionic/core/components/') ||
-  key === 'node_modules/@capacitor/preferences/dist/esm/web.js';
+// Loaded by dynamic import before the first render: the browser stand-in of the preference store.
+const startDynamic = (key) => key === 'node_modules/@capacitor/preferences/dist/esm/web.js';
+// Loaded by Ionic's app element once the browser is idle after the first render: tap, focus,
+// keyboard and input helpers, the hardware back button.
+const idleDynamic = (key) => key.startsWith('node_modules/@ionic/core/components/');
 
+/** `first`: what the first screen needs; `idle`: Ionic's helpers, fetched once it is there. */
 export function firstScreenFiles(dist, route) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   // What the app's page loads, read from the page itself: test builds hold further entries
@@ -44,11 +46,17 @@ export function firstScreenFiles(dist, route) {
     for (const i of chunk.imports ?? []) walk(i);
   };
   entryKeys.forEach(walk);
-  for (const key of [...seen])
-    for (const d of manifest[key].dynamicImports ?? []) if (startDynamic(d)) walk(d);
+  const entryGraph = [...seen];
+  const dynamicOfEntry = (pred) => {
+    for (const key of entryGraph) for (const d of manifest[key].dynamicImports ?? []) if (pred(d)) walk(d);
+  };
+  dynamicOfEntry(startDynamic);
   walk(FIRST_ROUTES[route]);
   for (const a of START_ASSETS) files.add(a);
-  return [...files];
+  const first = [...files];
+  files.clear();
+  dynamicOfEntry(idleDynamic);
+  return { first, idle: [...files].filter((f) => !first.includes(f)) };
 }
 
 /** The chunk the error reporter loads after the first render when a key is set, with its imports. */
