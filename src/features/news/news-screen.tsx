@@ -268,6 +268,7 @@ export function NewsListView() {
   const org = useBlocState(OrganizationBloc);
 
   const [headerShown, setHeaderShown] = useState(true);
+  const headerShownRef = useRef(true);
   const [searchOpen, setSearchOpen] = useState(false);
   const [noteFlag, setNoteFlag] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -338,15 +339,18 @@ export function NewsListView() {
     }
     const previous = last.current.top;
     last.current.top = offset;
+    // The header's state changes only now and then: a scroll that leaves it as it is renders nothing.
     if (offset < previous) {
       const now = Math.floor(performance.now());
       const speed = Math.abs(offset - last.current.offset) / (now - last.current.time);
-      setHeaderShown((shown) =>
-        !shown && (speed > HEADER_SHOW_SPEED || offset <= HEADER_SHOW_OFFSET) ? true : shown,
-      );
+      if (!headerShownRef.current && (speed > HEADER_SHOW_SPEED || offset <= HEADER_SHOW_OFFSET)) {
+        headerShownRef.current = true;
+        setHeaderShown(true);
+      }
       last.current.offset = offset;
       last.current.time = now;
-    } else if (offset > previous) {
+    } else if (offset > previous && headerShownRef.current) {
+      headerShownRef.current = false;
       setHeaderShown(false);
     }
   }, [newsBloc]);
