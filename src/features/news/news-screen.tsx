@@ -38,12 +38,15 @@ import {
 import { NewsCollectionSort } from './news-collection-sort';
 import { NewsListElement } from './news-list-element';
 import { NewsOrder } from './news-types';
-import { PullIndicator, usePullToRefresh } from './pull-to-refresh';
+import { PullIndicator, usePullToRefresh } from '../../ui/pull-to-refresh';
 import { WindowedList } from './windowed-list';
 import { FilterBox } from '../news-filter/filter-box';
 import { FilterFeedsInTabNews } from '../news-filter/filter-feeds-in-tab-news';
 import { FilterTopicNews } from '../news-filter/filter-topic-news';
+import { NewsHeader } from '../../ui/header/news-header';
 import './news.css';
+
+export { NewsHeader };
 
 export const EMPTY_FEED_TEXT = 'Không có dữ liệu tin bài';
 export const SEARCH_HINT = 'nhập từ khóa để tìm kiếm';
@@ -77,28 +80,6 @@ export function animateScrollTo(el: HTMLElement, target: number, duration: numbe
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-/** The page title bar of the feed (and of the statistics tab, without the search icon). */
-export function NewsHeader({
-  title,
-  onTap,
-  search = true,
-}: {
-  title: string;
-  onTap?: () => void;
-  search?: boolean;
-}) {
-  return (
-    <div className="news-header">
-      <h1 className="news-header__title">{title}</h1>
-      {search && (
-        <button type="button" className="news-header__search" aria-label="Tìm kiếm" onClick={() => onTap?.()}>
-          <img src={newsIcon('ic_search')} alt="" width={24} height={24} />
-        </button>
-      )}
-    </div>
-  );
 }
 
 /** Resends the selection with a new news configuration: a reset, then the update. */

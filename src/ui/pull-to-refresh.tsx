@@ -1,5 +1,6 @@
+import './pull-to-refresh.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Spinner } from '../../ui/spinner';
+import { Spinner } from './spinner';
 
 /** How far (px, after damping) a pull must go before letting go refreshes. */
 export const PULL_TRIGGER = 64;
