@@ -19,7 +19,7 @@ export interface HomeTab {
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Tổng quan' },
   { label: 'Tin bài', page: lazy(() => import('../news/news-screen')) },
-  { label: 'Thống kê' },
+  { label: 'Thống kê', page: lazy(() => import('../statistics-screens/statistic-screen')) },
   { label: 'Cảnh báo' },
   { label: 'Thêm', page: lazy(() => import('../settings/setting-screen')) },
 ];
