@@ -37,6 +37,7 @@ export const PROVIDER_ORDER = [
   'CreateTopicBloc',
   'PopAutoTopicBloc',
   'ConfigStatisticBloc',
+  'NavigatorSettingBloc',
   'StatisticFeatureSourceBloc',
   'StatisticTopTopicsBloc',
   'StatisticGeneralSentimentBloc',

@@ -44,9 +44,10 @@ import { FilterBox } from '../news-filter/filter-box';
 import { FilterFeedsInTabNews } from '../news-filter/filter-feeds-in-tab-news';
 import { FilterTopicNews } from '../news-filter/filter-topic-news';
 import { NewsHeader } from '../../ui/header/news-header';
+import { animateScrollTo } from '../../ui/scroll-animation';
 import './news.css';
 
-export { NewsHeader };
+export { NewsHeader, animateScrollTo };
 
 export const EMPTY_FEED_TEXT = 'Không có dữ liệu tin bài';
 export const SEARCH_HINT = 'nhập từ khóa để tìm kiếm';
@@ -64,22 +65,6 @@ export function periodText(from: Date | undefined, to: Date | undefined): string
   const a = dayText(from);
   const b = dayText(to);
   return a === b ? a : `${a} - ${b}`;
-}
-
-function easeInOutCubic(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
-}
-
-/** Scrolls `el` to `target` over `duration` ms. */
-export function animateScrollTo(el: HTMLElement, target: number, duration: number): void {
-  const start = el.scrollTop;
-  const began = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - began) / duration);
-    el.scrollTop = start + (target - start) * easeInOutCubic(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }
 
 /** Resends the selection with a new news configuration: a reset, then the update. */

@@ -18,7 +18,10 @@ import { TopicLoadSuccess } from '../topics/topic-state';
 export const ALL_DATA_TITLE = 'Tổng quan toàn bộ dữ liệu';
 
 /** The ticks of the filter sheet: the sheet's own section options with their block titles. */
-const FILTER_OPTIONS: Record<'general' | 'social' | 'news', { title: string; options: readonly StatisticItemConfig[] }> = {
+const FILTER_OPTIONS: Record<
+  'general' | 'social' | 'news',
+  { title: string; options: readonly StatisticItemConfig[] }
+> = {
   general: { title: 'Tổng quan', options: GENERAL_SECTIONS },
   social: { title: 'Mạng xã hội', options: SOCIAL_SECTIONS },
   news: { title: 'Báo chí', options: NEWS_SECTIONS },
@@ -190,7 +193,12 @@ export function FilterStatistic(p: FilterStatisticProps) {
         {pages.length > 0 && (
           <FilterFeedItem title="Tùy chỉnh hiển thị">
             {pages.map((k) => (
-              <FilterStatisticItem key={k} options={FILTER_OPTIONS[k].options} show={p.show} title={FILTER_OPTIONS[k].title} />
+              <FilterStatisticItem
+                key={k}
+                options={FILTER_OPTIONS[k].options}
+                show={p.show}
+                title={FILTER_OPTIONS[k].title}
+              />
             ))}
           </FilterFeedItem>
         )}
@@ -212,7 +220,8 @@ export function openFilterStatistic(props: Omit<FilterStatisticProps, 'close'>):
   });
 }
 
-export const EMPTY_STATISTIC_TEXT = 'Không có dữ liệu thống kê.\nXin vui lòng chọn dữ liệu cần xem tại Bộ lọc';
+export const EMPTY_STATISTIC_TEXT =
+  'Không có dữ liệu thống kê.\nXin vui lòng chọn dữ liệu cần xem tại Bộ lọc';
 
 /** The body of a detail page with no section chosen. */
 export function EmptyStatistic() {

@@ -1,6 +1,10 @@
 import { useBlocState } from '../../core/bloc-react';
 import type { Registry } from '../../core/registry';
-import { OrganizationBloc, OrganizationLoadSuccess, type OrganizationState } from '../account/organization-bloc';
+import {
+  OrganizationBloc,
+  OrganizationLoadSuccess,
+  type OrganizationState,
+} from '../account/organization-bloc';
 import { offeredNetworks, type OfferedNetworks } from '../statistics/network-availability';
 import type { ConfigState } from '../topics/config-state';
 import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
@@ -12,8 +16,13 @@ const NONE: OfferedNetworks = { instagram: false, tiktok: false };
  * Whether Instagram and TikTok are offered for the statistics selection's topic. Without an
  * organisation, a topic or the topics' sources the test cannot run, and neither is offered.
  */
-export function networksOf(org: OrganizationState, selection: ConfigState, sources: TopicSourceState): OfferedNetworks {
-  if (!(org instanceof OrganizationLoadSuccess) || !selection.currentTopic || !sources.mapTopicSource) return NONE;
+export function networksOf(
+  org: OrganizationState,
+  selection: ConfigState,
+  sources: TopicSourceState,
+): OfferedNetworks {
+  if (!(org instanceof OrganizationLoadSuccess) || !selection.currentTopic || !sources.mapTopicSource)
+    return NONE;
   try {
     return offeredNetworks(org, sources, selection.currentTopic);
   } catch {

@@ -4,7 +4,13 @@ import type { Ctor } from '../../core/bloc';
 import { useBloc, useRegistry } from '../../core/bloc-react';
 import type { Registry } from '../../core/registry';
 import { LineChartModel } from '../../ui/charts/chart-models';
-import { LineChartBloc, LineChartEventUpdate, newChartKey, type ChartKey, type SelectionEntry } from '../../ui/charts/line-chart-bloc';
+import {
+  LineChartBloc,
+  LineChartEventUpdate,
+  newChartKey,
+  type ChartKey,
+  type SelectionEntry,
+} from '../../ui/charts/line-chart-bloc';
 import { NewLegendEntryLayout, seriesLegend, type ChartBehavior } from '../../ui/charts/legend-entry-layouts';
 import { StatisticLineChart } from '../../ui/charts/statistic-line-chart';
 import { NO_DATA } from '../../ui/charts/table-chart-figures';
@@ -88,7 +94,12 @@ export function useChartKey(): ChartKey {
  */
 export function legend(columns?: number, cellPadding?: ChartBehavior['cellPadding']): ChartBehavior {
   return seriesLegend({
-    entryLayout: new NewLegendEntryLayout({ color: '#495057', fontFamily: 'Inter', fontSize: 12, fontWeight: 400 }),
+    entryLayout: new NewLegendEntryLayout({
+      color: '#495057',
+      fontFamily: 'Inter',
+      fontSize: 12,
+      fontWeight: 400,
+    }),
     desiredMaxColumns: columns,
     cellPadding,
   });
@@ -106,7 +117,15 @@ export interface ChartAreaProps {
 }
 
 /** The chart of a section, or "Không có dữ liệu" for an empty series list. */
-export function ChartArea({ source, list, chartKey, height, onDetail, behaviors, emptyText = true }: ChartAreaProps) {
+export function ChartArea({
+  source,
+  list,
+  chartKey,
+  height,
+  onDetail,
+  behaviors,
+  emptyText = true,
+}: ChartAreaProps) {
   const lineChart = useBloc(LineChartBloc);
   // The chart takes its figures when first drawn: each new state gets a chart of its own.
   const ids = useRef(new WeakMap<object, number>());
@@ -119,7 +138,9 @@ export function ChartArea({ source, list, chartKey, height, onDetail, behaviors,
       listData={list}
       chartKey={chartKey}
       height={height}
-      onSelectionChanged={(touch, selection) => lineChart.add(new LineChartEventUpdate(touch, chartKey, selection))}
+      onSelectionChanged={(touch, selection) =>
+        lineChart.add(new LineChartEventUpdate(touch, chartKey, selection))
+      }
       onDetail={onDetail}
       chartBehaviors={behaviors}
     />
@@ -182,7 +203,15 @@ export function CustomTabBar({
 }
 
 /** A label and its value at the right. */
-export function ValueRow({ label, children, className }: { label: string; children: ReactNode; className?: string }) {
+export function ValueRow({
+  label,
+  children,
+  className,
+}: {
+  label: string;
+  children: ReactNode;
+  className?: string;
+}) {
   return (
     <div className={`stat-row ${className ?? ''}`}>
       <span className="stat-row__label">{label}</span>
@@ -194,7 +223,8 @@ export function ValueRow({ label, children, className }: { label: string; childr
 export function SentimentNote() {
   return (
     <p className="stat-note">
-      <span style={{ fontWeight: 600 }}>Chú thích: </span>Sắc thái dữ liệu được<b> máy học đánh giá tự động </b>
+      <span style={{ fontWeight: 600 }}>Chú thích: </span>Sắc thái dữ liệu được
+      <b> máy học đánh giá tự động </b>
       dựa trên dữ liệu chung của ngành Dịch vụ công và nhà nước.
     </p>
   );

@@ -8,14 +8,16 @@ import { emptyPieChart } from '../../ui/charts/empty-pie-chart';
 import { ChartType, LegendPosition, PieChart, PieChartItemModel } from '../../ui/charts/pie-chart';
 import type { StatisticGeneralData } from '../../models/statistics/overview-data';
 import { TabStatisticBloc, type TabStatisticState } from '../statistics/tab-statistic-bloc';
+import { checkEmpty, donutCentre, growthText, sparklineValues, tendencyWord } from './statistic-figures';
 import {
-  checkEmpty,
-  donutCentre,
-  growthText,
-  sparklineValues,
-  tendencyWord,
-} from './statistic-figures';
-import { hex, isFailure, isSuccess, Loading, screenHeight, screenWidth, SectionFailed } from './section-parts';
+  hex,
+  isFailure,
+  isSuccess,
+  Loading,
+  screenHeight,
+  screenWidth,
+  SectionFailed,
+} from './section-parts';
 import { useOfferedNetworks } from './offered-networks';
 
 const ACCENT = '#064BAE';
@@ -34,7 +36,15 @@ function slice(name: string, value: number, color: number): PieChartItemModel {
 }
 
 /** Card frame: the placeholder, the failure with its retry, or the heading and the body. */
-function Card({ title, route, children }: { title: string; route: string; children: (state: TabStatisticState) => ReactNode }) {
+function Card({
+  title,
+  route,
+  children,
+}: {
+  title: string;
+  route: string;
+  children: (state: TabStatisticState) => ReactNode;
+}) {
   const state = useBlocState(TabStatisticBloc);
   let body: ReactNode;
   if (isFailure(state)) body = <SectionFailed containers={[TabStatisticBloc]} />;
@@ -72,7 +82,17 @@ function GrowthLine({ growth }: { growth: number }) {
 }
 
 /** A small line without axes, smoothed, with the area under it fading to white. */
-export function Sparkline({ values, color, width, height }: { values: readonly number[]; color: string; width: number; height: number }) {
+export function Sparkline({
+  values,
+  color,
+  width,
+  height,
+}: {
+  values: readonly number[];
+  color: string;
+  width: number;
+  height: number;
+}) {
   const max = Math.max(...values, 1);
   const step = values.length > 1 ? width / (values.length - 1) : 0;
   const pts = values.map((v, i) => [i * step, height - (v / max) * (height - 4) - 2] as const);
@@ -150,7 +170,7 @@ export function StatisticGeneralItem() {
   return (
     <Card title="Tổng quan" route={RouteNames.statisticGeneralDetail}>
       {(s) => {
-        const data = (s as TabStatisticState).statisticGeneralData;
+        const data = s.statisticGeneralData;
         if (!data) return null;
         const empty = checkEmpty(data.mentionedData);
         const block = Math.round(screenHeight() / 6);
@@ -177,9 +197,11 @@ export function StatisticGeneralItem() {
             <hr className="stat-divider" />
             <div className="stat-card__split" style={{ height: block }}>
               <div className="stat-card__left stat-center">
-                {noSentiment
-                  ? emptyPieChart(Math.min(block, screenWidth() / 2))
-                  : <Donut positives={data.totalPositive} negatives={data.totalNegative} size={block - 10} />}
+                {noSentiment ? (
+                  emptyPieChart(Math.min(block, screenWidth() / 2))
+                ) : (
+                  <Donut positives={data.totalPositive} negatives={data.totalNegative} size={block - 10} />
+                )}
               </div>
               <div className="stat-card__right">
                 <TendencyText positives={data.totalPositive} negatives={data.totalNegative} />
@@ -194,7 +216,8 @@ export function StatisticGeneralItem() {
 
 function CardPie({ slices, empty }: { slices: PieChartItemModel[]; empty: boolean }) {
   const w = screenWidth() / 2;
-  if (slices.length === 0 || empty) return <div className="stat-card__pie">{emptyPieChart(Math.min(w, screenHeight() / 5))}</div>;
+  if (slices.length === 0 || empty)
+    return <div className="stat-card__pie">{emptyPieChart(Math.min(w, screenHeight() / 5))}</div>;
   return (
     <div className="stat-card__pie" style={{ width: w, height: screenHeight() / 5 }}>
       <PieChart
@@ -207,7 +230,13 @@ function CardPie({ slices, empty }: { slices: PieChartItemModel[]; empty: boolea
         chartLegendSpacing={32}
         emptyColor={0xffffc107}
         emptyColorGradient={[0xff6c5ce7, 0xff2196f3]}
-        legendOptions={{ showLegend: false, inRow: false, titleStyle: { fontWeight: 700 }, markerShape: 'circle', position: LegendPosition.right }}
+        legendOptions={{
+          showLegend: false,
+          inRow: false,
+          titleStyle: { fontWeight: 700 },
+          markerShape: 'circle',
+          position: LegendPosition.right,
+        }}
         chartValuesOptions={{
           showValueBackground: true,
           showChartValues: true,
@@ -235,7 +264,7 @@ export function StatisticSocialItem() {
   return (
     <Card title="Mạng xã hội" route={RouteNames.statisticSocialDetail}>
       {(s) => {
-        const d = (s as TabStatisticState).statisticSocialData;
+        const d = s.statisticSocialData;
         if (!d) return null;
         const slices = [slice('Facebook', d.totalFb, 0xff064bae), slice('Youtube', d.totalYt, 0xfff03e3e)];
         if (offered.instagram) slices.push(slice('Instagram', d.totalInsta, 0xffe64980));
@@ -255,8 +284,12 @@ export function StatisticSocialItem() {
               <div className="stat-card__legend">
                 <LegendLine count={d.totalFb} color="#064BAE" text=" tin bài Facebook" />
                 <LegendLine count={d.totalYt} color="#F03E3E" text=" tin bài Youtube" />
-                {offered.instagram && <LegendLine count={d.totalInsta} color="#C2255C" text=" tin bài Instagram" />}
-                {offered.tiktok && <LegendLine count={d.totalTiktok} color="#AE3EC9" text=" tin bài Tiktok" />}
+                {offered.instagram && (
+                  <LegendLine count={d.totalInsta} color="#C2255C" text=" tin bài Instagram" />
+                )}
+                {offered.tiktok && (
+                  <LegendLine count={d.totalTiktok} color="#AE3EC9" text=" tin bài Tiktok" />
+                )}
               </div>
             </div>
           </div>
@@ -278,7 +311,7 @@ export function StatisticNewsItem() {
   return (
     <Card title="Báo chí" route={RouteNames.statisticNewsDetail}>
       {(s) => {
-        const d = (s as TabStatisticState).statisticNewsData;
+        const d = s.statisticNewsData;
         if (!d) return null;
         const slices = NEWS_KINDS.map((k) => slice(String(k.code), d[k.key], k.color));
         const empty = NEWS_KINDS.every((k) => d[k.key] === 0);

@@ -22,7 +22,9 @@ export const NO_TOPIC_TEXT =
 /** The user has topics while the tree is not loaded, or when any of its four lists holds one. */
 export function hasTopics(tree: TopicState): boolean {
   if (!(tree instanceof TopicLoadSuccess)) return true;
-  return tree.groupsTopic.length + tree.userSubTopic.length + tree.orgTopic.length + tree.systemTopic.length > 0;
+  return (
+    tree.groupsTopic.length + tree.userSubTopic.length + tree.orgTopic.length + tree.systemTopic.length > 0
+  );
 }
 
 /** "dd/MM/yyyy", or both days joined by " - ". */
@@ -56,7 +58,9 @@ export default function StatisticScreen() {
   };
   const refresh = () => {
     const s = configStatistic.state;
-    configStatistic.add(new UpdateConfigRequest({ currentTopic: s.currentTopic, dateFrom: s.dateFrom, dateTo: s.dateTo }));
+    configStatistic.add(
+      new UpdateConfigRequest({ currentTopic: s.currentTopic, dateFrom: s.dateFrom, dateTo: s.dateTo }),
+    );
   };
   const pull = usePullToRefresh(scroller, refresh);
   const loaded = selection instanceof ConfigLoaded;
@@ -100,7 +104,11 @@ export default function StatisticScreen() {
           )}
         </div>
         <div className="statistic-screen__period">
-          {loaded ? statisticPeriodText(selection.dateFrom, selection.dateTo) : <LoadingText width={160} radius={3} />}
+          {loaded ? (
+            statisticPeriodText(selection.dateFrom, selection.dateTo)
+          ) : (
+            <LoadingText width={160} radius={3} />
+          )}
         </div>
         {topics ? (
           <div className="statistic-screen__cards">

@@ -53,7 +53,12 @@ export function layoutWordCloud(words: readonly CloudWord[], s: CloudSettings): 
       const r = s.a + s.b * theta;
       const x = r * Math.cos(theta) * sx;
       const y = r * Math.sin(theta) * sy;
-      const box = { left: x - w.width / 2, top: y - w.height / 2, right: x + w.width / 2, bottom: y + w.height / 2 };
+      const box = {
+        left: x - w.width / 2,
+        top: y - w.height / 2,
+        right: x + w.width / 2,
+        bottom: y + w.height / 2,
+      };
       if (placed.every((p) => !overlaps(p, box))) {
         placed.push(box);
         found = { x, y };

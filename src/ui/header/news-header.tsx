@@ -22,4 +22,3 @@ export function NewsHeader({
     </div>
   );
 }
-
