@@ -247,8 +247,7 @@ export function StatisticDetailPage({
     const target = groupOf(section);
     if (!target) return;
     if (target !== group) {
-      appNavigator.pop();
-      void appNavigator.push(GROUPS[target].route, { navigate: section });
+      void appNavigator.pushReplacement(GROUPS[target].route, { navigate: section });
       return;
     }
     const visible = sections.filter((s) => containsSection(shown, s.config));
@@ -289,18 +288,14 @@ export function StatisticDetailPage({
   );
   const pull = usePullToRefresh(scroller, requestData);
 
-  const showNavigator = () =>
-    void showModalBottomSheet<void>(
-      (close) => (
-        <StatisticNavigator
-          onSelectItem={(s) => {
-            close();
-            navigate(s);
-          }}
-        />
-      ),
+  // The sheet closes first; the chosen section is acted on once it is gone.
+  const showNavigator = async () => {
+    const chosen = await showModalBottomSheet<StatisticItemConfig>(
+      (close) => <StatisticNavigator onSelectItem={(s) => close(s)} />,
       { maxHeightFraction: 1 },
     );
+    if (chosen && opened.current) navigate(chosen);
+  };
 
   const onApply = (
     from: Date | undefined,
@@ -312,7 +307,7 @@ export function StatisticDetailPage({
     if (tree instanceof TopicLoadSuccess) {
       const topic = topicId === undefined ? undefined : tree.topics.get(topicId);
       const s = selection;
-      if (topic !== s.currentTopic || !sameTime(from, s.dateFrom) || !sameTime(to, s.dateTo)) {
+      if (topic?.topicId !== s.currentTopic?.topicId || !sameTime(from, s.dateFrom) || !sameTime(to, s.dateTo)) {
         registry
           .get(ConfigStatisticBloc)
           .add(new UpdateConfigRequest({ currentTopic: topic, dateFrom: from, dateTo: to }));
@@ -385,7 +380,7 @@ export function StatisticDetailPage({
         })}
         {shown.length === 0 ? <EmptyStatistic /> : <div style={{ height: 50 }} />}
       </div>
-      <NavigatorSetting onTapNavigator={showNavigator} />
+      <NavigatorSetting onTapNavigator={() => void showNavigator()} />
     </div>
   );
 }
