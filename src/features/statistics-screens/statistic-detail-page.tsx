@@ -307,7 +307,11 @@ export function StatisticDetailPage({
     if (tree instanceof TopicLoadSuccess) {
       const topic = topicId === undefined ? undefined : tree.topics.get(topicId);
       const s = selection;
-      if (topic?.topicId !== s.currentTopic?.topicId || !sameTime(from, s.dateFrom) || !sameTime(to, s.dateTo)) {
+      if (
+        topic?.topicId !== s.currentTopic?.topicId ||
+        !sameTime(from, s.dateFrom) ||
+        !sameTime(to, s.dateTo)
+      ) {
         registry
           .get(ConfigStatisticBloc)
           .add(new UpdateConfigRequest({ currentTopic: topic, dateFrom: from, dateTo: to }));
