@@ -29,6 +29,15 @@ const SVG_ICONS = new Set([
   'option-request',
   'info_app',
   'logout',
+  // Alerts tab and alert settings.
+  'settings-warning',
+  'notification-bell',
+  'back',
+  'back_icon',
+  'add',
+  'positive_face',
+  'negative_face',
+  'neutral_face',
 ]);
 
 const BASE = (import.meta.env.BASE_URL as string | undefined) ?? '/';

@@ -11,6 +11,9 @@ import { createImagePicker, FakeImagePicker, type ImagePicker } from './image-pi
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
+import { DeviceKeepAwake, FakeKeepAwake, type KeepAwake } from './keep-awake';
+import { FakeVideoStreamResolver, HttpVideoStreamResolver, type VideoStreamResolver } from './video-stream';
+import { mediaSettings } from '../../config/media-settings';
 import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
 
 /** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */
@@ -31,6 +34,10 @@ export interface Platform {
   push: PushMessages;
   /** One picture from the photo library, with its permission. */
   imagePicker: ImagePicker;
+  /** Keeps the screen on while a screen asks for it. */
+  keepAwake: KeepAwake;
+  /** A new resolver of video-site streams (one per resolution; it is closed after use). */
+  videoStreams(): VideoStreamResolver;
   /** The system status bar (nothing in a browser). */
   statusBar: StatusBar;
   /** Opens an address outside the app (browser, dialer, mail, store). */
@@ -78,6 +85,8 @@ export function createDevicePlatform(): Platform {
     phoneAuth: createPhoneAuth(),
     push: createPushMessages(buildAppInfo().platform),
     imagePicker: createImagePicker(),
+    keepAwake: new DeviceKeepAwake(),
+    videoStreams: () => new HttpVideoStreamResolver(mediaSettings().videoResolverUrl),
     statusBar: createStatusBar(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
@@ -99,6 +108,9 @@ export interface FakePlatform extends Platform {
   phoneAuth: FakePhoneAuth;
   push: FakePushMessages;
   imagePicker: FakeImagePicker;
+  keepAwake: FakeKeepAwake;
+  /** The resolver every `videoStreams()` hands out. */
+  videoResolver: FakeVideoStreamResolver;
   statusBar: FakeStatusBar;
   opened: string[];
   copied: string[];
@@ -112,6 +124,7 @@ export function createFakePlatform(
   const preferences = new MemoryKeyValueStore();
   const opened: string[] = [];
   const copied: string[] = [];
+  const videoResolver = new FakeVideoStreamResolver();
   const p: FakePlatform = {
     preferences,
     secureStore: new PreferenceSecureStore(preferences),
@@ -130,6 +143,9 @@ export function createFakePlatform(
     phoneAuth: new FakePhoneAuth(),
     push: new FakePushMessages(),
     imagePicker: new FakeImagePicker(),
+    keepAwake: new FakeKeepAwake(),
+    videoResolver,
+    videoStreams: () => videoResolver,
     statusBar: new FakeStatusBar(),
     opened,
     copied,

@@ -38,13 +38,13 @@ import {
 import { NewsCollectionSort } from './news-collection-sort';
 import { NewsListElement } from './news-list-element';
 import { NewsOrder } from './news-types';
-import { PullIndicator, usePullToRefresh } from '../../ui/pull-to-refresh';
+import { PullIndicator, usePullToRefresh } from './pull-to-refresh';
 import { WindowedList } from './windowed-list';
 import { FilterBox } from '../news-filter/filter-box';
 import { FilterFeedsInTabNews } from '../news-filter/filter-feeds-in-tab-news';
 import { FilterTopicNews } from '../news-filter/filter-topic-news';
 import { NewsHeader } from '../../ui/header/news-header';
-import { animateScrollTo } from '../../ui/scroll-animation';
+import { animateScrollTo } from '../../ui/list/animate-scroll';
 import './news.css';
 
 export { NewsHeader, animateScrollTo };

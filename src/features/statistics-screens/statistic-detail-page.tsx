@@ -8,8 +8,8 @@ import { assetUrl } from '../../ui/asset-icons';
 import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { LineChartBloc, LineChartEventUpdate } from '../../ui/charts/line-chart-bloc';
 import { LoadingText } from '../../ui/loader';
-import { PullIndicator, usePullToRefresh } from '../../ui/pull-to-refresh';
-import { animateScrollTo } from '../../ui/scroll-animation';
+import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
+import { animateScrollTo } from '../../ui/list/animate-scroll';
 import type { StatisticEvent } from '../statistics/statistic-event';
 import {
   containsSection,

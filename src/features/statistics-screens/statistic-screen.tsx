@@ -5,7 +5,7 @@ import { assetUrl } from '../../ui/asset-icons';
 import { NewsHeader } from '../../ui/header/news-header';
 import { IconNoneTopicDashBoard } from '../../ui/icons';
 import { LoadingText } from '../../ui/loader';
-import { PullIndicator, usePullToRefresh } from '../../ui/pull-to-refresh';
+import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { isAtSameDay } from '../../utils/date-utils';
 import { OrganizationBloc } from '../account/organization-bloc';
 import { ConfigLoaded, UpdateConfigRequest, type ConfigState } from '../topics/config-state';

@@ -1,6 +1,6 @@
-import './pull-to-refresh.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Spinner } from './spinner';
+import { Spinner } from '../spinner';
+import './list.css';
 
 /** How far (px, after damping) a pull must go before letting go refreshes. */
 export const PULL_TRIGGER = 64;
