@@ -1,13 +1,13 @@
 import type { RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { fail, ok, status } from '../envelope';
-import { membersOfOrg, topicRolesOf } from '../seed/members';
-import { formatFakeDate, mentionsOf, parseFakeDate } from '../seed/mentions';
-import { INDUSTRIES, organizationById, organizationJson, organizationsOf } from '../seed/organizations';
-import { monthUsage } from '../seed/usage';
-import { keywordsOfOrg, topicById, topicJson, topicsOfOrg } from '../seed/topics';
-import { phoneIdToken, phoneKey, usersOf, type SeedUser } from '../seed/users';
-import { badField, FAILED, isInt, isText, notFound, requireOrg, route, type CallContext } from './console';
+import type { FakeDb } from '../db.ts';
+import { fail, ok, status } from '../envelope.ts';
+import { membersOfOrg, topicRolesOf } from '../seed/members.ts';
+import { formatFakeDate, mentionsOf, parseFakeDate } from '../seed/mentions.ts';
+import { INDUSTRIES, organizationById, organizationJson, organizationsOf } from '../seed/organizations.ts';
+import { monthUsage } from '../seed/usage.ts';
+import { keywordsOfOrg, topicById, topicJson, topicsOfOrg } from '../seed/topics.ts';
+import { phoneIdToken, phoneKey, usersOf, type SeedUser } from '../seed/users.ts';
+import { badField, FAILED, isInt, isText, notFound, requireOrg, route, type CallContext } from './console.ts';
 
 /** A service request of an organisation (the "history of service requests"). */
 export interface ServiceRequestRecord {
@@ -45,6 +45,11 @@ export function userDomain(db: FakeDb): UserDomain {
         req({ id: 39, orgId: 101, type: 'REPORT_MONTHLY', status: 1, daysAgo: 20 }),
         req({ id: 38, orgId: 101, type: 'EXTEND', status: 2, package_type: 2, daysAgo: 64 }),
         req({ id: 37, orgId: 101, type: 'SPECIAL_SOURCE', status: -1, uid_number: 50, daysAgo: 90 }),
+        req({ id: 36, orgId: 101, type: 'ADD_ACCOUNT', status: 0, user_number: 10_000, daysAgo: 95 }),
+        req({ id: 35, orgId: 101, type: 'MEDIA_CLIPPING', status: -2, daysAgo: 100 }),
+        req({ id: 34, orgId: 101, type: 'UPGRADE_PACKAGE', status: 1, package_type: 6, daysAgo: 110 }),
+        req({ id: 33, orgId: 101, type: 'ALL_ALERT_SETTING', status: 2, daysAgo: 120 }),
+        req({ id: 32, orgId: 101, type: 'NEW_KIND', status: 7, daysAgo: 130 }),
         req({ id: 52, orgId: 102, type: 'UPGRADE_PACKAGE', status: 0, package_type: 3, daysAgo: 3 }),
       ],
       subjects: new Map(),

@@ -38,6 +38,8 @@ const SVG_ICONS = new Set([
   'positive_face',
   'negative_face',
   'neutral_face',
+  // Trending.
+  'social-media',
 ]);
 
 const BASE = (import.meta.env.BASE_URL as string | undefined) ?? '/';

@@ -8,6 +8,7 @@ import { CapacitorDeviceIdentity, FakeDeviceIdentity, type DeviceIdentity } from
 import { NoopErrorReporter, SentryErrorReporter, type ErrorReporter } from './error-report';
 import { createPhoneAuth, FakePhoneAuth, type PhoneAuth } from './phone-auth';
 import { createImagePicker, FakeImagePicker, type ImagePicker } from './image-picker';
+import { createFileServices, FakeFileServices, type FileServices } from './files';
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
@@ -15,6 +16,7 @@ import { DeviceKeepAwake, FakeKeepAwake, type KeepAwake } from './keep-awake';
 import { FakeVideoStreamResolver, HttpVideoStreamResolver, type VideoStreamResolver } from './video-stream';
 import { mediaSettings } from '../../config/media-settings';
 import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
+import { createWebView, FakeWebView, type WebView } from './web-view';
 
 /** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */
 export interface Platform {
@@ -40,6 +42,10 @@ export interface Platform {
   videoStreams(): VideoStreamResolver;
   /** The system status bar (nothing in a browser). */
   statusBar: StatusBar;
+  /** A web page inside the app, on a frame of the screen. */
+  webView: WebView;
+  /** Documents to attach, download, save and open; the store's review page. */
+  files: FileServices;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -88,6 +94,8 @@ export function createDevicePlatform(): Platform {
     keepAwake: new DeviceKeepAwake(),
     videoStreams: () => new HttpVideoStreamResolver(mediaSettings().videoResolverUrl),
     statusBar: createStatusBar(),
+    webView: createWebView(),
+    files: createFileServices(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -112,6 +120,8 @@ export interface FakePlatform extends Platform {
   /** The resolver every `videoStreams()` hands out. */
   videoResolver: FakeVideoStreamResolver;
   statusBar: FakeStatusBar;
+  webView: FakeWebView;
+  files: FakeFileServices;
   opened: string[];
   copied: string[];
 }
@@ -147,6 +157,8 @@ export function createFakePlatform(
     videoResolver,
     videoStreams: () => videoResolver,
     statusBar: new FakeStatusBar(),
+    webView: new FakeWebView(),
+    files: new FakeFileServices(),
     opened,
     copied,
     openUrl(url: string) {
