@@ -44,7 +44,11 @@ import { WindowedList } from './windowed-list';
 import { FilterBox } from '../news-filter/filter-box';
 import { FilterFeedsInTabNews } from '../news-filter/filter-feeds-in-tab-news';
 import { FilterTopicNews } from '../news-filter/filter-topic-news';
+import { NewsHeader } from '../../ui/header/news-header';
+import { animateScrollTo } from '../../ui/list/animate-scroll';
 import './news.css';
+
+export { NewsHeader, animateScrollTo };
 
 export const EMPTY_FEED_TEXT = 'Không có dữ liệu tin bài';
 export const SEARCH_HINT = 'nhập từ khóa để tìm kiếm';
@@ -62,44 +66,6 @@ export function periodText(from: Date | undefined, to: Date | undefined): string
   const a = dayText(from);
   const b = dayText(to);
   return a === b ? a : `${a} - ${b}`;
-}
-
-function easeInOutCubic(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
-}
-
-/** Scrolls `el` to `target` over `duration` ms. */
-export function animateScrollTo(el: HTMLElement, target: number, duration: number): void {
-  const start = el.scrollTop;
-  const began = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - began) / duration);
-    el.scrollTop = start + (target - start) * easeInOutCubic(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
-/** The page title bar of the feed (and of the statistics tab, without the search icon). */
-export function NewsHeader({
-  title,
-  onTap,
-  search = true,
-}: {
-  title: string;
-  onTap?: () => void;
-  search?: boolean;
-}) {
-  return (
-    <div className="news-header">
-      <h1 className="news-header__title">{title}</h1>
-      {search && (
-        <button type="button" className="news-header__search" aria-label="Tìm kiếm" onClick={() => onTap?.()}>
-          <img src={newsIcon('ic_search')} alt="" width={24} height={24} />
-        </button>
-      )}
-    </div>
-  );
 }
 
 /** Resends the selection with a new news configuration: a reset, then the update. */
