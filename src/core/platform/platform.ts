@@ -8,6 +8,7 @@ import { CapacitorDeviceIdentity, FakeDeviceIdentity, type DeviceIdentity } from
 import { NoopErrorReporter, SentryErrorReporter, type ErrorReporter } from './error-report';
 import { createPhoneAuth, FakePhoneAuth, type PhoneAuth } from './phone-auth';
 import { createImagePicker, FakeImagePicker, type ImagePicker } from './image-picker';
+import { createMediaSharing, FakeMediaSharing, type MediaSharing } from './media-sharing';
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
@@ -33,6 +34,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** The system status bar (nothing in a browser). */
   statusBar: StatusBar;
+  /** Saving a picture to the gallery or sharing it as a file, with the permission it needs. */
+  media: MediaSharing;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -79,6 +82,7 @@ export function createDevicePlatform(): Platform {
     push: createPushMessages(buildAppInfo().platform),
     imagePicker: createImagePicker(),
     statusBar: createStatusBar(),
+    media: createMediaSharing(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -100,6 +104,7 @@ export interface FakePlatform extends Platform {
   push: FakePushMessages;
   imagePicker: FakeImagePicker;
   statusBar: FakeStatusBar;
+  media: FakeMediaSharing;
   opened: string[];
   copied: string[];
 }
@@ -131,6 +136,7 @@ export function createFakePlatform(
     push: new FakePushMessages(),
     imagePicker: new FakeImagePicker(),
     statusBar: new FakeStatusBar(),
+    media: new FakeMediaSharing(),
     opened,
     copied,
     openUrl(url: string) {
