@@ -115,6 +115,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   [R.updateFreqWarning]: { kind: 'N', props: keys({ id: undefined }) },
   [R.topicMentioned]: {
     kind: 'S',
+    page: lazy(() => import('../features/statistic-charts/topic-mentioned-screen')),
     props: keys({
       data: undefined,
       date_from: undefined,
@@ -124,6 +125,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.topicSentiment]: {
     kind: 'S',
+    page: lazy(() => import('../features/statistic-charts/topic-sentiment-screen')),
     props: keys({
       data: undefined,
       date_from: undefined,
@@ -149,6 +151,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.sharingChart]: {
     kind: 'P',
+    page: lazy(() => import('../features/statistic-charts/chart-sharing-screen')),
     props: keys({
       title: undefined,
       timestamp: undefined,

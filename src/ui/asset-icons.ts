@@ -24,6 +24,8 @@ const SVG_ICONS = new Set([
   'option-request',
   'info_app',
   'logout',
+  // The chart-sharing page.
+  'chart_download',
 ]);
 
 const BASE = (import.meta.env.BASE_URL as string | undefined) ?? '/';
