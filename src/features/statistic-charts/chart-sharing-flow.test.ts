@@ -3,7 +3,7 @@ import { newBoundaryKey } from '../../ui/charts/chart-utils';
 import { checkPermission, shareImage, takeScreenShot } from './chart-sharing-screen';
 import { shareFileName } from './share-file-name';
 
-const capture = vi.hoisted(() => ({ next: new Uint8Array([137, 80, 78, 71]) as Uint8Array | undefined }));
+const capture = vi.hoisted(() => ({ next: new Uint8Array([137, 80, 78, 71]) }));
 vi.mock('../../ui/charts/chart-utils', async (original) => ({
   ...(await original<typeof import('../../ui/charts/chart-utils')>()),
   captureShare: () => Promise.resolve(capture.next),
