@@ -158,6 +158,7 @@ test.describe('organisation switch', () => {
     // The new organisation's load asks its topic roles and no topic groups.
     await expect.poll(async () => (await fake.log('/console/user/list-topic-roles')).length).toBe(1);
     expect(await fake.log('/console/topic-group/get-organization-group')).toHaveLength(0);
+    await expect.poll(async () => (await fake.log('/console/user/total-data')).length).toBeGreaterThan(0);
     const [totals] = await fake.log('/console/user/total-data');
     expect(totals.body).toEqual({ organization_id: 102, topic: 2000 });
   });

@@ -5,6 +5,7 @@ import { accountExtraHandlers } from './handlers/account-extra';
 import { filterHandlers } from './handlers/filter';
 import { newsHandlers } from './handlers/news';
 import { newsFeedExtraHandlers } from './handlers/news-feed-extra';
+import { newsDetailHandlers } from './handlers/news-detail';
 import { suggestHandlers } from './handlers/suggest';
 import { supportHandlers } from './handlers/support';
 import { topicHandlers } from './handlers/topic';
@@ -27,6 +28,7 @@ export function createHandlers(db: FakeDb): RequestHandler[] {
     ...topicHandlers(db),
     ...newsFeedExtraHandlers(db),
     ...newsHandlers(db),
+    ...newsDetailHandlers(db),
     ...filterHandlers(db),
     ...supportHandlers(db),
     ...suggestHandlers(db),

@@ -113,6 +113,15 @@ export function fakeBackendMiddleware(): Connect.NextHandleFunction {
       const r = outcome.response;
       res.statusCode = r.status;
       r.headers.forEach((v, k) => res.setHeader(k, v));
+      const type = r.headers.get('content-type') ?? '';
+      if (/json|html/.test(type)) {
+        // Addresses the fake hands out for itself point at where it is mounted.
+        const self = `http://${req.headers.host ?? '127.0.0.1'}${FAKE_MOUNT}`;
+        const text = (await r.text()).replaceAll(FAKE_ORIGIN, self);
+        res.removeHeader('content-length');
+        res.end(text);
+        return;
+      }
       res.end(Buffer.from(await r.arrayBuffer()));
     })().catch((error: unknown) => {
       sendJson(res, 500, { error: String(error) });

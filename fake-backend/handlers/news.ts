@@ -14,6 +14,7 @@ import {
   sortMentions,
   type MentionRecord,
 } from '../seed/mentions';
+import { hasAudio } from './news-detail';
 import {
   badField,
   isInt,
@@ -68,27 +69,29 @@ function withOrg<T>(ctx: CallContext, then: (orgId: number) => T | Response): T 
   return orgId instanceof Response ? orgId : then(orgId);
 }
 
-/** The stored text of a mention as a small HTML page, keywords marked. */
+/**
+ * The stored text of a mention as the back-end keeps it: HTML with the keywords asked and the
+ * topic's phrases in "b" elements, sentences on lines of their own ("\n"), and for some mentions
+ * the recording of an audio report.
+ */
 function articleHtml(m: MentionRecord, keywords: string[]): string {
   const marks = [...new Set([...keywords, ...m.tags].map((k) => k.trim()).filter(Boolean))].sort(
     (a, b) => b.length - a.length,
   );
   const mark = (text: string) => {
-    let html = escapeXml(text);
-    for (const k of marks) {
-      const pattern = new RegExp(escapeXml(k).replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'gi');
-      html = html.replace(pattern, (s) => `<mark>${s}</mark>`);
-    }
-    return html;
+    if (marks.length === 0) return escapeXml(text);
+    const pattern = new RegExp(
+      marks.map((k) => escapeXml(k).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'),
+      'gi',
+    );
+    return escapeXml(text).replace(pattern, (s) => `<b>${s}</b>`);
   };
-  const paragraphs = m.content
-    .split(/(?<=\.)\s+/)
-    .map((p) => `<p>${mark(p)}</p>`)
-    .join('');
-  return (
-    `<article><h1>${mark(m.title ?? '')}</h1>` +
-    `<p class="meta">${escapeXml(m.domain)} · ${escapeXml(m.published_time)}</p>${paragraphs}</article>`
-  );
+  const plain = m.content.replace(/<[^>]*>/g, '');
+  const lines = plain.split(/(?<=\.)\s+/).map(mark);
+  const audio = hasAudio(m)
+    ? `\n<audio><source src="https://media.example.vn/${escapeXml(m.id)}.mp3"></audio>`
+    : '';
+  return `<p>${mark(m.title ?? '')}</p>\n${lines.join('\n')}${audio}`;
 }
 
 const ACTIONS: Record<string, 1 | 0 | -1> = { positive: 1, neutral: 0, negative: -1 };

@@ -67,12 +67,18 @@ function articlesOf(db: FakeDb, topicId: number): AlertArticle[] {
   const scope = topicScope(db, topicId);
   return mentionsOf(db)
     .filter((m) => !m.spam && scope.has(m.topicId))
-    .map((m) => ({ id: m.id, index_name: m.index_name, topic_id: topicId, title: m.title ?? m.content }));
+    .map((m) => ({
+      id: m.id,
+      index_name: m.index_name,
+      topic_id: topicId,
+      title: m.title ?? m.content,
+      domain: m.domain,
+    }));
 }
 
 export function notificationState(db: FakeDb): NotificationState {
   return db.domain('notifications', () =>
-    seedNotificationState(db.now(), (topicId) => articlesOf(db, topicId)),
+    seedNotificationState(db.now(), (topicId) => articlesOf(db, topicId), db.scenario),
   );
 }
 

@@ -12,6 +12,9 @@ const DAY = 24 * HOUR;
 
 /** Inner payload of a notice: what a tap or a push message leads to. */
 export interface NoticePayload {
+  /** Alerts: the site of the mention, the topics it matched. */
+  domain?: string;
+  topic_ids?: number[];
   topic_id?: number;
   article_id?: string;
   index_name?: string;
@@ -204,6 +207,61 @@ export interface AlertArticle {
   index_name: string;
   topic_id: number;
   title: string;
+  domain?: string;
+}
+
+const JOX_STATUSES = ['negative', 'positive', 'neutral', 'mixed'];
+
+/**
+ * Alerts of the Jox edition: "info" holds the alert's "notification_info" (with a sentiment status,
+ * or none in the older shape) and "message" the push message it came as.
+ */
+export function joxAlerts(now: number, found: AlertArticle[], count = 12): NoticeRecord[] {
+  const M = ORG_MINH_AN.organization_id;
+  return Array.from({ length: count }, (_, i) => {
+    const a = found.length
+      ? found[i % found.length]
+      : {
+          id: `m-jox-${i + 1}`,
+          index_name: 'sorvix_news_2024',
+          topic_id: TOPIC_IDS.riverside,
+          title: 'Tin bài mới',
+          domain: 'batdongsanhomnay.vn',
+        };
+    const older = i % 4 === 3;
+    const entity = i === 10 ? '/topic/view' : '/news/view';
+    const info: Record<string, unknown> = {
+      domain: a.domain ?? 'batdongsanhomnay.vn',
+      topic_name: 'Dự án bất động sản ven sông',
+      content: a.title,
+      ids: [a.id],
+      index_name: [a.index_name],
+    };
+    if (!older) info.status = JOX_STATUSES[i % JOX_STATUSES.length];
+    const body = `Dự án bất động sản ven sông: ${a.title}`;
+    const created = now - HOUR - i * 2 * HOUR;
+    return {
+      id: `alr-602-${String(i + 1).padStart(3, '0')}`,
+      organization_id: M,
+      user_id: JOX_USER.userId,
+      title: 'Dự án bất động sản ven sông',
+      content: a.title,
+      category: 'article' as const,
+      type: 'article',
+      info: JSON.stringify({ notification_info: info }),
+      message: JSON.stringify({
+        notification: { title: 'Cảnh báo', body },
+        data: { notification_info: { entity_type: entity } },
+      }),
+      payload: { topic_id: a.topic_id, article_id: a.id, index_name: a.index_name },
+      alert_id: 602,
+      percent: null,
+      total_news: '1',
+      created_at: dateTimeText(created),
+      // An empty read time counts as unread, as the back-end sometimes sends it.
+      read_at: i === 1 ? '' : i >= 8 ? dateTimeText(created + 10 * MINUTE) : null,
+    };
+  });
 }
 
 const consoleUrl = (path: string) => `${WEB_CONSOLE_APP}${path}`;
@@ -305,77 +363,73 @@ export function seedNotices(now: number, articles: (topicId: number) => AlertArt
     },
   ];
 
-  // Alerts: one per matching mention of each rule's first topics, newest first.
+  // Alerts of the console edition: the "data" text names the site, the topics (known ones, the
+  // root, one the tree does not hold), the mentions and their index.
   const alertsFor = (
-    org: number,
-    userId: number,
     alertId: number,
     ruleName: string,
-    topicId: number,
+    topicIds: number[],
     count: number,
     startAgo: number,
   ) => {
-    const found = articles(topicId).slice(0, count);
-    const list = found.length
-      ? found
-      : Array.from({ length: count }, (_, i) => ({
-          id: `m-${topicId}-${i + 1}`,
-          index_name: 'sorvix_news_2024',
-          topic_id: topicId,
-          title: `Tin bài mới của chủ đề ${topicId}`,
-        }));
-    list.forEach((a, i) => {
+    const found = articles(topicIds[0]);
+    for (let i = 0; i < count; i++) {
+      const a = found.length
+        ? found[i % found.length]
+        : {
+            id: `m-${topicIds[0]}-${i + 1}`,
+            index_name: 'sorvix_news_2024',
+            topic_id: topicIds[0],
+            title: `Tin bài mới của chủ đề ${topicIds[0]}`,
+            domain: 'tinnhanhkinhte.vn',
+          };
       const frequency = i % 3 === 2;
+      const topics = [
+        topicIds,
+        [TOPIC_IDS.demoRoot, ...topicIds, TOPIC_IDS.coffeeMarket],
+        [topicIds[0], 999_999],
+        [TOPIC_IDS.demoRoot],
+      ][i % 4];
+      const ids = i === 4 ? [] : frequency ? [a.id, ...found.slice(0, 2).map((b) => b.id)] : [a.id];
+      const created = now - startAgo - i * 47 * MINUTE;
       notices.push({
         ...base,
         id: `alr-${alertId}-${String(i + 1).padStart(3, '0')}`,
-        organization_id: org,
-        user_id: userId,
+        organization_id: D,
         category: 'article',
         type: frequency ? 'frequency' : 'article',
-        title: frequency ? `${ruleName}: ${3} tin bài mới` : `${ruleName}: tin bài mới`,
-        content: a.title,
+        title: frequency ? `  ${ruleName}: 3 tin bài mới  ` : `${ruleName}: tin bài mới`,
+        content: `  ${a.title}  `,
         alert_id: alertId,
         total_news: frequency ? '3' : '1',
-        payload: frequency
-          ? {
-              topic_id: a.topic_id,
-              article_id: a.id,
-              index_name: a.index_name,
-              ids: [
-                a.id,
-                ...list
-                  .filter((b) => b.id !== a.id)
-                  .slice(0, 2)
-                  .map((b) => b.id),
-              ],
-              index_names: [a.index_name, a.index_name, a.index_name],
-            }
-          : { topic_id: a.topic_id, article_id: a.id, index_name: a.index_name },
-        created_at: dateTimeText(now - startAgo - i * 3 * HOUR),
-        read_at: i >= count - 2 ? dateTimeText(now - startAgo - i * 3 * HOUR + 30 * MINUTE) : null,
+        payload: {
+          domain: a.domain ?? 'tinnhanhkinhte.vn',
+          topic_ids: topics,
+          ids,
+          index_name: a.index_name,
+          topic_id: a.topic_id,
+          article_id: a.id,
+        },
+        created_at: dateTimeText(created),
+        read_at: i % 5 === 3 || i >= count - 2 ? dateTimeText(created + 30 * MINUTE) : null,
       });
-    });
+    }
   };
   alertsFor(
-    D,
-    DEMO_USER.userId,
     ALERT_RULE_IDS.demoCrisis,
     'Khủng hoảng truyền thông Hương Việt',
-    TOPIC_IDS.crisis,
-    8,
+    [TOPIC_IDS.huongViet, TOPIC_IDS.crisis],
+    70,
     20 * MINUTE,
   );
   alertsFor(
-    D,
-    DEMO_USER.userId,
     ALERT_RULE_IDS.demoCompetitors,
     'Đối thủ cạnh tranh',
-    TOPIC_IDS.competitors,
-    5,
+    [TOPIC_IDS.competitors, TOPIC_IDS.coffeeChain],
+    55,
     2 * HOUR,
   );
-  alertsFor(M, JOX_USER.userId, 602, 'Dự án bất động sản ven sông', TOPIC_IDS.riverside, 6, HOUR);
+  notices.push(...joxAlerts(now, articles(TOPIC_IDS.riverside)));
   return notices.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
 }
 
@@ -443,13 +497,87 @@ export interface NotificationState {
   nextAlertRuleId: number;
 }
 
+/** Scenarios of the alerts screens. */
+export const ALERT_SCENARIOS = {
+  /** The demo organisation holds only its default alert (and the back-end's mail rule). */
+  defaultOnly: 'alerts-default-only',
+  /** The demo organisation holds five context alerts. */
+  fiveContext: 'alerts-five-context',
+  /** The settings default, "A" and " B " in that order. */
+  abc: 'alerts-abc',
+  /** 1,000 alerts for the scrolling benchmark. */
+  thousand: 'alerts-1000',
+} as const;
+
+/** The demo organisation's rules as a scenario changes them. */
+function scenarioRules(rules: AlertRuleRecord[], scenario: string, now: number): AlertRuleRecord[] {
+  const D = ORG_DEMO.organization_id;
+  const ofDemo = (r: AlertRuleRecord) => r.organization_id === D;
+  const keep = rules.filter((r) => !ofDemo(r) || r.is_default !== 0);
+  const named = (id: number, name: string) => rule({ id, name, organization_id: D }, now);
+  // A default alert stored with a frequency the app does not offer.
+  if (scenario === ALERT_SCENARIOS.defaultOnly) {
+    return keep.map((r) =>
+      ofDemo(r) && r.is_default === 1 ? { ...r, frequency: 60, positive: 1, comment: 0 } : r,
+    );
+  }
+  if (scenario === ALERT_SCENARIOS.abc) {
+    return [...keep.filter((r) => !ofDemo(r) || r.is_default === 1), named(511, 'A'), named(512, ' B ')];
+  }
+  if (scenario === ALERT_SCENARIOS.fiveContext) {
+    return [
+      ...rules,
+      named(521, 'Giá cà phê thế giới'),
+      named(522, 'Chuỗi cà phê'),
+      named(523, 'Thị trường miền Nam'),
+    ];
+  }
+  return rules;
+}
+
+/** The scrolling benchmark's alerts: `count` console alerts of the crisis rule. */
+function manyAlerts(now: number, count: number): NoticeRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `alr-bulk-${String(i + 1).padStart(4, '0')}`,
+    organization_id: ORG_DEMO.organization_id,
+    user_id: DEMO_USER.userId,
+    title: `Cảnh báo số ${i + 1}: tin bài mới`,
+    content: `Nội dung tin bài số ${i + 1} nhắc tới Hương Việt`,
+    category: 'article' as const,
+    type: 'article',
+    info: '',
+    message: '',
+    payload: {
+      domain: 'tinnhanhkinhte.vn',
+      topic_ids: [TOPIC_IDS.huongViet, TOPIC_IDS.crisis, TOPIC_IDS.competitors],
+      ids: [`m-bulk-${i + 1}`],
+      index_name: 'sorvix_news_2024',
+    },
+    alert_id: ALERT_RULE_IDS.demoCrisis,
+    percent: null,
+    total_news: '1',
+    created_at: dateTimeText(now - i * 10 * MINUTE),
+    read_at: i % 2 ? dateTimeText(now - i * 10 * MINUTE + MINUTE) : null,
+  }));
+}
+
 export function seedNotificationState(
   now: number,
   articles: (topicId: number) => AlertArticle[],
+  scenario = 'default',
 ): NotificationState {
+  const notices = seedNotices(now, articles);
   return {
-    notices: seedNotices(now, articles),
-    alertRules: seedAlertRules(now),
+    notices:
+      scenario === ALERT_SCENARIOS.thousand
+        ? [
+            ...notices.filter(
+              (n) => n.category !== 'article' || n.organization_id !== ORG_DEMO.organization_id,
+            ),
+            ...manyAlerts(now, 1000),
+          ]
+        : notices,
+    alertRules: scenarioRules(seedAlertRules(now), scenario, now),
     crisisReports: seedCrisisReports(now),
     pushTokens: [],
     nextAlertRuleId: 700,

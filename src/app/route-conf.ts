@@ -48,9 +48,18 @@ export const staticRoutes: Record<string, RouteDef> = {
   [R.spamNews]: { kind: 'P' },
   [R.trending]: { kind: 'P' },
   [R.trendingSocial]: { kind: 'P' },
-  [R.settingNotification]: { kind: 'P' },
-  [R.settingContentWarning]: { kind: 'P' },
-  [R.settingFreqWarningScreen]: { kind: 'P' },
+  [R.settingNotification]: {
+    kind: 'P',
+    page: lazy(() => import('../features/notifications/setting-warning-screen')),
+  },
+  [R.settingContentWarning]: {
+    kind: 'P',
+    page: lazy(() => import('../features/notifications/setting-content-warning')),
+  },
+  [R.settingFreqWarningScreen]: {
+    kind: 'P',
+    page: lazy(() => import('../features/notifications/setting-freq-warning-screen')),
+  },
   [R.settingFreqWarning]: { kind: 'P' },
   [R.switchOrganization]: {
     kind: 'P',
@@ -85,6 +94,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   [R.notFoundScreen]: { kind: 'P', page: NotFoundScreen, props: keys({ title: undefined }) },
   [R.newsDetail]: {
     kind: 'S',
+    page: lazy(() => import('../features/news/news-detail-screen')),
     props: keys({
       id: undefined,
       index_name: undefined,
@@ -133,7 +143,11 @@ export const generatedRoutes: Record<string, RouteDef> = {
       currentOrganization: undefined,
     }),
   },
-  [R.similarNews]: { kind: 'P', props: keys({ similar: undefined, similar_configs: undefined }) },
+  [R.similarNews]: {
+    kind: 'P',
+    page: lazy(() => import('../features/news/similar-news-screen')),
+    props: keys({ similar: undefined, similar_configs: undefined }),
+  },
   [R.statisticGeneralDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
   [R.statisticSocialDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
   [R.statisticNewsDetail]: { kind: 'P', props: keys({ navigate: undefined }) },

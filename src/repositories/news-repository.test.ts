@@ -215,7 +215,7 @@ describe('single mentions and their state', () => {
     const html = await repo.getFullContentArticle(ROOT, [m.id!], [m.indexName!], {
       keywords: ['Hương Việt'],
     });
-    expect(html).toContain('<mark>Hương Việt</mark>');
+    expect(html).toContain('<b>Hương Việt</b>');
     expect(sentBody()).toMatchObject({ keywords: ['Hương Việt'], sub_keywords: [], topic: 1000 });
     await repo.getFullContentArticle(ROOT, [m.id!], [m.indexName!]);
     expect(sentBody()).toMatchObject({ keywords: [], sub_keywords: [] });

@@ -24,6 +24,15 @@ const SVG_ICONS = new Set([
   'option-request',
   'info_app',
   'logout',
+  // Alerts tab and alert settings.
+  'settings-warning',
+  'notification-bell',
+  'back',
+  'back_icon',
+  'add',
+  'positive_face',
+  'negative_face',
+  'neutral_face',
   // The chart-sharing page.
   'chart_download',
 ]);

@@ -12,6 +12,9 @@ import { createMediaSharing, FakeMediaSharing, type MediaSharing } from './media
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
+import { DeviceKeepAwake, FakeKeepAwake, type KeepAwake } from './keep-awake';
+import { FakeVideoStreamResolver, HttpVideoStreamResolver, type VideoStreamResolver } from './video-stream';
+import { mediaSettings } from '../../config/media-settings';
 import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
 
 /** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */
@@ -32,6 +35,10 @@ export interface Platform {
   push: PushMessages;
   /** One picture from the photo library, with its permission. */
   imagePicker: ImagePicker;
+  /** Keeps the screen on while a screen asks for it. */
+  keepAwake: KeepAwake;
+  /** A new resolver of video-site streams (one per resolution; it is closed after use). */
+  videoStreams(): VideoStreamResolver;
   /** The system status bar (nothing in a browser). */
   statusBar: StatusBar;
   /** Saving a picture to the gallery or sharing it as a file, with the permission it needs. */
@@ -81,6 +88,8 @@ export function createDevicePlatform(): Platform {
     phoneAuth: createPhoneAuth(),
     push: createPushMessages(buildAppInfo().platform),
     imagePicker: createImagePicker(),
+    keepAwake: new DeviceKeepAwake(),
+    videoStreams: () => new HttpVideoStreamResolver(mediaSettings().videoResolverUrl),
     statusBar: createStatusBar(),
     media: createMediaSharing(),
     async openUrl(url: string) {
@@ -103,6 +112,9 @@ export interface FakePlatform extends Platform {
   phoneAuth: FakePhoneAuth;
   push: FakePushMessages;
   imagePicker: FakeImagePicker;
+  keepAwake: FakeKeepAwake;
+  /** The resolver every `videoStreams()` hands out. */
+  videoResolver: FakeVideoStreamResolver;
   statusBar: FakeStatusBar;
   media: FakeMediaSharing;
   opened: string[];
@@ -117,6 +129,7 @@ export function createFakePlatform(
   const preferences = new MemoryKeyValueStore();
   const opened: string[] = [];
   const copied: string[] = [];
+  const videoResolver = new FakeVideoStreamResolver();
   const p: FakePlatform = {
     preferences,
     secureStore: new PreferenceSecureStore(preferences),
@@ -135,6 +148,9 @@ export function createFakePlatform(
     phoneAuth: new FakePhoneAuth(),
     push: new FakePushMessages(),
     imagePicker: new FakeImagePicker(),
+    keepAwake: new FakeKeepAwake(),
+    videoResolver,
+    videoStreams: () => videoResolver,
     statusBar: new FakeStatusBar(),
     media: new FakeMediaSharing(),
     opened,

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { useBloc, useBlocState } from '../../core/bloc-react';
+import { useBlocState } from '../../core/bloc-react';
 import { assetUrl } from '../../ui/asset-icons';
 import { TintedIcon } from '../../ui/icons';
 import { ListingNotificationLoadSuccess, NotificationBloc } from '../notifications/notification-bloc';
@@ -20,7 +20,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Tổng quan' },
   { label: 'Tin bài', page: lazy(() => import('../news/news-screen')) },
   { label: 'Thống kê' },
-  { label: 'Cảnh báo' },
+  { label: 'Cảnh báo', page: lazy(() => import('../notifications/warning-screen')) },
   { label: 'Thêm', page: lazy(() => import('../settings/setting-screen')) },
 ];
 
@@ -53,12 +53,13 @@ export interface BottomNavigationBarCustomProps {
 }
 
 /**
- * The bottom bar of the home frame. It is rebuilt with the inbox's states and reads the alert list
- * without listening, so a new unread alert shows at the next rebuild.
+ * The bottom bar of the home frame. It is rebuilt with the inbox's and the alert list's states, so
+ * the alerts' "new" marker goes as soon as the last unread alert is read.
  */
 export function BottomNavigationBarCustom({ index, onTap }: BottomNavigationBarCustomProps) {
   const notifications = useBlocState(NotificationBloc);
-  const warnings = useBloc(WarningBloc).state;
+  // The alerts' marker follows their read marks at once.
+  const warnings = useBlocState(WarningBloc);
   const alertsNew = hasUnread(warnings, ListingWarningLoadSuccess);
   const moreNew = hasUnread(notifications, ListingNotificationLoadSuccess);
 

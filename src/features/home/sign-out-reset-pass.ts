@@ -6,6 +6,7 @@ import { OrganizationBloc, ResetInitState as OrganizationReset } from '../accoun
 import { UserBloc } from '../account/user-bloc';
 import { ResetInitState as UserReset } from '../account/user-event';
 import { NewsBloc, ResetInitState as NewsReset } from '../news/news-bloc';
+import { NewsContentBloc, ResetInitState as NewsContentReset } from '../news/news-content-bloc';
 import { FilterFeedBloc, FilterFeedResetInitState } from '../news-filter/filter-feed-bloc';
 import { FcmBloc, ResetInitState as FcmReset } from '../notifications/fcm-bloc';
 import { NotificationBloc, ResetInitState as NotificationReset } from '../notifications/notification-bloc';
@@ -56,6 +57,7 @@ export interface ResetEntry {
 export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: FcmBloc, reset: () => new FcmReset() },
   { container: NewsBloc, reset: () => new NewsReset() },
+  { container: NewsContentBloc, reset: () => new NewsContentReset() },
   { container: NotificationBloc, reset: () => new NotificationReset() },
   { container: OrganizationBloc, reset: () => new OrganizationReset() },
   { container: TabBloc, reset: () => new TabReset() },

@@ -1,7 +1,9 @@
-import DOMPurify from 'dompurify';
 import type { NewsItemData } from '../../models/news-item-data';
 import { assetUrl } from '../../ui/asset-icons';
+import { sanitizeExcerpt } from '../../utils/rich-text';
 import { sizedSiteIconUrl } from '../../utils/site-icon';
+
+export { sanitizeExcerpt };
 
 /** Colours of the mention views. */
 export const MentionColors = {
@@ -58,20 +60,7 @@ export function safeImageUrl(url: string | undefined): string | undefined {
   return /^data:image\/(?:png|jpe?g|gif|webp|svg\+xml)[;,]/i.test(url) ? url : undefined;
 }
 
-// Formatting tags only: no links, images, scripts, styles or attributes reach the page.
-const EXCERPT_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'mark', 'sub', 'sup'];
-
 const excerptCache = new WeakMap<NewsItemData, string>();
-
-/** The excerpt HTML with line breaks kept and every tag outside the formatting allow-list removed. */
-export function sanitizeExcerpt(content: string | undefined): string {
-  if (!content) return '';
-  return DOMPurify.sanitize(content.replaceAll('\n', '<br>'), {
-    ALLOWED_TAGS: EXCERPT_TAGS,
-    ALLOWED_ATTR: [],
-    KEEP_CONTENT: true,
-  });
-}
 
 /** `sanitizeExcerpt` of a mention's content, worked out once per mention. */
 export function mentionExcerpt(mention: NewsItemData): string {

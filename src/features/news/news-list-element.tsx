@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { OrganizationTopicRole } from '../../constants/app-constants';
 import { RouteNames } from '../../constants/route-names';
-import { useBloc, useBlocSelector } from '../../core/bloc-react';
+import { useBloc, useBlocSelector, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { platform } from '../../core/platform/platform';
 import { NewsSentiment, type NewsItemData } from '../../models/news-item-data';
@@ -42,6 +42,7 @@ import {
   UpdateSentimentRequest,
 } from './news-bloc';
 import { NewsItemOptions } from './news-item-options';
+import { NewsSimilarBloc, ResetInitState as SimilarReset } from './news-similar-bloc';
 import { SpamType } from '../../repositories/news-repository';
 import { NewsCollection, UpdateNewsType } from './news-types';
 import './news.css';
@@ -137,6 +138,7 @@ export const NewsListElement = memo(function NewsListElement({
 }: NewsListElementProps) {
   const newsBloc = useBloc(NewsBloc);
   const topicBloc = useBloc(TopicBloc);
+  const registry = useRegistry();
   const fromFeed = useBlocSelector(newsBloc, (s) =>
     newsItemData || id === undefined || collection !== NewsCollection.feed
       ? undefined
@@ -227,6 +229,8 @@ export const NewsListElement = memo(function NewsListElement({
       groupTopic: isGroup ? currentTopicId : null,
       topicId: isGroup ? null : currentTopicId,
     });
+    // The similar list is shared by every opening: it starts again from its first page.
+    registry.get(NewsSimilarBloc).add(new SimilarReset());
     void appNavigator.push(RouteNames.similarNews, { similar: mention.similar, similar_configs: configs });
   };
 

@@ -1,5 +1,5 @@
 import { ListNewsData, NewsItemData, type NewsItemDataData } from '../../models/news-item-data';
-import { NewsSearchConfigs } from '../../models/search-configs';
+import { NewsSearchConfigs, type SearchSimilarNewsConfigs } from '../../models/search-configs';
 import { Topic, TopicType } from '../../models/topic';
 import { ConfigLoaded, ConfigState } from '../topics/config-state';
 import { TopicLoadSuccess } from '../topics/topic-state';
@@ -129,6 +129,9 @@ export class FakeNewsSource implements NewsSource {
   }
   markSpam(...args: unknown[]) {
     return this.call<boolean>('markSpam', args);
+  }
+  searchSimilarNews(configs: SearchSimilarNewsConfigs) {
+    return this.call<ListNewsData>('searchSimilarNews', [configs]);
   }
 }
 

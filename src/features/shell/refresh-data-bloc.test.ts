@@ -1,7 +1,7 @@
 import { createInProcessBackend } from '../../../fake-backend/in-process';
 import { installApiForTesting } from '../../api/test-setup';
 import { AppType } from '../../constants/app-constants';
-import { NotificationReadType, NotificationSettingItem } from '../../models/notification';
+import { NotificationReadType } from '../../models/notification';
 import { NewsSearchConfigs } from '../../models/search-configs';
 import { TopicFilterType, type Topic } from '../../models/topic';
 import { OrganizationBloc, OrganizationUpdated } from '../account/organization-bloc';
@@ -78,7 +78,7 @@ function frame(options: { warningState?: ListingWarningLoadSuccess } = {}) {
       log: () => undefined,
     },
   );
-  const warningBloc = new WarningBloc(options.warningState);
+  const warningBloc = new WarningBloc(undefined, undefined, options.warningState);
   const c = {
     configBloc,
     topicDashboardBloc: new TopicDashboardBloc(),
@@ -256,7 +256,7 @@ describe('after a rebuilt tree', () => {
     ['before the alert list loaded, all alerts', undefined, undefined],
     [
       'the alert setting the list is limited to',
-      new ListingWarningLoadSuccess(new NotificationSettingItem({ id: 9 })),
+      new ListingWarningLoadSuccess([], new Map(), 0, 0, false, 0, 9),
       9,
     ],
   ])('the alert list asks silently for page 0 of %s', (_case, state, settingId) => {
@@ -264,7 +264,7 @@ describe('after a rebuilt tree', () => {
     f.coordinator.refreshDataInWarning();
     const request = recorder.events.find((e) => e.event instanceof ListingWarningRequest)!
       .event as ListingWarningRequest;
-    expect([request.page, request.readType, request.silent, request.currentWarning?.id]).toStrictEqual([
+    expect([request.page, request.readType, request.silent, request.currentWarning]).toStrictEqual([
       0,
       NotificationReadType.All,
       true,

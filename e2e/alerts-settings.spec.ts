@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedPreferences, topRoute } from './fixtures';
+import { topicsLoaded } from './topics-helpers';
+
+const UPDATE = '/console/user/update-alert-setting';
+
+async function openManagement(page: Page) {
+  await seedPreferences(page, { on_boarding: false });
+  await page.goto('/');
+  const top = topRoute(page);
+  await top.getByLabel('Email / tên đăng nhập').fill('demo');
+  await top.getByLabel('Mật khẩu', { exact: true }).fill('Demo@123');
+  await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await topRoute(page).getByRole('tab', { name: 'Cảnh báo' }).click();
+  await topRoute(page).getByRole('button', { name: 'Quản lý cảnh báo' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-notification');
+}
+
+test.describe('alert management', () => {
+  test('the two kinds; the context list with only the default alert', async ({ page, fake }) => {
+    await fake.reset('alerts-default-only');
+    await openManagement(page);
+    await topicsLoaded(fake);
+    const rows = topRoute(page).getByRole('region', { name: 'DANH SÁCH CẢNH BÁO' }).getByRole('button');
+    await expect(rows).toHaveText([
+      /^Cảnh báo theo ngữ cảnhTùy biến theo nguồn dữ liệu, sắc thái, loại nội dung \.\.\./,
+      /^Cảnh báo theo sắc thái nội dungÁp dụng trên toàn bộ dữ liệu khi có sắc thái đã chọn\./,
+    ]);
+    await rows.first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-freq-warning-screen');
+    await expect(topRoute(page).getByText('Bạn chưa thiết lập cảnh báo nào.')).toBeVisible();
+    await topRoute(page).getByRole('button', { name: 'Tạo cảnh báo' }).click();
+    await expect(topRoute(page).getByText('Not found', { exact: true })).toBeVisible();
+  });
+
+  test('five context alerts: their rows, trimmed, and no create button', async ({ page, fake }) => {
+    await fake.reset('alerts-five-context');
+    await openManagement(page);
+    await topRoute(page)
+      .getByRole('button', { name: /^Cảnh báo theo ngữ cảnh/ })
+      .click();
+    const top = topRoute(page);
+    await expect(top.locator('.setting-row__title')).toHaveText([
+      'Khủng hoảng truyền thông Hương Việt',
+      'Đối thủ cạnh tranh',
+      'Giá cà phê thế giới',
+      'Chuỗi cà phê',
+      'Thị trường miền Nam',
+    ]);
+    await expect(top.getByRole('button', { name: 'Tạo cảnh báo' })).toHaveCount(0);
+    await expect(top.getByText('Bạn chưa thiết lập cảnh báo nào.')).toHaveCount(0);
+    await top.getByRole('button', { name: 'Chuỗi cà phê' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/update-fred-warning');
+  });
+
+  test('the sentiment form opens at "Mỗi 8h" for a stored 60 and sends the default alert in key order', async ({
+    page,
+    fake,
+  }) => {
+    await fake.reset('alerts-default-only');
+    await openManagement(page);
+    await topRoute(page)
+      .getByRole('button', { name: /^Cảnh báo theo sắc thái nội dung/ })
+      .click();
+    const form = topRoute(page);
+    await expect(form).toHaveAttribute('data-route', '/setting-content-warning');
+    await expect(form.getByRole('button', { name: 'Mỗi 8h' })).toBeVisible();
+    await expect(form.getByRole('checkbox', { name: 'Tích cực' })).toBeChecked();
+    await expect(form.getByRole('checkbox', { name: 'Tiêu cực' })).toBeChecked();
+    await expect(form.getByRole('checkbox', { name: 'Bình luận trên mạng xã hội' })).not.toBeChecked();
+    await form.getByRole('checkbox', { name: 'Tiêu cực' }).uncheck();
+    await form.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-notification');
+    await expect.poll(async () => (await fake.log(UPDATE)).length).toBe(1);
+    const [sent] = await fake.log(UPDATE);
+    expect(JSON.stringify(sent.body)).toBe(
+      '{"id":501,"name":"default","frequency":480,"post":1,"positive":1,"comment":0,"neutral":null,' +
+        '"topic_ids":null,"domains":null,"source_ids":null,"negative":0,"article":1,"type":1,"daily_time":""}',
+    );
+
+    // Reopened, it shows what was saved.
+    await topRoute(page)
+      .getByRole('button', { name: /^Cảnh báo theo sắc thái nội dung/ })
+      .click();
+    await expect(topRoute(page).getByRole('checkbox', { name: 'Tiêu cực' })).not.toBeChecked();
+    await topRoute(page).getByRole('button', { name: 'Mỗi 8h' }).click();
+    await page.getByRole('menuitem', { name: 'Mỗi 2h' }).click();
+    await expect(topRoute(page).getByRole('button', { name: 'Mỗi 2h' })).toBeVisible();
+  });
+
+  test('a refused update closes the form and shows the failure on the page below, which lists again', async ({
+    page,
+    fake,
+  }) => {
+    await openManagement(page);
+    await topRoute(page)
+      .getByRole('button', { name: /^Cảnh báo theo sắc thái nội dung/ })
+      .click();
+    await expect(topRoute(page).getByRole('button', { name: 'ÁP DỤNG' })).toBeEnabled();
+    await fake.fault({ path: UPDATE, kind: 'code', code: 1, message: 'Lỗi', times: 1 });
+    await fake.clearLog();
+    await topRoute(page).getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-notification');
+    await expect(page.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible();
+    await expect.poll(async () => (await fake.log('/console/user/list-alert-setting')).length).toBe(1);
+  });
+});

@@ -1,0 +1,359 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+
+const CAST_WORD = 'Buôn Ma Thuột';
+
+/** Signs the demo user in, shows the feed and narrows it to the detail cast by a keyword search. */
+async function openCastFeed(page: Page, prefs: Record<string, unknown> = {}) {
+  const res = await page.request.post('/fake-api/sso/api/app/login', {
+    data: { username: 'demo', password: 'Demo@123' },
+  });
+  const token = ((await res.json()) as { data: { token: string } }).data.token;
+  await seedPreferences(page, { token, on_boarding: false, ...prefs });
+  await page.goto('/');
+  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+  const feed = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+  await expect(feed.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+  await topRoute(page).getByRole('button', { name: 'Tìm kiếm' }).click();
+  const field = page.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm' });
+  await field.fill(CAST_WORD);
+  await field.press('Enter');
+  await expect(feed.locator('[data-mention-id="cast-video"]')).toBeVisible();
+  return feed;
+}
+
+async function openDetail(page: Page, id: string) {
+  const feed = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+  await feed.locator(`[data-mention-id="${id}"] .news-card__body`).click();
+  const detail = topRoute(page);
+  await expect(detail.getByRole('heading', { name: 'Chi tiết nội dung tin bài' })).toBeVisible();
+  return detail;
+}
+
+const bodies = async (fake: FakeBackend, path: string) =>
+  (await fake.log(`/console${path}`)).map((r) => r.body as Record<string, unknown>);
+
+test.describe('mention detail', () => {
+  test('a feed card opens the stored text; reopening sends no second text request', async ({
+    page,
+    fake,
+  }) => {
+    await openCastFeed(page);
+    const detail = await openDetail(page, 'cast-audio');
+    const text = detail.getByTestId('stored-text');
+    await expect(text).toContainText('Chương trình phát thanh');
+    // The keyword of the search comes back marked, the audio element is gone.
+    await expect(text.locator('b').first()).toHaveCSS('color', 'rgb(82, 106, 231)');
+    await expect(text.locator('audio, source')).toHaveCount(0);
+    await expect(detail.getByRole('tab', { name: 'Bản đã lưu' })).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.getByRole('tab', { name: 'Bản trực tuyến' })).toBeVisible();
+
+    const [html] = await bodies(fake, '/news/view-article-html');
+    expect(html).toEqual({
+      ids: ['cast-audio'],
+      index_name: ['orm_news_cast'],
+      keywords: [CAST_WORD],
+      sub_keywords: [],
+      topic: 1000,
+    });
+    const gets = await bodies(fake, '/news/get');
+    expect(gets.at(-1)).toMatchObject({
+      ids: ['cast-audio'],
+      index_name: ['orm_news_cast'],
+      size: 1,
+      topic: 1000,
+    });
+
+    await detail.getByRole('button', { name: 'Đóng' }).click();
+    const again = await openDetail(page, 'cast-audio');
+    await expect(again.getByTestId('stored-text')).toContainText('Chương trình phát thanh');
+    expect(await bodies(fake, '/news/view-article-html')).toHaveLength(1);
+    await expect.poll(async () => (await bodies(fake, '/news/get')).length).toBe(gets.length + 1);
+  });
+
+  test('the live page loads in the second tab', async ({ page, fake: _ }) => {
+    await openCastFeed(page);
+    const detail = await openDetail(page, 'cast-live');
+    await detail.getByRole('tab', { name: 'Bản trực tuyến' }).click();
+    const frame = detail.frameLocator('iframe[title="Bản trực tuyến"]');
+    await expect(frame.locator('#live-title')).toHaveText(`Trang trực tuyến ${CAST_WORD}`);
+  });
+
+  test('the sentiment chip opens "ĐÁNH DẤU SẮC THÁI" and the change goes over the wire', async ({
+    page,
+    fake,
+  }) => {
+    await openCastFeed(page);
+    const detail = await openDetail(page, 'cast-audio');
+    await detail.locator('.detail-header .sentiment-chip').click();
+    const sheet = page.locator('.news-item-options');
+    await expect(sheet.getByText('ĐÁNH DẤU SẮC THÁI')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Đang ghi nhận là tin trung lập' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực' }).click();
+    await expect(page.getByRole('status')).toHaveText('Đã đánh dấu là tin tiêu cực.');
+    await expect.poll(async () => (await bodies(fake, '/news/update-sentiment')).length).toBe(1);
+    expect((await bodies(fake, '/news/update-sentiment'))[0]).toMatchObject({
+      ids: ['cast-audio'],
+      action_type: 'negative',
+      topic: 1000,
+    });
+    await expect(detail.locator('.detail-header .sentiment-chip')).toContainText('Tiêu cực');
+  });
+
+  test('a content failure shows "Không có tin" and no option button', async ({ page, fake }) => {
+    await openCastFeed(page);
+    await fake.fault({ path: '/console/news/view-article-html', kind: 'status', status: 500, times: 1 });
+    const detail = await openDetail(page, 'cast-audio');
+    await expect(detail.getByText('Không có tin')).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Tùy chọn' })).toHaveCount(0);
+  });
+
+  test('the option button offers the sheet once the text is held', async ({ page, fake }) => {
+    await openCastFeed(page);
+    const detail = await openDetail(page, 'cast-audio');
+    await expect(detail.getByTestId('stored-text')).toBeVisible();
+    await detail.getByRole('button', { name: 'Tùy chọn' }).click();
+    const sheet = page.locator('.news-item-options');
+    await sheet.getByRole('button', { name: 'Ghi nhớ tin' }).click();
+    await expect(page.getByRole('status')).toHaveText('Đã ghi nhớ tin');
+    await expect.poll(async () => (await bodies(fake, '/news/pin')).length).toBe(1);
+    expect((await bodies(fake, '/news/pin'))[0]).toEqual({
+      index_name: ['orm_news_cast'],
+      ids: ['cast-audio'],
+    });
+  });
+
+  test('a viewer outside the main organisation sees a read-only chip and no option button', async ({
+    page,
+    fake,
+  }) => {
+    await fake.reset('minh-an-view-role');
+    const res = await page.request.post('/fake-api/sso/api/app/login', {
+      data: { username: 'demo', password: 'Demo@123' },
+    });
+    const token = ((await res.json()) as { data: { token: string } }).data.token;
+    await seedPreferences(page, { token, on_boarding: false, currentOrgId: 102 });
+    await page.goto('/');
+    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+    const feed = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+    const card = feed.getByRole('article').first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const id = (await card.getAttribute('data-mention-id'))!;
+    const detail = await openDetail(page, id);
+    await expect(detail.locator('.detail-header')).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Tùy chọn' })).toHaveCount(0);
+    const chip = detail.locator('.detail-header .sentiment-chip');
+    await expect(chip.getByRole('img', { name: 'Sửa' })).toHaveCount(0);
+    await chip.click();
+    await expect(page.locator('.news-item-options')).toHaveCount(0);
+  });
+});
+
+test.describe("sentiment note of an alert's mention", () => {
+  test('shows until "Tôi đã hiểu" and stays away after a reload', async ({ page, fake: _ }) => {
+    const res = await page.request.post('/fake-api/sso/api/app/login', {
+      data: { username: 'demo', password: 'Demo@123' },
+    });
+    const token = ((await res.json()) as { data: { token: string } }).data.token;
+    // Minh An does not pay for its own sentiment assessment: its users see the note.
+    await seedPreferences(page, { token, on_boarding: false, currentOrgId: 102 });
+    await page.goto('/e2e/harness/app-open.html');
+    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+    const card = topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const id = await card.getAttribute('data-mention-id');
+    const push = () =>
+      page.evaluate(
+        (mentionId) =>
+          (window as unknown as { __pushRoute: (n: string, a: unknown) => void }).__pushRoute(
+            '/news/detail',
+            {
+              id: mentionId,
+              topic_id: 2201,
+              type: 'WARNING',
+            },
+          ),
+        id,
+      );
+    await push();
+    const note = topRoute(page).getByRole('note');
+    await expect(note).toContainText(
+      'Sắc thái dữ liệu được máy học đánh giá tự động dựa trên dữ liệu chung của ngành',
+    );
+    await note.getByRole('button', { name: 'Tôi đã hiểu' }).click();
+    await expect(note).toHaveCount(0);
+
+    await page.reload();
+    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+    await expect(
+      topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first(),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await push();
+    await expect(topRoute(page).getByTestId('stored-text')).toBeVisible();
+    await expect(topRoute(page).getByRole('note')).toHaveCount(0);
+  });
+});
+
+test.describe('video mention', () => {
+  test('plays the test video; the highlighted row follows playback and a tap seeks', async ({
+    page,
+    fake,
+  }) => {
+    await openCastFeed(page);
+    const detail = await openDetail(page, 'cast-video');
+    const video = detail.locator('video');
+    await expect(video).toBeVisible();
+    const rows = detail.getByRole('list', { name: 'Phụ đề video' }).getByRole('listitem');
+    // The segment without a text is not listed.
+    await expect(rows).toHaveCount(6);
+    await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
+    expect((await fake.log('/video-site/streams/hvCastVid01')).length).toBe(1);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(4.2);
+    await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(rows.nth(1)).toHaveCSS('font-weight', '700');
+
+    await rows.filter({ hasText: 'Thị trường xuất khẩu khởi sắc.' }).click();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5_000 })
+      .toBeGreaterThanOrEqual(12);
+    // Second 12 still lies in the segment before it; from 13 the tapped one is highlighted again.
+    await expect(rows.nth(3)).toHaveAttribute('aria-current', 'true', { timeout: 6_000 });
+    // …and its row is scrolled to the top of the list.
+    const transcript = detail.getByRole('list', { name: 'Phụ đề video' });
+    await expect
+      .poll(() =>
+        transcript.evaluate((l) =>
+          Math.abs(l.querySelector<HTMLElement>('[data-index="3"]')!.offsetTop - l.scrollTop),
+        ),
+      )
+      .toBeLessThan(2);
+  });
+});
+
+test.describe('similar mentions', () => {
+  test('"Chi tiết" opens "Tin tương tự": pages of 15, the next page at the end, "Cũ nhất" sends order 0', async ({
+    page,
+    fake,
+  }) => {
+    const feed = await openCastFeed(page);
+    const card = feed.locator('[data-mention-id="cast-similar-40-0"]');
+    await expect(card).toContainText('Có 40 tin tương tự');
+    await card.getByRole('button', { name: /Chi tiết/ }).click();
+    const similar = topRoute(page);
+    await expect(similar.getByRole('heading', { name: 'Tin tương tự' })).toBeVisible();
+    await expect(similar.getByTestId('news-count')).toHaveText('40 nội dung · ');
+    const list = similar.getByRole('feed', { name: 'Tin tương tự' });
+    await expect(list.getByRole('article').first()).toHaveAttribute('data-mention-id', 'cast-similar-40-39');
+    let sent = await bodies(fake, '/news/get-similar');
+    expect(sent).toEqual([
+      {
+        page: 0,
+        size: 15,
+        order: 1,
+        similar_news: 'sg-cast-40',
+        similar_group_id: 'sg-cast-40',
+        topic: 1000,
+        group_topic: null,
+        ids: ['sg-cast-40'],
+        index_name: ['orm_news_cast'],
+      },
+    ]);
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(async () => (await bodies(fake, '/news/get-similar')).length).toBe(2);
+    sent = await bodies(fake, '/news/get-similar');
+    expect(sent[1]).toMatchObject({ page: 1, size: 15, order: 1, similar_news: 'sg-cast-40' });
+
+    await similar.getByRole('button', { name: 'Sắp xếp: Mới nhất' }).click();
+    const sheet = page.getByRole('radiogroup', { name: 'Sắp xếp' });
+    await expect(sheet.getByRole('radio')).toHaveText(['Mới nhất', 'Cũ nhất']);
+    await sheet.getByRole('radio', { name: 'Cũ nhất' }).click();
+    await expect.poll(async () => (await bodies(fake, '/news/get-similar')).length).toBe(3);
+    expect((await bodies(fake, '/news/get-similar'))[2]).toMatchObject({
+      page: 0,
+      order: 0,
+      similar_news: 'sg-cast-40',
+    });
+    await expect(similar.getByRole('button', { name: 'Sắp xếp: Cũ nhất' })).toBeVisible();
+    await expect(list.getByRole('article').first()).toHaveAttribute('data-mention-id', 'cast-similar-40-0');
+  });
+
+  test('card actions go over the wire; a spam mark removes the card and keeps the count', async ({
+    page,
+    fake,
+  }) => {
+    const feed = await openCastFeed(page);
+    await feed
+      .locator('[data-mention-id="cast-similar-16-0"]')
+      .getByRole('button', { name: /Chi tiết/ })
+      .click();
+    const list = topRoute(page).getByRole('feed', { name: 'Tin tương tự' });
+    const card = list.getByRole('article').first();
+    await expect(card).toBeVisible();
+    const id = (await card.getAttribute('data-mention-id'))!;
+
+    await card.getByRole('button', { name: 'Tùy chọn' }).click();
+    await page
+      .locator('.news-item-options')
+      .getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực' })
+      .click();
+    await expect.poll(async () => (await bodies(fake, '/news/update-sentiment')).length).toBe(1);
+    expect((await bodies(fake, '/news/update-sentiment'))[0]).toMatchObject({
+      ids: [id],
+      action_type: 'negative',
+      topic: 1000,
+    });
+    await expect(card.locator('.sentiment-label')).toHaveText('TIÊU CỰC');
+
+    await card.getByRole('button', { name: 'Tùy chọn' }).click();
+    await page.locator('.news-item-options').getByRole('button', { name: 'Đánh dấu đây là tin rác' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác' });
+    await dialog.getByRole('button', { name: 'Đánh dấu' }).click();
+    await expect(page.getByRole('status')).toHaveText('Đã đánh dấu là tin rác.');
+    await expect.poll(async () => (await bodies(fake, '/news/delete')).length).toBe(1);
+    expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({
+      ids: [id],
+      deleted: false,
+      topic: '1000',
+    });
+    await expect(list.locator(`[data-mention-id="${id}"]`)).toHaveCount(0);
+    await expect(topRoute(page).getByTestId('news-count')).toHaveText('16 nội dung · ');
+  });
+
+  test('a refused bookmark is taken back with the error', async ({ page, fake }) => {
+    const feed = await openCastFeed(page);
+    await feed
+      .locator('[data-mention-id="cast-similar-15-0"]')
+      .getByRole('button', { name: /Chi tiết/ })
+      .click();
+    const list = topRoute(page).getByRole('feed', { name: 'Tin tương tự' });
+    const card = list.getByRole('article').first();
+    await expect(card).toBeVisible();
+    await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500, times: 1 });
+    await card.getByRole('button', { name: 'Tùy chọn' }).click();
+    await page.locator('.news-item-options').getByRole('button', { name: 'Ghi nhớ tin' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await card.getByRole('button', { name: 'Tùy chọn' }).click();
+    await expect(
+      page.locator('.news-item-options').getByRole('button', { name: 'Ghi nhớ tin' }),
+    ).toBeVisible();
+  });
+
+  test('a failed first page offers "Thử lại"', async ({ page, fake }) => {
+    const feed = await openCastFeed(page);
+    await fake.fault({ path: '/console/news/get-similar', kind: 'status', status: 500, times: 1 });
+    await feed
+      .locator('[data-mention-id="cast-similar-1-0"]')
+      .getByRole('button', { name: /Chi tiết/ })
+      .click();
+    const similar = topRoute(page);
+    await expect(similar.getByRole('alert')).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await similar.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(similar.getByRole('feed', { name: 'Tin tương tự' }).getByRole('article')).toHaveCount(1);
+  });
+});

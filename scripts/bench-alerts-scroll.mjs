@@ -1,0 +1,160 @@
+#!/usr/bin/env node
+// Scrolls the alerts tab through 1,000 alerts in Chromium at phone size and reports the long tasks
+// seen (PerformanceObserver "longtask") while the list pages in to its end and scrolls back up.
+//
+//   node scripts/bench-alerts-scroll.mjs [--port 4379] [--no-build]
+//
+// It builds the app against the fake back-end into .tmp/dist-bench-alerts (unless --no-build),
+// serves it with the fake mounted, picks the fake's "alerts-1000" scenario, signs the demo user in
+// and scrolls with the mouse wheel. A benchmark, not a test: it prints figures and exits 0.
+import { chromium, devices } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+
+const args = process.argv.slice(2);
+const port = Number(args[args.indexOf('--port') + 1] || 4379) || 4379;
+const build = !args.includes('--no-build');
+const outDir = '.tmp/dist-bench-alerts';
+const base = `http://127.0.0.1:${port}`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  return undefined;
+}
+
+async function waitForServer(url, ms = 60_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+if (build) {
+  console.log('building into', outDir, '…');
+  execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, {
+    stdio: 'ignore',
+    env: { ...process.env, VITE_API_HOST: '/fake-api', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  });
+}
+
+const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', outDir], {
+  env: { ...process.env, FAKE_BACKEND: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  stdio: 'ignore',
+  detached: true,
+});
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    /* already gone */
+  }
+};
+
+let browser;
+try {
+  await waitForServer(`${base}/`);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    baseURL: base,
+  });
+  await context.addCookies([{ name: 'fake-tenant', value: randomUUID().replace(/-/g, ''), url: base }]);
+  const page = await context.newPage();
+  await page.request.post('/fake-api/__test/reset', { data: { scenario: 'alerts-1000' } });
+  const login = await page.request.post('/fake-api/sso/api/app/login', {
+    data: { username: 'demo', password: 'Demo@123' },
+  });
+  const token = (await login.json()).data.token;
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
+    localStorage.setItem('CapacitorStorage.on_boarding', 'false');
+  }, token);
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Cảnh báo' }).click();
+  const feed = page.getByRole('feed', { name: 'Cảnh báo' });
+  await feed.locator('.warning-item').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+
+  // From here on: every long task, and the longest gap between two animation frames.
+  await page.evaluate(() => {
+    const w = window;
+    w.__longTasks = [];
+    w.__maxFrameGap = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: false });
+    let last = performance.now();
+    const frame = (now) => {
+      w.__maxFrameGap = Math.max(w.__maxFrameGap, now - last);
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+
+  const box = await feed.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const listed = () =>
+    page.locator('.windowed-list').evaluate((el) => Number(el.getAttribute('data-count')) - 1);
+  const atEnd = () => feed.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  const total = 1000;
+
+  const started = Date.now();
+  let wheels = 0;
+  while (Date.now() - started < 240_000) {
+    await page.mouse.wheel(0, 700);
+    wheels++;
+    await page.waitForTimeout(16);
+    if (wheels % 20 === 0 && (await listed()) >= total && (await atEnd())) break;
+  }
+  const loaded = await listed();
+  for (let i = 0; i < 4000 && (await feed.evaluate((el) => el.scrollTop)) > 0; i++) {
+    await page.mouse.wheel(0, -1400);
+    await page.waitForTimeout(16);
+  }
+
+  const result = await page.evaluate(() => ({
+    longTasks: window.__longTasks,
+    maxFrameGap: window.__maxFrameGap,
+  }));
+  const durations = result.longTasks.map((t) => t.duration).sort((a, b) => b - a);
+  const summary = {
+    alertsListed: loaded,
+    wheelSteps: wheels,
+    longTaskCount: durations.length,
+    longestTaskMs: durations.length ? Math.round(durations[0]) : 0,
+    longTasksMs: durations.slice(0, 10).map((d) => Math.round(d)),
+    longestFrameGapMs: Math.round(result.maxFrameGap),
+  };
+  console.log(JSON.stringify(summary, null, 2));
+  console.log(
+    durations.length
+      ? `longest task: ${summary.longestTaskMs} ms`
+      : 'longest task: none reached 50 ms (no "longtask" entries)',
+  );
+} finally {
+  await browser?.close();
+  stopServer();
+}

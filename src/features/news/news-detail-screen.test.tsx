@@ -1,0 +1,243 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Bloc } from '../../core/bloc';
+import { RegistryProvider } from '../../core/bloc-react';
+import { appNavigator } from '../../core/navigator';
+import { createFakePlatform, installPlatform, type FakePlatform } from '../../core/platform/platform';
+import { Registry } from '../../core/registry';
+import { VideoFrames, type NewsItemData } from '../../models/news-item-data';
+import { NewsSearchConfigs } from '../../models/search-configs';
+import { Organization } from '../../models/organization';
+import { User } from '../../models/user';
+import { OverlayHost } from '../../ui/overlay-host';
+import { InitialOrganization, OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { UserBloc } from '../account/user-bloc';
+import { InitialUser, UserLoadSuccess } from '../account/user-state';
+import { ConfigBloc } from '../topics/config-bloc';
+import { ConfigLoaded } from '../topics/config-state';
+import { TopicBloc } from '../topics/topic-bloc';
+import { GetImmediateNewsEventRequest, NewsBloc, NewsLoadSuccess, type NewsState } from './news-bloc';
+import {
+  GetContentRequest,
+  GetNewsContentFailed,
+  GetNewsContentSuccess,
+  InitialNewsContentState,
+  NewsContentBloc,
+  type NewsContentState,
+} from './news-content-bloc';
+import NewsDetailScreen from './news-detail-screen';
+import { frameSandbox } from './webview-news-detail';
+import { DashboardNewsType } from './news-types';
+import { loadedTree, makeMention, ROOT_TOPIC } from './news-test-fixtures';
+
+class Put<S> {
+  constructor(readonly state: S) {}
+}
+
+/** Holds a state, records every event, and shows a state handed to `put`. */
+class HeldBloc<S> extends Bloc<object, S> {
+  readonly events: object[] = [];
+  constructor(state: S) {
+    super(state);
+    this.on(Put, (e, emit) => emit((e as Put<S>).state));
+  }
+  override add(event: object): void {
+    if (!(event instanceof Put)) this.events.push(event);
+    super.add(event);
+  }
+  put(state: S) {
+    act(() => this.add(new Put(state)));
+  }
+}
+
+const noTransport = { send: () => Promise.reject(new Error('no back-end')) };
+
+function mount({
+  content = new InitialNewsContentState(),
+  organization = new InitialOrganization(),
+  user = new InitialUser(),
+  type,
+  streams = {},
+}: {
+  content?: NewsContentState;
+  organization?: object;
+  user?: object;
+  type?: DashboardNewsType;
+  streams?: Record<string, string>;
+} = {}) {
+  appNavigator.reset();
+  appNavigator.init('/home');
+  const platform: FakePlatform = createFakePlatform(noTransport);
+  Object.assign(platform.videoResolver, { streams });
+  installPlatform(platform);
+  const news = new HeldBloc<NewsState>(new NewsLoadSuccess());
+  const contentBloc = new HeldBloc<NewsContentState>(content);
+  const selection = new ConfigLoaded({
+    currentTopic: ROOT_TOPIC,
+    newsSearchConfigs: new NewsSearchConfigs({ keywords: ['cà phê'] }),
+  });
+  const registry = new Registry()
+    .register(NewsBloc, () => news as never)
+    .register(NewsContentBloc, () => contentBloc as never)
+    .register(TopicBloc, () => new HeldBloc(loadedTree()) as never)
+    .register(ConfigBloc, () => new HeldBloc(selection) as never)
+    .register(UserBloc, () => new HeldBloc(user) as never)
+    .register(OrganizationBloc, () => new HeldBloc(organization) as never);
+  const view = render(
+    <RegistryProvider registry={registry}>
+      <NewsDetailScreen id="m1" index_name="idx" topic_id={1} type={type} />
+      <OverlayHost />
+    </RegistryProvider>,
+  );
+  const deliver = (mention: NewsItemData | undefined) =>
+    news.put(new NewsLoadSuccess({ byIds: new Map(mention ? [['m1', mention]] : []) }));
+  return { platform, news, contentBloc, view, deliver };
+}
+
+const held = (html: string) => new GetNewsContentSuccess(new Map([['m1', html]]));
+const optionButton = () => screen.queryByRole('button', { name: 'Tùy chọn' });
+
+describe('NewsDetailScreen', () => {
+  it('asks for the text and the mention on opening, keeps the screen on until it closes', () => {
+    const { contentBloc, news, platform, view } = mount();
+    const [content] = contentBloc.events as GetContentRequest[];
+    expect(content).toMatchObject({
+      ids: ['m1'],
+      indexNames: ['idx'],
+      topicId: 1,
+      orgId: -1,
+      keywords: ['cà phê'],
+    });
+    expect(news.events[0]).toBeInstanceOf(GetImmediateNewsEventRequest);
+    expect(platform.keepAwake.awake).toBe(true);
+    view.unmount();
+    expect(platform.keepAwake.calls).toEqual(['keepAwake', 'allowSleep']);
+  });
+
+  it('a text already held is not asked again; a refused keep-awake changes nothing', () => {
+    const { contentBloc, platform, deliver } = mount({ content: held('<p>x</p>') });
+    platform.keepAwake.refuse = true;
+    expect(contentBloc.events).toHaveLength(0);
+    deliver(makeMention({ id: 'm1' }));
+    expect(screen.getByTestId('stored-text').innerHTML).toBe('<p>x</p>');
+  });
+
+  it('shows the loader until the mention arrives, and again when the list drops it', () => {
+    const { deliver } = mount({ content: held('<p>x</p>') });
+    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+    deliver(makeMention({ id: 'm1' }));
+    expect(screen.getByTestId('stored-text')).toBeTruthy();
+    deliver(undefined);
+    expect(screen.queryByTestId('stored-text')).toBeNull();
+  });
+
+  it('drops unsafe markup from the stored text and keeps only web links', () => {
+    const { deliver } = mount({
+      content: held(
+        '<b>k</b><img src=x onerror=alert(1)><a href="javascript:x()">j</a><a href="https://a.vn/">w</a>\nb',
+      ),
+    });
+    deliver(makeMention({ id: 'm1' }));
+    expect(screen.getByTestId('stored-text').innerHTML).toBe(
+      '<b>k</b><a>j</a><a href="https://a.vn/">w</a><br>b',
+    );
+  });
+
+  it.each<[string, Parameters<typeof mount>[0], boolean]>([
+    ['text held, main organisation', { content: held('x') }, true],
+    ['type SOCIAL', { content: held('x'), type: DashboardNewsType.SOCIAL }, false],
+    ['content failed', { content: new GetNewsContentFailed(['m1']) }, false],
+    [
+      'a viewer outside the main organisation',
+      {
+        content: held('x'),
+        organization: new OrganizationLoadSuccess(
+          new Organization({ organizationId: 1 }),
+          new Organization({ organizationId: 2 }),
+          [],
+          false,
+        ),
+        user: new UserLoadSuccess({
+          currentUser: new User({}),
+          listTopicRoles: [{ topic_id: 1, role_id: 0 }],
+        }),
+      },
+      false,
+    ],
+    [
+      'outside the main organisation without a role entry',
+      {
+        content: held('x'),
+        organization: new OrganizationLoadSuccess(
+          new Organization({ organizationId: 1 }),
+          new Organization({ organizationId: 2 }),
+          [],
+          false,
+        ),
+        user: new UserLoadSuccess({ currentUser: new User({}), listTopicRoles: [] }),
+      },
+      true,
+    ],
+  ])('option button: %s', (_name, options, shown) => {
+    const { deliver } = mount(options);
+    deliver(makeMention({ id: 'm1' }));
+    expect(optionButton() !== null).toBe(shown);
+    if ((options?.content ?? null) instanceof GetNewsContentFailed)
+      expect(screen.getByText('Không có tin')).toBeTruthy();
+  });
+
+  it.each([
+    [DashboardNewsType.WARNING, false],
+    [DashboardNewsType.NEWS, true],
+  ])('the option sheet of type %s offers the spam mark: %s', async (type, offered) => {
+    const { deliver } = mount({ content: held('x'), type });
+    deliver(makeMention({ id: 'm1' }));
+    fireEvent.click(optionButton()!);
+    await screen.findByText('Copy link nội dung');
+    expect(screen.queryByText('Đánh dấu đây là tin rác') !== null).toBe(offered);
+    expect(screen.queryByText('Xem nội dung')).toBeNull();
+  });
+
+  const video = (url: string) =>
+    makeMention({
+      id: 'm1',
+      sourceId: '7',
+      domain: 'youtube.com',
+      url,
+      videoFrames: [
+        new VideoFrames('một', 0, 2),
+        new VideoFrames(undefined, 2, 3),
+        new VideoFrames('hai', 3, 5),
+      ],
+    });
+
+  it('plays the resolved stream of a video, with the segments that have a text', async () => {
+    const { deliver, platform } = mount({
+      content: held('x'),
+      streams: { abc: 'https://cdn.test/abc.webm' },
+    });
+    deliver(video('https://www.youtube.com/watch?v=abc&t=10'));
+    await waitFor(() =>
+      expect(document.querySelector('video')?.getAttribute('src')).toBe('https://cdn.test/abc.webm'),
+    );
+    expect(platform.videoResolver.asked).toEqual(['abc']);
+    expect(platform.videoResolver.closed).toBe(1);
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['một', 'hai']);
+    fireEvent.click(screen.getByText('hai'));
+    expect(screen.getAllByRole('listitem')[1].getAttribute('aria-current')).toBe('true');
+  });
+
+  it("plays the mention's own address when no stream resolves", async () => {
+    const { deliver } = mount({ content: held('x') });
+    deliver(video('https://youtu.be/zzz'));
+    await waitFor(() =>
+      expect(document.querySelector('video')?.getAttribute('src')).toBe('https://youtu.be/zzz'),
+    );
+  });
+});
+
+describe('live page frame', () => {
+  it('keeps its own origin only for a page of another origin', () => {
+    expect(frameSandbox('https://news.test/a', 'https://app.test')).toContain('allow-same-origin');
+    expect(frameSandbox('https://app.test/x', 'https://app.test')).not.toContain('allow-same-origin');
+  });
+});

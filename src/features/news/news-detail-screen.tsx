@@ -1,0 +1,453 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { mediaSettings } from '../../config/media-settings';
+import { useBloc, useBlocSelector, useBlocState } from '../../core/bloc-react';
+import { appNavigator } from '../../core/navigator';
+import { usePageId } from '../../core/page-context';
+import { platform } from '../../core/platform/platform';
+import { firstStreamUrl } from '../../core/platform/video-stream';
+import { NewsSentiment, type NewsItemData } from '../../models/news-item-data';
+import { showFullscreenModalBottomSheet } from '../../ui/bottom-sheet';
+import { CustomAppBar } from '../../ui/custom-app-bar';
+import { BottomLoader } from '../../ui/loader';
+import { SubVideo, type SubVideoHandle, type TranscriptSegment } from '../../ui/video/sub-video';
+import { VideoPlayer, type VideoPlayerHandle } from '../../ui/video/video-player';
+import { getPostingSource } from '../../utils/mention-labels';
+import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
+import { siteIconUrl as plainSiteIconUrl } from '../../utils/site-icon';
+import { videoIdFromLink } from '../../utils/video-link';
+import { OrganizationBloc } from '../account/organization-bloc';
+import { UserBloc } from '../account/user-bloc';
+import { UserLoadSuccess } from '../account/user-state';
+import { ConfigBloc } from '../topics/config-bloc';
+import { ConfigLoaded } from '../topics/config-state';
+import { TopicBloc } from '../topics/topic-bloc';
+import { TopicLoadSuccess } from '../topics/topic-state';
+import type { SpamType } from '../../repositories/news-repository';
+import { isMainOrganization, isRestrictedUser, roleForTopic } from './detail-access';
+import { ERROR_ICON, newsIcon, siteIconUrl } from './mention-view-utils';
+import { contentView, GetContentRequest, heldContent, NewsContentBloc } from './news-content-bloc';
+import {
+  GetImmediateNewsEventRequest,
+  MarkSpamRequest,
+  NewsBloc,
+  NewsLoadSuccess,
+  PinNewsRequest,
+  UpdateSentimentRequest,
+} from './news-bloc';
+import { NewsItemOptions, NewsItemSentimentOptions, optionTimeText } from './news-item-options';
+import { markedText, openSourcePage, showSnackBarNewsMarked } from './news-list-element';
+import { DashboardNewsType } from './news-types';
+import { PopupNoteSentiment } from './popup-note-sentiment';
+import { Sentiment, SentimentV2 } from './sentiment';
+import { WebviewNewsDetail } from './webview-news-detail';
+import { showToast } from '../../ui/toast';
+import './news-detail.css';
+
+export const DETAIL_TITLE = 'Chi tiết nội dung tin bài';
+export const NO_CONTENT_TEXT = 'Không có tin';
+
+export interface NewsDetailScreenProps {
+  id?: string;
+  index_name?: string;
+  topic_id?: number;
+  orgId?: number;
+  type?: DashboardNewsType;
+  /** Accepted and not used. */
+  keywords?: readonly string[];
+}
+
+function sentimentOf(code: number): NewsSentiment {
+  return code === 1 ? NewsSentiment.Positive : code === -1 ? NewsSentiment.Negative : NewsSentiment.Neutral;
+}
+
+function showMarkedSnackBar(kind: number): void {
+  showToast(markedText(kind), { durationMs: 2000 });
+}
+
+/** A video of the video site plays in the app; every other mention shows its two versions. */
+export function isSiteVideo(mention: NewsItemData): boolean {
+  return mention.sourceId === '7' && mention.domain === mediaSettings().videoSiteDomain;
+}
+
+/** The mention `NewsBloc` holds for an id, followed as its states come. */
+function useDeliveredMention(newsBloc: NewsBloc, id: string | undefined): NewsItemData | undefined {
+  const [mention, setMention] = useState<NewsItemData | undefined>(undefined);
+  useEffect(
+    () =>
+      newsBloc.subscribe((s) => {
+        if (!(s instanceof NewsLoadSuccess)) return;
+        const entry = id === undefined ? undefined : s.byIds.get(id);
+        // A new object for the id replaces the shown one; an id the list lost withdraws it.
+        setMention((shown) => (shown === undefined && entry === undefined ? shown : entry));
+      }),
+    [newsBloc, id],
+  );
+  return mention;
+}
+
+function SiteIcon({ src, size }: { src: string; size: number }) {
+  return (
+    <img
+      src={src}
+      alt=""
+      width={size}
+      height={size}
+      onError={(e) => {
+        if (!e.currentTarget.src.endsWith(ERROR_ICON)) e.currentTarget.src = ERROR_ICON;
+      }}
+    />
+  );
+}
+
+/** Links inside a stored text open outside the app, and only http(s) ones. */
+function onRichTextTap(e: MouseEvent<HTMLElement>) {
+  const link = (e.target as Element).closest?.('a');
+  if (!link) return;
+  e.preventDefault();
+  const href = tappedWebLink(e.target, e.currentTarget);
+  if (href) openSourcePage(href);
+}
+
+function StoredHeader({
+  mention,
+  readOnly,
+  onSentiment,
+}: {
+  mention: NewsItemData;
+  readOnly: boolean;
+  onSentiment: () => void;
+}) {
+  return (
+    <header className="detail-header">
+      <div className="detail-header__source">
+        <SiteIcon src={siteIconUrl(mention.domain)} size={20} />
+        <b className="detail-header__name">{getPostingSource(mention)}</b>
+        <span className="detail-header__time">{optionTimeText(mention.publishedDateTime)}</span>
+      </div>
+      {mention.title && <h2 className="detail-header__title">{mention.title}</h2>}
+      <div className="detail-header__url">{mention.url}</div>
+      <div className="detail-header__sentiment">
+        <SentimentV2
+          sentiment={mention.realSentiment}
+          readOnly={readOnly}
+          onTap={readOnly ? undefined : onSentiment}
+        />
+      </div>
+    </header>
+  );
+}
+
+function StoredPage({
+  mention,
+  html,
+  type,
+  readOnly,
+  onSentiment,
+}: {
+  mention: NewsItemData;
+  html: string;
+  type: DashboardNewsType | undefined;
+  readOnly: boolean;
+  onSentiment: () => void;
+}) {
+  const safe = useMemo(() => sanitizeExcerpt(html, { links: true }), [html]);
+  return (
+    <div className="detail-stored">
+      {type === DashboardNewsType.WARNING && <PopupNoteSentiment />}
+      <StoredHeader mention={mention} readOnly={readOnly} onSentiment={onSentiment} />
+      <div
+        className="detail-stored__text"
+        data-testid="stored-text"
+        onClick={onRichTextTap}
+        dangerouslySetInnerHTML={{ __html: safe }}
+      />
+    </div>
+  );
+}
+
+function TwoPageLayout(props: {
+  mention: NewsItemData;
+  html: string;
+  type: DashboardNewsType | undefined;
+  readOnly: boolean;
+  onSentiment: () => void;
+}) {
+  const [tabIndex, setTabIndex] = useState(0);
+  const tab = (index: number, label: string, icon: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={tabIndex === index}
+      className={`detail-tabs__item${tabIndex === index ? ' detail-tabs__item--on' : ''}`}
+      onClick={() => setTabIndex(index)}
+    >
+      <img src={newsIcon(icon)} alt="" width={22} height={22} />
+      <span>{label}</span>
+    </button>
+  );
+  return (
+    <div className="detail-pages">
+      <div className="detail-pages__page" hidden={tabIndex !== 0} role="tabpanel" aria-label="Bản đã lưu">
+        <StoredPage {...props} />
+      </div>
+      <div className="detail-pages__page" hidden={tabIndex !== 1} role="tabpanel" aria-label="Bản trực tuyến">
+        {/* The live page loads when it is first shown. */}
+        {tabIndex === 1 && <WebviewNewsDetail url={props.mention.url} />}
+      </div>
+      <nav className="detail-tabs" role="tablist">
+        {tab(0, 'Bản đã lưu', 'ic_article')}
+        {tab(1, 'Bản trực tuyến', 'ic_browser')}
+      </nav>
+    </div>
+  );
+}
+
+function VideoHeader({ mention }: { mention: NewsItemData }) {
+  return (
+    <header className="video-header">
+      <div className="video-header__title">
+        {mention.title || mention.authorDisplayName || mention.authorId}
+      </div>
+      <div className="video-header__row">
+        <SiteIcon src={plainSiteIconUrl(mention.domain ?? '')} size={16} />
+        <button type="button" className="video-header__domain" onClick={() => openSourcePage(mention.url)}>
+          {mention.domain}
+        </button>
+        <span className="video-header__time">{mention.publishedTime}</span>
+        <span className="video-header__sentiment">
+          <Sentiment sentiment={mention.realSentiment} />
+        </span>
+      </div>
+    </header>
+  );
+}
+
+function VideoLayout({ mention }: { mention: NewsItemData }) {
+  const [stream, setStream] = useState<string | undefined>(undefined);
+  const resolving = useRef(false);
+  const player = useRef<VideoPlayerHandle>(null);
+  const transcript = useRef<SubVideoHandle>(null);
+  // Made once, from the first mention shown: segments without a text are left out.
+  const [segments] = useState<readonly TranscriptSegment[]>(() =>
+    mention.videoFrames.filter((f) => f.text !== undefined && f.text !== null),
+  );
+
+  useEffect(() => {
+    if (stream !== undefined || resolving.current) return;
+    resolving.current = true;
+    let alive = true;
+    const resolver = platform().videoStreams();
+    resolver
+      .manifest(videoIdFromLink(mention.url))
+      .then(
+        (manifest) => {
+          if (alive) setStream(firstStreamUrl(manifest) ?? mention.url ?? '');
+        },
+        () => {
+          /* unresolved: the loader stays until the mention is delivered again */
+        },
+      )
+      .finally(() => {
+        resolver.close();
+        resolving.current = false;
+      });
+    return () => {
+      alive = false;
+    };
+  }, [mention, stream]);
+
+  const onPosition = useCallback((seconds: number) => transcript.current?.changePosition(seconds), []);
+  const onSeek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
+
+  if (stream === undefined) {
+    return (
+      <div className="detail-loading">
+        <BottomLoader />
+      </div>
+    );
+  }
+  return (
+    <div className="detail-video">
+      <VideoHeader mention={mention} />
+      <VideoPlayer ref={player} src={stream} onPosition={onPosition} />
+      <SubVideo ref={transcript} segments={segments} onSeek={onSeek} />
+    </div>
+  );
+}
+
+/** One mention in full: its stored text and live page, or its video with the transcript. */
+export default function NewsDetailScreen({
+  id,
+  index_name: indexName,
+  topic_id: topicId,
+  orgId,
+  type,
+}: NewsDetailScreenProps) {
+  const newsBloc = useBloc(NewsBloc);
+  const contentBloc = useBloc(NewsContentBloc);
+  const topicBloc = useBloc(TopicBloc);
+  const configBloc = useBloc(ConfigBloc);
+  const pageId = usePageId();
+  const content = useBlocState(contentBloc);
+  const org = useBlocState(OrganizationBloc);
+  const roles = useBlocSelector(UserBloc, (s) =>
+    s instanceof UserLoadSuccess ? s.listTopicRoles : undefined,
+  );
+  const currentTopicId = useBlocSelector(configBloc, (s) =>
+    s instanceof ConfigLoaded ? s.currentTopic?.topicId : undefined,
+  );
+  const mention = useDeliveredMention(newsBloc, id);
+
+  useEffect(() => {
+    const keepAwake = platform().keepAwake;
+    keepAwake.keepAwake().catch(() => {});
+    const ids = [id ?? ''];
+    const indexNames = [indexName ?? ''];
+    const org = orgId ?? -1;
+    if (heldContent(contentBloc.state, id) === undefined) {
+      const selection = configBloc.state;
+      const keywords = selection instanceof ConfigLoaded ? selection.newsSearchConfigs?.keywords : undefined;
+      contentBloc.add(new GetContentRequest(ids, indexNames, topicId, org, keywords ?? undefined));
+    }
+    newsBloc.add(new GetImmediateNewsEventRequest(topicId, org, ids, indexNames));
+    return () => {
+      keepAwake.allowSleep().catch(() => {});
+    };
+    // Opening runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const isMain = isMainOrganization(org);
+  const restricted = isRestrictedUser(org, roles, currentTopicId);
+  const view = contentView(content, id);
+  const offerOptions = type !== DashboardNewsType.SOCIAL && !restricted && view.kind === 'text';
+
+  const close = () => {
+    if (pageId !== undefined) appNavigator.closeEntry(pageId);
+    else appNavigator.pop();
+  };
+
+  const rootTopic = () => {
+    const tree = topicBloc.state;
+    return tree instanceof TopicLoadSuccess && tree.rootTopicId !== undefined
+      ? tree.topics.get(tree.rootTopicId)
+      : undefined;
+  };
+
+  const updateSentiment = (m: NewsItemData) => (code: number) =>
+    newsBloc.add(
+      new UpdateSentimentRequest(
+        rootTopic(),
+        [id ?? ''],
+        [indexName ?? ''],
+        [m.typeName ?? ''],
+        sentimentOf(code),
+      ),
+    );
+
+  const openOptions = () => {
+    if (!mention || !(topicBloc.state instanceof TopicLoadSuccess)) return;
+    const m = mention;
+    const offerPin = isMain || roleForTopic(roles, currentTopicId) !== 1;
+    void showFullscreenModalBottomSheet((closeSheet) => (
+      <NewsItemOptions
+        mention={m}
+        dashboardNewsType={type ?? DashboardNewsType.NEWS}
+        isLite
+        isMainOrg={isMain}
+        pinNews={
+          offerPin
+            ? () =>
+                newsBloc.add(new PinNewsRequest(rootTopic(), [id ?? ''], [indexName ?? ''], m.isPin !== true))
+            : undefined
+        }
+        markSpam={
+          type === DashboardNewsType.WARNING
+            ? undefined
+            : (deleted: boolean, spamType: SpamType) => {
+                newsBloc.add(
+                  new MarkSpamRequest(
+                    rootTopic(),
+                    [id ?? ''],
+                    [indexName ?? ''],
+                    [m.typeName ?? ''],
+                    deleted,
+                    spamType,
+                    m,
+                  ),
+                );
+                // The detail closes once the spam dialog has closed.
+                setTimeout(close, 0);
+              }
+        }
+        updateSentiment={updateSentiment(m)}
+        redirectToOriginal={() => openSourcePage(m.url)}
+        showInformSnackBar={showMarkedSnackBar}
+        showInformMarkedNewsSnackBar={showSnackBarNewsMarked}
+        close={() => closeSheet()}
+      />
+    ));
+  };
+
+  const openSentiment = () => {
+    if (!mention || !(topicBloc.state instanceof TopicLoadSuccess)) return;
+    const m = mention;
+    void showFullscreenModalBottomSheet((closeSheet) => (
+      <NewsItemSentimentOptions
+        mention={m}
+        updateSentiment={updateSentiment(m)}
+        showInformSnackBar={showMarkedSnackBar}
+        close={() => closeSheet()}
+      />
+    ));
+  };
+
+  let body;
+  if (!mention || view.kind === 'loading') {
+    body = (
+      <div className="detail-loading">
+        <BottomLoader />
+      </div>
+    );
+  } else if (view.kind === 'none') {
+    body = <p className="detail-empty">{NO_CONTENT_TEXT}</p>;
+  } else if (isSiteVideo(mention)) {
+    body = <VideoLayout mention={mention} />;
+  } else {
+    body = (
+      <TwoPageLayout
+        mention={mention}
+        html={view.html}
+        type={type}
+        readOnly={restricted}
+        onSentiment={openSentiment}
+      />
+    );
+  }
+
+  return (
+    <>
+      <CustomAppBar
+        title={DETAIL_TITLE}
+        leading={
+          <button type="button" className="detail-close" aria-label="Đóng" onClick={close}>
+            <img src={newsIcon('close')} alt="" width={24} height={24} />
+          </button>
+        }
+        actions={
+          offerOptions ? (
+            <button type="button" className="detail-more" aria-label="Tùy chọn" onClick={openOptions}>
+              <img src={newsIcon('more_horiz')} alt="" width={24} height={24} />
+            </button>
+          ) : (
+            <span className="detail-more-space" />
+          )
+        }
+      />
+      <IonContent className="detail-content" scrollY={false}>
+        <div className="detail-body">{body}</div>
+      </IonContent>
+    </>
+  );
+}

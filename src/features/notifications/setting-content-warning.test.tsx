@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { RegistryProvider } from '../../core/bloc-react';
+import { Registry } from '../../core/registry';
+import { waitForState } from '../../core/bloc';
+import { Organization } from '../../models/organization';
+import { OrganizationLoadSuccess } from '../account/organization-bloc';
+import type { NotificationRepository } from '../../repositories/notification-repository';
+import { setUpOverlays } from '../../ui/test-helpers';
+import SettingContentWarning from './setting-content-warning';
+import {
+  ListingSettingWarningLoadSuccess,
+  ListingSettingWarningRequest,
+  SettingWarningBloc,
+  UpdateSettingWarning,
+} from './setting-warning-bloc';
+
+/** The container over a back-end answering one list per listing; the events the form sends are kept. */
+function container(...lists: unknown[][]) {
+  const repo = {
+    listAlertSetting: () => Promise.resolve(lists.shift() ?? []),
+    updateAlertSetting: () => Promise.resolve(true),
+  } as unknown as NotificationRepository;
+  const org = new OrganizationLoadSuccess(undefined, new Organization({ organizationId: 101 }), [], true);
+  const bloc = new SettingWarningBloc(repo, { state: org });
+  const sent: object[] = [];
+  const add = bloc.add.bind(bloc);
+  vi.spyOn(bloc, 'add').mockImplementation((e) => {
+    sent.push(e);
+    add(e);
+  });
+  const list = async () => {
+    await act(async () => {
+      add(new ListingSettingWarningRequest());
+      await waitForState(bloc, (s) => s instanceof ListingSettingWarningLoadSuccess);
+    });
+  };
+  return { bloc, sent, list };
+}
+
+function show(bloc: SettingWarningBloc) {
+  setUpOverlays();
+  const registry = new Registry().register(SettingWarningBloc, () => bloc);
+  render(
+    <RegistryProvider registry={registry}>
+      <SettingContentWarning />
+    </RegistryProvider>,
+  );
+}
+
+describe('sentiment alert form', () => {
+  it('waits for the default alert before "ÁP DỤNG" can send; then sends it once', async () => {
+    const { bloc, sent, list } = container(
+      [{ id: 7, name: 'A', is_default: 0 }],
+      [{ id: 501, name: 'default', is_default: 1, frequency: 240, article: 1 }],
+    );
+    show(bloc);
+    const apply = screen.getByRole('button', { name: 'ÁP DỤNG' });
+    expect((apply as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(apply);
+    expect(sent).toEqual([]);
+
+    await list();
+    expect((apply as HTMLButtonElement).disabled).toBe(true);
+
+    await list();
+    expect((apply as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByRole('button', { name: 'Mỗi 4h' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Tin tức, bài viết' }));
+    fireEvent.click(apply);
+    const [update] = sent as UpdateSettingWarning[];
+    expect(sent).toHaveLength(1);
+    expect(update).toBeInstanceOf(UpdateSettingWarning);
+    expect(update.config.toJson()).toEqual({
+      id: 501,
+      name: 'default',
+      frequency: 240,
+      post: 0,
+      positive: 0,
+      comment: 0,
+      neutral: null,
+      topic_ids: null,
+      domains: null,
+      source_ids: null,
+      negative: 0,
+      article: 0,
+      type: 1,
+      daily_time: '',
+    });
+  });
+});

@@ -1,0 +1,76 @@
+import { IonContent } from '@ionic/react';
+import { RouteNames } from '../../constants/route-names';
+import { Texts } from '../../constants/texts';
+import { useBloc, useBlocState } from '../../core/bloc-react';
+import { appNavigator } from '../../core/navigator';
+import { CustomAppBar } from '../../ui/custom-app-bar';
+import { TintedIcon } from '../../ui/icons';
+import { SettingWarningItem, SettingWarningItemDefault } from '../../ui/setting-item';
+import { AlertBackButton } from './alert-page-parts';
+import {
+  ListingSettingWarningLoadFailed,
+  ListingSettingWarningLoadSuccess,
+  ListingSettingWarningRequest,
+  SettingWarningBloc,
+} from './setting-warning-bloc';
+import './warnings.css';
+
+/** At most this many context alerts can be created from the list. */
+export const MAX_CONTEXT_ALERTS = 5;
+
+export function CreateButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="alert-create" onClick={onTap}>
+      <TintedIcon src="assets/icons/add.png" size={20} color="#FFFFFF" />
+      Tạo cảnh báo
+    </button>
+  );
+}
+
+/** The context alerts, each leading to its edit form, and the create button. */
+export default function SettingFreqWarningScreen() {
+  const bloc = useBloc(SettingWarningBloc);
+  const state = useBlocState(bloc);
+  const loaded = state instanceof ListingSettingWarningLoadSuccess ? state : undefined;
+  const rows = loaded ? [...loaded.settingsById.entries()].filter(([, s]) => s.isDefault !== 1) : [];
+  const contextCount = loaded ? [...loaded.settingsById.values()].filter((s) => s.isDefault === 0).length : 0;
+  const canCreate = !loaded || contextCount < MAX_CONTEXT_ALERTS;
+
+  return (
+    <>
+      <CustomAppBar
+        title="Cảnh báo theo ngữ cảnh"
+        leading={<AlertBackButton icon="assets/icons/back_icon.png" />}
+      />
+      <IonContent className="alert-page">
+        {state instanceof ListingSettingWarningLoadFailed && (
+          <div className="alert-failed" role="alert">
+            <p>{Texts.errorTryAgain}</p>
+            <button
+              type="button"
+              className="alert-create"
+              onClick={() => bloc.add(new ListingSettingWarningRequest())}
+            >
+              Thử lại
+            </button>
+          </div>
+        )}
+        {loaded && rows.length === 0 && <p className="alert-empty">Bạn chưa thiết lập cảnh báo nào.</p>}
+        {canCreate && !(state instanceof ListingSettingWarningLoadFailed) && (
+          <CreateButton onTap={() => void appNavigator.push(RouteNames.settingFreqWarning)} />
+        )}
+        {loaded && rows.length > 0 && (
+          <SettingWarningItem
+            items={rows.map(([key, s]) => (
+              <SettingWarningItemDefault
+                key={key}
+                title={(s.name ?? '').trim()}
+                onTap={() => void appNavigator.push(RouteNames.updateFreqWarning, { id: key })}
+              />
+            ))}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}

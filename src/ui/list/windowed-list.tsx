@@ -1,0 +1,198 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+export interface WindowedListProps {
+  /** The element that scrolls (an ancestor of the list). */
+  scroller: HTMLElement | null;
+  count: number;
+  /** A stable key per item; measured heights are kept by it. */
+  itemKey: (index: number) => string;
+  renderItem: (index: number) => ReactNode;
+  /** Height assumed for an item not measured yet. */
+  estimatedHeight?: number;
+  /** Extra room rendered above and below the visible part, in pixels. */
+  overscan?: number;
+}
+
+interface Range {
+  start: number;
+  end: number;
+}
+
+/** The first index whose bottom lies below `y` (offsets are the items' tops, plus the total). */
+function firstBelow(offsets: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] > y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** The items [start, end) that cover the scroller's view plus `overscan`. */
+export function visibleRange(
+  offsets: readonly number[],
+  count: number,
+  listTop: number,
+  scrollTop: number,
+  viewport: number,
+  overscan: number,
+): Range {
+  if (count === 0) return { start: 0, end: 0 };
+  const top = scrollTop - listTop - overscan;
+  const bottom = scrollTop - listTop + viewport + overscan;
+  const start = Math.min(count - 1, firstBelow(offsets, Math.max(0, top)));
+  let end = start;
+  while (end < count && offsets[end] < bottom) end++;
+  return { start, end: Math.max(end, start + 1) };
+}
+
+const Item = memo(function Item({
+  itemKey,
+  observer,
+  children,
+}: {
+  itemKey: string;
+  observer: ResizeObserver | null;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !observer) return;
+    observer.observe(el);
+    return () => observer.unobserve(el);
+  }, [observer]);
+  return (
+    <div ref={ref} data-item-key={itemKey} className="windowed-list__item">
+      {children}
+    </div>
+  );
+});
+
+/**
+ * A vertical list that renders only the items near the scroller's view; the rest is stood in for
+ * by two spacers sized from measured (or estimated) heights. The browser's scroll anchoring keeps
+ * the view steady when a height becomes known.
+ */
+export function WindowedList({
+  scroller,
+  count,
+  itemKey,
+  renderItem,
+  estimatedHeight = 200,
+  overscan = 800,
+}: WindowedListProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [measured, setMeasured] = useState(0);
+  const [view, setView] = useState({ scrollTop: 0, height: 0, listTop: 0 });
+
+  const keys = useMemo(() => Array.from({ length: count }, (_, i) => itemKey(i)), [count, itemKey]);
+  const offsets = useMemo(() => {
+    const out = new Array<number>(count + 1);
+    out[0] = 0;
+    for (let i = 0; i < count; i++) out[i + 1] = out[i] + (heights.current.get(keys[i]) ?? estimatedHeight);
+    return out;
+    // `measured` counts height changes: the offsets follow them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keys, count, estimatedHeight, measured]);
+
+  const range = visibleRange(offsets, count, view.listTop, view.scrollTop, view.height, overscan);
+
+  // Follow the scroller, at most once a frame, and only re-render when the rendered range moves.
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+  const read = useCallback(() => {
+    if (!scroller || !root.current) return;
+    const listTop =
+      root.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const next = { scrollTop: scroller.scrollTop, height: scroller.clientHeight, listTop };
+    const r = visibleRange(offsetsRef.current, count, next.listTop, next.scrollTop, next.height, overscan);
+    if (r.start !== rangeRef.current.start || r.end !== rangeRef.current.end) setView(next);
+    else
+      setView((v) =>
+        v.height === next.height && v.listTop === next.listTop ? v : { ...next, scrollTop: v.scrollTop },
+      );
+  }, [scroller, count, overscan]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        read();
+      });
+    };
+    read();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => read());
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scroller, read]);
+
+  const [observer, setObserver] = useState<ResizeObserver | null>(null);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    let frame = 0;
+    const o = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.itemKey;
+        if (key === undefined) continue;
+        const h = (entry.target as HTMLElement).offsetHeight;
+        if (h > 0 && heights.current.get(key) !== h) {
+          heights.current.set(key, h);
+          changed = true;
+        }
+      }
+      if (changed && !frame) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          setMeasured((m) => m + 1);
+        });
+      }
+    });
+    setObserver(o);
+    return () => {
+      o.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const children: ReactNode[] = [];
+  for (let i = range.start; i < range.end; i++) {
+    children.push(
+      <Item key={keys[i]} itemKey={keys[i]} observer={observer}>
+        {renderItem(i)}
+      </Item>,
+    );
+  }
+  const before = offsets[range.start] ?? 0;
+  const after = (offsets[count] ?? 0) - (offsets[range.end] ?? 0);
+  return (
+    <div ref={root} className="windowed-list" data-count={count}>
+      <div style={{ height: before }} aria-hidden="true" className="windowed-list__spacer" />
+      {children}
+      <div style={{ height: after }} aria-hidden="true" className="windowed-list__spacer" />
+    </div>
+  );
+}

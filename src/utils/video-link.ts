@@ -1,0 +1,18 @@
+/**
+ * The video id of a video-site link, read from the link as an address: the "v" query value, else
+ * the last path segment (query and fragment never count). The empty text when the link is no
+ * address or names none.
+ */
+export function videoIdFromLink(link: string | null | undefined): string {
+  if (!link) return '';
+  let url: URL;
+  try {
+    url = new URL(link.trim());
+  } catch {
+    return '';
+  }
+  const v = url.searchParams.get('v')?.trim();
+  if (v) return v;
+  const segments = url.pathname.split('/').filter((p) => p !== '');
+  return segments.length ? decodeURIComponent(segments[segments.length - 1]).trim() : '';
+}
