@@ -3,7 +3,9 @@ import { newBoundaryKey } from '../../ui/charts/chart-utils';
 import { checkPermission, shareImage, takeScreenShot } from './chart-sharing-screen';
 import { shareFileName } from './share-file-name';
 
-const capture = vi.hoisted(() => ({ next: new Uint8Array([137, 80, 78, 71]) }));
+const capture = vi.hoisted((): { next: Uint8Array | undefined } => ({
+  next: new Uint8Array([137, 80, 78, 71]),
+}));
 vi.mock('../../ui/charts/chart-utils', async (original) => ({
   ...(await original<typeof import('../../ui/charts/chart-utils')>()),
   captureShare: () => Promise.resolve(capture.next),
@@ -65,8 +67,8 @@ describe('save and share', () => {
   });
 
   it.each([
-    ['a capture without image', () => (capture.next = undefined)],
-    ['a failing gallery', () => (p.media.saveError = new Error('full'))],
+    ['a capture without image', () => void (capture.next = undefined)],
+    ['a failing gallery', () => void (p.media.saveError = new Error('full'))],
   ])('%s shows the failure bar', async (_n, arrange) => {
     arrange();
     await takeScreenShot(key);
