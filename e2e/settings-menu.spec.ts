@@ -50,19 +50,23 @@ test.describe('settings menu', () => {
     await openEntry(page, 'Đổi mật khẩu', '/user/change-password', 'Đổi mật khẩu');
     // The demo user belongs to a second organisation.
     await openEntry(page, 'Chuyển tổ chức', '/switch_organization', 'Chuyển tổ chức');
+    await openEntry(page, 'Xu hướng nội dung', '/trendingSocialScreen', 'Xu hướng nội dung');
+    await openEntry(page, 'Tương tác nổi bật', '/trending_webview', 'Tương tác nổi bật');
     for (const [title, route] of [
       ['Thông báo', '/notification'],
       ['Tin ghi nhớ', '/markNews'],
       ['Tin rác', '/spamNews'],
-      ['Xu hướng nội dung', '/trendingSocialScreen'],
-      ['Tương tác nổi bật', '/trending_webview'],
-      ['Câu hỏi thường gặp', '/support/qa'],
-      ['Hộp thư phản ánh', '/supportCenterScreen'],
-      ['Theo dõi nguồn tin', '/followSourceScreen'],
-      ['Thông tin ứng dụng', '/app-info'],
-      ['Điều khoản sử dụng', '/term-of-use'],
     ] as const) {
       await openEntry(page, title, route);
+    }
+    for (const [title, route, heading] of [
+      ['Câu hỏi thường gặp', '/support/qa', 'Câu hỏi thường gặp'],
+      ['Hộp thư phản ánh', '/supportCenterScreen', 'Hộp thư phản ánh'],
+      ['Theo dõi nguồn tin', '/followSourceScreen', 'Yêu cầu theo dõi nguồn tin'],
+      ['Thông tin ứng dụng', '/app-info', 'Thông tin ứng dụng'],
+      ['Điều khoản sử dụng', '/term-of-use', 'Điều khoản sử dụng'],
+    ] as const) {
+      await openEntry(page, title, route, heading);
     }
   });
 

@@ -15,6 +15,7 @@ import { notificationHandlers } from './handlers/notification';
 import { sessionHandlers } from './handlers/session';
 import { statisticHandlers } from './handlers/statistic';
 import { trendingHandlers } from './handlers/trending';
+import { consolePageHandlers } from './handlers/console-pages';
 
 /** Every domain's handlers; a later domain adds its line here. */
 export function createHandlers(db: FakeDb): RequestHandler[] {
@@ -34,6 +35,7 @@ export function createHandlers(db: FakeDb): RequestHandler[] {
     ...suggestHandlers(db),
     ...notificationHandlers(db),
     ...statisticHandlers(db),
+    ...consolePageHandlers(db),
     ...trendingHandlers(db),
   ];
 }

@@ -1,6 +1,7 @@
-import type { RequestHandler } from 'msw';
+import { http, HttpResponse, type RequestHandler } from 'msw';
 import type { FakeDb } from '../db';
-import { ok } from '../envelope';
+import { FAKE_ORIGIN, ok } from '../envelope';
+import { authUserId, unauthorized } from '../auth';
 import { membersOfOrg } from '../seed/members';
 import { parseFakeDate } from '../seed/mentions';
 import {
@@ -11,10 +12,17 @@ import {
   TICKET_TYPES,
   ticketJson,
   ticketsOf,
+  uploadsOf,
   type TicketMessage,
   type TicketRecord,
 } from '../seed/support';
 import { badField, isInt, isText, notFound, requireOrg, route, type CallContext } from './console';
+
+/** A 1 × 1 PNG served for seeded image attachments. */
+const PIXEL_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
 
 /** The ticket named by a body's "ticket_id", when the caller filed it. */
 function ownTicket(db: FakeDb, ctx: CallContext): TicketRecord | Response {
@@ -31,6 +39,65 @@ function ownTicket(db: FakeDb, ctx: CallContext): TicketRecord | Response {
 export function supportHandlers(db: FakeDb): RequestHandler[] {
   const api = { roots: 'api' } as const;
   return [
+    // One attachment as the multipart part "file"; answers the stored path.
+    http.post(`${FAKE_ORIGIN}/support/ticket/upload-file`, async ({ request }) => {
+      const userId = authUserId(db, request);
+      if (userId === null) return unauthorized();
+      let file: FormDataEntryValue | null = null;
+      try {
+        file = (await request.formData()).get('file');
+      } catch {
+        file = null;
+      }
+      if (!(file instanceof Blob)) return HttpResponse.json({ code: 1, message: 'Thiếu tệp', data: null });
+      const name = ('name' in file && typeof file.name === 'string' ? file.name : 'file').replace(
+        /[^\w.\-]/g,
+        '_',
+      );
+      const uploads = uploadsOf(db);
+      const path = `/uploads/tickets/new/${uploads.size + 1}-${name}`;
+      uploads.set(path, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type });
+      return HttpResponse.json({ code: 0, message: 'success', data: path });
+    }),
+
+    // Attachments, served under the API base + "/support".
+    http.get(`${FAKE_ORIGIN}/support/uploads/*`, ({ request }) => {
+      const path = new URL(request.url).pathname.replace(/^\/support/, '');
+      const stored = uploadsOf(db).get(path);
+      if (stored) return new HttpResponse(stored.bytes, { headers: { 'Content-Type': stored.type } });
+      const known = ticketsOf(db).some(
+        (t) => t.files.includes(path) || t.details.some((d) => d.files.includes(path)),
+      );
+      if (!known) return new HttpResponse('Not found', { status: 404 });
+      if (/\.(png|jpe?g)$/i.test(path))
+        return new HttpResponse(PIXEL_PNG, { headers: { 'Content-Type': 'image/png' } });
+      return new HttpResponse(`Tệp ${path}`, { headers: { 'Content-Type': 'application/octet-stream' } });
+    }),
+
+    // Template documents of new tickets, at the template host.
+    http.get(`${FAKE_ORIGIN}/templates/ticket/:name`, ({ params }) =>
+      /^survey-(keyword|label)-(Province|DN)\.docx$/.test(String(params.name))
+        ? new HttpResponse(`Mẫu ${String(params.name)}`, {
+            headers: {
+              'Content-Type': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+              'Content-Disposition': `attachment; filename="${String(params.name)}"`,
+            },
+          })
+        : new HttpResponse('Not found', { status: 404 }),
+    ),
+
+    // A stand-in web page with a telephone link, for the terms screen.
+    http.get(
+      `${FAKE_ORIGIN}/pages/:name`,
+      ({ params }) =>
+        new HttpResponse(
+          `<!doctype html><html lang="vi"><head><meta charset="utf-8"><title>${String(params.name)}</title></head>` +
+            `<body><h1>Điều khoản sử dụng</h1><p>Nội dung điều khoản.</p>` +
+            `<p><a href="tel:0904558229">Gọi 0904 558 229</a></p><p><a href="other">Trang khác</a></p></body></html>`,
+          { headers: { 'Content-Type': 'text/html; charset=utf-8' } },
+        ),
+    ),
+
     ...route(
       db,
       'post',
@@ -41,10 +108,13 @@ export function supportHandlers(db: FakeDb): RequestHandler[] {
         if (!isInt(size) || size < 1) return badField('size');
         const from = parseFakeDate(ctx.body.from);
         const to = parseFakeDate(ctx.body.to);
-        // An organisation administrator asking as one sees every ticket of the organisation.
-        const admin =
-          ctx.body.is_admin_user === '1' &&
-          membersOfOrg(db, ctx.orgId ?? 0).some((m) => m.userId === ctx.user.userId && m.is_admin === 1);
+        // An administrator of the organisation (by the member records, whatever the body says)
+        // sees every ticket of it; anyone else their own.
+        if (ctx.body.is_admin_user !== '0' && ctx.body.is_admin_user !== '1')
+          return badField('is_admin_user');
+        const admin = membersOfOrg(db, ctx.orgId ?? 0).some(
+          (m) => m.userId === ctx.user.userId && m.is_admin === 1,
+        );
         const list = ticketsOf(db)
           .filter((t) => (admin ? t.orgId === ctx.orgId : t.user_id === ctx.user.userId))
           .filter((t) => (from === null || t.createdAt >= from) && (to === null || t.createdAt <= to + 999))
@@ -82,8 +152,9 @@ export function supportHandlers(db: FakeDb): RequestHandler[] {
           ticket_type_id,
           files: (files as unknown[]).flatMap((f) => {
             if (isText(f)) return [f];
-            const path = (f as Record<string, unknown> | null)?.path;
-            return isText(path) ? [path] : [];
+            const record = f as Record<string, unknown> | null;
+            // Files the user removed again stay out of the ticket.
+            return isText(record?.path) && record.is_remove !== true ? [record.path] : [];
           }),
           details: [],
         };

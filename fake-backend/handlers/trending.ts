@@ -181,6 +181,63 @@ function pageOf<T>(list: T[], page: number, size: number) {
   return { total: list.length, count: hits.length, hits };
 }
 
+/** Word-list scenarios: "trending-words-25" answers the first 25 words, and so on. */
+export function scenarioWordCount(scenario: string): number | undefined {
+  const m = /^trending-words-(\d+)$/.exec(scenario);
+  return m ? Number(m[1]) : undefined;
+}
+
+/** The scenario of the trending edge cases. */
+export const TRENDING_EDGES = 'trending-edges';
+/** Its keyword whose figures fail. */
+export const FAILING_KEYWORD = 'tỷ giá';
+/** Its keywords whose audience has three age groups, four, and only zeros (and no interactions). */
+export const THREE_AGES = 'visa';
+export const FOUR_AGES = 'Phú Quốc';
+export const ZERO_AUDIENCE = 'sổ hồng';
+
+const author = { id: 'u-7001', name: 'Nguyễn Thu Hà' };
+function edgePost(linkIndex: number, j: number, url: string, title: string): TrendingPost {
+  return {
+    id: `sh-e${linkIndex}-${j + 1}`,
+    title,
+    content: `<b>${title}</b>\nXem tại <a href="${url}">đây</a><script>alert(1)</script>`,
+    author,
+    articleType: 1,
+    hoursAgo: 3 + j,
+    likes: 100 + j,
+    comments: 10,
+    shares: 5,
+    views: 0,
+    sentiment: 0,
+    sharedUrl: url,
+  };
+}
+
+/** Highlighted posts of the edge scenario: three pages within the last two days. */
+const MANY_POSTS: TrendingPost[] = Array.from({ length: 45 }, (_, i) => ({
+  ...edgePost(9, i, 'https://example.invalid/', `Bài nổi bật ${i + 1}`),
+  id: `tr-e${i + 1}`,
+  articleType: 0,
+  hoursAgo: 1 + (i % 40) * 0.8,
+  likes: 5000 - i * 10,
+}));
+
+/** Links of the edge scenario: one shared 12345 times with 21 posts, one with no domain. */
+export const EDGE_LINKS = [
+  {
+    id: 'ln-big',
+    title: 'Tin chia sẻ nhiều nhất tuần',
+    domain: 'tinnhanhkinhte.vn',
+    count: 12345,
+    posts: 21,
+  },
+  { id: 'ln-nodomain', title: 'Tin không có tên miền', domain: '', count: 200, posts: 2 },
+].map((l, i) => {
+  const url = `https://${l.domain || 'example.invalid'}/bai-viet/e${i}`;
+  return { ...l, url, postList: Array.from({ length: l.posts }, (_, j) => edgePost(i, j, url, l.title)) };
+});
+
 /** Trending keywords, their series, clouds, audiences and source accounts, highlighted posts and shared links. */
 export function trendingHandlers(db: FakeDb): RequestHandler[] {
   return [
@@ -197,14 +254,17 @@ export function trendingHandlers(db: FakeDb): RequestHandler[] {
         return status(400, 'Loại nội dung không hợp lệ');
       }
       const now = db.now();
-      const list = TRENDING_POSTS.filter((p) => {
-        const at = postTime(p, now);
-        return (
-          at >= period.from &&
-          at <= period.to &&
-          (!Array.isArray(types) || types.length === 0 || types.includes(p.articleType))
-        );
-      }).sort((a, c) => interactions(c) - interactions(a));
+      const posts = db.scenario === TRENDING_EDGES ? [...TRENDING_POSTS, ...MANY_POSTS] : TRENDING_POSTS;
+      const list = posts
+        .filter((p) => {
+          const at = postTime(p, now);
+          return (
+            at >= period.from &&
+            at <= period.to &&
+            (!Array.isArray(types) || types.length === 0 || types.includes(p.articleType))
+          );
+        })
+        .sort((a, c) => interactions(c) - interactions(a));
       const page = pageOf(list, b.page, b.size);
       return ok({ ...page, hits: page.hits.map((p) => trendingItemJson(p, now)) });
     }),
@@ -219,6 +279,8 @@ export function trendingHandlers(db: FakeDb): RequestHandler[] {
       if (!period) return badPeriod();
       if (!keywords) return status(400, 'Thiếu từ khóa');
       if (share === undefined) return status(400, 'Khu vực không hợp lệ');
+      if (db.scenario === TRENDING_EDGES && keywords.some((k) => k.keyword === FAILING_KEYWORD))
+        return status(500, 'Lỗi máy chủ');
       const now = db.now();
       return ok(
         daysBetween(period.from, period.to).map((day) => ({
@@ -242,17 +304,17 @@ export function trendingHandlers(db: FakeDb): RequestHandler[] {
       const counted = keywordsOfIndustry(b.industry_id)
         .map((k) => ({ k, n: mentionsIn(k, period.from, period.to, now) }))
         .filter((x) => x.n > 0);
-      const top = [...counted].sort((x, y) => y.n - x.n).slice(0, size);
+      const wanted = scenarioWordCount(db.scenario);
+      const top = [...counted].sort((x, y) => y.n - x.n).slice(0, wanted ?? size);
+      if (top.length === 0) return ok([]);
       const lo = Math.min(...top.map((x) => x.n));
       const hi = Math.max(...top.map((x) => x.n));
       // Answer order is the seed's, not by value: the app sorts the cloud itself.
       return ok(
-        counted
-          .filter((x) => top.includes(x))
-          .map(({ k, n }) => ({
-            text: k.keyword,
-            value: hi === lo ? max : Math.round((min + ((max - min) * (n - lo)) / (hi - lo)) * 10) / 10,
-          })),
+        (wanted !== undefined ? top : counted.filter((x) => top.includes(x))).map(({ k, n }) => ({
+          text: k.keyword,
+          value: hi === lo ? max : Math.round((min + ((max - min) * (n - lo)) / (hi - lo)) * 10) / 10,
+        })),
       );
     }),
 
@@ -266,6 +328,12 @@ export function trendingHandlers(db: FakeDb): RequestHandler[] {
       if (!period) return badPeriod();
       if (!keywords || share === undefined) return status(400, 'Thiếu từ khóa hoặc khu vực không hợp lệ');
       const size = isInt(b.size) && b.size > 0 ? b.size : 5;
+      if (db.scenario === TRENDING_EDGES && keywords.some((k) => k.keyword === ZERO_AUDIENCE)) {
+        return ok({
+          hits: [{ name: 'Hội Mua Nhà Lần Đầu', id: 'fb-2002', interaction_count: 0, post_count: 2 }],
+          total_interaction: 0,
+        });
+      }
       const now = db.now();
       const byAccount = new Map<
         string,
@@ -309,6 +377,28 @@ export function trendingHandlers(db: FakeDb): RequestHandler[] {
         const country = keywords.reduce((s, k) => s + mentionsIn(k, period.from, period.to, now), 0);
         const total = Math.round(country * regions.reduce((s, r) => s + r.share, 0));
         if (total === 0) return ok({});
+        if (db.scenario === TRENDING_EDGES) {
+          const named = (k: string) => keywords.some((x) => x.keyword === k);
+          const band = (t: number) => ({
+            male_count: Math.floor(t / 2),
+            female_count: Math.ceil(t / 2),
+            total_count: t,
+          });
+          if (named(ZERO_AUDIENCE))
+            return ok({ age_genders: [band(0), band(0), band(0)], locations: [], total_count: 0 });
+          if (named(THREE_AGES))
+            return ok({
+              age_genders: [band(30), band(20), band(10)],
+              locations: [{ location: 'Hà Nội', total_count: 60 }],
+              total_count: 60,
+            });
+          if (named(FOUR_AGES))
+            return ok({
+              age_genders: [band(40), band(30), band(20), band(10)],
+              locations: [{ location: 'Kiên Giang', total_count: 100 }],
+              total_count: 100,
+            });
+        }
         const bands = splitCount(
           total,
           AGE_BANDS.map((a) => a.share),
@@ -353,12 +443,13 @@ export function trendingHandlers(db: FakeDb): RequestHandler[] {
     ...consoleRoutes('get', '/trending/locations', ({ request }) => {
       const caller = callerOf(db, request);
       if (caller instanceof Response) return caller;
+      const regions = REGIONS.map((r) => ({
+        id: r.id,
+        name: r.name,
+        provinces: r.provinces.map((p) => ({ id: p.id, name: p.name })),
+      }));
       return ok(
-        REGIONS.map((r) => ({
-          id: r.id,
-          name: r.name,
-          provinces: r.provinces.map((p) => ({ id: p.id, name: p.name })),
-        })),
+        db.scenario === TRENDING_EDGES ? [...regions, { id: 7, name: 'default', provinces: [] }] : regions,
       );
     }),
 
@@ -377,8 +468,29 @@ export function trendingHandlers(db: FakeDb): RequestHandler[] {
         .filter((x) => x.count > 0)
         .sort((x, y) => y.count - x.count)
         .slice(0, size);
-      return ok(
-        ranked.map(({ l, count }) => {
+      const edges =
+        db.scenario !== TRENDING_EDGES
+          ? []
+          : EDGE_LINKS.map((l) => ({
+              index_name: TRENDING_INDEX,
+              id: l.id,
+              domain: l.domain,
+              published_time: timeText(now - 3 * HOUR),
+              title: l.title,
+              date_to: timeText(now),
+              date_from: timeText(from),
+              count: l.count,
+              article_id: l.id,
+              article_url: l.url,
+              domain_logo: '',
+              domain_url: l.domain ? `https://${l.domain}` : '',
+              shared_url: l.url,
+              top_type: 'url',
+            }));
+      const repeated = edges.length ? [{ ...edges[1], count: 150 }] : [];
+      return ok([
+        ...edges,
+        ...ranked.map(({ l, count }) => {
           const url = `https://${l.domain}${l.path}`;
           return {
             index_name: TRENDING_INDEX,
@@ -397,7 +509,8 @@ export function trendingHandlers(db: FakeDb): RequestHandler[] {
             top_type: 'url',
           };
         }),
-      );
+        ...repeated,
+      ]);
     }),
 
     ...consoleRoutes('post', '/news/shared/search', async ({ request }) => {
@@ -413,10 +526,11 @@ export function trendingHandlers(db: FakeDb): RequestHandler[] {
         return status(400, 'Tham số phân trang không hợp lệ');
       }
       const now = db.now();
-      const list = SHARED_LINKS.flatMap((l) => l.posts)
+      const edgePosts = db.scenario === TRENDING_EDGES ? EDGE_LINKS.flatMap((l) => l.postList) : [];
+      const list = [...SHARED_LINKS.flatMap((l) => l.posts), ...edgePosts]
         .filter((p) => p.sharedUrl !== undefined && contents.includes(p.sharedUrl))
         .filter((p) => postTime(p, now) >= period.from && postTime(p, now) <= period.to)
-        .sort((x, y) => (b.order ? interactions(y) - interactions(x) : x.hoursAgo - y.hoursAgo));
+        .sort((x, y) => (b.order === 1 ? x.hoursAgo - y.hoursAgo : interactions(y) - interactions(x)));
       const page = pageOf(list, b.page ?? 0, b.size);
       return ok({ ...page, hits: page.hits.map((p) => sharedPostJson(p, now)) });
     }),

@@ -20,6 +20,13 @@ export const INDUSTRIES: readonly IndustryRecord[] = [
   { id: 8, name: 'Y tế - Dược phẩm', description: 'Bệnh viện, phòng khám, dược phẩm' },
 ];
 
+/** The industry of province customers; no organisation has it outside its scenario. */
+export const PROVINCE_INDUSTRY: IndustryRecord = {
+  id: 68,
+  name: 'Chính quyền cấp tỉnh',
+  description: 'Uỷ ban nhân dân và các sở, ngành cấp tỉnh',
+};
+
 /** The usage figures of an organisation's service package. */
 export interface PackageRecord {
   current_account_count: number;
@@ -130,7 +137,11 @@ export function organizationJson(db: FakeDb, o: OrganizationRecord): Record<stri
     image: o.image,
     topic: root && !withoutRoot ? topicJson(db, root, 2) : null,
     current_package: o.current_package,
-    industries: o.industryIds.flatMap((id) => INDUSTRIES.filter((i) => i.id === id)),
+    // Scenario "province": the demo organisation is a province customer (industry 68 first).
+    industries:
+      db.scenario === 'province' && o.organization_id === ORG_DEMO.organization_id
+        ? [PROVINCE_INDUSTRY, ...o.industryIds.flatMap((id) => INDUSTRIES.filter((i) => i.id === id))]
+        : o.industryIds.flatMap((id) => INDUSTRIES.filter((i) => i.id === id)),
     is_paid_type: o.is_paid_type,
   };
 }

@@ -159,9 +159,65 @@ const DRAFTS: readonly Draft[] = [
   },
 ];
 
+const RECENT_TITLES = [
+  'Không xuất được báo cáo Excel',
+  'Biểu đồ sắc thái hiển thị sai ngày',
+  'Cần thêm tài khoản cho phòng truyền thông',
+  'Không nhận được cảnh báo qua ứng dụng',
+  'Tin bài bị trùng lặp nhiều',
+  'Đề nghị hướng dẫn dùng bộ lọc nguồn',
+];
+
+/** Many recent tickets of the demo user: threads ending either way, breaks, attachments and a low rating. */
+function recentDrafts(): Draft[] {
+  const out: Draft[] = [];
+  for (let i = 0; i < 24; i++) {
+    const endsWithSupport = i % 3 !== 1;
+    const files =
+      i === 0
+        ? [
+            '/uploads/tickets/3300/bao-cao-tong-hop-thang-muoi-hai.docx',
+            '/uploads/tickets/3300/anh-chup-man-hinh.png',
+            '/uploads/tickets/3300/so-lieu-chi-tiet.xlsx',
+          ]
+        : i === 1
+          ? [
+              '/uploads/tickets/3301/a-1.png',
+              '/uploads/tickets/3301/a-2.png',
+              '/uploads/tickets/3301/a-3.png',
+              '/uploads/tickets/3301/a-4.png',
+            ]
+          : [];
+    out.push({
+      id: 3300 + i,
+      orgId: 101,
+      user_id: DEMO_USER.userId,
+      user_display_name: i % 5 === 4 ? '' : DEMO_USER.displayName,
+      title: `${RECENT_TITLES[i % RECENT_TITLES.length]} (${i + 1})`,
+      content: i === 2 ? 'Dòng thứ nhất<br>Dòng thứ hai' : `Nội dung phản ánh số ${i + 1}.`,
+      status: endsWithSupport ? TICKET_STATUS.answered : TICKET_STATUS.received,
+      is_read: 1,
+      ticket_type_id: (i % 9) + 1,
+      files,
+      // Spread over the last six days, newest first.
+      daysAgo: Math.floor(i / 4),
+      replies:
+        i === 3
+          ? [
+              [1, 'support', 'Chúng tôi đã xử lý yêu cầu của anh/chị.'],
+              [2, 'customer', null, 2],
+            ]
+          : endsWithSupport
+            ? [[1, 'support', `Phản hồi của bộ phận hỗ trợ cho phản ánh số ${i + 1}.<br/>Trân trọng.`]]
+            : [],
+    });
+  }
+  return out;
+}
+
 function build(now: number): TicketRecord[] {
   let messageIds = 7000;
-  return DRAFTS.map(({ daysAgo, replies, ...t }) => {
+  return [...DRAFTS, ...recentDrafts()].map(({ daysAgo, replies, ...t }) => {
     const createdAt = now - daysAgo * DAY - 2 * HOUR;
     const details: TicketMessage[] = replies.map(([hours, role, content, rating]) => ({
       id: ++messageIds,
@@ -175,6 +231,11 @@ function build(now: number): TicketRecord[] {
     }));
     return { ...t, createdAt, updatedAt: details.at(-1)?.createdAt ?? createdAt, details };
   });
+}
+
+/** Bytes of uploaded attachments by their stored path. */
+export function uploadsOf(db: FakeDb): Map<string, { bytes: Uint8Array; type: string }> {
+  return db.domain('ticketUploads', () => new Map());
 }
 
 export function ticketsOf(db: FakeDb): TicketRecord[] {

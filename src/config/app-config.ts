@@ -16,11 +16,25 @@ export const DEFAULT_REQUEST_ATTEMPTS = 3;
 export const DEFAULT_GET_TIMEOUT_SECONDS = 9;
 export const DEFAULT_POST_TIMEOUT_SECONDS = 9;
 export const DEFAULT_ENVIRONMENT = 'prod';
+export const DEFAULT_TRENDING_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.0.3 Mobile/15E148 Safari/604.1';
+export const DEFAULT_FALLBACK_USER_NAME = 'sorvix';
+export const DEFAULT_SOCIAL_WEB_HOST = 'https://www.facebook.com';
 
 export interface AppSettings {
   /** Absolute http(s) address without a trailing "/". */
   apiHost: string;
   webConsoleHost: string;
+  /** Host of the console's pages opened inside the app (the trending page, its sign-in). */
+  consolePagesHost: string;
+  /** User agent of the console's trending page. */
+  trendingUserAgent: string;
+  /** User name sent for a user whose record is missing. */
+  fallbackUserName: string;
+  /** The social network's web host (posts and their embedding page). */
+  socialWebHost: string;
+  /** The application id the embedding page is asked with. */
+  socialEmbedAppId: string;
   requestAttempts: number;
   getTimeoutSeconds: number;
   postTimeoutSeconds: number;
@@ -90,6 +104,14 @@ export function readAppSettings(
   const settings: AppSettings = {
     apiHost: host('VITE_API_HOST', dev ? DEV_API_HOST : PRODUCTION_API_HOST),
     webConsoleHost: host('VITE_WEB_CONSOLE_HOST', PRODUCTION_WEB_CONSOLE_HOST),
+    consolePagesHost: host(
+      'VITE_CONSOLE_PAGES_HOST',
+      text(env, 'VITE_WEB_CONSOLE_HOST') ?? PRODUCTION_WEB_CONSOLE_HOST,
+    ),
+    trendingUserAgent: text(env, 'VITE_TRENDING_USER_AGENT') ?? DEFAULT_TRENDING_USER_AGENT,
+    fallbackUserName: text(env, 'VITE_FALLBACK_USER_NAME') ?? DEFAULT_FALLBACK_USER_NAME,
+    socialWebHost: host('VITE_SOCIAL_WEB_HOST', DEFAULT_SOCIAL_WEB_HOST),
+    socialEmbedAppId: text(env, 'VITE_SOCIAL_EMBED_APP_ID') ?? '',
     requestAttempts: positiveInt(env, 'VITE_API_ATTEMPTS', DEFAULT_REQUEST_ATTEMPTS, problems),
     getTimeoutSeconds: positiveInt(
       env,

@@ -13,7 +13,7 @@ let token: string;
 
 const WHOLE_YEAR = {
   page: 0,
-  size: 10,
+  size: 50,
   is_admin_user: '0',
   from: '2000/01/01 00:00:00',
   to: '2100/12/31 23:59:59',
@@ -34,7 +34,7 @@ const shape = (path: string, body: unknown) => backend.db.addFault({ path, kind:
 describe('tickets', () => {
   it('lists on the API base with the console token under the console scheme', async () => {
     const page = await repo.listingTicket(WHOLE_YEAR);
-    expect(page.total).toBe(5);
+    expect(page.total).toBe(29);
     expect(page.items[0].title).toBe('Ưu tiên thu thập tin bài các nguồn Facebook quan trọng');
     const rated = page.items.find((t) => t.id === 3104)!;
     expect(rated.details.map((d) => d.rating ?? null)).toEqual([null, null, 2]);
@@ -61,7 +61,7 @@ describe('tickets', () => {
     });
     expect(last().body).toEqual(body);
     const page = await repo.listingTicket(WHOLE_YEAR);
-    expect(page.total).toBe(6);
+    expect(page.total).toBe(30);
     expect(page.items[0]).toMatchObject({
       title: '[ANDROID] Lỗi biểu đồ',
       ticketTypeName: 'Dữ liệu tin bài',

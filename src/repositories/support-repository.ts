@@ -1,8 +1,14 @@
 import { ApiDocs } from '../api/api-docs';
 import { ApiProvider, AUTHORIZATION_HEADER, defaultHeaders, type HeaderMap } from '../api/api-provider';
 import { ApiServiceProvider, CONSOLE_SCHEME } from '../api/api-service-provider';
+import { ResponseApi } from '../api/response-api';
+import { ApiRootGlobal } from '../config/app-config';
+import { platform } from '../core/platform/platform';
 import type { Json } from '../models/json';
 import { Issues, Ticket } from '../models/support';
+
+/** Where ticket attachments are uploaded, under the API base. */
+export const UPLOAD_FILE_PATH = '/support/ticket/upload-file';
 
 /** A reply without text is never sent. */
 export class EmptyReplyError extends Error {
@@ -59,6 +65,22 @@ export class SupportRepository {
   ): Promise<Ticket> {
     const data = await this.post(ApiDocs.rating, { id: id ?? 0, ticket_id: ticketId ?? 0, rating });
     return Ticket.fromJson(data);
+  }
+
+  /**
+   * Uploads one attachment as the multipart part "file", sent once, with the console token and no
+   * organisation header, to the API base without "/console". Answers the envelope whatever the
+   * HTTP status; throws when nothing readable came back.
+   */
+  async uploadFile(file: Blob, fileName: string): Promise<ResponseApi> {
+    const url = (ApiRootGlobal.getInstance().baseApi + UPLOAD_FILE_PATH).replaceAll('/console', '');
+    const form = new FormData();
+    form.append('file', file, fileName);
+    const headers: Record<string, string> = {};
+    const token = this.consoleClient.accessToken;
+    if (token !== null) headers[AUTHORIZATION_HEADER] = `${CONSOLE_SCHEME} ${token}`;
+    const answer = await platform().transport.send({ method: 'POST', url, headers, body: form });
+    return ResponseApi.parse(answer.body);
   }
 
   /** The JSON pair and the console token; without a token no "Authorization" goes out. */

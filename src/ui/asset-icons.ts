@@ -33,6 +33,8 @@ const SVG_ICONS = new Set([
   'positive_face',
   'negative_face',
   'neutral_face',
+  // Trending.
+  'social-media',
   // The chart-sharing page.
   'chart_download',
 ]);

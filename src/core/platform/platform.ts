@@ -8,6 +8,7 @@ import { CapacitorDeviceIdentity, FakeDeviceIdentity, type DeviceIdentity } from
 import { NoopErrorReporter, SentryErrorReporter, type ErrorReporter } from './error-report';
 import { createPhoneAuth, FakePhoneAuth, type PhoneAuth } from './phone-auth';
 import { createImagePicker, FakeImagePicker, type ImagePicker } from './image-picker';
+import { createFileServices, FakeFileServices, type FileServices } from './files';
 import { createMediaSharing, FakeMediaSharing, type MediaSharing } from './media-sharing';
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
@@ -16,6 +17,7 @@ import { DeviceKeepAwake, FakeKeepAwake, type KeepAwake } from './keep-awake';
 import { FakeVideoStreamResolver, HttpVideoStreamResolver, type VideoStreamResolver } from './video-stream';
 import { mediaSettings } from '../../config/media-settings';
 import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
+import { createWebView, FakeWebView, type WebView } from './web-view';
 
 /** Every device service the app uses, each behind an interface so tests and the browser get stand-ins. */
 export interface Platform {
@@ -41,6 +43,10 @@ export interface Platform {
   videoStreams(): VideoStreamResolver;
   /** The system status bar (nothing in a browser). */
   statusBar: StatusBar;
+  /** A web page inside the app, on a frame of the screen. */
+  webView: WebView;
+  /** Documents to attach, download, save and open; the store's review page. */
+  files: FileServices;
   /** Saving a picture to the gallery or sharing it as a file, with the permission it needs. */
   media: MediaSharing;
   /** Opens an address outside the app (browser, dialer, mail, store). */
@@ -91,6 +97,8 @@ export function createDevicePlatform(): Platform {
     keepAwake: new DeviceKeepAwake(),
     videoStreams: () => new HttpVideoStreamResolver(mediaSettings().videoResolverUrl),
     statusBar: createStatusBar(),
+    webView: createWebView(),
+    files: createFileServices(),
     media: createMediaSharing(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
@@ -116,6 +124,8 @@ export interface FakePlatform extends Platform {
   /** The resolver every `videoStreams()` hands out. */
   videoResolver: FakeVideoStreamResolver;
   statusBar: FakeStatusBar;
+  webView: FakeWebView;
+  files: FakeFileServices;
   media: FakeMediaSharing;
   opened: string[];
   copied: string[];
@@ -152,6 +162,8 @@ export function createFakePlatform(
     videoResolver,
     videoStreams: () => videoResolver,
     statusBar: new FakeStatusBar(),
+    webView: new FakeWebView(),
+    files: new FakeFileServices(),
     media: new FakeMediaSharing(),
     opened,
     copied,

@@ -29,6 +29,23 @@ import { STATISTIC_SECTION_CONTAINERS } from '../statistics/statistic-section-co
 import { ResetData, TabStatisticBloc } from '../statistics/tab-statistic-bloc';
 import { RequestsBloc, ResetRequestEvent } from '../support/requests-bloc';
 import { SupportBloc, SupportResetInitState } from '../support/support-bloc';
+import { TrendingResetInitState as HighlightedResetInitState, TrendingBloc } from '../trending/trending-bloc';
+import {
+  TopNewsInTopShareBloc,
+  TopNewsInTopShareResetInitState,
+} from '../trending/top-news-in-top-share-bloc';
+import { TrendingIndustryBloc, TrendingIndustryResetInitState } from '../trending/trending-industry-bloc';
+import {
+  TrendingContentResetInitState,
+  TrendingResetInitState,
+  TrendingSocialBloc,
+  TrendingSocialContentBloc,
+} from '../trending/trending-social-bloc';
+import {
+  TrendingDetailResetInitState,
+  TrendingSocialDetailBloc,
+} from '../trending/trending-social-detail-bloc';
+import { TrendingTopShareBloc, TrendingTopShareResetInitState } from '../trending/trending-top-share-bloc';
 import { ConfigBloc } from '../topics/config-bloc';
 import { ResetConfigRequest } from '../topics/config-state';
 import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
@@ -109,6 +126,13 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   // The section containers too, or the next account would see the last one's figures.
   ...STATISTIC_SECTION_CONTAINERS.map((container) => ({ container, reset: () => new ResetData() })),
   { container: RequestsBloc, reset: () => new ResetRequestEvent() },
+  { container: TrendingSocialBloc, reset: () => new TrendingResetInitState() },
+  { container: TrendingSocialContentBloc, reset: () => new TrendingContentResetInitState() },
+  { container: TrendingIndustryBloc, reset: () => new TrendingIndustryResetInitState() },
+  { container: TrendingTopShareBloc, reset: () => new TrendingTopShareResetInitState() },
+  { container: TopNewsInTopShareBloc, reset: () => new TopNewsInTopShareResetInitState() },
+  { container: TrendingSocialDetailBloc, reset: () => new TrendingDetailResetInitState() },
+  { container: TrendingBloc, reset: () => new HighlightedResetInitState() },
 ];
 
 /**

@@ -1,0 +1,227 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topRoute, type FakeBackend } from './fixtures';
+import { open, signIn, topicsLoaded } from './topics-helpers';
+
+const WORDS = '/console/trending/word-cloud';
+const TOP = '/console/trending/top-shared-urls';
+const FREQ = '/console/trending/keywords/statistic-frequency';
+
+async function openMenuEntry(page: Page, title: string, route: string) {
+  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+  await topRoute(page)
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
+async function start(page: Page, fake: FakeBackend, scenario = 'default') {
+  await fake.reset(scenario);
+  await signIn(page);
+  await topicsLoaded(fake);
+}
+
+test.describe('trending keywords', () => {
+  test('opening asks once for words, links and industries; 25 words give 18 rows in order', async ({
+    page,
+    fake,
+  }) => {
+    await start(page, fake, 'trending-words-25');
+    await openMenuEntry(page, 'Xu hướng nội dung', '/trendingSocialScreen');
+    const top = topRoute(page);
+    await expect(top.getByRole('tab', { name: 'Diễn biến xu hướng' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều' })).toBeVisible();
+    const rows = top.getByRole('list', { name: 'Từ khóa xu hướng' }).getByRole('listitem');
+    await expect(rows).toHaveCount(18);
+    await expect.poll(async () => (await fake.log(FREQ)).length).toBe(18);
+    await expect(top.getByTestId('keyword-total').filter({ has: page.locator('.trending-bar') })).toHaveCount(
+      0,
+    );
+
+    const words = await fake.log(WORDS);
+    expect(words).toHaveLength(1);
+    const body = words[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({ industry_id: -1, word_count: 1, min_value: 10, max_value: 100, size: 50 });
+    expect(String(body.date_from)).toMatch(/ 00:00:00$/);
+    expect((await fake.log(TOP)).map((r) => r.body)).toEqual([{ date_count: 7, size: 15 }]);
+    expect(await fake.log('/console/trending/industries')).toHaveLength(1);
+    // Rows are filled in list order.
+    const asked = (await fake.log(FREQ)).map((r) => (r.body as { keywords: string[] }).keywords[0]);
+    const shown = await rows.locator('.trending-row__title').allTextContents();
+    expect(asked.map((k) => k.charAt(0).toUpperCase() + k.slice(1))).toEqual(shown);
+  });
+
+  test('an industry hides the tabs and re-posts with its id; "30 ngày gần đây " asks 30 days', async ({
+    page,
+    fake,
+  }) => {
+    await start(page, fake);
+    await openMenuEntry(page, 'Xu hướng nội dung', '/trendingSocialScreen');
+    const top = topRoute(page);
+    await expect(top.getByRole('list', { name: 'Từ khóa xu hướng' })).toBeVisible();
+    await expect.poll(async () => (await fake.log(TOP)).length).toBe(1);
+
+    await top.getByRole('button', { name: /^Ngành/ }).click();
+    await page.getByRole('button', { name: 'Ngân hàng - Tài chính' }).click();
+    await expect(top.getByRole('tab')).toHaveCount(0);
+    await expect(top.getByRole('button', { name: /Ngân hàng - Tài chính/ })).toBeVisible();
+    await expect
+      .poll(async () => (await fake.log(WORDS)).map((r) => (r.body as { industry_id: unknown }).industry_id))
+      .toEqual([-1, 3]);
+
+    await top.getByRole('button', { name: /^Ngành/ }).click();
+    await page.getByRole('button', { name: 'Tất cả các ngành' }).click();
+    await expect(top.getByRole('tab')).toHaveCount(2);
+
+    await top.getByRole('button', { name: '7 ngày gần đây' }).click();
+    const sheet = page.locator('.date-time-filter');
+    await sheet.getByRole('radio', { name: /^30 ngày gần đây/ }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await expect
+      .poll(async () => (await fake.log(TOP)).map((r) => r.body))
+      .toEqual([
+        { date_count: 7, size: 15 },
+        { date_count: 30, size: 15 },
+      ]);
+    // Reopening shows what the list was loaded for.
+    await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await open(page, '/trendingSocialScreen');
+    await expect(topRoute(page).getByRole('button', { name: /30 ngày gần đây/ })).toBeVisible();
+  });
+
+  test('a failed keyword marks its row only', async ({ page, fake }) => {
+    await start(page, fake, 'trending-edges');
+    await open(page, '/trendingSocialScreen');
+    const top = topRoute(page);
+    await top.getByRole('button', { name: /^Ngành/ }).click();
+    await page.getByRole('button', { name: 'Ngân hàng - Tài chính' }).click();
+    const failed = top.getByRole('button', { name: /^Tỷ giá/ });
+    await expect(failed.getByRole('status')).toHaveText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await expect(top.getByRole('button', { name: /^Giá vàng/ }).getByTestId('keyword-total')).toHaveText(
+      /\d/,
+    );
+  });
+});
+
+test.describe('most-shared links', () => {
+  test('a shared row opens its detail; "Mới nhất" asks order 1; page 1 at 21 posts', async ({
+    page,
+    fake,
+  }) => {
+    await start(page, fake, 'trending-edges');
+    await open(page, '/trendingSocialScreen');
+    const top = topRoute(page);
+    await top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều' }).click();
+    const row = top.getByRole('button', { name: /12\.345/ });
+    await expect(row).toContainText('Lượt chia sẻ');
+    await expect(
+      top
+        .getByRole('button', { name: /Tin không có tên miền/ })
+        .first()
+        .locator('.trending-domain'),
+    ).toHaveCount(0);
+    await row.click();
+    const detail = topRoute(page);
+    await expect(detail).toHaveAttribute('data-route', 'topShareDetail');
+    await expect(detail.getByRole('heading', { name: 'Chi tiết tin chia sẻ' })).toBeVisible();
+    await expect.poll(async () => (await fake.log('/console/news/shared/search')).length).toBeGreaterThan(0);
+    const first = (await fake.log('/console/news/shared/search'))[0].body as Record<string, unknown>;
+    expect(first).toMatchObject({
+      share_contents: ['https://tinnhanhkinhte.vn/bai-viet/e0'],
+      page: 0,
+      order: 12,
+      size: 20,
+    });
+    const posts = detail.getByRole('list', { name: 'Bài đăng chia sẻ' });
+    await expect(posts.locator('.trending-post').first()).toBeVisible();
+    await expect(posts.locator('script')).toHaveCount(0);
+
+    await detail.getByRole('button', { name: /Sắp xếp/ }).click();
+    await page.getByRole('radio', { name: 'Mới nhất' }).click();
+    await expect
+      .poll(async () => (await fake.log('/console/news/shared/search')).at(-1)?.body)
+      .toMatchObject({ order: 1, page: 0 });
+    await posts.locator('.trending-post').last().scrollIntoViewIfNeeded();
+    await detail
+      .locator('.bottom-loader, [data-testid="bottom-loader"]')
+      .last()
+      .scrollIntoViewIfNeeded()
+      .catch(() => undefined);
+    await expect(posts.locator('.trending-post')).toHaveCount(21);
+    const pages = (await fake.log('/console/news/shared/search')).map(
+      (r) => r.body as { page: number; order: number },
+    );
+    expect(pages.filter((p) => p.page === 1)).toEqual([expect.objectContaining({ page: 1, order: 1 })]);
+  });
+});
+
+test.describe('keyword detail', () => {
+  test('four calls in order; "Bắc Bộ" then "Việt Nam" resend the region', async ({ page, fake }) => {
+    await start(page, fake, 'trending-edges');
+    await open(page, 'detailTrendingSocialScreen', { keywords: 'visa', industryId: -1 });
+    const top = topRoute(page);
+    await expect(top.getByTestId('age-rows')).toHaveText(/18-30 tuổi: 30.*31-45 tuổi: 20.*46-60 tuổi: 10/s);
+    const order = (await fake.log())
+      .map((r) => r.path)
+      .filter((p) => p.startsWith('/console/trending/') && p !== '/console/trending/industries');
+    expect(order).toEqual([
+      '/console/trending/locations',
+      '/console/trending/keywords/demographic-v1',
+      '/console/trending/keywords/statistic-source-post',
+      '/console/trending/keywords/statistic-frequency',
+    ]);
+    const regionOf = async () =>
+      (await fake.log('/console/trending/keywords/statistic-frequency')).map(
+        (r) => (r.body as { location_ids: unknown }).location_ids,
+      );
+    await top.getByRole('button', { name: /^Việt Nam/ }).click();
+    await page.getByRole('button', { name: 'Bắc Bộ' }).click();
+    await expect.poll(regionOf).toEqual([[null], [1]]);
+    await top.getByRole('button', { name: /^Miền Bắc/ }).click();
+    await page.getByRole('button', { name: 'Việt Nam' }).first().click();
+    await expect.poll(regionOf).toEqual([[null], [1], [null]]);
+  });
+});
+
+test.describe('highlighted interactions', () => {
+  test('the console page is signed in, with one fresh sign-in at its login', async ({ page, fake }) => {
+    await start(page, fake);
+    await openMenuEntry(page, 'Tương tác nổi bật', '/trending_webview');
+    const frame = page.frameLocator('[data-testid="console-frame"] iframe');
+    await expect(frame.locator('#signed-in')).toContainText('Đã đăng nhập');
+    const pages = (await fake.log()).filter((r) => r.path.startsWith('/console-web/'));
+    expect(pages.map((r) => r.path)).toEqual([
+      '/console-web/console/trending-mobile',
+      '/console-web/login',
+      '/console-web/console/trending-mobile',
+    ]);
+    expect(pages[0].headers['orm-info']).toMatch(/;\d+$/);
+    expect(pages[2].headers['organization-id']).toMatch(/^\d+$/);
+  });
+
+  test('"/trending" by route: chips, the empty text, an embedded post', async ({ page, fake }) => {
+    await start(page, fake, 'trending-edges');
+    await open(page, '/trending');
+    const top = topRoute(page);
+    await expect(top.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(top.getByTestId('embedded-post').first()).toHaveCSS('height', '320px');
+    await top.getByRole('button', { name: '2', exact: true }).click();
+    await expect
+      .poll(async () =>
+        (await fake.log('/console/trending/news')).map((r) => (r.body as { page: number }).page),
+      )
+      .toEqual([0, 1]);
+    await fake.fault({
+      path: '/console/trending/news',
+      kind: 'shape',
+      body: { total: 0, count: 0, hits: [] },
+    });
+    await top.locator('.trending-period').click();
+    await page.getByRole('button', { name: 'Hôm nay' }).click();
+    await top.getByRole('button', { name: '1', exact: true }).click();
+    await expect(top.getByText('Hiện tại không có tin nào')).toBeVisible();
+  });
+});

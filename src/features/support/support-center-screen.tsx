@@ -1,0 +1,163 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
+import { appNavigator } from '../../core/navigator';
+import { locator } from '../../core/locator';
+import { AnalyticsService } from '../../core/analytics-service';
+import { Failure } from '../../constants/analytics-events';
+import { RouteNames } from '../../constants/route-names';
+import { CustomAppBar } from '../../ui/custom-app-bar';
+import { BottomLoader } from '../../ui/loader';
+import { FilterDateTimeInSupportCenter } from '../../ui/header/filter-date-time';
+import { Header } from '../../ui/header/header';
+import { OrganizationBloc } from '../account/organization-bloc';
+import { UserBloc } from '../account/user-bloc';
+import { UserLoadSuccess } from '../account/user-state';
+import { IssueItemScreen } from './issue-item';
+import {
+  ListingSupportInProgress,
+  ListingSupportLoadFailed,
+  ListingSupportLoadSuccess,
+  ListingSupportRequest,
+  mainOrgFlag,
+  SUPPORT_PAGE_SIZE,
+  SupportBloc,
+  SupportResetInitState,
+  type SupportBlocState,
+} from './support-bloc';
+import { BarIcon, SupportRefresher } from './support-widgets';
+import './support.css';
+
+export const SUPPORT_CENTER_TITLE = 'Hộp thư phản ánh';
+export const NO_TICKETS = 'Không có ý kiến/ đóng góp nào';
+export const LIST_FAILED = 'Hệ thống hiện không phản hồi.\nBạn vui lòng trở lại sau.';
+const WEEK_MS = 604_800_000;
+
+/** The default period: seven days back at midnight to now, to the second. */
+export function defaultPeriod(now: Date = new Date()): { from: Date; to: Date } {
+  const from = new Date(now.getTime() - WEEK_MS);
+  from.setHours(0, 0, 0, 0);
+  const to = new Date(now);
+  to.setMilliseconds(0);
+  return { from, to };
+}
+
+/** The user's tickets of a period, each as its conversation, with paging by a growing window. */
+export default function SupportCenterScreen() {
+  const bloc = useBloc(SupportBloc);
+  const organizationBloc = useBloc(OrganizationBloc);
+  const userBloc = useBloc(UserBloc);
+  const state = useBlocState(SupportBloc);
+  const [period, setPeriod] = useState(defaultPeriod);
+  const isMainOrg = mainOrgFlag(organizationBloc.state);
+  const currentUserName =
+    userBloc.state instanceof UserLoadSuccess ? (userBloc.state.currentUser.displayName ?? '') : '';
+  /** The window asked for and not answered yet: the end of the list asks for it once. */
+  const pendingSize = useRef<number | null>(null);
+  const refreshWaiters = useRef<Array<() => void>>([]);
+
+  const request = (size: number, isRefresh = false, p = period) => {
+    bloc.add(new ListingSupportRequest({ size, isRefresh, dateFrom: p.from, dateTo: p.to, isMainOrg }));
+  };
+
+  useEffect(() => {
+    if (!(bloc.state instanceof ListingSupportLoadSuccess)) request(SUPPORT_PAGE_SIZE);
+    // Only the first showing loads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(SupportBloc, (s: SupportBlocState) => {
+    if (s instanceof ListingSupportLoadSuccess || s instanceof ListingSupportLoadFailed) {
+      pendingSize.current = null;
+      // A pull ends with the answer, whether the list came or not.
+      const waiters = refreshWaiters.current;
+      refreshWaiters.current = [];
+      waiters.forEach((w) => w());
+    }
+  });
+
+  const refresh = () =>
+    new Promise<void>((resolve) => {
+      refreshWaiters.current.push(resolve);
+      request(SUPPORT_PAGE_SIZE, true);
+    });
+
+  const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
+    const s = bloc.state;
+    if (!(s instanceof ListingSupportLoadSuccess) || !s.canLoadMore) return;
+    const content = e.target as HTMLIonContentElement;
+    void content.getScrollElement().then((el) => {
+      if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+      const next = s.size + SUPPORT_PAGE_SIZE;
+      if (pendingSize.current === next) return;
+      pendingSize.current = next;
+      request(next);
+    });
+  };
+
+  const back = () => {
+    bloc.add(new SupportResetInitState());
+    appNavigator.pop();
+  };
+
+  const newTicket = () => {
+    locator.get(AnalyticsService).logEvent(Failure.eventFailureModule);
+    void appNavigator.push(RouteNames.reflection);
+  };
+
+  let list;
+  if (state instanceof ListingSupportLoadFailed) {
+    list = <p className="support-centre-text">{LIST_FAILED}</p>;
+  } else if (state instanceof ListingSupportLoadSuccess) {
+    list =
+      state.ids.length === 0 ? (
+        <p className="support-centre-text">{NO_TICKETS}</p>
+      ) : (
+        <div className="support-list">
+          {state.ids.map((id) => (
+            <div key={id} className="support-list__entry">
+              <IssueItemScreen
+                issueId={id}
+                posterName={state.issues.get(id)?.userDisplayName || currentUserName}
+              />
+            </div>
+          ))}
+          {state.canLoadMore && <BottomLoader />}
+        </div>
+      );
+  } else {
+    list = <BottomLoader />;
+  }
+
+  return (
+    <>
+      <CustomAppBar title={SUPPORT_CENTER_TITLE} leading={<BarIcon kind="back" onClick={back} />} />
+      <IonContent scrollEvents onIonScroll={onScroll}>
+        {state instanceof ListingSupportLoadSuccess && <SupportRefresher onRefresh={refresh} />}
+        <Header
+          compact
+          left={
+            <FilterDateTimeInSupportCenter
+              dateFrom={period.from}
+              dateTo={period.to}
+              changeDateTime={(from, to) => {
+                const p = { from, to };
+                setPeriod(p);
+                pendingSize.current = null;
+                request(SUPPORT_PAGE_SIZE, false, p);
+              }}
+            />
+          }
+        />
+        <p className="support-invite">
+          Vui lòng để lại
+          <button type="button" className="support-link" onClick={newTicket}>
+            {' ý kiến góp ý/báo lỗi'}
+          </button>
+          {' để Sorvix hỗ trợ kịp thời nhằm đáp ứng nhu cầu sử dụng của bạn tốt hơn.'}
+        </p>
+        {state instanceof ListingSupportInProgress ? <BottomLoader /> : list}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,112 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Texts } from '../../constants/texts';
+import type { JsonObject } from '../../models/json';
+import { UserRepository } from '../../repositories/user-repository';
+import { CustomAppBar } from '../../ui/custom-app-bar';
+import { DialogTextButton } from '../../ui/dialog-utils';
+import { showToast } from '../../ui/toast';
+import { requestDay, requestStatus, requestTitle, requestValue } from './support-texts';
+import { BarIcon, showIosDialog, SupportRefresher } from './support-widgets';
+import './support.css';
+
+export const HISTORY_TITLE = 'Lịch sử yêu cầu';
+const CANCEL_TEXT = 'Yêu cầu nâng cấp của bạn sẽ bị hủy. Bạn có chắc muốn hủy yêu cầu không?';
+
+/** The organisation's service requests, newest first, with cancelling of a waiting one. */
+export default function SupportScreen({ repository }: { repository?: UserRepository }) {
+  const repo = useRef(repository ?? new UserRepository()).current;
+  const [list, setList] = useState<JsonObject[] | null>(null);
+  /** Only the newest load's answer is shown. */
+  const loadSeq = useRef(0);
+
+  const fetchData = async () => {
+    const seq = ++loadSeq.current;
+    try {
+      const answer = await repo.listRequest();
+      if (seq === loadSeq.current) setList([...answer].reverse());
+    } catch (error) {
+      console.log('service requests not loaded', error);
+      if (seq === loadSeq.current) showToast(Texts.errorTryAgain);
+    }
+  };
+
+  useEffect(() => {
+    void fetchData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cancel = async (id: number) => {
+    try {
+      await repo.cancelRequest(id);
+    } catch (error) {
+      console.log('service request not cancelled', error);
+      showToast(Texts.errorTryAgain);
+      return;
+    }
+    setList((l) => {
+      if (!l) return l;
+      const at = l.findIndex((r) => r.id === id);
+      if (at < 0) return l;
+      const next = [...l];
+      next[at] = { ...l[at], status: -2 };
+      return next;
+    });
+  };
+
+  const confirmCancel = (id: number) => {
+    void showIosDialog(
+      'Huỷ yêu cầu',
+      <div className="support-dialog-text support-dialog-text--narrow">{CANCEL_TEXT}</div>,
+      (close) => (
+        <>
+          <DialogTextButton
+            label="Xoá"
+            onClick={() => {
+              close();
+              void cancel(id);
+            }}
+          />
+          <DialogTextButton label="Không" onClick={() => close()} />
+        </>
+      ),
+    );
+  };
+
+  return (
+    <>
+      <CustomAppBar title={HISTORY_TITLE} leading={<BarIcon kind="back" />} />
+      <IonContent>
+        <SupportRefresher onRefresh={fetchData} />
+        <p className="support-history-band">Danh sách các yêu cầu và trạng thái xử lý.</p>
+        <ul className="support-history">
+          {(list ?? []).map((r, i) => {
+            const status = requestStatus(r.status);
+            return (
+              <li key={`${typeof r.id === 'number' ? r.id : 'x'}-${i}`} className="support-history__row">
+                <div className="support-history__text">
+                  <span className="support-history__title">{requestTitle(r.type)}</span>
+                  <span>Tạo ngày: {requestDay(r.created_at)}</span>
+                  <span>Trạng thái: {status.text}</span>
+                </div>
+                <span className="support-history__value" style={{ paddingLeft: status.cancellable ? 45 : 0 }}>
+                  {requestValue(r)}
+                </span>
+                {status.cancellable && typeof r.id === 'number' && (
+                  <button
+                    type="button"
+                    className="support-history__cancel"
+                    aria-label="Huỷ yêu cầu"
+                    onClick={() => confirmCancel(r.id as number)}
+                  >
+                    ×
+                  </button>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      </IonContent>
+    </>
+  );
+}

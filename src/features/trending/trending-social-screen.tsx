@@ -1,0 +1,281 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocState } from '../../core/bloc-react';
+import { appNavigator } from '../../core/navigator';
+import { RouteNames } from '../../constants/route-names';
+import { assetUrl } from '../../ui/asset-icons';
+import { CustomAppBar } from '../../ui/custom-app-bar';
+import { Spinner } from '../../ui/spinner';
+import { PullIndicator, usePullToRefresh } from '../news/pull-to-refresh';
+import {
+  ALL_INDUSTRIES,
+  defaultPeriod,
+  groupedNumber,
+  keywordText,
+  NO_DATA_TEXT,
+  type Period,
+} from './trending-format';
+import {
+  GetTrendingRequest,
+  TrendingContentLoadSuccess,
+  TrendingContentResetInitState,
+  TrendingLoadSuccess,
+  TrendingResetInitState,
+  TrendingSocialBloc,
+  TrendingSocialContentBloc,
+} from './trending-social-bloc';
+import {
+  GetTrendingRequest as GetTopShareRequest,
+  TopShareLoadFailure,
+  TrendingLoadSuccess as TopShareLoadSuccess,
+  TrendingTopShareBloc,
+} from './trending-top-share-bloc';
+import {
+  BackIcon,
+  CustomTabBar,
+  DomainLine,
+  FilterIndustryBar,
+  ShortBar,
+  Sparkline,
+  TrendingError,
+  TrendingPeriodHeader,
+} from './trending-widgets';
+import { shortNumberFormat } from '../../utils/number-utils';
+import './trending.css';
+
+const TAB_TITLES = ['Diễn biến xu hướng', 'Tin tức được chia sẻ nhiều'];
+
+/** What the screen opens with: what the list was loaded for, or the opening defaults. */
+function openingOf(state: unknown): { industry: number | undefined; period: Period } {
+  if (state instanceof TrendingLoadSuccess && state.dateFrom && state.dateTo) {
+    return {
+      industry: state.industryId,
+      period: { from: state.dateFrom, to: state.dateTo, preset: state.preset },
+    };
+  }
+  return { industry: ALL_INDUSTRIES, period: defaultPeriod() };
+}
+
+export default function TrendingSocialScreen() {
+  const list = useBloc(TrendingSocialBloc);
+  const content = useBloc(TrendingSocialContentBloc);
+  const topShare = useBloc(TrendingTopShareBloc);
+  const [opening] = useState(() => openingOf(list.state));
+  const [industry, setIndustry] = useState<number | undefined>(opening.industry);
+  const [period, setPeriod] = useState<Period>(opening.period);
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    if (list.state instanceof TrendingLoadSuccess) return;
+    const p = opening.period;
+    list.add(new GetTrendingRequest(p.to, p.from, ALL_INDUSTRIES, p.preset));
+    topShare.add(new GetTopShareRequest(p.to, p.from, ALL_INDUSTRIES, p.preset));
+  }, [list, topShare, opening]);
+
+  const reload = (p: Period, id: number | undefined, resetFigures: boolean) => {
+    list.add(new TrendingResetInitState());
+    if (resetFigures) content.add(new TrendingContentResetInitState());
+    list.add(new GetTrendingRequest(p.to, p.from, id, p.preset));
+  };
+  const onPeriod = (p: Period) => {
+    setPeriod(p);
+    reload(p, industry, true);
+    const s = topShare.state;
+    if (s instanceof TopShareLoadSuccess || s instanceof TopShareLoadFailure) {
+      topShare.add(new GetTopShareRequest(p.to, p.from, ALL_INDUSTRIES, p.preset));
+    }
+  };
+  const onIndustry = (id: number) => {
+    setIndustry(id);
+    reload(period, id, true);
+  };
+  const refresh = () => reload(period, industry, false);
+
+  const all = industry === undefined || industry === ALL_INDUSTRIES;
+  const keywords = <KeywordList industryId={industry} onRefresh={refresh} />;
+  return (
+    <>
+      <CustomAppBar title="Xu hướng nội dung" leading={<BackIcon />} elevation={0} />
+      <IonContent scrollY={false}>
+        <div className="trending-page">
+          <FilterIndustryBar industryId={industry} onChanged={onIndustry} />
+          <div className="trending-header">
+            <TrendingPeriodHeader period={period} onChanged={onPeriod} />
+          </div>
+          {all ? (
+            <CustomTabBar titles={TAB_TITLES} selected={tab} onSelect={setTab}>
+              {tab === 0 ? keywords : <TrendingTopShareView />}
+            </CustomTabBar>
+          ) : (
+            keywords
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** The keyword rows, the empty view, a failure or a spinner, under pull-to-refresh. */
+function KeywordList({ industryId, onRefresh }: { industryId: number | undefined; onRefresh: () => void }) {
+  const state = useBlocState(TrendingSocialBloc);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(el, onRefresh);
+  let body;
+  if (!(state instanceof TrendingLoadSuccess)) {
+    body = (
+      <div className="trending-center">
+        <Spinner size={32} strokeWidth={4} label="Đang tải" />
+      </div>
+    );
+  } else if (state.failed) {
+    body = <TrendingError onRetry={onRefresh} />;
+  } else if (state.words.length === 0) {
+    body = (
+      <div className="trending-empty">
+        <img src={assetUrl('assets/icons/social-media.png')} width={128} height={128} alt="" />
+        <span>{NO_DATA_TEXT}</span>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="trending-list" aria-label="Từ khóa xu hướng">
+        {state.words.map((w, i) => (
+          <li key={`${i}-${w.title}`}>
+            <ItemTrendingContent title={w.title ?? ''} industryId={industryId} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <div className="trending-scroll" ref={setEl}>
+      <PullIndicator pull={pull} />
+      {body}
+    </div>
+  );
+}
+
+/** One keyword: its total mentions and a sparkline of its days; opens the keyword detail. */
+function ItemTrendingContent({ title, industryId }: { title: string; industryId: number | undefined }) {
+  const state = useBlocState(TrendingSocialContentBloc);
+  const loaded = state instanceof TrendingContentLoadSuccess ? state : null;
+  const figures = loaded?.byWords.get(title);
+  const failed = loaded?.failedWords.has(title) ?? false;
+  const open = () => void appNavigator.push(RouteNames.detailTrendingSocial, { keywords: title, industryId });
+  return (
+    <button type="button" className="trending-row" onClick={open}>
+      <span>
+        <span className="trending-row__title">{keywordText(title)}</span>
+        {failed ? (
+          <span className="trending-row__failed" role="status">
+            Đã xảy ra lỗi. Vui lòng thử lại
+          </span>
+        ) : (
+          <span className="trending-row__total" data-testid="keyword-total">
+            {figures ? shortNumberFormat.format(figures.total) : <ShortBar />}
+          </span>
+        )}
+        <span className="trending-row__caption">Nội dung nhắc tới</span>
+      </span>
+      <span>
+        {figures && figures.data.length > 0 && (
+          <Sparkline values={figures.data.map((d) => Number(d.statisticFreq.totalMention ?? 0))} />
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** The most-shared links of the period held by their container. */
+function TrendingTopShareView() {
+  const bloc = useBloc(TrendingTopShareBloc);
+  const state = useBlocState(TrendingTopShareBloc);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const refresh = () => {
+    const s = bloc.state;
+    if (s instanceof TopShareLoadSuccess || s instanceof TopShareLoadFailure) {
+      bloc.add(new GetTopShareRequest(s.dateTo, s.dateFrom, ALL_INDUSTRIES, s.preset));
+    }
+  };
+  const pull = usePullToRefresh(el, refresh);
+  let body;
+  if (state instanceof TopShareLoadFailure) {
+    body = <TrendingError onRetry={refresh} />;
+  } else if (state instanceof TopShareLoadSuccess) {
+    body =
+      state.allIds.length === 0 ? (
+        <div className="trending-empty">Không có tin để hiển thị</div>
+      ) : (
+        <ul className="trending-list" aria-label="Tin được chia sẻ nhiều">
+          {state.allIds.map((id, i) => {
+            const item = state.byIds.get(id);
+            return (
+              <li key={`${i}-${id}`}>
+                <TopShareRow
+                  count={item?.count ?? 0}
+                  title={item?.title ?? ''}
+                  time={item?.publishedTime ?? ''}
+                  domain={item?.domainUrl ?? ''}
+                  onTap={() =>
+                    void appNavigator.push(RouteNames.topShareDetail, {
+                      id: item?.articleId,
+                      index_name: item?.indexName,
+                      date_from: state.dateFrom,
+                      date_to: state.dateTo,
+                    })
+                  }
+                />
+              </li>
+            );
+          })}
+        </ul>
+      );
+  } else {
+    body = (
+      <ul className="trending-list" aria-busy="true">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <li key={i}>
+            <TopShareRow />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <div className="trending-scroll" ref={setEl}>
+      <PullIndicator pull={pull} />
+      {body}
+    </div>
+  );
+}
+
+function TopShareRow({
+  count,
+  title,
+  time,
+  domain,
+  onTap,
+}: {
+  count?: number;
+  title?: string;
+  time?: string;
+  domain?: string;
+  onTap?: () => void;
+}) {
+  return (
+    <button type="button" className="top-share-row" onClick={onTap} disabled={!onTap}>
+      <span className="top-share-row__count">
+        <span className="top-share-row__number">
+          {count === undefined ? <ShortBar /> : groupedNumber(count)}
+        </span>
+        <br />
+        <span className="top-share-row__unit">Lượt chia sẻ</span>
+      </span>
+      <span>
+        <span className="top-share-row__title">{title ?? <ShortBar width={150} />}</span>
+        <span className="top-share-row__time">{time ?? <ShortBar />}</span>
+        <DomainLine domain={domain} />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,268 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useBloc, useBlocState } from '../../core/bloc-react';
+import { appNavigator } from '../../core/navigator';
+import { AnalyticsService } from '../../core/analytics-service';
+import { locator } from '../../core/locator';
+import { ContentTrends } from '../../constants/analytics-events';
+import { showModalBottomSheet } from '../../ui/bottom-sheet';
+import { TintedIcon, IconDropDow, IconDateTime } from '../../ui/icons';
+import { showIndustryMenu } from '../../ui/menu-option-industry-item';
+import { TitleFilterHeader } from '../../ui/setting-item';
+import { FilterDateTimeInTrendingSocial } from '../../ui/header/filter-date-time';
+import { getValueSelectedWholeDays, TimePreset } from '../../ui/header/time-filter';
+import { format } from 'date-fns';
+import { siteIconUrl } from '../../utils/site-icon';
+import {
+  ALL_INDUSTRIES,
+  ALL_INDUSTRIES_TEXT,
+  dayText,
+  ERROR_TEXT,
+  PERIOD_PRESETS,
+  presetPeriod,
+} from './trending-format';
+import type { Period, PeriodPreset } from './trending-format';
+import {
+  TrendingIndustryBloc,
+  TrendingIndustryLoadSuccess,
+  TrendingIndustryRequest,
+} from './trending-industry-bloc';
+import './trending.css';
+
+/** Logs the event before the action it names; analytics trouble never stops the action. */
+export function logTrendingEvent(name: string): void {
+  try {
+    locator.get(AnalyticsService).logEvent(name);
+  } catch {
+    /* analytics never breaks the action it describes */
+  }
+}
+
+export function BackIcon({ onClick, label = 'Quay lại' }: { onClick?: () => void; label?: string }) {
+  return (
+    <button
+      type="button"
+      className="trending-icon-button"
+      aria-label={label}
+      onClick={onClick ?? (() => void appNavigator.pop())}
+    >
+      <TintedIcon src="assets/icons/back.png" size={20} color="#292E2F" />
+    </button>
+  );
+}
+
+/** The daily values as a smoothed line over a fading area, in the accent colour. */
+export function Sparkline({ values, height = 60 }: { values: readonly number[]; height?: number }) {
+  const w = 100;
+  const max = Math.max(...values, 0);
+  const pts = values.map((v, i) => [
+    values.length === 1 ? w / 2 : (i / (values.length - 1)) * w,
+    height - 2 - (max > 0 ? (v / max) * (height - 4) : 0),
+  ]);
+  // Cubic smoothing of factor 0.2 between neighbours.
+  let d = pts.length ? `M${pts[0][0]},${pts[0][1]}` : '';
+  for (let i = 1; i < pts.length; i++) {
+    const p0 = pts[Math.max(0, i - 2)];
+    const p1 = pts[i - 1];
+    const p2 = pts[i];
+    const p3 = pts[Math.min(pts.length - 1, i + 1)];
+    const c1 = [p1[0] + (p2[0] - p0[0]) * 0.2, p1[1] + (p2[1] - p0[1]) * 0.2];
+    const c2 = [p2[0] - (p3[0] - p1[0]) * 0.2, p2[1] - (p3[1] - p1[1]) * 0.2];
+    d += ` C${c1[0]},${c1[1]} ${c2[0]},${c2[1]} ${p2[0]},${p2[1]}`;
+  }
+  const area = pts.length ? `${d} L${pts[pts.length - 1][0]},${height} L${pts[0][0]},${height} Z` : '';
+  const stops = [0.7, 0.6, 0.5, 0.4, 0.3, 0.1, 0];
+  return (
+    <svg
+      className="trending-sparkline"
+      viewBox={`0 0 ${w} ${height}`}
+      preserveAspectRatio="none"
+      height={height}
+      role="img"
+      aria-label="Biểu đồ nhắc tới theo ngày"
+    >
+      <defs>
+        <linearGradient id="trending-spark" x1="0" y1="0" x2="0" y2="1">
+          {stops.map((o, i) => (
+            <stop key={i} offset={i / (stops.length - 1)} stopColor="#F5A340" stopOpacity={o} />
+          ))}
+        </linearGradient>
+      </defs>
+      <path d={area} fill="url(#trending-spark)" stroke="none" />
+      <path d={d} fill="none" stroke="#F5A340" strokeWidth={2} vectorEffect="non-scaling-stroke" />
+    </svg>
+  );
+}
+
+/** "Đã xảy ra lỗi. Vui lòng thử lại" with a tap that asks again. */
+export function TrendingError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" className="trending-error" onClick={onRetry}>
+      {ERROR_TEXT}
+    </button>
+  );
+}
+
+export function ShortBar({ width = 40 }: { width?: number }) {
+  return <span className="trending-bar" style={{ width }} aria-hidden="true" />;
+}
+
+/** The site icon and the domain; nothing for an empty domain, placeholders for an absent one. */
+export function DomainLine({ domain, size = 16 }: { domain: string | undefined; size?: number }) {
+  if (domain === undefined)
+    return (
+      <span className="trending-domain">
+        <ShortBar width={16} /> <ShortBar width={80} />
+      </span>
+    );
+  if (domain === '') return null;
+  return (
+    <span className="trending-domain">
+      <img src={siteIconUrl(domain)} width={size} height={size} alt="" />
+      <span>{domain}</span>
+    </span>
+  );
+}
+
+/** The industry bar: "Ngành", the chosen industry and the "Chọn ngành" menu. */
+export function FilterIndustryBar({
+  industryId,
+  onChanged,
+}: {
+  industryId: number | undefined;
+  onChanged: (id: number) => void;
+}) {
+  const bloc = useBloc(TrendingIndustryBloc);
+  const state = useBlocState(TrendingIndustryBloc);
+  const [selected, setSelected] = useState(industryId ?? ALL_INDUSTRIES);
+  useEffect(() => setSelected(industryId ?? ALL_INDUSTRIES), [industryId]);
+  useEffect(() => {
+    const s = bloc.state;
+    if (!(s instanceof TrendingIndustryLoadSuccess) || s.failed) bloc.add(new TrendingIndustryRequest());
+  }, [bloc]);
+  const entries = [
+    { id: ALL_INDUSTRIES, name: ALL_INDUSTRIES_TEXT },
+    ...(state instanceof TrendingIndustryLoadSuccess ? state.industries : []),
+  ];
+  const name = entries.find((e) => e.id === selected)?.name ?? '';
+  const open = () => {
+    logTrendingEvent(ContentTrends.eventContentTrendsModule);
+    void showIndustryMenu(entries, (id) => {
+      setSelected(id);
+      onChanged(id);
+    });
+  };
+  return (
+    <div className="trending-band">
+      <button type="button" className="filter-industry-bar" onClick={open}>
+        <span className="filter-industry-bar__label">Ngành</span>
+        <span className="filter-industry-bar__value">{name}</span>
+        <IconDropDow />
+      </button>
+    </div>
+  );
+}
+
+/** The preset a chosen period stands for, as the shared period sheet tells it. */
+export function presetOfPeriod(from: Date, to: Date, now: Date = new Date()): PeriodPreset | undefined {
+  const f = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
+  const v = getValueSelectedWholeDays(f(from), f(to), now);
+  return v === TimePreset.last7Days ? 'last7' : v === TimePreset.last30Days ? 'last30' : undefined;
+}
+
+/** The trending screens' period: the shared control, its choice tagged with its preset. */
+export function TrendingPeriodHeader({
+  period,
+  onChanged,
+}: {
+  period: Period;
+  onChanged: (p: Period) => void;
+}) {
+  return (
+    <FilterDateTimeInTrendingSocial
+      dateFrom={period.from}
+      dateTo={period.to}
+      changeDateTime={(from, to) => onChanged({ from, to, preset: presetOfPeriod(from, to) })}
+    />
+  );
+}
+
+/** The period bar of the highlighted posts: its dates and the presets. */
+export function TrendingPeriodControl({
+  period,
+  onChanged,
+  showDates = false,
+}: {
+  period: Period;
+  onChanged: (period: Period) => void;
+  /** Always show the dates, never the preset's name. */
+  showDates?: boolean;
+}) {
+  const label = showDates ? undefined : PERIOD_PRESETS.find((p) => p.preset === period.preset)?.label;
+  const open = () => {
+    logTrendingEvent(ContentTrends.eventContentTrendsFilterTime);
+    void showModalBottomSheet((close) => (
+      <div className="industry-sheet">
+        <TitleFilterHeader title="Chọn thời gian" onClose={() => close()} />
+        <ul className="industry-sheet__list">
+          {PERIOD_PRESETS.map((p) => (
+            <li key={p.preset}>
+              <button
+                type="button"
+                className="industry-sheet__row"
+                aria-pressed={p.preset === period.preset}
+                onClick={() => {
+                  close();
+                  onChanged(presetPeriod(p.preset));
+                }}
+              >
+                {p.label}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    ));
+  };
+  return (
+    <button type="button" className="trending-period" onClick={open}>
+      <IconDateTime />
+      <span>{label?.trim() ?? `${dayText(period.from)} đến ${dayText(period.to)}`}</span>
+      <IconDropDow />
+    </button>
+  );
+}
+
+/** Two or more tabs over their pages. */
+export function CustomTabBar({
+  titles,
+  selected,
+  onSelect,
+  children,
+}: {
+  titles: readonly string[];
+  selected: number;
+  onSelect: (i: number) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="trending-tabs">
+      <div className="trending-tabs__bar" role="tablist">
+        {titles.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className="trending-tabs__tab"
+            onClick={() => onSelect(i)}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <div className="trending-tabs__page" role="tabpanel">
+        {children}
+      </div>
+    </div>
+  );
+}
