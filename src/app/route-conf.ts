@@ -148,6 +148,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   [R.updateFreqWarning]: { kind: 'N', props: keys({ id: undefined }) },
   [R.topicMentioned]: {
     kind: 'S',
+    page: lazyScreen(() => import('../features/statistic-charts/topic-mentioned-screen')),
     props: keys({
       data: undefined,
       date_from: undefined,
@@ -157,6 +158,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.topicSentiment]: {
     kind: 'S',
+    page: lazyScreen(() => import('../features/statistic-charts/topic-sentiment-screen')),
     props: keys({
       data: undefined,
       date_from: undefined,
@@ -214,6 +216,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.sharingChart]: {
     kind: 'P',
+    page: lazyScreen(() => import('../features/statistic-charts/chart-sharing-screen')),
     props: keys({
       title: undefined,
       timestamp: undefined,

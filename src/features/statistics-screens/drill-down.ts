@@ -1,4 +1,4 @@
-import { yyyyMMddHHmmssDateFormat } from '../../constants/app-constants';
+import { yyyyMMddHHmmssDateFormat } from '../../constants/date-formats';
 import type { Registry } from '../../core/registry';
 import { appNavigator } from '../../core/navigator';
 import { NewsSearchConfigs, StatisticSearchConfigs } from '../../models/search-configs';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ddMMDateFormat, numberFormater } from '../../constants/app-constants';
+import { numberFormater } from '../../constants/app-constants';
+import { ddMMDateFormat } from '../../constants/date-formats';
 import { useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { RouteNames } from '../../constants/route-names';

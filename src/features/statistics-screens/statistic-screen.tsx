@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ddMMyyyyDateFormat } from '../../constants/app-constants';
+import { ddMMyyyyDateFormat } from '../../constants/date-formats';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { assetUrl } from '../../ui/asset-icons';
 import { NewsHeader } from '../../ui/header/news-header';
