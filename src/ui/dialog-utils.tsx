@@ -2,7 +2,6 @@ import { useId, type ComponentType, type ReactNode } from 'react';
 import { appNavigator } from '../core/navigator';
 import { platform } from '../core/platform/platform';
 import { permissionRequestText, Texts } from '../constants/texts';
-import { showModalBottomSheet } from './bottom-sheet';
 import { BottomLoader } from './loader';
 import { WarningDialog, type WarningAction } from './warning-dialog';
 import './ui.css';
@@ -178,6 +177,8 @@ export const DialogUtils = {
     view: ComponentType<ListKeywordsProps>;
   }): Promise<void> {
     const View = options.view;
+    // The sheet's code loads with the first sheet, not with every screen that can show a dialog.
+    const { showModalBottomSheet } = await import('./bottom-sheet');
     await showModalBottomSheet(() => (
       <View maxKeywords={options.maxKeywords} keywords={options.keywords} onSelected={options.onSelected} />
     ));

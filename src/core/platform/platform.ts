@@ -1,3 +1,4 @@
+import { deferred } from './deferred';
 import { createDefaultTransport, type HttpTransport } from '../../api/transport';
 import { FirebaseAnalytics, NoopAnalytics, type Analytics } from './analytics';
 import { buildAppInfo, type AppInfo } from './app-info';
@@ -13,7 +14,7 @@ import { createMediaSharing, FakeMediaSharing, type MediaSharing } from './media
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
-import { DeviceKeepAwake, FakeKeepAwake, type KeepAwake } from './keep-awake';
+import { FakeKeepAwake, type KeepAwake } from './keep-awake';
 import { FakeVideoStreamResolver, HttpVideoStreamResolver, type VideoStreamResolver } from './video-stream';
 import { mediaSettings } from '../../config/media-settings';
 import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
@@ -94,7 +95,8 @@ export function createDevicePlatform(): Platform {
     phoneAuth: createPhoneAuth(),
     push: createPushMessages(buildAppInfo().platform),
     imagePicker: createImagePicker(),
-    keepAwake: new DeviceKeepAwake(),
+    // Loads with the first video shown.
+    keepAwake: deferred(() => import('./keep-awake-device').then((m) => new m.DeviceKeepAwake())),
     videoStreams: () => new HttpVideoStreamResolver(mediaSettings().videoResolverUrl),
     statusBar: createStatusBar(),
     webView: createWebView(),
