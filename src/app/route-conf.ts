@@ -63,7 +63,10 @@ export const staticRoutes: Record<string, RouteDef> = {
     kind: 'P',
     page: lazy(() => import('../features/notifications/setting-freq-warning-screen')),
   },
-  [R.settingFreqWarning]: { kind: 'P' },
+  [R.settingFreqWarning]: {
+    kind: 'P',
+    page: lazy(() => import('../features/notifications/create-freq-warning')),
+  },
   [R.switchOrganization]: {
     kind: 'P',
     page: lazy(() => import('../features/account/switch-organization-screen')),
@@ -126,7 +129,11 @@ export const generatedRoutes: Record<string, RouteDef> = {
       newspaperIndex: undefined,
     }),
   },
-  [R.updateFreqWarning]: { kind: 'N', props: keys({ id: undefined }) },
+  [R.updateFreqWarning]: {
+    kind: 'N',
+    page: lazy(() => import('../features/notifications/update-freq-warning')),
+    props: keys({ id: undefined }),
+  },
   [R.topicMentioned]: {
     kind: 'S',
     props: keys({
