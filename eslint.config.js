@@ -74,4 +74,34 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES] }] },
   },
+  {
+    // Vite's config loader warns at every build and server start (and its coming native loader
+    // fails) on relative imports without a file extension in the config and what it imports.
+    files: ['fake-backend/**', 'vite.config.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map(
+          (node) => ({
+            selector: `${node}[source.value=/^\\./]:not([source.value=/\\.(ts|tsx|json)$/])`,
+            message: 'name the file of a relative import here, with its extension',
+          }),
+        ),
+      ],
+    },
+  },
+  {
+    // React's own lazy keeps a failed import for good: screens load through lazyScreen.
+    files: ['src/**'],
+    ignores: ['src/core/lazy-screen.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react'] > ImportSpecifier[imported.name='lazy']",
+          message: 'load screens with lazyScreen (src/core/lazy-screen.ts): it tries a failed load again',
+        },
+      ],
+    },
+  },
 );

@@ -115,7 +115,7 @@ test.describe('news feed', () => {
     await expect(list.getByRole('article').first()).toBeVisible();
   });
 
-  test('a refresh pulled offline and closed ends on a failure, not a spinner; back online a pull loads again', async ({
+  test('a refresh pulled offline and closed ends on a failure, not a spinner, and can be pulled again; back online the list loads by itself', async ({
     page,
     context,
     fake,
@@ -132,9 +132,16 @@ test.describe('news feed', () => {
     await expect(failed).toBeVisible();
     await expect(tab.getByRole('progressbar')).toHaveCount(0);
 
-    await context.setOffline(false);
-    const before = (await searches(fake)).length;
+    // The failed list can be pulled again: still offline, the pull ends on the same failure.
     await pull(page, failed);
+    await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await dialog.getByRole('button', { name: 'Đóng' }).click();
+    await expect(failed).toBeVisible();
+    await expect(tab.getByRole('progressbar')).toHaveCount(0);
+
+    // Back online it loads again by itself.
+    const before = (await searches(fake)).length;
+    await context.setOffline(false);
     await expect.poll(async () => (await searches(fake)).length).toBeGreaterThan(before);
     await expect(tab.getByRole('feed', { name: 'Tin bài' }).getByRole('article').first()).toBeVisible();
     await expect(tab.getByRole('progressbar')).toHaveCount(0);

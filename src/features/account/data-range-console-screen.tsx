@@ -8,6 +8,7 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { AlertDialog, DialogTextButton } from '../../ui/dialog-utils';
 import { appNavigator } from '../../core/navigator';
 import { LoadingText } from '../../ui/loader';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { Spinner } from '../../ui/spinner';
 import { Texts } from '../../constants/texts';
 import { BackButton, PullToRefresh } from './account-widgets';
@@ -125,6 +126,8 @@ export function DataRangeConsoleView() {
       pendingRefresh.current = null;
     };
   }, [section]);
+
+  useReloadWhenOnline(failed, () => section.add(new DataRangeSectionLoadRequest()));
 
   const refresh = () =>
     new Promise<void>((resolve) => {

@@ -10,6 +10,7 @@ import type { Topic } from '../../models/topic';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogUtils } from '../../ui/dialog-utils';
 import { LoadingShortText, LoadingText } from '../../ui/loader';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { RoundedButton } from '../../ui/rounded-button';
 import { checkCurrentAppType } from '../../utils/current-app-type';
 import {
@@ -117,6 +118,9 @@ export function ManageAccountView() {
     if (!allowed) return;
     if (!(accounts.state instanceof AccountLoader)) accounts.add(new GetAccountRequest());
   }, [accounts, allowed]);
+  useReloadWhenOnline(allowed && state instanceof AccountLoadFailed, () =>
+    accounts.add(new GetAccountRequest()),
+  );
 
   useBlocListener(AccountBloc, (s: AccountState) => {
     if (s instanceof AccountLoader) {

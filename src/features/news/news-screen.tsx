@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type Reac
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { BottomLoader } from '../../ui/loader';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import {
   OrganizationBloc,
   OrganizationLoadSuccess,
@@ -24,7 +25,7 @@ import {
   type ConfigState,
 } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
+import { TopicLoadFailure, TopicLoadSuccess, type TopicState } from '../topics/topic-state';
 import type { NewsSearchConfigs } from '../../models/search-configs';
 import { dayText, newsIcon } from './mention-view-utils';
 import {
@@ -364,6 +365,20 @@ export function NewsListView() {
       new RefreshDataByTypeEvent(RefreshDataPlace.NEWS, true, StatisticType.DASHBOARD_STATISTIC),
     );
   }, [refreshData]);
+
+  // Back online, what failed loads again as its "Thử lại" would: a failed tree through the
+  // refresh pass (it loads the list after the tree), else the failed page.
+  const treeFailed = tree instanceof TopicLoadFailure;
+  const pageFailed =
+    news instanceof NewsLoadFailure || (news instanceof NewsLoadSuccess && news.loadMoreFailed);
+  useReloadWhenOnline(treeFailed || pageFailed, () => {
+    const s = newsBloc.state;
+    if (topicBloc.state instanceof TopicLoadFailure) refresh();
+    else if (s instanceof NewsLoadFailure) newsBloc.add(new GetNewsRequest(0, false));
+    else if (s instanceof NewsLoadSuccess && s.loadMoreFailed) {
+      newsBloc.add(new GetNewsRequest((s.scrollPage ?? 0) + 1, false));
+    }
+  });
 
   const sort = (code: number) => {
     const s = configBloc.state;
