@@ -75,7 +75,7 @@ export const staticRoutes: Record<string, RouteDef> = {
   },
   [R.settingFreqWarning]: {
     kind: 'P',
-    page: lazy(() => import('../features/notifications/create-freq-warning')),
+    page: lazyScreen(() => import('../features/notifications/create-freq-warning')),
   },
   [R.switchOrganization]: {
     kind: 'P',
@@ -150,7 +150,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.updateFreqWarning]: {
     kind: 'N',
-    page: lazy(() => import('../features/notifications/update-freq-warning')),
+    page: lazyScreen(() => import('../features/notifications/update-freq-warning')),
     props: keys({ id: undefined }),
   },
   [R.topicMentioned]: {
