@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../core/bloc-react';
 import type { NotificationSettingDomain } from '../../models/notification';
 import { NotificationRepository } from '../../repositories/notification-repository';
@@ -29,7 +29,9 @@ export function DomainSearchField({
     organization instanceof OrganizationLoadSuccess
       ? organization.currentOrganization.organizationId
       : undefined;
-  const repo = useMemo(() => repository ?? new NotificationRepository(), [repository]);
+  // Made at the first search: the form can be shown before the back-end's address is known.
+  const made = useRef<DomainFinder | undefined>(undefined);
+  const repo = () => repository ?? (made.current ??= new NotificationRepository());
   const [text, setText] = useState('');
   const [results, setResults] = useState<NotificationSettingDomain[]>([]);
   const [showing, setShowing] = useState(false);
@@ -53,7 +55,7 @@ export function DomainSearchField({
     if (value === '') return end();
     if (value.length < MIN_SEARCH_LENGTH || orgId === undefined) return setShowing(true);
     timer.current = setTimeout(() => {
-      repo.getDomains(value, orgId).then(
+      repo().getDomains(value, orgId).then(
         (found) => {
           if (current.current !== value) return;
           setResults(found);
