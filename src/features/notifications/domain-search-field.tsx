@@ -55,14 +55,16 @@ export function DomainSearchField({
     if (value === '') return end();
     if (value.length < MIN_SEARCH_LENGTH || orgId === undefined) return setShowing(true);
     timer.current = setTimeout(() => {
-      repo().getDomains(value, orgId).then(
-        (found) => {
-          if (current.current !== value) return;
-          setResults(found);
-          setShowing(true);
-        },
-        (error: unknown) => console.log('domain search:', error),
-      );
+      repo()
+        .getDomains(value, orgId)
+        .then(
+          (found) => {
+            if (current.current !== value) return;
+            setResults(found);
+            setShowing(true);
+          },
+          (error: unknown) => console.log('domain search:', error),
+        );
     }, SEARCH_DELAY_MS);
   };
 

@@ -62,8 +62,8 @@ async function show(detail: () => Promise<NotificationSettingItem>) {
       <UpdateFreqWarning id="9" />
     </RegistryProvider>,
   );
-  const apply = () => screen.getByRole('button', { name: 'ÁP DỤNG' }) as HTMLButtonElement;
-  const remove = () => screen.getByRole('button', { name: 'Xoá cảnh báo' }) as HTMLButtonElement;
+  const apply = () => screen.getByRole<HTMLButtonElement>('button', { name: 'ÁP DỤNG' });
+  const remove = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Xoá cảnh báo' });
   return { bloc, asked, apply, remove };
 }
 
@@ -74,7 +74,7 @@ describe('context alert edit form', () => {
     expect(asked).toEqual([9]);
     expect(apply().disabled).toBe(true);
     expect(remove().disabled).toBe(true);
-    expect((screen.getByRole('checkbox', { name: 'Tích cực' }) as HTMLInputElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'Tích cực' }).disabled).toBe(true);
 
     await act(async () => answer(NotificationSettingItem.fromJson(RULE)));
     expect(screen.getByRole('button', { name: 'Vào lúc 09:00, 17:00 hàng ngày' })).toBeTruthy();
@@ -102,9 +102,7 @@ describe('context alert edit form', () => {
     });
     expect(asked).toEqual([9, 9]);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect((screen.getByRole('textbox', { name: 'Tên cảnh báo' }) as HTMLInputElement).value).toBe(
-      'Giờ cố định',
-    );
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Tên cảnh báo' }).value).toBe('Giờ cố định');
     expect(apply().disabled).toBe(true);
   });
 });
