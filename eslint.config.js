@@ -6,6 +6,10 @@ const NO_FAKE_BACKEND = {
   group: ['**/fake-backend/**'],
   message: 'the fake back-end is never part of the app bundle',
 };
+const NO_IONIC_REACT = {
+  name: '@ionic/react',
+  message: 'import the Ionic elements from src/ui/ionic: the full binding ships unused ones',
+};
 
 export default tseslint.config(
   {
@@ -54,14 +58,19 @@ export default tseslint.config(
   {
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FAKE_BACKEND] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FAKE_BACKEND], paths: [NO_IONIC_REACT] }] },
   },
   {
     // Lower layers never reach into features. A later block's rule replaces an earlier one's, so this
     // one repeats the fake back-end pattern.
     files: ['src/core/**', 'src/api/**', 'src/models/**', 'src/repositories/**', 'src/ui/**', 'src/utils/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES, NO_FAKE_BACKEND] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [NO_FEATURES, NO_FAKE_BACKEND], paths: [NO_IONIC_REACT] },
+      ],
+    },
   },
   {
     files: [

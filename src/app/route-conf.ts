@@ -176,9 +176,21 @@ export const generatedRoutes: Record<string, RouteDef> = {
     page: lazyScreen(() => import('../features/news/similar-news-screen')),
     props: keys({ similar: undefined, similar_configs: undefined }),
   },
-  [R.statisticGeneralDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
-  [R.statisticSocialDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
-  [R.statisticNewsDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
+  [R.statisticGeneralDetail]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/statistics-screens/statistic-general-detail')),
+    props: keys({ navigate: undefined }),
+  },
+  [R.statisticSocialDetail]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/statistics-screens/statistic-social-detail')),
+    props: keys({ navigate: undefined }),
+  },
+  [R.statisticNewsDetail]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/statistics-screens/statistic-news-detail')),
+    props: keys({ navigate: undefined }),
+  },
   [R.trendingWebview]: {
     kind: 'P',
     page: lazyScreen(() => import('../features/trending/trending-webview-screen')),

@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
+import { IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic/refresher';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import { createElement, useEffect, useRef, type ReactNode } from 'react';

@@ -1,8 +1,9 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
+import { IonIcon } from '../../ui/ionic/icon';
 import { trendingUpOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
-import { ddMMyyyyDateFormat } from '../../constants/app-constants';
+import { ddMMyyyyDateFormat } from '../../constants/date-formats';
 import type { RawList } from '../../models/statistics/statistics-record';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { AlertDialog, DialogTextButton } from '../../ui/dialog-utils';

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
+import { IonIcon } from '../../ui/ionic/icon';
+import { IonProgressBar } from '../../ui/ionic/progress-bar';
 import { createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';

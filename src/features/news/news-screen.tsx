@@ -44,7 +44,11 @@ import { WindowedList } from './windowed-list';
 import { FilterBox } from '../news-filter/filter-box';
 import { FilterFeedsInTabNews } from '../news-filter/filter-feeds-in-tab-news';
 import { FilterTopicNews } from '../news-filter/filter-topic-news';
+import { NewsHeader } from '../../ui/header/news-header';
+import { animateScrollTo } from '../../ui/list/animate-scroll';
 import './news.css';
+
+export { NewsHeader, animateScrollTo };
 
 export const EMPTY_FEED_TEXT = 'Không có dữ liệu tin bài';
 export const SEARCH_HINT = 'nhập từ khóa để tìm kiếm';
@@ -62,44 +66,6 @@ export function periodText(from: Date | undefined, to: Date | undefined): string
   const a = dayText(from);
   const b = dayText(to);
   return a === b ? a : `${a} - ${b}`;
-}
-
-function easeInOutCubic(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
-}
-
-/** Scrolls `el` to `target` over `duration` ms. */
-export function animateScrollTo(el: HTMLElement, target: number, duration: number): void {
-  const start = el.scrollTop;
-  const began = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - began) / duration);
-    el.scrollTop = start + (target - start) * easeInOutCubic(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
-/** The page title bar of the feed (and of the statistics tab, without the search icon). */
-export function NewsHeader({
-  title,
-  onTap,
-  search = true,
-}: {
-  title: string;
-  onTap?: () => void;
-  search?: boolean;
-}) {
-  return (
-    <div className="news-header">
-      <h1 className="news-header__title">{title}</h1>
-      {search && (
-        <button type="button" className="news-header__search" aria-label="Tìm kiếm" onClick={() => onTap?.()}>
-          <img src={newsIcon('ic_search')} alt="" width={24} height={24} />
-        </button>
-      )}
-    </div>
-  );
 }
 
 /** Resends the selection with a new news configuration: a reset, then the update. */
@@ -268,6 +234,7 @@ export function NewsListView() {
   const org = useBlocState(OrganizationBloc);
 
   const [headerShown, setHeaderShown] = useState(true);
+  const headerShownRef = useRef(true);
   const [searchOpen, setSearchOpen] = useState(false);
   const [noteFlag, setNoteFlag] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -338,15 +305,18 @@ export function NewsListView() {
     }
     const previous = last.current.top;
     last.current.top = offset;
+    // The header's state changes only now and then: a scroll that leaves it as it is renders nothing.
     if (offset < previous) {
       const now = Math.floor(performance.now());
       const speed = Math.abs(offset - last.current.offset) / (now - last.current.time);
-      setHeaderShown((shown) =>
-        !shown && (speed > HEADER_SHOW_SPEED || offset <= HEADER_SHOW_OFFSET) ? true : shown,
-      );
+      if (!headerShownRef.current && (speed > HEADER_SHOW_SPEED || offset <= HEADER_SHOW_OFFSET)) {
+        headerShownRef.current = true;
+        setHeaderShown(true);
+      }
       last.current.offset = offset;
       last.current.time = now;
-    } else if (offset > previous) {
+    } else if (offset > previous && headerShownRef.current) {
+      headerShownRef.current = false;
       setHeaderShown(false);
     }
   }, [newsBloc]);
