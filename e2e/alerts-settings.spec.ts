@@ -31,7 +31,7 @@ test.describe('alert management', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-freq-warning-screen');
     await expect(topRoute(page).getByText('Bạn chưa thiết lập cảnh báo nào.')).toBeVisible();
     await topRoute(page).getByRole('button', { name: 'Tạo cảnh báo' }).click();
-    await expect(topRoute(page).getByText('Not found', { exact: true })).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-freq-warning');
   });
 
   test('five context alerts: their rows, trimmed, and no create button', async ({ page, fake }) => {

@@ -247,7 +247,11 @@ export function notificationHandlers(db: FakeDb): RequestHandler[] {
     ...consoleRoutes('post', '/user/create-alert-setting', async ({ request }) => {
       const caller = callerOf(db, request);
       if (caller instanceof Response) return caller;
-      const changes = ruleChanges(await jsonBody(request));
+      const body = await jsonBody(request);
+      // A new rule is sent whole: every field present, only the id null.
+      const missing = RULE_FIELDS.find(([key]) => body[key] === undefined || body[key] === null);
+      if (missing || !('id' in body)) return status(400, `Thiếu trường "${missing?.[0] ?? 'id'}"`);
+      const changes = ruleChanges(body);
       if (typeof changes === 'string') return status(400, `Trường "${changes}" không hợp lệ`);
       if (!changes.name?.trim()) return status(400, 'Tên cảnh báo không được để trống');
       const s = state();

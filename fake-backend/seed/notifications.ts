@@ -505,6 +505,8 @@ export const ALERT_SCENARIOS = {
   fiveContext: 'alerts-five-context',
   /** The settings default, "A" and " B " in that order. */
   abc: 'alerts-abc',
+  /** Context alerts stored as the edit form must read them: an odd frequency, hours, no hours. */
+  editing: 'alerts-editing',
   /** 1,000 alerts for the scrolling benchmark. */
   thousand: 'alerts-1000',
 } as const;
@@ -523,6 +525,23 @@ function scenarioRules(rules: AlertRuleRecord[], scenario: string, now: number):
   }
   if (scenario === ALERT_SCENARIOS.abc) {
     return [...keep.filter((r) => !ofDemo(r) || r.is_default === 1), named(511, 'A'), named(512, ' B ')];
+  }
+  if (scenario === ALERT_SCENARIOS.editing) {
+    const ctx = (r: Partial<AlertRuleRecord> & Pick<AlertRuleRecord, 'id' | 'name'>) =>
+      rule({ organization_id: D, topic_ids: [TOPIC_IDS.huongViet], ...r }, now);
+    return [
+      ...keep,
+      ctx({ id: 531, name: 'Tần suất 60 phút', frequency: 60, source_ids: [2, 101, 104] }),
+      ctx({ id: 532, name: 'Hai lần mỗi ngày', type: 2, frequency: 0, daily_time: '17,9' }),
+      ctx({
+        id: 533,
+        name: 'Mỗi 2 giờ',
+        frequency: 120,
+        daily_time: '',
+        source_ids: [7, 2],
+        topic_ids: [TOPIC_IDS.community],
+      }),
+    ];
   }
   if (scenario === ALERT_SCENARIOS.fiveContext) {
     return [

@@ -73,7 +73,10 @@ export const staticRoutes: Record<string, RouteDef> = {
     kind: 'P',
     page: lazyScreen(() => import('../features/notifications/setting-freq-warning-screen')),
   },
-  [R.settingFreqWarning]: { kind: 'P' },
+  [R.settingFreqWarning]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/notifications/create-freq-warning')),
+  },
   [R.switchOrganization]: {
     kind: 'P',
     page: lazyScreen(() => import('../features/account/switch-organization-screen')),
@@ -145,7 +148,11 @@ export const generatedRoutes: Record<string, RouteDef> = {
       newspaperIndex: undefined,
     }),
   },
-  [R.updateFreqWarning]: { kind: 'N', props: keys({ id: undefined }) },
+  [R.updateFreqWarning]: {
+    kind: 'N',
+    page: lazyScreen(() => import('../features/notifications/update-freq-warning')),
+    props: keys({ id: undefined }),
+  },
   [R.topicMentioned]: {
     kind: 'S',
     page: lazyScreen(() => import('../features/statistic-charts/topic-mentioned-screen')),

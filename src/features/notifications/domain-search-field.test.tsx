@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from '../../core/bloc';
+import { RegistryProvider } from '../../core/bloc-react';
+import { Registry } from '../../core/registry';
+import { NotificationSettingDomain } from '../../models/notification';
+import { Organization } from '../../models/organization';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { DomainSearchField, SEARCH_DELAY_MS } from './domain-search-field';
+
+class HeldBloc<S> extends Bloc<object, S> {
+  constructor(state: S) {
+    super(state);
+  }
+}
+
+const site = (name: string) => new NotificationSettingDomain({ id: 1, name, link: `${name}.vn` });
+
+function show(getDomains: (keyword: string, orgId: number) => Promise<NotificationSettingDomain[]>) {
+  const chosen: string[] = [];
+  const orgState = new OrganizationLoadSuccess(undefined, new Organization({ organizationId: 7 }), [], true);
+  const registry = new Registry().register(OrganizationBloc, () => new HeldBloc(orgState) as never);
+  render(
+    <RegistryProvider registry={registry}>
+      <DomainSearchField onSelected={(n) => chosen.push(n)} repository={{ getDomains }} />
+    </RegistryProvider>,
+  );
+  const field = screen.getByLabelText('Nguồn dữ liệu đích danh');
+  const type = async (text: string, wait = SEARCH_DELAY_MS) => {
+    fireEvent.change(field, { target: { value: text } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(wait);
+    });
+  };
+  return { chosen, type, field };
+}
+
+describe('named-source search', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks from two characters after a pause, for the text in the field only', async () => {
+    const asked: string[] = [];
+    const { type } = show((k, org) => {
+      asked.push(`${k}@${org}`);
+      return Promise.resolve([site(k)]);
+    });
+    await type('a');
+    expect(asked).toEqual([]);
+    await type('ab', 10);
+    await type('a&b');
+    expect(asked).toEqual(['a&b@7']);
+    expect(screen.getByText('a&b.vn')).toBeTruthy();
+  });
+
+  it('shows no answer that arrives after the text has changed', async () => {
+    const pending: Array<(d: NotificationSettingDomain[]) => void> = [];
+    const { type } = show(() => new Promise((resolve) => pending.push(resolve)));
+    await type('ab');
+    await type('abc');
+    await act(async () => {
+      pending[1]([site('new')]);
+      pending[0]([site('old')]);
+    });
+    expect(screen.getByText('new.vn')).toBeTruthy();
+    expect(screen.queryByText('old.vn')).toBeNull();
+  });
+
+  it('adds a site on each tap, keeps the rows, and clears them when the field empties', async () => {
+    const { chosen, type, field } = show(() => Promise.resolve([site('vnexpress')]));
+    await type('vn');
+    fireEvent.click(screen.getByText('Thêm'));
+    fireEvent.click(screen.getByText('Thêm'));
+    expect(chosen).toEqual(['vnexpress', 'vnexpress']);
+    await type('');
+    expect(screen.queryByText('Thêm')).toBeNull();
+    expect((field as HTMLInputElement).value).toBe('');
+  });
+
+  it('keeps the rows when a search fails', async () => {
+    let fail = false;
+    const { type } = show(() =>
+      fail ? Promise.reject(new Error('down')) : Promise.resolve([site('tuoitre')]),
+    );
+    await type('tu');
+    fail = true;
+    await type('tuo');
+    expect(screen.getByText('tuoitre.vn')).toBeTruthy();
+  });
+});
