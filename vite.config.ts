@@ -21,6 +21,8 @@ function ionicSideEffectFree(): Plugin {
   };
 }
 
+const FIRST_SCREEN_CHUNK = /(^|\/)(on-boardings-screen|login-screen|home-screen)-[^/]*\.js$/;
+
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
@@ -34,6 +36,14 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     manifest: true,
+    // The code each lazy screen imports is listed for the first screens' preloads only: for the
+    // hundred other routes the list would ride in the entry chunk of every first screen, and their
+    // imports load as the browser reads each chunk. Style sheets stay listed: only the preload
+    // puts a lazy chunk's CSS on the page.
+    modulePreload: {
+      resolveDependencies: (filename, deps) =>
+        FIRST_SCREEN_CHUNK.test(filename) ? deps : deps.filter((d) => d.endsWith('.css')),
+    },
     chunkSizeWarningLimit: 1500,
     // Fake-back-end builds also carry the view-kit page that the browser tests drive.
     ...(process.env.VITE_API_HOST === '/fake-api' && {

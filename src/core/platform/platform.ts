@@ -15,8 +15,7 @@ import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from 
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
 import { FakeKeepAwake, type KeepAwake } from './keep-awake';
-import { FakeVideoStreamResolver, HttpVideoStreamResolver, type VideoStreamResolver } from './video-stream';
-import { mediaSettings } from '../../config/media-settings';
+import { FakeVideoStreamResolver, type VideoStreamResolver } from './video-stream';
 import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
 import { createWebView, FakeWebView, type WebView } from './web-view';
 
@@ -97,7 +96,7 @@ export function createDevicePlatform(): Platform {
     imagePicker: createImagePicker(),
     // Loads with the first video shown.
     keepAwake: deferred(() => import('./keep-awake-device').then((m) => new m.DeviceKeepAwake())),
-    videoStreams: () => new HttpVideoStreamResolver(mediaSettings().videoResolverUrl),
+    videoStreams: () => lazyVideoStreams(),
     statusBar: createStatusBar(),
     webView: createWebView(),
     files: createFileServices(),
@@ -179,4 +178,20 @@ export function createFakePlatform(
     },
   };
   return Object.assign<FakePlatform, Partial<Platform>>(p, overrides);
+}
+
+/** The resolver over HTTP, whose code and settings load with the first video shown. */
+function lazyVideoStreams(): VideoStreamResolver {
+  let closed = false;
+  const resolver = Promise.all([import('./video-stream-http'), import('../../config/media-settings')]).then(
+    ([m, settings]) => new m.HttpVideoStreamResolver(settings.mediaSettings().videoResolverUrl),
+  );
+  return {
+    manifest: (videoId) =>
+      resolver.then((r) => (closed ? Promise.reject(new Error('resolver closed')) : r.manifest(videoId))),
+    close: () => {
+      closed = true;
+      void resolver.then((r) => r.close());
+    },
+  };
 }

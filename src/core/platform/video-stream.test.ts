@@ -1,5 +1,6 @@
 import { readMediaSettings } from '../../config/media-settings';
-import { firstStreamUrl, HttpVideoStreamResolver, StreamResolveError } from './video-stream';
+import { firstStreamUrl, StreamResolveError } from './video-stream';
+import { HttpVideoStreamResolver } from './video-stream-http';
 
 function answering(status: number, body: unknown) {
   const asked: string[] = [];

@@ -29,46 +29,6 @@ export function firstStreamUrl(manifest: StreamManifest | undefined): string | u
   }
 }
 
-function readManifest(json: unknown): StreamManifest {
-  const list = (json as { streams?: unknown } | null)?.streams;
-  if (!Array.isArray(list)) throw new StreamResolveError('the resolver answered no stream list');
-  return {
-    streams: list
-      .map((s) => (s as { url?: unknown } | null)?.url)
-      .filter((u): u is string => typeof u === 'string')
-      .map((url) => ({ url })),
-  };
-}
-
-/**
- * Asks a resolver service over HTTP: GET base + "/" + the encoded id answers {"streams": [{"url"}]}.
- * Without a service address no video resolves (an empty manifest), so the player falls back to the
- * mention's own address.
- */
-export class HttpVideoStreamResolver implements VideoStreamResolver {
-  private readonly controller = new AbortController();
-
-  constructor(
-    private readonly baseUrl: string | null,
-    private readonly fetcher: typeof fetch = (...a) => fetch(...a),
-  ) {}
-
-  async manifest(videoId: string): Promise<StreamManifest> {
-    if (!this.baseUrl || videoId === '') return { streams: [] };
-    const res = await this.fetcher(`${this.baseUrl}/${encodeURIComponent(videoId)}`, {
-      signal: this.controller.signal,
-      credentials: 'same-origin',
-    });
-    if (res.status === 404) return { streams: [] };
-    if (!res.ok) throw new StreamResolveError(`resolver answered ${res.status}`);
-    return readManifest(await res.json());
-  }
-
-  close(): void {
-    this.controller.abort();
-  }
-}
-
 /** Tests: ids mapped to stream addresses; an id mapped to an Error fails. */
 export class FakeVideoStreamResolver implements VideoStreamResolver {
   readonly asked: string[] = [];
