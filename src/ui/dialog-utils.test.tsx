@@ -223,7 +223,8 @@ describe('keyword list sheet', () => {
         view: Keywords,
       }).then(() => (done = true));
     });
-    expect(screen.getByText('Tối đa 5')).toBeInTheDocument();
+    // The sheet opens once its code has loaded.
+    expect(await screen.findByText('Tối đa 5')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'beta' }));
     expect(picked).toEqual(['beta']);
     await vi.waitFor(() => expect(done).toBe(true));

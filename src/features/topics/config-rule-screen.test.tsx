@@ -195,7 +195,8 @@ describe('keyword views', () => {
         onSelected: () => (openWhenPicked = appNavigator.entries.some((e) => e.kind === 'sheet')),
       });
     });
-    const sheet = screen.getByText('Bạn đã sử dụng 2/2 từ khóa. Vui lòng chọn lại Từ khóa cũ').parentElement!;
+    const sheet = (await screen.findByText('Bạn đã sử dụng 2/2 từ khóa. Vui lòng chọn lại Từ khóa cũ'))
+      .parentElement!;
     fireEvent.click(within(sheet).getByRole('button', { name: 'pear' }));
     await act(async () => undefined);
     expect(openWhenPicked).toBe(false);
