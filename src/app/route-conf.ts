@@ -35,7 +35,7 @@ export const staticRoutes: Record<string, RouteDef> = {
   [R.forgotPassword]: { kind: 'P', page: lazy(() => import('../features/auth/forgot-password-screen')) },
   [R.supportQa]: { kind: 'P', page: lazy(() => import('../features/support/qa-screen')) },
   [R.changePassword]: { kind: 'P', page: lazy(() => import('../features/auth/change-password-screen')) },
-  [R.notification]: { kind: 'P' },
+  [R.notification]: { kind: 'P', page: lazy(() => import('../features/notifications/notification-screen')) },
   [R.dataRange]: { kind: 'P', page: lazy(() => import('../features/account/data-range-screen')) },
   [R.changeInfo]: { kind: 'P', page: lazy(() => import('../features/account/change-info-account-form')) },
   [R.support]: { kind: 'P', page: lazy(() => import('../features/support/support-screen')) },
@@ -179,6 +179,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.notificationNews]: {
     kind: 'P',
+    page: lazy(() => import('../features/notifications/news-notification-screen')),
     props: keys({ topic_id: undefined, ids: undefined, index_names: undefined }),
   },
   [R.sharingChart]: {
