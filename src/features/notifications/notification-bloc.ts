@@ -174,8 +174,7 @@ export function noticeDestination(
   if (url === undefined || url === null) return undefined;
   const found = typeof url === 'string' ? linkNavigatorForUrl(url, webConsoleHost) : undefined;
   const action = typeof data.action === 'string' ? data.action.toLowerCase() : '';
-  if (NOT_FOUND_ACTIONS.has(action))
-    return route(RouteNames.notFoundScreen, { title: item.title });
+  if (NOT_FOUND_ACTIONS.has(action)) return route(RouteNames.notFoundScreen, { title: item.title });
   if (found === undefined) {
     if (item.category === 'normal' && requestId !== undefined && requestId !== null)
       return route(RouteNames.crisisReportWarning, { name: link.label, url, request_id: requestId });
