@@ -25,7 +25,7 @@ const ios = (text: unknown) => ({ notification_info: text });
 const android = (text: unknown) => ({ data: { notification_info: text } });
 
 function setUp() {
-  installPlatform(createFakePlatform());
+  installPlatform(createFakePlatform({ send: () => Promise.reject(new Error('no back-end')) }));
   const push = new FakePushMessages({ token: 'tok-1' });
   const calls: unknown[][] = [];
   const repo = {
