@@ -56,3 +56,25 @@ test.describe('notification inbox', () => {
     expect(await bodies(fake)).toEqual([]);
   });
 });
+
+test('a notice with a report id opens the crisis report with its charts and forecast', async ({
+  page,
+  fake,
+}) => {
+  await signIn(page);
+  await topicsLoaded(fake);
+  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+  await topRoute(page)
+    .getByRole('button', { name: /^Thông báo/ })
+    .click();
+  await topRoute(page).locator('.notice-item', { hasText: 'Cảnh báo bất thường: Hương Việt' }).click();
+  const top = topRoute(page);
+  await expect(top).toHaveAttribute('data-route', '/crisis-report-warning');
+  await expect(top.getByRole('heading', { name: 'Báo cáo cảnh báo bất thường' })).toBeVisible();
+  await expect(top.getByRole('region', { name: 'BÀI ĐĂNG NỔI BẬT' })).toBeVisible();
+  await expect(top.getByRole('region', { name: 'THỐNG KÊ LƯỢNG TIN BÀI ĐỀ CẬP' })).toBeVisible();
+  await expect(top.locator('.crisis-forecast').first()).toContainText('Dự báo: từ giờ tới cuối ngày sẽ ');
+  await expect(top.locator('.crisis-forecast').first()).not.toContainText('NaN');
+  const asked = await fake.log('/console/report/crisis');
+  expect(asked.map((r) => r.query.id)).toEqual(['crisis-2024-001']);
+});

@@ -175,6 +175,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.crisisReportWarning]: {
     kind: 'P',
+    page: lazy(() => import('../features/notifications/crisis-report-screen')),
     props: keys({ name: undefined, url: undefined, request_id: undefined }),
   },
   [R.notificationNews]: {
