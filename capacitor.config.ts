@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: requests from the device need no CORS on the back-end.
     CapacitorHttp: { enabled: true },
+    // Phone sign-in signs in to the native SDK too, so its ID token can be read afterwards.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['phone'] },
   },
 };
 

@@ -6,6 +6,10 @@ const NO_FAKE_BACKEND = {
   group: ['**/fake-backend/**'],
   message: 'the fake back-end is never part of the app bundle',
 };
+const NO_IONIC_REACT = {
+  name: '@ionic/react',
+  message: 'import the Ionic elements from src/ui/ionic: the full binding ships unused ones',
+};
 
 export default tseslint.config(
   {
@@ -54,14 +58,19 @@ export default tseslint.config(
   {
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FAKE_BACKEND] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FAKE_BACKEND], paths: [NO_IONIC_REACT] }] },
   },
   {
     // Lower layers never reach into features. A later block's rule replaces an earlier one's, so this
     // one repeats the fake back-end pattern.
     files: ['src/core/**', 'src/api/**', 'src/models/**', 'src/repositories/**', 'src/ui/**', 'src/utils/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES, NO_FAKE_BACKEND] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [NO_FEATURES, NO_FAKE_BACKEND], paths: [NO_IONIC_REACT] },
+      ],
+    },
   },
   {
     files: [
@@ -73,5 +82,35 @@ export default tseslint.config(
       'src/utils/**/*.test.ts*',
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES] }] },
+  },
+  {
+    // Vite's config loader warns at every build and server start (and its coming native loader
+    // fails) on relative imports without a file extension in the config and what it imports.
+    files: ['fake-backend/**', 'vite.config.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map(
+          (node) => ({
+            selector: `${node}[source.value=/^\\./]:not([source.value=/\\.(ts|tsx|json)$/])`,
+            message: 'name the file of a relative import here, with its extension',
+          }),
+        ),
+      ],
+    },
+  },
+  {
+    // React's own lazy keeps a failed import for good: screens load through lazyScreen.
+    files: ['src/**'],
+    ignores: ['src/core/lazy-screen.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react'] > ImportSpecifier[imported.name='lazy']",
+          message: 'load screens with lazyScreen (src/core/lazy-screen.ts): it tries a failed load again',
+        },
+      ],
+    },
   },
 );

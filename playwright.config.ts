@@ -51,7 +51,7 @@ export default defineConfig({
     command: `npx vite preview --port ${PORT} --strictPort --outDir ${OUT_DIR} --bypass-lock`,
     // The fake back-end reads and writes its date texts in local time: it runs in the users' zone,
     // whatever the machine's.
-    env: { FAKE_BACKEND: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', TZ: ZONE },
+    env: { FAKE_BACKEND: '1', TZ: ZONE },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { copyFileSync, existsSync } from 'node:fs';
-import { fakeBackendPlugin } from './fake-backend/vite-plugin';
+import { fakeBackendPlugin } from './fake-backend/vite-plugin.ts';
 
 // The real secrets asset is kept out of git; a checkout without it runs with the sample (no keys).
 const SECRETS = 'public/assets/constants/secrets.json';

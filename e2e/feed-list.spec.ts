@@ -115,7 +115,47 @@ test.describe('news feed', () => {
     await expect(list.getByRole('article').first()).toBeVisible();
   });
 
-  test('a refresh pulled offline and closed ends on a failure, not a spinner; back online a pull loads again', async ({
+  test('a finger drag scrolls the list; pulled down from the top it refreshes', async ({ page, fake }) => {
+    const list = await openFeed(page);
+    const before = (await searches(fake)).length;
+    const cdp = await page.context().newCDPSession(page);
+    // From a point inside the list, `at` of its height down; the header above it comes and goes.
+    const drag = async (at: number, dy: number) => {
+      const box = (await list.boundingBox())!;
+      const x = Math.round(box.x + box.width / 2);
+      const fromY = Math.round(box.y + box.height * at);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: Math.round(fromY + (dy * i) / 10) }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await drag(0.8, -400);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(await searches(fake)).toHaveLength(before);
+    // The fling goes on after the finger lifts: back to the top once it has come to rest.
+    await expect
+      .poll(() =>
+        list.evaluate(
+          (el) =>
+            new Promise((r) => {
+              const top = el.scrollTop;
+              setTimeout(() => r(el.scrollTop === top), 300);
+            }),
+        ),
+      )
+      .toBe(true);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect(topRoute(page).getByRole('heading', { name: 'Tin bài' })).toBeVisible();
+    await drag(0.05, 300);
+    await expect.poll(async () => (await searches(fake)).length).toBe(before + 1);
+    expect((await searches(fake)).at(-1)!.page).toBe(0);
+  });
+
+  test('a refresh pulled offline and closed ends on a failure, not a spinner, and can be pulled again; back online the list loads by itself', async ({
     page,
     context,
     fake,
@@ -132,9 +172,16 @@ test.describe('news feed', () => {
     await expect(failed).toBeVisible();
     await expect(tab.getByRole('progressbar')).toHaveCount(0);
 
-    await context.setOffline(false);
-    const before = (await searches(fake)).length;
+    // The failed list can be pulled again: still offline, the pull ends on the same failure.
     await pull(page, failed);
+    await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await dialog.getByRole('button', { name: 'Đóng' }).click();
+    await expect(failed).toBeVisible();
+    await expect(tab.getByRole('progressbar')).toHaveCount(0);
+
+    // Back online it loads again by itself.
+    const before = (await searches(fake)).length;
+    await context.setOffline(false);
     await expect.poll(async () => (await searches(fake)).length).toBeGreaterThan(before);
     await expect(tab.getByRole('feed', { name: 'Tin bài' }).getByRole('article').first()).toBeVisible();
     await expect(tab.getByRole('progressbar')).toHaveCount(0);

@@ -1,5 +1,5 @@
-import type { FakeDb } from './db';
-import { status } from './envelope';
+import type { FakeDb } from './db.ts';
+import { status } from './envelope.ts';
 
 /** Issues a random access token for a user and remembers it in `db.tokens`. */
 export function issueToken(db: FakeDb, userId: number): string {

@@ -1,21 +1,21 @@
 import type { RequestHandler } from 'msw';
-import type { FakeDb } from './db';
-import { accountHandlers } from './handlers/account';
-import { accountExtraHandlers } from './handlers/account-extra';
-import { filterHandlers } from './handlers/filter';
-import { newsHandlers } from './handlers/news';
-import { newsFeedExtraHandlers } from './handlers/news-feed-extra';
-import { newsDetailHandlers } from './handlers/news-detail';
-import { suggestHandlers } from './handlers/suggest';
-import { supportHandlers } from './handlers/support';
-import { topicHandlers } from './handlers/topic';
-import { onboardingHandlers, topicEditHandlers } from './handlers/topic-edit';
-import { userHandlers } from './handlers/user';
-import { notificationHandlers } from './handlers/notification';
-import { sessionHandlers } from './handlers/session';
-import { statisticHandlers } from './handlers/statistic';
-import { trendingHandlers } from './handlers/trending';
-import { consolePageHandlers } from './handlers/console-pages';
+import type { FakeDb } from './db.ts';
+import { accountHandlers } from './handlers/account.ts';
+import { accountExtraHandlers } from './handlers/account-extra.ts';
+import { filterHandlers } from './handlers/filter.ts';
+import { newsHandlers } from './handlers/news.ts';
+import { newsFeedExtraHandlers } from './handlers/news-feed-extra.ts';
+import { newsDetailHandlers } from './handlers/news-detail.ts';
+import { suggestHandlers } from './handlers/suggest.ts';
+import { supportHandlers } from './handlers/support.ts';
+import { topicHandlers } from './handlers/topic.ts';
+import { onboardingHandlers, topicEditHandlers } from './handlers/topic-edit.ts';
+import { userHandlers } from './handlers/user.ts';
+import { notificationHandlers } from './handlers/notification.ts';
+import { sessionHandlers } from './handlers/session.ts';
+import { statisticHandlers } from './handlers/statistic.ts';
+import { trendingHandlers } from './handlers/trending.ts';
+import { consolePageHandlers } from './handlers/console-pages.ts';
 
 /** Every domain's handlers; a later domain adds its line here. */
 export function createHandlers(db: FakeDb): RequestHandler[] {

@@ -1,6 +1,6 @@
 import { getResponse, type RequestHandler } from 'msw';
-import type { FakeDb } from './db';
-import { fail, FAKE_ORIGIN, ok, status } from './envelope';
+import type { FakeDb } from './db.ts';
+import { fail, FAKE_ORIGIN, ok, status } from './envelope.ts';
 
 export type FakeOutcome = { kind: 'response'; response: Response } | { kind: 'drop' };
 

@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin, Connect } from 'vite';
-import { FakeDb, type Fault } from './db';
-import { FAKE_ORIGIN } from './envelope';
-import { createHandlers } from './handlers';
-import { processFakeRequest } from './process';
+import { FakeDb, type Fault } from './db.ts';
+import { FAKE_ORIGIN } from './envelope.ts';
+import { createHandlers } from './handlers.ts';
+import { processFakeRequest } from './process.ts';
 
 /** Where the fake back-end is mounted on the server that serves the app. */
 export const FAKE_MOUNT = '/fake-api';

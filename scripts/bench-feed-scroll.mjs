@@ -1,77 +1,42 @@
 #!/usr/bin/env node
 // Scrolls a feed of about 2,000 mentions in Chromium at phone size and reports the long tasks seen
-// (PerformanceObserver "longtask") while the feed pages in to its end and scrolls back up.
+// (PerformanceObserver "longtask") and the longest gap between two animation frames.
 //
-//   node scripts/bench-feed-scroll.mjs [--port 4378] [--no-build]
+//   node scripts/bench-feed-scroll.mjs [--port 4378] [--no-build] [--out .tmp/dist-bench] [--touch-seconds 45]
 //
 // It builds the app against the fake back-end into .tmp/dist-bench (unless --no-build), serves it
-// with the fake mounted, picks the fake's "feed-2000" scenario, signs the demo user in and scrolls
-// with the mouse wheel. A benchmark, not a test: it prints figures and always exits 0 once measured.
+// with the fake mounted, picks the fake's "feed-2000" scenario, signs the demo user in and scrolls,
+// at full CPU speed and at 4× CPU slowdown (a mid-range phone): with the mouse wheel down to the
+// end of the feed and back up, and with finger flings (touch drags at about 2,500 px/s through
+// CDP touch events, for --touch-seconds down and back up). A benchmark, not a test: it prints figures and always
+// exits 0 once measured.
 import { chromium, devices } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import {
+  buildWithFake,
+  chromiumPath,
+  servePreview,
+  waitForServer,
+  waitForServerGone,
+} from './bench-util.mjs';
 import { randomUUID } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 
 const args = process.argv.slice(2);
 const port = Number(args[args.indexOf('--port') + 1] || 4378) || 4378;
 const build = !args.includes('--no-build');
-const outDir = '.tmp/dist-bench';
+// `--no-build --out a,b` compares builds made before, their runs alternating (`--repeat` rounds).
+const outDirs = (args.includes('--out') ? args[args.indexOf('--out') + 1] : '.tmp/dist-bench').split(',');
+const outDir = outDirs[0];
+const repeat = Number(args.includes('--repeat') ? args[args.indexOf('--repeat') + 1] : 1) || 1;
+const touchSeconds =
+  Number(args.includes('--touch-seconds') ? args[args.indexOf('--touch-seconds') + 1] : 45) || 45;
+const FLING_SPEED = 2500;
 const base = `http://127.0.0.1:${port}`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* next */
-    }
-  }
-  return undefined;
-}
+if (build) buildWithFake(outDir);
+let stopServer = () => {};
 
-async function waitForServer(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`no server at ${url}`);
-}
-
-if (build) {
-  console.log('building into', outDir, '…');
-  execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, {
-    stdio: 'ignore',
-    env: { ...process.env, VITE_API_HOST: '/fake-api', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  });
-}
-
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', outDir], {
-  env: { ...process.env, FAKE_BACKEND: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  stdio: 'ignore',
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    /* already gone */
-  }
-};
-
-let browser;
-try {
-  await waitForServer(`${base}/`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+async function measure(browser, cpu, input) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -92,6 +57,7 @@ try {
   }, token);
 
   await page.goto('/');
+  const cdp = await context.newCDPSession(page);
   await page.getByRole('tab', { name: 'Tin bài' }).click();
   const feed = page.getByRole('feed', { name: 'Tin bài' });
   await feed.getByRole('article').first().waitFor({ timeout: 30_000 });
@@ -124,20 +90,63 @@ try {
     ((await page.getByTestId('news-count').textContent()) ?? '').split(' ')[0].replace(/\./g, ''),
   );
 
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // --profile writes a CPU profile of the scrolling, for the Performance panel or a script.
+  if (args.includes('--profile')) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const started = Date.now();
   let wheels = 0;
-  // Down to the end of the whole feed, the pages loading as the end is reached.
-  while (Date.now() - started < 240_000) {
-    await page.mouse.wheel(0, 700);
-    wheels++;
-    await page.waitForTimeout(16);
-    if (wheels % 20 === 0 && (await listed()) >= total && (await atEnd())) break;
+  // A finger drag at about 2,500 px/s (40 px a frame), released while moving so the list flings on.
+  const fling = async (dy) => {
+    const x = Math.round(box.x + box.width / 2);
+    let y = Math.round(box.y + box.height * (dy < 0 ? 0.85 : 0.15));
+    const step = (Math.sign(dy) * FLING_SPEED) / 60;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let moved = 0; Math.abs(moved) < Math.abs(dy); moved += step) {
+      y += step;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: Math.round(y) }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(150);
+  };
+  if (input === 'wheel') {
+    // Down to the end of the whole feed, the pages loading as the end is reached.
+    while (Date.now() - started < 240_000) {
+      await page.mouse.wheel(0, 700);
+      wheels++;
+      await page.waitForTimeout(16);
+      if (wheels % 20 === 0 && (await listed()) >= total && (await atEnd())) break;
+    }
+  } else {
+    // Finger flings down for a while (the finger moves up), then back up to the top.
+    while (Date.now() - started < touchSeconds * 1000) {
+      await fling(-600);
+      wheels++;
+    }
   }
   const loaded = await listed();
   // And back up to the top.
   for (let i = 0; i < 4000 && (await feed.evaluate((el) => el.scrollTop)) > 0; i++) {
-    await page.mouse.wheel(0, -1400);
-    await page.waitForTimeout(16);
+    if (input === 'wheel') {
+      await page.mouse.wheel(0, -1400);
+      await page.waitForTimeout(16);
+    } else {
+      await fling(600);
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (args.includes('--profile')) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const file = `.tmp/feed-${cpu}x-${input}.cpuprofile`;
+    writeFileSync(file, JSON.stringify(profile));
+    console.log('profile written to', file);
   }
 
   const result = await page.evaluate(() => ({
@@ -145,21 +154,47 @@ try {
     maxFrameGap: window.__maxFrameGap,
   }));
   const durations = result.longTasks.map((t) => t.duration).sort((a, b) => b - a);
-  const summary = {
+  await context.close();
+  return {
+    cpu: `${cpu}x`,
+    input,
     feedTotal: total,
     mentionsListed: loaded,
-    wheelSteps: wheels,
+    steps: wheels,
     longTaskCount: durations.length,
     longestTaskMs: durations.length ? Math.round(durations[0]) : 0,
-    longTasksMs: durations.slice(0, 10).map((d) => Math.round(d)),
     longestFrameGapMs: Math.round(result.maxFrameGap),
+    longTasksMs: durations
+      .slice(0, 6)
+      .map((d) => Math.round(d))
+      .join(' '),
   };
-  console.log(JSON.stringify(summary, null, 2));
-  console.log(
-    durations.length
-      ? `longest task: ${summary.longestTaskMs} ms`
-      : 'longest task: none reached 50 ms (no "longtask" entries)',
-  );
+}
+
+let browser;
+try {
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  // --only 4:touch runs one of the four.
+  const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
+  const results = [];
+  for (const cpu of [1, 4]) {
+    for (const input of ['wheel', 'touch']) {
+      if (only !== null && only !== `${cpu}:${input}`) continue;
+      for (let round = 0; round < repeat; round++) {
+        for (const dir of outDirs) {
+          stopServer();
+          await waitForServerGone(`${base}/`, round === 0 && dir === outDirs[0] ? 3000 : 20_000);
+          stopServer = servePreview(dir, port);
+          await waitForServer(`${base}/`);
+          results.push({ build: dir, ...(await measure(browser, cpu, input)) });
+        }
+      }
+    }
+  }
+  console.table(results);
 } finally {
   await browser?.close();
   stopServer();

@@ -1,6 +1,6 @@
 // A page of the header time controls whose screens have not landed (support centre, trending), for
 // the browser tests. Built only into fake-back-end builds.
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '../../src/ui/ionic/app';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -1,6 +1,6 @@
 // A page of the shared view components for the browser tests. Built only into fake-back-end builds;
 // it mounts the components with the app's navigator and overlay host, on two pages of its own.
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '../../src/ui/ionic/app';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -1,12 +1,12 @@
-import { issueToken } from '../auth';
-import { createInProcessBackend, type InProcessBackend } from '../in-process';
-import { DEMO_USER } from '../seed/users';
-import { ApiServiceProvider } from '../../src/api/api-service-provider';
-import { ResponseCodeError, UnauthorisedException } from '../../src/api/errors';
-import { installApiForTesting } from '../../src/api/test-setup';
-import { InviteUserConfig } from '../../src/models/account-member';
-import { AccountRepository } from '../../src/repositories/account-repository';
-import { NOT_ADMIN_CODE } from './account-extra';
+import { issueToken } from '../auth.ts';
+import { createInProcessBackend, type InProcessBackend } from '../in-process.ts';
+import { DEMO_USER } from '../seed/users.ts';
+import { ApiServiceProvider } from '../../src/api/api-service-provider.ts';
+import { ResponseCodeError, UnauthorisedException } from '../../src/api/errors.ts';
+import { installApiForTesting } from '../../src/api/test-setup.ts';
+import { InviteUserConfig } from '../../src/models/account-member.ts';
+import { AccountRepository } from '../../src/repositories/account-repository.ts';
+import { NOT_ADMIN_CODE } from './account-extra.ts';
 
 let backend: InProcessBackend;
 let repo: AccountRepository;

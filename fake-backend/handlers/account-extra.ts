@@ -1,9 +1,9 @@
 import { http, type RequestHandler } from 'msw';
-import { authUserId } from '../auth';
-import type { FakeDb } from '../db';
-import { CONSOLE, fail, FAKE_ORIGIN } from '../envelope';
-import { membersOfOrg } from '../seed/members';
-import { userById, type SeedUser } from '../seed/users';
+import { authUserId } from '../auth.ts';
+import type { FakeDb } from '../db.ts';
+import { CONSOLE, fail, FAKE_ORIGIN } from '../envelope.ts';
+import { membersOfOrg } from '../seed/members.ts';
+import { userById, type SeedUser } from '../seed/users.ts';
 
 /** Envelope code of a member call refused to someone who does not administer the organisation. */
 export const NOT_ADMIN_CODE = 403;

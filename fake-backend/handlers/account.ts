@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { fail, ok } from '../envelope';
+import type { FakeDb } from '../db.ts';
+import { fail, ok } from '../envelope.ts';
 import {
   memberJson,
   membersOf,
@@ -8,10 +8,10 @@ import {
   nextMemberId,
   type MemberRecord,
   type TopicRoleRecord,
-} from '../seed/members';
-import { topicById } from '../seed/topics';
-import { usersOf } from '../seed/users';
-import { badField, FAILED, isInt, isText, notFound, requireOrg, route, type CallContext } from './console';
+} from '../seed/members.ts';
+import { topicById } from '../seed/topics.ts';
+import { usersOf } from '../seed/users.ts';
+import { badField, FAILED, isInt, isText, notFound, requireOrg, route, type CallContext } from './console.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

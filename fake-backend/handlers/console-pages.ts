@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { FAKE_ORIGIN } from '../envelope';
+import type { FakeDb } from '../db.ts';
+import { FAKE_ORIGIN } from '../envelope.ts';
 
 /** Where the console's pages and the social network's embedding page are served in the fake build. */
 export const CONSOLE_PAGES = '/console-web';

@@ -1,8 +1,8 @@
 import { http, type RequestHandler } from 'msw';
-import { authUserId, unauthorized } from '../auth';
-import type { FakeDb } from '../db';
-import { CONSOLE, fail, FAKE_ORIGIN, jsonBody, status } from '../envelope';
-import { userById, type SeedUser } from '../seed/users';
+import { authUserId, unauthorized } from '../auth.ts';
+import type { FakeDb } from '../db.ts';
+import { CONSOLE, fail, FAKE_ORIGIN, jsonBody, status } from '../envelope.ts';
+import { userById, type SeedUser } from '../seed/users.ts';
 
 /** Envelope code of a refused operation. */
 export const FAILED = 1;

@@ -1,8 +1,8 @@
 import type { RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { ok } from '../envelope';
-import { selectMentions, type MentionRecord } from '../seed/mentions';
-import { badField, isInt, requireOrg, route, type CallContext } from './console';
+import type { FakeDb } from '../db.ts';
+import { ok } from '../envelope.ts';
+import { selectMentions, type MentionRecord } from '../seed/mentions.ts';
+import { badField, isInt, requireOrg, route, type CallContext } from './console.ts';
 
 /** Rows a ranking answers when the body asks for no size. */
 const DEFAULT_SIZE = 20;

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { HttpResponse, type RequestHandler } from 'msw';
-import { registerSeeder, type FakeDb } from '../db';
-import { FAKE_ORIGIN } from '../envelope';
-import { escapeXml, formatFakeDate, mentionById, mentionsOf, type MentionRecord } from '../seed/mentions';
-import { membersOf } from '../seed/members';
-import { TOPIC_IDS as T } from '../seed/topics';
-import { DEMO_USER, ORG_DEMO, ORG_MINH_AN } from '../seed/users';
-import { route } from './console';
-import { LONG_FEED_SCENARIO } from './news-feed-extra';
+import { registerSeeder, type FakeDb } from '../db.ts';
+import { FAKE_ORIGIN } from '../envelope.ts';
+import { escapeXml, formatFakeDate, mentionById, mentionsOf, type MentionRecord } from '../seed/mentions.ts';
+import { membersOf } from '../seed/members.ts';
+import { TOPIC_IDS as T } from '../seed/topics.ts';
+import { DEMO_USER, ORG_DEMO, ORG_MINH_AN } from '../seed/users.ts';
+import { route } from './console.ts';
+import { LONG_FEED_SCENARIO } from './news-feed-extra.ts';
 
 /** A word every mention of the detail cast carries, so a keyword search finds them. */
 export const CAST_WORD = 'Buôn Ma Thuột';

@@ -1,9 +1,9 @@
 import type { RequestHandler } from 'msw';
-import { registerSeeder, type FakeDb } from '../db';
-import { ok } from '../envelope';
-import { formatFakeDate, mentionsOf, scopeOf, type MentionRecord } from '../seed/mentions';
-import { ORG_DEMO } from '../seed/users';
-import { badField, isText, isTextList, notFound, requireOrg, route } from './console';
+import { registerSeeder, type FakeDb } from '../db.ts';
+import { ok } from '../envelope.ts';
+import { formatFakeDate, mentionsOf, scopeOf, type MentionRecord } from '../seed/mentions.ts';
+import { ORG_DEMO } from '../seed/users.ts';
+import { badField, isText, isTextList, notFound, requireOrg, route } from './console.ts';
 
 /** Scenario whose demo organisation's feed holds exactly this many mentions. */
 export const LONG_FEED_SCENARIO = 'feed-2000';

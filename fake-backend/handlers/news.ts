@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { ok, status } from '../envelope';
+import type { FakeDb } from '../db.ts';
+import { ok, status } from '../envelope.ts';
 import {
   escapeXml,
   foldText,
@@ -13,8 +13,8 @@ import {
   selectMentions,
   sortMentions,
   type MentionRecord,
-} from '../seed/mentions';
-import { hasAudio } from './news-detail';
+} from '../seed/mentions.ts';
+import { hasAudio } from './news-detail.ts';
 import {
   badField,
   isInt,
@@ -24,7 +24,7 @@ import {
   requireOrg,
   route,
   type CallContext,
-} from './console';
+} from './console.ts';
 
 /** Largest page the fake hands out, whatever size is asked. */
 const MAX_PAGE = 200;

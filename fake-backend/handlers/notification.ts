@@ -1,7 +1,7 @@
 import { http, type HttpResponseResolver, type RequestHandler } from 'msw';
-import { authUserId, unauthorized } from '../auth';
-import type { FakeDb } from '../db';
-import { CONSOLE, fail, FAKE_ORIGIN, jsonBody, ok, status } from '../envelope';
+import { authUserId, unauthorized } from '../auth.ts';
+import type { FakeDb } from '../db.ts';
+import { CONSOLE, fail, FAKE_ORIGIN, jsonBody, ok, status } from '../envelope.ts';
 import {
   ALERT_DOMAINS,
   dateTimeText,
@@ -11,10 +11,10 @@ import {
   type AlertRuleRecord,
   type NoticeRecord,
   type NotificationState,
-} from '../seed/notifications';
-import { mentionJson, mentionsOf, sortMentions } from '../seed/mentions';
-import { topicScope } from '../seed/topics';
-import { userById } from '../seed/users';
+} from '../seed/notifications.ts';
+import { mentionJson, mentionsOf, sortMentions } from '../seed/mentions.ts';
+import { topicScope } from '../seed/topics.ts';
+import { userById } from '../seed/users.ts';
 
 const FAILED = 1;
 

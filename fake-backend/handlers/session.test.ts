@@ -1,7 +1,7 @@
-import { createInProcessBackend } from '../in-process';
-import { authUserId, issueToken } from '../auth';
-import { DEMO_PASSWORD, DEMO_USER, NO_ORG_USER, UNVERIFIED_USER, JOX_USER, JOX_APP } from '../seed/users';
-import { SSO } from '../envelope';
+import { createInProcessBackend } from '../in-process.ts';
+import { authUserId, issueToken } from '../auth.ts';
+import { DEMO_PASSWORD, DEMO_USER, NO_ORG_USER, UNVERIFIED_USER, JOX_USER, JOX_APP } from '../seed/users.ts';
+import { SSO } from '../envelope.ts';
 
 const backend = () => createInProcessBackend();
 

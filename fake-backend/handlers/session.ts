@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
-import { authUserId, issueToken, unauthorized } from '../auth';
-import type { FakeDb } from '../db';
-import { CONSOLE, fail, jsonBody, ok, SSO, status } from '../envelope';
+import { authUserId, issueToken, unauthorized } from '../auth.ts';
+import type { FakeDb } from '../db.ts';
+import { CONSOLE, fail, jsonBody, ok, SSO, status } from '../envelope.ts';
 import {
   DEMO_RESET_TOKEN,
   DEMO_USER,
@@ -11,7 +11,7 @@ import {
   userById,
   userByLogin,
   userByPhone,
-} from '../seed/users';
+} from '../seed/users.ts';
 
 /** The single-sign-on service answers success with code 10. */
 const SSO_OK = 10;

@@ -1,10 +1,10 @@
-import { issueToken } from '../auth';
-import { CONSOLE } from '../envelope';
-import { createInProcessBackend } from '../in-process';
-import { formatFakeDate, selectMentions, SOCIAL_KINDS } from '../seed/mentions';
-import { TOPIC_IDS } from '../seed/topics';
-import { DEMO_USER, ORG_DEMO } from '../seed/users';
-import { STATISTIC_EDGES_SCENARIO } from './statistic';
+import { issueToken } from '../auth.ts';
+import { CONSOLE } from '../envelope.ts';
+import { createInProcessBackend } from '../in-process.ts';
+import { formatFakeDate, selectMentions, SOCIAL_KINDS } from '../seed/mentions.ts';
+import { TOPIC_IDS } from '../seed/topics.ts';
+import { DEMO_USER, ORG_DEMO } from '../seed/users.ts';
+import { STATISTIC_EDGES_SCENARIO } from './statistic.ts';
 
 const DAY = 86_400_000;
 

@@ -1,6 +1,6 @@
 import { HttpResponse, type RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { jsonBody, ok, status } from '../envelope';
+import type { FakeDb } from '../db.ts';
+import { jsonBody, ok, status } from '../envelope.ts';
 import {
   formatFakeDate,
   parseFakeDate,
@@ -9,10 +9,10 @@ import {
   SOCIAL_KINDS,
   type MentionQuery,
   type MentionRecord,
-} from '../seed/mentions';
-import { topicById, topicScope, topicsOfOrg } from '../seed/topics';
-import { seededUsageOfDay, usedMentions } from '../seed/usage';
-import { callerOf, consoleRoutes, isInt } from './notification';
+} from '../seed/mentions.ts';
+import { topicById, topicScope, topicsOfOrg } from '../seed/topics.ts';
+import { seededUsageOfDay, usedMentions } from '../seed/usage.ts';
+import { callerOf, consoleRoutes, isInt } from './notification.ts';
 
 /**
  * The statistics of the signed-in organisation, every figure computed from the live mention list

@@ -1,8 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { FAKE_ORIGIN } from '../envelope';
-import { escapeXml, foldText } from '../seed/mentions';
-import { topicsOf } from '../seed/topics';
+import type { FakeDb } from '../db.ts';
+import { FAKE_ORIGIN } from '../envelope.ts';
+import { escapeXml, foldText } from '../seed/mentions.ts';
+import { topicsOf } from '../seed/topics.ts';
 
 /** Phrases people search for, besides the keywords of the seeded topics. */
 const PHRASES = [

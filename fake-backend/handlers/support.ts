@@ -1,9 +1,9 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { FAKE_ORIGIN, ok } from '../envelope';
-import { authUserId, unauthorized } from '../auth';
-import { membersOfOrg } from '../seed/members';
-import { parseFakeDate } from '../seed/mentions';
+import type { FakeDb } from '../db.ts';
+import { FAKE_ORIGIN, ok } from '../envelope.ts';
+import { authUserId, unauthorized } from '../auth.ts';
+import { membersOfOrg } from '../seed/members.ts';
+import { parseFakeDate } from '../seed/mentions.ts';
 import {
   AUTHOR_ROLE,
   nextMessageId,
@@ -15,8 +15,8 @@ import {
   uploadsOf,
   type TicketMessage,
   type TicketRecord,
-} from '../seed/support';
-import { badField, isInt, isText, notFound, requireOrg, route, type CallContext } from './console';
+} from '../seed/support.ts';
+import { badField, isInt, isText, notFound, requireOrg, route, type CallContext } from './console.ts';
 
 /** A 1 × 1 PNG served for seeded image attachments. */
 const PIXEL_PNG = Uint8Array.from(

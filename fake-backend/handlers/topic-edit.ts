@@ -1,12 +1,12 @@
 import { http, type RequestHandler } from 'msw';
-import { authUserId } from '../auth';
-import type { FakeDb } from '../db';
-import { CONSOLE, fail, FAKE_ORIGIN, jsonBody, ok } from '../envelope';
-import { topicRolesOf } from '../seed/members';
-import { INDUSTRIES } from '../seed/organizations';
-import { mentionsOf } from '../seed/mentions';
-import { topicById, topicScope, topicsOf, type TopicRecord } from '../seed/topics';
-import { userById, type SeedUser } from '../seed/users';
+import { authUserId } from '../auth.ts';
+import type { FakeDb } from '../db.ts';
+import { CONSOLE, fail, FAKE_ORIGIN, jsonBody, ok } from '../envelope.ts';
+import { topicRolesOf } from '../seed/members.ts';
+import { INDUSTRIES } from '../seed/organizations.ts';
+import { mentionsOf } from '../seed/mentions.ts';
+import { topicById, topicScope, topicsOf, type TopicRecord } from '../seed/topics.ts';
+import { userById, type SeedUser } from '../seed/users.ts';
 
 /** Envelope code of an edit refused for a missing right. */
 export const NO_RIGHT_CODE = 403;

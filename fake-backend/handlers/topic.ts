@@ -1,8 +1,8 @@
 import type { RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { fail, ok } from '../envelope';
-import { membersOfOrg } from '../seed/members';
-import { addTopicMentions, formatFakeDate, mentionsOf } from '../seed/mentions';
+import type { FakeDb } from '../db.ts';
+import { fail, ok } from '../envelope.ts';
+import { membersOfOrg } from '../seed/members.ts';
+import { addTopicMentions, formatFakeDate, mentionsOf } from '../seed/mentions.ts';
 import {
   groupJson,
   keywordsOfOrg,
@@ -16,7 +16,7 @@ import {
   topicsOfOrg,
   type KeywordGroup,
   type TopicRecord,
-} from '../seed/topics';
+} from '../seed/topics.ts';
 import {
   badField,
   FAILED,
@@ -27,8 +27,8 @@ import {
   requireOrg,
   route,
   type CallContext,
-} from './console';
-import { collectProvinceSurvey } from './user';
+} from './console.ts';
+import { collectProvinceSurvey } from './user.ts';
 
 /** Most topics an organisation may hold. */
 export const TOPIC_LIMIT = 30;

@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
 import type { RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { jsonBody, ok, status } from '../envelope';
+import type { FakeDb } from '../db.ts';
+import { jsonBody, ok, status } from '../envelope.ts';
 import {
   AGE_BANDS,
   DAY_TEXT,
@@ -21,8 +21,8 @@ import {
   unitHash,
   type TrendingKeyword,
   type TrendingPost,
-} from '../seed/trending';
-import { callerOf, consoleRoutes, isInt, isIntOrNull } from './notification';
+} from '../seed/trending.ts';
+import { callerOf, consoleRoutes, isInt, isIntOrNull } from './notification.ts';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

@@ -1,13 +1,13 @@
 import type { RequestHandler } from 'msw';
-import type { FakeDb } from '../db';
-import { fail, ok, status } from '../envelope';
-import { membersOfOrg, topicRolesOf } from '../seed/members';
-import { formatFakeDate, mentionsOf, parseFakeDate } from '../seed/mentions';
-import { INDUSTRIES, organizationById, organizationJson, organizationsOf } from '../seed/organizations';
-import { monthUsage } from '../seed/usage';
-import { keywordsOfOrg, topicById, topicJson, topicsOfOrg } from '../seed/topics';
-import { phoneIdToken, phoneKey, usersOf, type SeedUser } from '../seed/users';
-import { badField, FAILED, isInt, isText, notFound, requireOrg, route, type CallContext } from './console';
+import type { FakeDb } from '../db.ts';
+import { fail, ok, status } from '../envelope.ts';
+import { membersOfOrg, topicRolesOf } from '../seed/members.ts';
+import { formatFakeDate, mentionsOf, parseFakeDate } from '../seed/mentions.ts';
+import { INDUSTRIES, organizationById, organizationJson, organizationsOf } from '../seed/organizations.ts';
+import { monthUsage } from '../seed/usage.ts';
+import { keywordsOfOrg, topicById, topicJson, topicsOfOrg } from '../seed/topics.ts';
+import { phoneIdToken, phoneKey, usersOf, type SeedUser } from '../seed/users.ts';
+import { badField, FAILED, isInt, isText, notFound, requireOrg, route, type CallContext } from './console.ts';
 
 /** A service request of an organisation (the "history of service requests"). */
 export interface ServiceRequestRecord {

@@ -1,6 +1,6 @@
-import type { FakeDb } from '../db';
-import { TOPIC_IDS as T, topicsOfOrg } from './topics';
-import { DEMO_USER, JOX_USER, ORG_DEMO, ORG_MINH_AN } from './users';
+import type { FakeDb } from '../db.ts';
+import { TOPIC_IDS as T, topicsOfOrg } from './topics.ts';
+import { DEMO_USER, JOX_USER, ORG_DEMO, ORG_MINH_AN } from './users.ts';
 
 /** Topic role codes: 0 view only, 1 member, 2 no access. */
 export const ROLE = { view: 0, edit: 1, none: 2 } as const;

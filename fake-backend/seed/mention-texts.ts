@@ -1,4 +1,4 @@
-import { TOPIC_IDS as T } from './topics';
+import { TOPIC_IDS as T } from './topics.ts';
 
 /** A headline with its lead and the sentiment it carries towards the topic. */
 export type Story = readonly [title: string, lead: string, sentiment: 1 | 0 | -1];

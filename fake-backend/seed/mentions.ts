@@ -1,4 +1,4 @@
-import type { FakeDb } from '../db';
+import type { FakeDb } from '../db.ts';
 import {
   COMMENTS,
   FB_GROUPS,
@@ -13,9 +13,9 @@ import {
   YOUTUBE_CHANNELS,
   type Chat,
   type Story,
-} from './mention-texts';
-import { SEED_TOPICS, TOPIC_IDS as T, topicScope } from './topics';
-import { ORG_DEMO, ORG_MINH_AN } from './users';
+} from './mention-texts.ts';
+import { SEED_TOPICS, TOPIC_IDS as T, topicScope } from './topics.ts';
+import { ORG_DEMO, ORG_MINH_AN } from './users.ts';
 
 /** Social-network codes of "mxhSources". */
 export const NETWORK = { facebook: 1, youtube: 2, instagram: 3, tiktok: 4 } as const;

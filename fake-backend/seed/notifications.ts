@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { TOPIC_IDS } from './topics';
-import { DEMO_USER, JOX_USER, ORG_DEMO, ORG_MINH_AN, WEB_CONSOLE_APP } from './users';
+import { TOPIC_IDS } from './topics.ts';
+import { DEMO_USER, JOX_USER, ORG_DEMO, ORG_MINH_AN, WEB_CONSOLE_APP } from './users.ts';
 
 /** The back-end's date-time text (local time). */
 export const DATE_TIME = 'yyyy/MM/dd HH:mm:ss';

@@ -1,6 +1,6 @@
-import type { FakeDb } from '../db';
-import { rootTopicOf, topicJson } from './topics';
-import { ORG_DEMO, ORG_MINH_AN, type SeedOrganization } from './users';
+import type { FakeDb } from '../db.ts';
+import { rootTopicOf, topicJson } from './topics.ts';
+import { ORG_DEMO, ORG_MINH_AN, type SeedOrganization } from './users.ts';
 
 export interface IndustryRecord {
   id: number;

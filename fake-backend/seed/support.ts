@@ -1,6 +1,6 @@
-import type { FakeDb } from '../db';
-import { formatFakeDate } from './mentions';
-import { DEMO_USER, JOX_USER } from './users';
+import type { FakeDb } from '../db.ts';
+import { formatFakeDate } from './mentions.ts';
+import { DEMO_USER, JOX_USER } from './users.ts';
 
 /** Ticket kinds; 10 is a request to follow sources. */
 export const TICKET_TYPES: Readonly<Record<number, string>> = {

@@ -1,5 +1,5 @@
-import type { FakeDb } from '../db';
-import { ORG_DEMO, ORG_MINH_AN } from './users';
+import type { FakeDb } from '../db.ts';
+import { ORG_DEMO, ORG_MINH_AN } from './users.ts';
 
 /** Where a topic sits in its organisation's tree. */
 export type TopicKind = 'root' | 'system' | 'organization' | 'sub' | 'group';

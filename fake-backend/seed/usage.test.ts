@@ -1,16 +1,16 @@
-import { issueToken } from '../auth';
-import { createInProcessBackend } from '../in-process';
-import { rootTopicOf } from './topics';
-import { DEMO_USER } from './users';
-import { ApiServiceProvider } from '../../src/api/api-service-provider';
-import { installApiForTesting } from '../../src/api/test-setup';
-import { monthFigures } from '../../src/features/account/data-range-figures';
-import { DataRangeSectionBloc } from '../../src/features/account/data-range-section-bloc';
-import { OrganizationLoadSuccess } from '../../src/features/account/organization-bloc';
-import { Organization } from '../../src/models/organization';
-import { Topic } from '../../src/models/topic';
-import { StatisticRepository } from '../../src/repositories/statistic-repository';
-import { UserRepository } from '../../src/repositories/user-repository';
+import { issueToken } from '../auth.ts';
+import { createInProcessBackend } from '../in-process.ts';
+import { rootTopicOf } from './topics.ts';
+import { DEMO_USER } from './users.ts';
+import { ApiServiceProvider } from '../../src/api/api-service-provider.ts';
+import { installApiForTesting } from '../../src/api/test-setup.ts';
+import { monthFigures } from '../../src/features/account/data-range-figures.ts';
+import { DataRangeSectionBloc } from '../../src/features/account/data-range-section-bloc.ts';
+import { OrganizationLoadSuccess } from '../../src/features/account/organization-bloc.ts';
+import { Organization } from '../../src/models/organization.ts';
+import { Topic } from '../../src/models/topic.ts';
+import { StatisticRepository } from '../../src/repositories/statistic-repository.ts';
+import { UserRepository } from '../../src/repositories/user-repository.ts';
 
 describe('data used by the demo organisation', () => {
   it.each([

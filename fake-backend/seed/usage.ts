@@ -1,6 +1,6 @@
-import type { FakeDb } from '../db';
-import { mentionsOf, type MentionRecord } from './mentions';
-import { organizationById } from './organizations';
+import type { FakeDb } from '../db.ts';
+import { mentionsOf, type MentionRecord } from './mentions.ts';
+import { organizationById } from './organizations.ts';
 
 /**
  * The data an organisation used: every mention collected for it (spam-marked ones were collected

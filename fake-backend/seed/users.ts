@@ -1,4 +1,4 @@
-import type { FakeDb } from '../db';
+import type { FakeDb } from '../db.ts';
 
 /** One organisation of a seeded user, as the back-end keeps it. */
 export interface SeedOrganization {

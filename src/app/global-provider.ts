@@ -29,6 +29,7 @@ export const PROVIDER_ORDER = [
   'NewsContentBloc',
   'DashboardSentimentTopicsBloc',
   'NotificationBloc',
+  'NavigatorSettingBloc',
   'TrendingBloc',
   'TrendingSocialBloc',
   'TrendingTopShareBloc',

@@ -1,12 +1,8 @@
-import { Component, Suspense, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
-import { Texts } from '../constants/texts';
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, PageEntry } from '../core/navigator';
 import { PageIdProvider } from '../core/page-context';
-import { platform } from '../core/platform/platform';
+import { RetryBoundary } from '../ui/retry-boundary';
 import { resolveRoute } from './route-conf';
-
-export const PAGE_BACK_LABEL = 'Quay lại';
-export const PAGE_RETRY_LABEL = 'Thử lại';
 
 function PageFallbackLoading() {
   return <div className="page-loading" role="progressbar" aria-label="Đang tải" />;
@@ -21,52 +17,11 @@ function UnknownRoute() {
   );
 }
 
-interface PageErrorBoundaryProps {
-  navigator: AppNavigator;
-  children: ReactNode;
-}
-
-/**
- * One page that fails to load or to draw shows an error with a way out instead of taking the whole
- * app down with it; the error goes to the error reporter.
- */
-export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    try {
-      void platform()
-        .errorReporter.captureException(error)
-        .catch(() => undefined);
-    } catch {
-      /* no reporter: nothing more to do */
-    }
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    const { navigator } = this.props;
-    return (
-      <div className="page-error" role="alert">
-        <p>{Texts.errorTryAgain}</p>
-        <div className="page-error__actions">
-          {navigator.canPop() && (
-            <button type="button" className="page-error__button" onClick={() => navigator.pop()}>
-              {PAGE_BACK_LABEL}
-            </button>
-          )}
-          {/* A page whose code did not load stays failed until the app loads again. */}
-          <button type="button" className="page-error__button" onClick={() => window.location.reload()}>
-            {PAGE_RETRY_LABEL}
-          </button>
-        </div>
-      </div>
-    );
-  }
+/** A page that fails to load or to draw: its error, "Quay lại" when a page lies below, "Thử lại". */
+export function PageErrorBoundary({ navigator, children }: { navigator: AppNavigator; children: ReactNode }) {
+  return (
+    <RetryBoundary onBack={navigator.canPop() ? () => navigator.pop() : undefined}>{children}</RetryBoundary>
+  );
 }
 
 function PageView({

@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../ui/ionic/button';
+import { IonContent } from '../ui/ionic/app';
+import { IonIcon } from '../ui/ionic/icon';
 import { arrowBack } from 'ionicons/icons';
 import { appNavigator } from '../core/navigator';
 import { CustomAppBar } from '../ui/custom-app-bar';

@@ -1,9 +1,10 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import type { RouteArgs, TransitionKind } from '../core/navigator';
 import { RouteNames as R } from '../constants/route-names';
+import { lazyScreen } from '../core/lazy-screen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Page = LazyExoticComponent<ComponentType<any>>;
+type Page = ComponentType<any>;
 
 export interface RouteDef {
   kind: TransitionKind;
@@ -27,64 +28,85 @@ function keys(spec: Record<string, unknown>): (args: RouteArgs | undefined) => R
   };
 }
 
-const NotFoundScreen = lazy(() => import('./not-found-screen'));
+const NotFoundScreen = lazyScreen(() => import('./not-found-screen'));
 
 /** Pages constructed without arguments, with the platform's page transition. */
 export const staticRoutes: Record<string, RouteDef> = {
-  [R.login]: { kind: 'P', page: lazy(() => import('../features/auth/login-screen')) },
-  [R.forgotPassword]: { kind: 'P', page: lazy(() => import('../features/auth/forgot-password-screen')) },
-  [R.supportQa]: { kind: 'P', page: lazy(() => import('../features/support/qa-screen')) },
-  [R.changePassword]: { kind: 'P', page: lazy(() => import('../features/auth/change-password-screen')) },
-  [R.notification]: { kind: 'P', page: lazy(() => import('../features/notifications/notification-screen')) },
-  [R.dataRange]: { kind: 'P', page: lazy(() => import('../features/account/data-range-screen')) },
-  [R.changeInfo]: { kind: 'P', page: lazy(() => import('../features/account/change-info-account-form')) },
-  [R.support]: { kind: 'P', page: lazy(() => import('../features/support/support-screen')) },
-  [R.appInfo]: { kind: 'P', page: lazy(() => import('../features/support/app-info-screen')) },
-  [R.infoPackage]: { kind: 'P', page: lazy(() => import('../features/account/info-package-screen')) },
-  [R.onBoardings]: { kind: 'P', page: lazy(() => import('../features/auth/on-boardings-screen')) },
+  [R.login]: { kind: 'P', page: lazyScreen(() => import('../features/auth/login-screen')) },
+  [R.forgotPassword]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/auth/forgot-password-screen')),
+  },
+  [R.supportQa]: { kind: 'P', page: lazyScreen(() => import('../features/support/qa-screen')) },
+  [R.changePassword]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/auth/change-password-screen')),
+  },
+  [R.notification]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/notifications/notification-screen')),
+  },
+  [R.dataRange]: { kind: 'P', page: lazyScreen(() => import('../features/account/data-range-screen')) },
+  [R.changeInfo]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/account/change-info-account-form')),
+  },
+  [R.support]: { kind: 'P', page: lazyScreen(() => import('../features/support/support-screen')) },
+  [R.appInfo]: { kind: 'P', page: lazyScreen(() => import('../features/support/app-info-screen')) },
+  [R.infoPackage]: { kind: 'P', page: lazyScreen(() => import('../features/account/info-package-screen')) },
+  [R.onBoardings]: { kind: 'P', page: lazyScreen(() => import('../features/auth/on-boardings-screen')) },
   [R.newspaper]: { kind: 'P' },
   [R.newsVideo]: { kind: 'P' },
   [R.markNews]: { kind: 'P' },
   [R.spamNews]: { kind: 'P' },
-  [R.trending]: { kind: 'P', page: lazy(() => import('../features/trending/trendings-screen')) },
+  [R.trending]: { kind: 'P', page: lazyScreen(() => import('../features/trending/trendings-screen')) },
   [R.trendingSocial]: {
     kind: 'P',
-    page: lazy(() => import('../features/trending/trending-social-screen')),
+    page: lazyScreen(() => import('../features/trending/trending-social-screen')),
   },
   [R.settingNotification]: {
     kind: 'P',
-    page: lazy(() => import('../features/notifications/setting-warning-screen')),
+    page: lazyScreen(() => import('../features/notifications/setting-warning-screen')),
   },
   [R.settingContentWarning]: {
     kind: 'P',
-    page: lazy(() => import('../features/notifications/setting-content-warning')),
+    page: lazyScreen(() => import('../features/notifications/setting-content-warning')),
   },
   [R.settingFreqWarningScreen]: {
     kind: 'P',
-    page: lazy(() => import('../features/notifications/setting-freq-warning-screen')),
+    page: lazyScreen(() => import('../features/notifications/setting-freq-warning-screen')),
   },
   [R.settingFreqWarning]: { kind: 'P' },
   [R.switchOrganization]: {
     kind: 'P',
-    page: lazy(() => import('../features/account/switch-organization-screen')),
+    page: lazyScreen(() => import('../features/account/switch-organization-screen')),
   },
-  [R.supportCenter]: { kind: 'P', page: lazy(() => import('../features/support/support-center-screen')) },
-  [R.reflection]: { kind: 'P', page: lazy(() => import('../features/support/reflection-screen')) },
-  [R.followSource]: { kind: 'P', page: lazy(() => import('../features/support/follow-source-screen')) },
-  [R.manageAccount]: { kind: 'P', page: lazy(() => import('../features/account/manage-account-screen')) },
-  [R.addMember]: { kind: 'P', page: lazy(() => import('../features/account/add-account-member-screen')) },
+  [R.supportCenter]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/support/support-center-screen')),
+  },
+  [R.reflection]: { kind: 'P', page: lazyScreen(() => import('../features/support/reflection-screen')) },
+  [R.followSource]: { kind: 'P', page: lazyScreen(() => import('../features/support/follow-source-screen')) },
+  [R.manageAccount]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/account/manage-account-screen')),
+  },
+  [R.addMember]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/account/add-account-member-screen')),
+  },
   [R.dataRangeConsole]: {
     kind: 'P',
-    page: lazy(() => import('../features/account/data-range-console-screen')),
+    page: lazyScreen(() => import('../features/account/data-range-console-screen')),
   },
 };
 
 /** Pages built from arguments or with a transition of their own, matched by exact name. */
 export const generatedRoutes: Record<string, RouteDef> = {
-  [R.loginByPhone]: { kind: 'P', page: lazy(() => import('../features/auth/login-by-phone-screen')) },
+  [R.loginByPhone]: { kind: 'P', page: lazyScreen(() => import('../features/auth/login-by-phone-screen')) },
   [R.otp]: {
     kind: 'P',
-    page: lazy(() => import('../features/auth/otp-phone-screen')),
+    page: lazyScreen(() => import('../features/auth/otp-phone-screen')),
     props: keys({
       phone_number: undefined,
       verification_id: undefined,
@@ -93,11 +115,11 @@ export const generatedRoutes: Record<string, RouteDef> = {
       credential: undefined,
     }),
   },
-  [R.home]: { kind: 'P', page: lazy(() => import('../features/home/home-screen')) },
+  [R.home]: { kind: 'P', page: lazyScreen(() => import('../features/home/home-screen')) },
   [R.notFoundScreen]: { kind: 'P', page: NotFoundScreen, props: keys({ title: undefined }) },
   [R.newsDetail]: {
     kind: 'S',
-    page: lazy(() => import('../features/news/news-detail-screen')),
+    page: lazyScreen(() => import('../features/news/news-detail-screen')),
     props: keys({
       id: undefined,
       index_name: undefined,
@@ -113,7 +135,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.topShareDetail]: {
     kind: 'S',
-    page: lazy(() => import('../features/trending/top-share-detail-screen')),
+    page: lazyScreen(() => import('../features/trending/top-share-detail-screen')),
     props: keys({ id: undefined, index_name: undefined, date_from: undefined, date_to: undefined }),
   },
   [R.newspaperDetail]: {
@@ -147,40 +169,52 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.similarNews]: {
     kind: 'P',
-    page: lazy(() => import('../features/news/similar-news-screen')),
+    page: lazyScreen(() => import('../features/news/similar-news-screen')),
     props: keys({ similar: undefined, similar_configs: undefined }),
   },
-  [R.statisticGeneralDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
-  [R.statisticSocialDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
-  [R.statisticNewsDetail]: { kind: 'P', props: keys({ navigate: undefined }) },
+  [R.statisticGeneralDetail]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/statistics-screens/statistic-general-detail')),
+    props: keys({ navigate: undefined }),
+  },
+  [R.statisticSocialDetail]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/statistics-screens/statistic-social-detail')),
+    props: keys({ navigate: undefined }),
+  },
+  [R.statisticNewsDetail]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/statistics-screens/statistic-news-detail')),
+    props: keys({ navigate: undefined }),
+  },
   [R.trendingWebview]: {
     kind: 'P',
-    page: lazy(() => import('../features/trending/trending-webview-screen')),
+    page: lazyScreen(() => import('../features/trending/trending-webview-screen')),
     props: keys({ token: undefined, currentOrg: undefined }),
   },
   [R.detailTrendingSocial]: {
     kind: 'P',
-    page: lazy(() => import('../features/trending/detail-trending-social-screen')),
+    page: lazyScreen(() => import('../features/trending/detail-trending-social-screen')),
     props: keys({ keywords: undefined, industryId: undefined }),
   },
   [R.imageZoom]: {
     kind: 'P',
-    page: lazy(() => import('../features/support/image-zoom-screen')),
+    page: lazyScreen(() => import('../features/support/image-zoom-screen')),
     props: keys({ urlImage: undefined }),
   },
   [R.termOfUse]: {
     kind: 'P',
-    page: lazy(() => import('../features/terms/terms-screen')),
+    page: lazyScreen(() => import('../features/terms/terms-screen')),
     props: keys({ name: undefined, url: undefined }),
   },
   [R.crisisReportWarning]: {
     kind: 'P',
-    page: lazy(() => import('../features/notifications/crisis-report-screen')),
+    page: lazyScreen(() => import('../features/notifications/crisis-report-screen')),
     props: keys({ name: undefined, url: undefined, request_id: undefined }),
   },
   [R.notificationNews]: {
     kind: 'P',
-    page: lazy(() => import('../features/notifications/news-notification-screen')),
+    page: lazyScreen(() => import('../features/notifications/news-notification-screen')),
     props: keys({ topic_id: undefined, ids: undefined, index_names: undefined }),
   },
   [R.sharingChart]: {
@@ -195,24 +229,27 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.forgotPasswordDone]: {
     kind: 'P',
-    page: lazy(() => import('../features/auth/forgot-password-done-screen')),
+    page: lazyScreen(() => import('../features/auth/forgot-password-done-screen')),
     props: keys({ email: undefined }),
   },
   [R.resetPassword]: {
     kind: 'P',
-    page: lazy(() => import('../features/auth/reset-password-screen')),
+    page: lazyScreen(() => import('../features/auth/reset-password-screen')),
     props: keys({ token: undefined }),
   },
-  [R.organization]: { kind: 'P', page: lazy(() => import('../features/account/organization-info-screen')) },
-  [R.topicCreate]: { kind: 'P', page: lazy(() => import('../features/topics/create-topic-screen')) },
+  [R.organization]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/account/organization-info-screen')),
+  },
+  [R.topicCreate]: { kind: 'P', page: lazyScreen(() => import('../features/topics/create-topic-screen')) },
   [R.topicUpdate]: {
     kind: 'P',
-    page: lazy(() => import('../features/topics/update-topic-screen')),
+    page: lazyScreen(() => import('../features/topics/update-topic-screen')),
     props: keys({ topic_id: undefined, is_admin: undefined }),
   },
   [R.ruleConfig]: {
     kind: 'P',
-    page: lazy(() => import('../features/topics/config-rule-screen')),
+    page: lazyScreen(() => import('../features/topics/config-rule-screen')),
     props: keys({
       index: undefined,
       main: [],
@@ -226,34 +263,40 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.ruleConfigExclude]: {
     kind: 'P',
-    page: lazy(() => import('../features/topics/config-exclude-rule-screen')),
+    page: lazyScreen(() => import('../features/topics/config-exclude-rule-screen')),
     props: keys({ keywords: [], on_saved: undefined }),
   },
   [R.topicCreateRule]: {
     kind: 'P',
-    page: lazy(() => import('../features/topics/create-topic-rule-screen')),
+    page: lazyScreen(() => import('../features/topics/create-topic-rule-screen')),
     props: keys({ topic_name: undefined, type: undefined, max_keywords: undefined, used_keywords: [] }),
   },
   [R.topicCreateOther]: {
     kind: 'P',
-    page: lazy(() => import('../features/topics/create-topic-other-screen')),
+    page: lazyScreen(() => import('../features/topics/create-topic-other-screen')),
     props: keys({ topic_name: undefined, max_keywords: undefined, used_keywords: [], type: undefined }),
   },
-  [R.onboardingStep1]: { kind: 'P', page: lazy(() => import('../features/topics/onboarding-step1-screen')) },
-  [R.onboardingStep2]: { kind: 'P', page: lazy(() => import('../features/topics/onboarding-step2-screen')) },
+  [R.onboardingStep1]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/topics/onboarding-step1-screen')),
+  },
+  [R.onboardingStep2]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/topics/onboarding-step2-screen')),
+  },
   [R.onboardingStep3]: {
     kind: 'P',
-    page: lazy(() => import('../features/topics/onboarding-step3-screen')),
+    page: lazyScreen(() => import('../features/topics/onboarding-step3-screen')),
     props: keys({ main: undefined, subs: undefined }),
   },
   [R.topicAutoCreate]: {
     kind: 'P',
-    page: lazy(() => import('../features/topics/create-auto-topic-screen')),
+    page: lazyScreen(() => import('../features/topics/create-auto-topic-screen')),
     props: keys({ maxTopicCount: undefined, currentTopicCount: undefined }),
   },
   [R.topicAutoDone]: {
     kind: 'P',
-    page: lazy(() => import('../features/topics/create-auto-topic-done-screen')),
+    page: lazyScreen(() => import('../features/topics/create-auto-topic-done-screen')),
   },
 };
 

@@ -9,6 +9,7 @@ import { installPlatform, platform, type Platform } from '../core/platform/platf
 import { AppConfig } from '../config/app-config';
 import { AuthenRepository } from '../repositories/authen-repository';
 import { chooseFirstRoute } from './first-route';
+import { RouteNames } from '../constants/route-names';
 import { createBlocWrapper } from './global-provider';
 import { initDeepLinks } from './deep-link-handler';
 import { SorvixApp } from './sorvix-app';
@@ -19,44 +20,58 @@ export function setUpLocator(p: Platform): void {
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(p.analytics));
 }
 
+/** The screens a start can open first, loaded while the start-up's assets are still on their way. */
+const FIRST_SCREENS: Record<string, () => Promise<unknown>> = {
+  [RouteNames.onBoardings]: () => import('../features/auth/on-boardings-screen'),
+  [RouteNames.login]: () => import('../features/auth/login-screen'),
+  [RouteNames.home]: () => import('../features/home/home-screen'),
+};
+
 /**
- * Brings the app up in order; any failure before the error reporter runs ends the start-up.
- * Returns the first route chosen.
+ * Brings the app up; any failure before the first render ends the start-up. The environment asset,
+ * the stored first route and the secrets asset are read side by side, and the first screen's code
+ * is fetched as soon as its route is known. The error reporter starts after the first screen is
+ * there, so it never delays it. Returns the first route chosen.
  */
 export async function main(
   options: { env?: string; platform?: Platform; mount?: HTMLElement } = {},
 ): Promise<string> {
   if (options.platform) installPlatform(options.platform);
   const p = platform();
-  // The device's proxy is applied by the native HTTP layer itself.
-  await AppConfig.forEnvironment(options.env ?? import.meta.env.VITE_ENV ?? 'prod');
+  // What fails before the reporter is ready is kept for it.
+  window.addEventListener('error', (e) => void p.errorReporter.captureException(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => void p.errorReporter.captureException(e.reason));
   Bloc.observer = new PrintingBlocObserver();
-  const first = await chooseFirstRoute(p);
+  let firstScreen: Promise<unknown> = Promise.resolve();
+  // The device's proxy is applied by the native HTTP layer itself.
+  const [, first, secretsText] = await Promise.all([
+    AppConfig.forEnvironment(options.env ?? import.meta.env.VITE_ENV ?? 'prod'),
+    chooseFirstRoute(p).then((f) => {
+      // A screen that fails to load here fails again, visibly, when the page stack renders it.
+      firstScreen = (FIRST_SCREENS[f.route]?.() ?? Promise.resolve()).catch(() => undefined);
+      return f;
+    }),
+    p.assets.loadString('assets/constants/secrets.json'),
+  ]);
+  const secrets = JSON.parse(secretsText) as Record<string, unknown>;
   if (first.token !== null) new AuthenRepository().initToken(first.token);
-  const secrets = JSON.parse(await p.assets.loadString('assets/constants/secrets.json')) as Record<
-    string,
-    unknown
-  >;
   setUpLocator(p);
   // The page's own colour shows through the status bar.
   void p.statusBar.setTransparent().catch((error: unknown) => console.log('status bar not set', error));
   registerRelativeTimeMessages('vi', new ViMessages());
 
-  const runApp = () => {
-    const registry = createBlocWrapper();
-    setAppRegistry(registry);
-    const navigator = locator.get(NavigateKeys).navigationKey;
-    void initDeepLinks(navigator, p.deepLinks);
-    const root = createRoot(options.mount ?? document.getElementById('root')!);
-    root.render(createElement(SorvixApp, { initialRoute: first.route, registry }));
-  };
+  const registry = createBlocWrapper();
+  setAppRegistry(registry);
+  const navigator = locator.get(NavigateKeys).navigationKey;
+  void initDeepLinks(navigator, p.deepLinks);
+  const root = createRoot(options.mount ?? document.getElementById('root')!);
+  root.render(createElement(SorvixApp, { initialRoute: first.route, registry }));
 
-  void (async () => {
-    window.addEventListener('error', (e) => void p.errorReporter.captureException(e.error ?? e.message));
-    window.addEventListener('unhandledrejection', (e) => void p.errorReporter.captureException(e.reason));
-    const dsn = secrets['sentry_dsn_key'];
-    await p.errorReporter.init(typeof dsn === 'string' ? dsn : '');
-    runApp();
-  })();
+  const dsn = secrets['sentry_dsn_key'];
+  // Once the first screen's code is there, the reporter waits for the main thread to rest, so that
+  // it never delays the screen's first render.
+  const whenIdle = (f: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 2000 }) : setTimeout(f, 0);
+  void firstScreen.then(() => whenIdle(() => void p.errorReporter.init(typeof dsn === 'string' ? dsn : '')));
   return first.route;
 }

@@ -1,20 +1,22 @@
 import * as Events from './analytics-events';
 import {
   ANDROID_VERSION,
-  ddMMDateFormat,
-  ddMMyyyyDateFormat,
   enumText,
-  HHDateFormat,
   IOS_VERSION,
   KeyInApp,
   LINK_NAVIGATOR_VALUES,
   LinkNavigator,
-  mmDateFormat,
   numberFormater,
   setVersionName,
   versionNameFor,
-  yyyyMMddHHmmssDateFormat,
 } from './app-constants';
+import {
+  ddMMDateFormat,
+  ddMMyyyyDateFormat,
+  HHDateFormat,
+  mmDateFormat,
+  yyyyMMddHHmmssDateFormat,
+} from './date-formats';
 
 describe('shared formats', () => {
   const d = new Date(2024, 11, 31, 7, 5, 9);

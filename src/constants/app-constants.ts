@@ -1,12 +1,3 @@
-import { DateFormat } from '../utils/date-utils';
-
-// Shared date formats (local time).
-export const yyyyMMddHHmmssDateFormat = new DateFormat('yyyy/MM/dd HH:mm:ss');
-export const HHDateFormat = new DateFormat('HH');
-export const mmDateFormat = new DateFormat('mm');
-export const ddMMyyyyDateFormat = new DateFormat('dd/MM/yyyy');
-export const ddMMDateFormat = new DateFormat('dd/MM');
-
 /** Vietnamese decimal format: groups of three with ".", decimal comma, at most three decimals. */
 export const numberFormater = new Intl.NumberFormat('vi', { maximumFractionDigits: 3 });
 

@@ -4,7 +4,7 @@
  * article types. `toJson()` gives the body with the exact key order the back-end is used to.
  */
 import { format } from 'date-fns';
-import { yyyyMMddHHmmssDateFormat } from '../constants/app-constants';
+import { yyyyMMddHHmmssDateFormat } from '../constants/date-formats';
 import { Equatable } from '../core/equatable';
 import { isAtSameDay } from '../utils/date-utils';
 import { assignDefined } from './copy';

@@ -110,8 +110,10 @@ describe('keywords', () => {
 
   it('the Jox edition asks its own audience endpoint with the same body', async () => {
     ApiServiceProvider.shared.useBase('jox');
-    await repo.trendingKeywordsDemographic(keywordBody('giá vàng'));
-    expect(last()).toMatchObject({ path: '/trending/keywords/demographic', body: keywordBody('giá vàng') });
+    // One body: built twice, its period could end on two sides of a second.
+    const body = keywordBody('giá vàng');
+    await repo.trendingKeywordsDemographic(body);
+    expect(last()).toMatchObject({ path: '/trending/keywords/demographic', body });
   });
 
   it('the top source accounts come as the fake ranks them, with at most the asked size', async () => {

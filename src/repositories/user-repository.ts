@@ -3,7 +3,7 @@ import { ApiProvider, AUTHORIZATION_HEADER, defaultHeaders, type HeaderMap } fro
 import { ApiServiceProvider, CONSOLE_SCHEME } from '../api/api-service-provider';
 import { ApiSSOProvider } from '../api/api-sso-provider';
 import { UnauthorisedException } from '../api/errors';
-import { yyyyMMddHHmmssDateFormat } from '../constants/app-constants';
+import { yyyyMMddHHmmssDateFormat } from '../constants/date-formats';
 import { PreferenceKeys } from '../constants/preference-keys';
 import type { PickedImage } from '../core/platform/image-picker';
 import { platform } from '../core/platform/platform';

@@ -9,6 +9,11 @@ const SVG_ICONS = new Set([
   'drop-down',
   'date_time',
   'topic_dashboard',
+  'ic_filter',
+  'topic',
+  'group-topic',
+  'back',
+  'empty_statistic',
   // Settings menu entries.
   'notification_icon',
   'info_account',

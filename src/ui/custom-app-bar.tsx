@@ -1,4 +1,4 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from './ionic/header';
 import { useEffect, type ReactNode } from 'react';
 import { platform } from '../core/platform/platform';
 import './ui.css';

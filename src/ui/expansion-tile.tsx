@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { chevronDown } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { headerToggleProps, useExpansionState } from './expansion-state';

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import { FakeConnectivity, type Connectivity } from '../core/platform/connectivity';
-import { NetworkStatus } from './network-status';
+import { NetworkStatus, useReloadWhenOnline } from './network-status';
 
 const banner = () => screen.queryByText('Không có kết nối');
 
@@ -62,5 +62,24 @@ describe('NetworkStatus', () => {
     const unsubscribe = spy.mock.results[0].value as () => boolean;
     unmount();
     expect(unsubscribe()).toBe(false);
+  });
+});
+
+describe('useReloadWhenOnline', () => {
+  it('reloads each time the connection comes back while the load stays failed, and not after', () => {
+    const connectivity = new FakeConnectivity();
+    const reload = vi.fn();
+    const { rerender } = renderHook(({ failed }) => useReloadWhenOnline(failed, reload, connectivity), {
+      initialProps: { failed: true },
+    });
+    act(() => connectivity.set(false));
+    expect(reload).not.toHaveBeenCalled();
+    act(() => connectivity.set(true));
+    act(() => connectivity.set(true));
+    expect(reload).toHaveBeenCalledTimes(2);
+    rerender({ failed: false });
+    act(() => connectivity.set(false));
+    act(() => connectivity.set(true));
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Connectivity } from '../core/platform/connectivity';
 import { platform } from '../core/platform/platform';
 import { Texts } from '../constants/texts';
@@ -32,6 +32,24 @@ export function useOnline(connectivity?: Connectivity): boolean | null {
     };
   }, [connectivity]);
   return online;
+}
+
+/**
+ * Calls `reload` each time the connection comes back while `failed` holds: a list whose load failed
+ * for lack of a connection loads again by itself.
+ */
+export function useReloadWhenOnline(failed: boolean, reload: () => void, connectivity?: Connectivity): void {
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  useEffect(() => {
+    if (!failed) return;
+    const service = connectivity ?? platform().connectivity;
+    return service.onChange((online) => {
+      if (online) latest.current();
+    });
+  }, [failed, connectivity]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, withOpacity } from './colors';
 import { Spinner } from './spinner';

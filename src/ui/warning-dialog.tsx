@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { closeOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 import { Texts } from '../constants/texts';

@@ -1,3 +1,5 @@
+import type { ReportClient } from './sentry-client';
+
 /** Crash and error reporting. Initialised only with a key; a no-op otherwise. */
 export interface ErrorReporter {
   init(dsn: string): Promise<void>;
@@ -20,26 +22,59 @@ export class NoopErrorReporter implements ErrorReporter {
   }
 }
 
-/** Sentry, loaded lazily so it costs nothing when no key is configured. */
+/** How many errors and breadcrumbs are kept while the service is still loading. */
+const EARLY_LIMIT = 20;
+
+/**
+ * Sentry, loaded after the first render so it costs the first screen nothing. What is reported
+ * before it is ready is kept (up to a limit) and sent once it is; without a key nothing is kept.
+ */
 export class SentryErrorReporter implements ErrorReporter {
-  private sentry: typeof import('@sentry/browser') | null = null;
+  private client: ReportClient | null = null;
+  private state: 'waiting' | 'ready' | 'off' = 'waiting';
+  private early: Array<{ error: unknown } | { breadcrumb: string }> = [];
+
+  constructor(
+    private readonly load: (dsn: string) => Promise<ReportClient> = (dsn) =>
+      import('./sentry-client').then((m) => m.createReportClient(dsn)),
+  ) {}
 
   async init(dsn: string): Promise<void> {
-    if (!dsn) return;
+    if (!dsn) {
+      this.stop();
+      return;
+    }
     try {
-      const s = await import('@sentry/browser');
-      s.init({ dsn, defaultIntegrations: false });
-      this.sentry = s;
+      const client = await this.load(dsn);
+      this.client = client;
+      this.state = 'ready';
+      const early = this.early;
+      this.early = [];
+      for (const e of early) {
+        if ('error' in e) client.captureException(e.error);
+        else client.addBreadcrumb(e.breadcrumb);
+      }
     } catch {
-      this.sentry = null;
+      this.stop();
     }
   }
+
+  private stop(): void {
+    this.state = 'off';
+    this.early = [];
+  }
+
+  private keep(entry: { error: unknown } | { breadcrumb: string }): void {
+    if (this.state === 'waiting' && this.early.length < EARLY_LIMIT) this.early.push(entry);
+  }
+
   async captureException(error: unknown): Promise<void> {
-    if (!this.sentry) return;
-    this.sentry.captureException(error);
-    await this.sentry.flush(2000);
+    if (!this.client) return this.keep({ error });
+    this.client.captureException(error);
+    await this.client.flush(2000);
   }
   addBreadcrumb(message: string): void {
-    this.sentry?.addBreadcrumb({ category: 'navigation', message });
+    if (!this.client) return this.keep({ breadcrumb: message });
+    this.client.addBreadcrumb(message);
   }
 }

@@ -53,54 +53,9 @@ export function photoPermissionOf(state: string | undefined): PhotoPermission {
 }
 
 /** The plugin rejects with this kind of message when the user closes the gallery. */
-function isCancellation(error: unknown): boolean {
+export function isCancellation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /cancel/i.test(message) || /no image picked/i.test(message);
-}
-
-/** The device gallery through the camera plugin, loaded only when first used. */
-export class CapacitorImagePicker implements ImagePicker {
-  private async camera() {
-    return import('@capacitor/camera');
-  }
-
-  async checkPhotoPermission(): Promise<PhotoPermission> {
-    const { Camera } = await this.camera();
-    const status = await Camera.checkPermissions();
-    return photoPermissionOf(status.photos);
-  }
-
-  async requestPhotoPermission(): Promise<PhotoPermission> {
-    const { Camera } = await this.camera();
-    const status = await Camera.requestPermissions({ permissions: ['photos'] });
-    return photoPermissionOf(status.photos);
-  }
-
-  openAppSettings(): Promise<void> {
-    // iOS opens the app's settings page for this address; Android has no such address, so the
-    // call returns and the permission is read again as after a visit.
-    if (Capacitor.getPlatform() === 'ios') window.location.href = 'app-settings:';
-    return Promise.resolve();
-  }
-
-  async pickFromGallery(): Promise<PickedImage | null> {
-    const { Camera, CameraResultType, CameraSource } = await this.camera();
-    let photo;
-    try {
-      photo = await Camera.getPhoto({
-        source: CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        quality: 90,
-      });
-    } catch (error) {
-      if (isCancellation(error)) return null;
-      throw error;
-    }
-    if (!photo.webPath) return null;
-    const blob = await (await fetch(photo.webPath)).blob();
-    const path = photo.path ?? photo.webPath;
-    return { blob, fileName: fileNameOf(path), path };
-  }
 }
 
 /** The browser's file chooser; no permission is needed there. */
@@ -144,7 +99,16 @@ export class BrowserImagePicker implements ImagePicker {
 
 /** The gallery of the running platform. */
 export function createImagePicker(): ImagePicker {
-  return Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new BrowserImagePicker();
+  if (!Capacitor.isNativePlatform()) return new BrowserImagePicker();
+  // The device's gallery code loads at its first use.
+  let device: Promise<ImagePicker> | null = null;
+  const get = () => (device ??= import('./image-picker-device').then((m) => new m.CapacitorImagePicker()));
+  return {
+    checkPhotoPermission: () => get().then((p) => p.checkPhotoPermission()),
+    requestPhotoPermission: () => get().then((p) => p.requestPhotoPermission()),
+    openAppSettings: () => get().then((p) => p.openAppSettings()),
+    pickFromGallery: () => get().then((p) => p.pickFromGallery()),
+  };
 }
 
 /** Test stand-in: hands out the queued picture (or none) and records the calls. */

@@ -1,9 +1,11 @@
+import { FirebasePhoneAuth } from './phone-auth-web';
+import { NativePhoneAuth } from './phone-auth-native';
 import {
   createPhoneAuth,
   FAKE_PHONE_CODE,
   FakePhoneAuth,
   fakePhoneIdToken,
-  FirebasePhoneAuth,
+  DeferredPhoneAuth,
   PhoneAuthException,
   readFirebaseConfig,
   type PhoneCredential,
@@ -109,15 +111,19 @@ describe('choosing the service', () => {
     expect(readFirebaseConfig(text)).toEqual(config);
   });
 
-  it('uses Firebase with a configuration, else the stand-in (exposed to browser tests)', () => {
-    expect(createPhoneAuth('{"apiKey":"k"}')).toBeInstanceOf(FirebasePhoneAuth);
-    const fake = createPhoneAuth(undefined, true);
+  it('uses the native plugin on devices, the web SDK with a configuration, else the stand-in (exposed to browser tests)', async () => {
+    const device = createPhoneAuth('{"apiKey":"k"}', true, true);
+    expect(device).toBeInstanceOf(DeferredPhoneAuth);
+    expect(await (device as DeferredPhoneAuth).service()).toBeInstanceOf(NativePhoneAuth);
+    const web = createPhoneAuth('{"apiKey":"k"}', true, false);
+    expect(await (web as DeferredPhoneAuth).service()).toBeInstanceOf(FirebasePhoneAuth);
+    const fake = createPhoneAuth(undefined, true, false);
     expect(fake).toBeInstanceOf(FakePhoneAuth);
     expect(window.__fakePhoneAuth).toBe(fake);
   });
 
   it('a release build without a configuration promises no code', async () => {
-    const auth = createPhoneAuth(undefined, false);
+    const auth = createPhoneAuth(undefined, false, false);
     const failed: string[] = [];
     await auth.verifyPhoneNumber('+84912345678', {
       verificationCompleted: () => failed.push('completed'),

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
  * Phone-number sign-in at the phone-authentication service: the service sends an SMS code, the app
  * signs in with the code and reads the signed-in user's ID token, which the back-end exchanges for
@@ -122,7 +124,7 @@ export class FakePhoneAuth implements PhoneAuth {
   }
 }
 
-// ---- Firebase Authentication ---------------------------------------------------------------------
+// ---- Errors of the service --------------------------------------------------------------------------
 
 /** "auth/too-many-requests" → "too-many-requests". */
 function serviceCode(error: unknown): string | null {
@@ -130,8 +132,8 @@ function serviceCode(error: unknown): string | null {
   return typeof code === 'string' ? code.replace(/^auth\//, '') : null;
 }
 
-/** Firebase's refusals become PhoneAuthException; a failed connection stays a plain error. */
-function toServiceError(error: unknown): Error {
+/** The service's refusals become PhoneAuthException; a failed connection stays a plain error. */
+export function toServiceError(error: unknown): Error {
   const code = serviceCode(error);
   if (code === null || code === 'network-request-failed') {
     return error instanceof Error ? error : new Error(String(error));
@@ -139,71 +141,10 @@ function toServiceError(error: unknown): Error {
   return new PhoneAuthException(code, error instanceof Error ? error.message : code);
 }
 
-type AuthModule = typeof import('firebase/auth');
-
-/**
- * Firebase Authentication by phone number, loaded at first use. In a web view the number is
- * confirmed by an invisible reCAPTCHA; there is no automatic verification there.
- */
-export class FirebasePhoneAuth implements PhoneAuth {
-  private loaded: Promise<{ auth: import('firebase/auth').Auth; m: AuthModule }> | null = null;
-
-  constructor(private readonly config: Record<string, string>) {}
-
-  private load() {
-    this.loaded ??= (async () => {
-      const [{ initializeApp, getApps }, m] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/auth'),
-      ]);
-      const app = getApps()[0] ?? initializeApp(this.config);
-      return { auth: m.getAuth(app), m };
-    })();
-    return this.loaded;
-  }
-
-  private recaptchaHost(): HTMLElement {
-    const id = 'phone-auth-recaptcha';
-    let host = document.getElementById(id);
-    if (!host) {
-      host = document.createElement('div');
-      host.id = id;
-      document.body.appendChild(host);
-    }
-    return host;
-  }
-
-  async verifyPhoneNumber(phoneNumber: string, callbacks: VerifyPhoneCallbacks): Promise<void> {
-    let verifier: import('firebase/auth').RecaptchaVerifier | null = null;
-    try {
-      const { auth, m } = await this.load();
-      verifier = new m.RecaptchaVerifier(auth, this.recaptchaHost(), { size: 'invisible' });
-      const verificationId = await new m.PhoneAuthProvider(auth).verifyPhoneNumber(phoneNumber, verifier);
-      callbacks.codeSent(verificationId, null);
-    } catch (error) {
-      const e = toServiceError(error);
-      callbacks.verificationFailed(
-        e instanceof PhoneAuthException ? e : new PhoneAuthException('unknown', e.message),
-      );
-    } finally {
-      verifier?.clear();
-    }
-  }
-
-  credential(verificationId: string, smsCode: string): PhoneCredential {
-    return { verificationId, smsCode };
-  }
-
-  async signInWithCredential(credential: PhoneCredential): Promise<PhoneAuthUser> {
-    const { auth, m } = await this.load();
-    try {
-      const cred = m.PhoneAuthProvider.credential(credential.verificationId ?? '', credential.smsCode ?? '');
-      const result = await m.signInWithCredential(auth, cred);
-      return { getIdToken: () => result.user.getIdToken() };
-    } catch (error) {
-      throw toServiceError(error);
-    }
-  }
+/** Any failure of a verification as the service's refusal, so the caller can tell the user. */
+export function toVerificationFailure(error: unknown): PhoneAuthException {
+  const e = toServiceError(error);
+  return e instanceof PhoneAuthException ? e : new PhoneAuthException('unknown', e.message);
 }
 
 /** The Firebase web configuration of the build, or null when none (or an unreadable one) is given. */
@@ -225,7 +166,6 @@ declare global {
   }
 }
 
-/** Firebase when the build carries its configuration, else the stand-in (exposed to browser tests). */
 /** A release build without the phone service configured: every number fails to verify, no code is promised. */
 export class UnavailablePhoneAuth implements PhoneAuth {
   verifyPhoneNumber(_phoneNumber: string, callbacks: VerifyPhoneCallbacks): Promise<void> {
@@ -240,12 +180,61 @@ export class UnavailablePhoneAuth implements PhoneAuth {
   }
 }
 
+/**
+ * A service whose code loads at its first use (the Firebase SDK or plugin never weighs on the first
+ * screen). A failure to load it is a failed verification, or a failed sign-in without an answer.
+ */
+export class DeferredPhoneAuth implements PhoneAuth {
+  private loaded: Promise<PhoneAuth> | null = null;
+
+  constructor(private readonly load: () => Promise<PhoneAuth>) {}
+
+  /** The service itself, once loaded. */
+  service(): Promise<PhoneAuth> {
+    this.loaded ??= this.load();
+    return this.loaded;
+  }
+
+  async verifyPhoneNumber(phoneNumber: string, callbacks: VerifyPhoneCallbacks): Promise<void> {
+    let service: PhoneAuth;
+    try {
+      service = await this.service();
+    } catch (error) {
+      this.loaded = null;
+      callbacks.verificationFailed(toVerificationFailure(error));
+      return;
+    }
+    await service.verifyPhoneNumber(phoneNumber, callbacks);
+  }
+
+  credential(verificationId: string, smsCode: string): PhoneCredential {
+    return { verificationId, smsCode };
+  }
+
+  async signInWithCredential(credential: PhoneCredential): Promise<PhoneAuthUser> {
+    return (await this.service()).signInWithCredential(credential);
+  }
+}
+
+/**
+ * On devices the native plugin (the web SDK's invisible check cannot run in the app's web view); in
+ * the browser Firebase's web SDK when the build carries its configuration, else the stand-in
+ * (exposed to browser tests) in development and fake-back-end builds, else a service that refuses.
+ */
 export function createPhoneAuth(
   configText: string | undefined = import.meta.env.VITE_FIREBASE_CONFIG,
   standInAllowed: boolean = import.meta.env.DEV || import.meta.env.VITE_API_HOST === '/fake-api',
+  native: boolean = Capacitor.isNativePlatform(),
 ): PhoneAuth {
+  if (native) {
+    return new DeferredPhoneAuth(() => import('./phone-auth-native').then((m) => new m.NativePhoneAuth()));
+  }
   const config = readFirebaseConfig(configText);
-  if (config) return new FirebasePhoneAuth(config);
+  if (config) {
+    return new DeferredPhoneAuth(() =>
+      import('./phone-auth-web').then((m) => new m.FirebasePhoneAuth(config)),
+    );
+  }
   // The stand-in accepts a fixed code: only for development and the built-in fake back-end.
   if (!standInAllowed) return new UnavailablePhoneAuth();
   const fake = new FakePhoneAuth();

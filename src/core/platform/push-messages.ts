@@ -1,7 +1,3 @@
-import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
-import type { ActionPerformed, PushNotificationSchema } from '@capacitor/push-notifications';
-
 /**
  * Push messages of the platform's push service: permission, the messaging token, the three message
  * callbacks and topic subscriptions. The message itself is handed over as delivered; the push
@@ -45,11 +41,6 @@ export interface PushMessages {
   unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
-/** The installed push plugin cannot do this (it has no topic subscriptions). */
-export class PushUnsupportedError extends Error {
-  override name = 'PushUnsupportedError';
-}
-
 declare global {
   interface Window {
     /**
@@ -75,7 +66,7 @@ export function guessPushShape(message: unknown): PushShape {
 }
 
 /** Keeps the listeners of each delivery and holds a launch message until someone listens. */
-class PushDispatcher {
+export class PushDispatcher {
   private readonly listeners: Record<PushDelivery, Set<PushListener>> = {
     foreground: new Set(),
     launch: new Set(),
@@ -224,117 +215,59 @@ export class FakePushMessages extends DeliverablePushMessages {
   }
 }
 
-const TOKEN_WAIT_MS = 15_000;
-
-type PushPlugin = (typeof import('@capacitor/push-notifications'))['PushNotifications'];
-
 /**
- * The device's push service through @capacitor/push-notifications, loaded at first use. The plugin
- * hands every message over with its data map; it is given back the shape each platform's messages
- * have. A notification tapped before the app ever went to the background started it (launch),
- * any later one brought it back (resume).
+ * The device's push service, whose code loads at its first use so that it never weighs on the
+ * first screen. Listeners given before it has loaded are attached once it has.
  */
-export class CapacitorPushMessages implements PushMessages {
-  private readonly dispatcher = new PushDispatcher();
-  private plugin: Promise<PushPlugin> | null = null;
-  private listening: Promise<void> | null = null;
-  private token: string | null = null;
-  private wentToBackground = false;
+export class DeferredPushMessages implements PushMessages {
+  private impl: Promise<PushMessages> | null = null;
 
-  constructor(private readonly platformName: 'android' | 'ios') {}
+  constructor(private readonly load: () => Promise<PushMessages>) {}
 
-  private load(): Promise<PushPlugin> {
-    this.plugin ??= import('@capacitor/push-notifications').then((m) => m.PushNotifications);
-    return this.plugin;
+  private get(): Promise<PushMessages> {
+    this.impl ??= this.load();
+    return this.impl;
   }
 
-  /** The message in the shape its platform delivers it. */
-  private incoming(n: PushNotificationSchema): IncomingPush {
-    const data = (n.data ?? {}) as Record<string, unknown>;
-    if (this.platformName === 'android') {
-      return { message: { notification: { title: n.title, body: n.body }, data }, shape: 'android' };
-    }
-    return { message: { ...data }, shape: 'ios' };
+  requestPermission(): Promise<PushPermission> {
+    return this.get().then((p) => p.requestPermission());
+  }
+  getToken(): Promise<string | null> {
+    return this.get().then((p) => p.getToken());
+  }
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.get().then((p) => p.unsubscribeFromTopic(topic));
   }
 
-  private startListening(): Promise<void> {
-    this.listening ??= (async () => {
-      const plugin = await this.load();
-      await App.addListener('appStateChange', ({ isActive }) => {
-        if (!isActive) this.wentToBackground = true;
-      });
-      await plugin.addListener('pushNotificationReceived', (n) => {
-        this.dispatcher.dispatch('foreground', this.incoming(n));
-      });
-      await plugin.addListener('pushNotificationActionPerformed', (a: ActionPerformed) => {
-        this.dispatcher.dispatch(this.wentToBackground ? 'resume' : 'launch', this.incoming(a.notification));
-      });
-    })();
-    return this.listening;
+  private listen(add: (p: PushMessages) => () => void): () => void {
+    let off: (() => void) | null = null;
+    let removed = false;
+    this.get().then(
+      (p) => {
+        if (!removed) off = add(p);
+      },
+      (e: unknown) => console.error('push service not loaded', e),
+    );
+    return () => {
+      removed = true;
+      off?.();
+    };
   }
-
-  private listen(delivery: PushDelivery, listener: PushListener): () => void {
-    const remove = this.dispatcher.add(delivery, listener);
-    this.startListening().catch((e: unknown) => console.error('push listeners not installed', e));
-    return remove;
-  }
-
-  async requestPermission(): Promise<PushPermission> {
-    const plugin = await this.load();
-    let status = await plugin.checkPermissions();
-    if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
-      status = await plugin.requestPermissions();
-    }
-    return status.receive === 'granted' ? 'granted' : 'denied';
-  }
-
-  async getToken(): Promise<string | null> {
-    if (this.token) return this.token;
-    const plugin = await this.load();
-    const handles: PluginListenerHandle[] = [];
-    try {
-      const token = await new Promise<string | null>((resolve, reject) => {
-        const timer = setTimeout(() => resolve(null), TOKEN_WAIT_MS);
-        const done = (f: () => void) => {
-          clearTimeout(timer);
-          f();
-        };
-        void Promise.all([
-          plugin.addListener('registration', (t) => done(() => resolve(t.value || null))),
-          plugin.addListener('registrationError', (e) =>
-            done(() => reject(new Error(`push registration failed: ${e.error}`))),
-          ),
-        ])
-          .then((hs) => {
-            handles.push(...hs);
-            return plugin.register();
-          })
-          .catch((e: unknown) => done(() => reject(e instanceof Error ? e : new Error(String(e)))));
-      });
-      this.token = token;
-      return token;
-    } finally {
-      await Promise.all(handles.map((h) => h.remove()));
-    }
-  }
-
   onMessage(listener: PushListener): () => void {
-    return this.listen('foreground', listener);
+    return this.listen((p) => p.onMessage(listener));
   }
   onLaunch(listener: PushListener): () => void {
-    return this.listen('launch', listener);
+    return this.listen((p) => p.onLaunch(listener));
   }
   onResume(listener: PushListener): () => void {
-    return this.listen('resume', listener);
-  }
-
-  /** The installed plugin has no topics; this fails so the caller never believes it unsubscribed. */
-  unsubscribeFromTopic(topic: string): Promise<void> {
-    return Promise.reject(new PushUnsupportedError(`cannot unsubscribe from ${topic}: no topic support`));
+    return this.listen((p) => p.onResume(listener));
   }
 }
 
 /** The real service on devices, the browser stand-in elsewhere. */
 export function createPushMessages(platformName: 'android' | 'ios' | 'web'): PushMessages {
-  return platformName === 'web' ? new BrowserPushMessages() : new CapacitorPushMessages(platformName);
+  if (platformName === 'web') return new BrowserPushMessages();
+  return new DeferredPushMessages(() =>
+    import('./push-messages-device').then((m) => new m.FirebasePushMessages(platformName)),
+  );
 }

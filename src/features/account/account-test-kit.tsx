@@ -1,4 +1,5 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { IonContent } from '../../ui/ionic/app';
+import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Bloc } from '../../core/bloc';
 import { RegistryProvider } from '../../core/bloc-react';
@@ -93,7 +94,10 @@ export interface World {
   view: RenderResult;
 }
 
-/** Mounts one view over the containers it reads, with the overlay host and a fake platform. */
+/**
+ * Mounts one view over the containers it reads, inside page content as its screen draws it, with
+ * the overlay host and a fake platform.
+ */
 export function mountWithContainers(
   ui: ReactNode,
   options: {
@@ -124,7 +128,7 @@ export function mountWithContainers(
   registry.register(UserBloc, () => user as unknown as UserBloc);
   const view = render(
     <RegistryProvider registry={registry}>
-      {ui}
+      <IonContent>{ui}</IonContent>
       <OverlayHost />
       <ToastOverlay />
     </RegistryProvider>,
@@ -132,7 +136,9 @@ export function mountWithContainers(
   return { registry, platform, user, topics, organization, accounts, view };
 }
 
-/** Lets pending promise chains and zero-delay timers run. */
+/** Lets pending promise chains and zero-delay timers run, and the views draw what they brought. */
 export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 }

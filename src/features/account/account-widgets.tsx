@@ -1,8 +1,12 @@
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
+import { IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic/refresher';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../core/navigator';
 import './account.css';
+
+defineRefresher();
 
 /** The back icon of these pages' app bars: closes the page. */
 export function BackButton({ label = 'Quay lại', onClick }: { label?: string; onClick?: () => void }) {
@@ -42,14 +46,25 @@ export function LabelValueRow({ label, value }: { label: string; value: ReactNod
  * fails.
  */
 export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
-  const handle = (e: CustomEvent<RefresherEventDetail>) => {
-    void onRefresh()
-      .catch(() => undefined)
-      .finally(() => e.detail.complete());
-  };
-  return (
-    <IonRefresher slot="fixed" onIonRefresh={handle}>
-      <IonRefresherContent />
-    </IonRefresher>
-  );
+  const ref = useRef<HTMLElement>(null);
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const handle = (e: Event) => {
+      const { complete } = (e as CustomEvent<RefresherEventDetail>).detail;
+      void latest
+        .current()
+        .catch(() => undefined)
+        .finally(() => complete());
+    };
+    el.addEventListener('ionRefresh', handle);
+    return () => el.removeEventListener('ionRefresh', handle);
+  }, []);
+  // The refresher checks its slot as it connects, and Ionic's React wrapper sets `slot` only
+  // afterwards: the element is drawn directly, with the attribute in place from the start.
+  return createElement('ion-refresher', { slot: 'fixed', ref }, <IonRefresherContent />);
 }

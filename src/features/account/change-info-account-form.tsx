@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
+import { IonIcon } from '../../ui/ionic/icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';

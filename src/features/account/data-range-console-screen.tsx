@@ -1,13 +1,15 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
+import { IonIcon } from '../../ui/ionic/icon';
 import { trendingUpOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
-import { ddMMyyyyDateFormat } from '../../constants/app-constants';
+import { ddMMyyyyDateFormat } from '../../constants/date-formats';
 import type { RawList } from '../../models/statistics/statistics-record';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { AlertDialog, DialogTextButton } from '../../ui/dialog-utils';
 import { appNavigator } from '../../core/navigator';
 import { LoadingText } from '../../ui/loader';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { Spinner } from '../../ui/spinner';
 import { Texts } from '../../constants/texts';
 import { BackButton, PullToRefresh } from './account-widgets';
@@ -125,6 +127,8 @@ export function DataRangeConsoleView() {
       pendingRefresh.current = null;
     };
   }, [section]);
+
+  useReloadWhenOnline(failed, () => section.add(new DataRangeSectionLoadRequest()));
 
   const refresh = () =>
     new Promise<void>((resolve) => {

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useState } from 'react';
 import { useBlocState, useRegistry } from '../../core/bloc-react';
 import type { Registry } from '../../core/registry';

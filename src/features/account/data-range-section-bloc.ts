@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
-import { yyyyMMddHHmmssDateFormat } from '../../constants/app-constants';
+import { yyyyMMddHHmmssDateFormat } from '../../constants/date-formats';
 import { Statistics } from '../../models/statistics/statistics-record';
 import type { StatisticPayload } from '../../repositories/statistic-repository';
 import { getDayInMonthToInt } from '../../utils/date-utils';

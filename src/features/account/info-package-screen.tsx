@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
+import { IonIcon } from '../../ui/ionic/icon';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';

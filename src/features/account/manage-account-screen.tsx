@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
+import { IonIcon } from '../../ui/ionic/icon';
+import { IonProgressBar } from '../../ui/ionic/progress-bar';
 import { createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
@@ -10,6 +12,7 @@ import type { Topic } from '../../models/topic';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogUtils } from '../../ui/dialog-utils';
 import { LoadingShortText, LoadingText } from '../../ui/loader';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { RoundedButton } from '../../ui/rounded-button';
 import { checkCurrentAppType } from '../../utils/current-app-type';
 import {
@@ -117,6 +120,9 @@ export function ManageAccountView() {
     if (!allowed) return;
     if (!(accounts.state instanceof AccountLoader)) accounts.add(new GetAccountRequest());
   }, [accounts, allowed]);
+  useReloadWhenOnline(allowed && state instanceof AccountLoadFailed, () =>
+    accounts.add(new GetAccountRequest()),
+  );
 
   useBlocListener(AccountBloc, (s: AccountState) => {
     if (s instanceof AccountLoader) {

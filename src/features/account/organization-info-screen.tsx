@@ -1,7 +1,7 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useState } from 'react';
 import { useBlocState } from '../../core/bloc-react';
-import { ddMMyyyyDateFormat, yyyyMMddHHmmssDateFormat } from '../../constants/app-constants';
+import { ddMMyyyyDateFormat, yyyyMMddHHmmssDateFormat } from '../../constants/date-formats';
 import type { Organization } from '../../models/organization';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { SettingItem } from '../../ui/setting-item';

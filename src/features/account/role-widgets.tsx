@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { eyeOutline, peopleOutline, removeCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { TopicRoles } from '../../models/account-member';

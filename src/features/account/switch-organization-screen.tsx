@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/button';
+import { IonContent } from '../../ui/ionic/app';
+import { IonIcon } from '../../ui/ionic/icon';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';

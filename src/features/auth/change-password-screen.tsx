@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useRef, useState } from 'react';
 import { BadRequestException } from '../../api/errors';
 import { useBloc } from '../../core/bloc-react';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useBloc } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { AppColors } from '../../ui/colors';

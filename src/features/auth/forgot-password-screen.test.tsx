@@ -50,11 +50,12 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('a tap while the request runs sends nothing more', async () => {
-    backend.db.addFault({ path: '/console/register/check-infos', kind: 'delay', delayMs: 30 });
+    const answer = backend.hold('/console/register/check-infos');
     ask('demo@sorvix.vn');
     await flush(1);
     ask('demo@sorvix.vn');
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    await flush();
+    answer();
     await flush();
     expect(backend.db.requests('/console/register/check-infos')).toHaveLength(1);
   });

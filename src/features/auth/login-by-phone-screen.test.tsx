@@ -73,10 +73,11 @@ describe('LoginByPhoneScreen', () => {
   });
 
   it('a tap while checking sends no second check', async () => {
-    backend.db.addFault({ path: '/console/register/check-phone-info', kind: 'delay', delayMs: 30 });
+    const answer = backend.hold('/console/register/check-phone-info');
     submit('0912345678');
     submit('0912345678');
-    await new Promise((r) => setTimeout(r, 60));
+    await flush();
+    answer();
     await flush();
     expect(checks()).toHaveLength(1);
   });

@@ -43,14 +43,14 @@ describe('LoginScreen', () => {
   });
 
   it('a second tap while signing in sends no second request', async () => {
-    backend.db.addFault({ path: '/sso/api/app/login', kind: 'delay', delayMs: 50 });
+    const answer = backend.hold('/sso/api/app/login');
     type('demo', 'Demo@123');
     tapSignIn();
     await flush(1);
     expect(screen.getByRole('button', { name: 'ĐĂNG NHẬP' })).toHaveAttribute('aria-busy', 'true');
     tapSignIn();
-    expect(loginRequests()).toHaveLength(1);
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    await flush();
+    answer();
     await flush();
     expect(backend.db.requests('/sso/api/app/login')).toHaveLength(1);
   });

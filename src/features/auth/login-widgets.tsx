@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { useBloc } from '../../core/bloc-react';

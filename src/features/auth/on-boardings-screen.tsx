@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { appNavigator } from '../../core/navigator';
 import { RouteNames } from '../../constants/route-names';

@@ -160,8 +160,11 @@ describe('HomeScreen', () => {
         <OverlayHost />
       </RegistryProvider>,
     );
+    // What the start draws meanwhile (the update prompt among it) is drawn inside act.
     if (!before)
-      await waitForState(registry.get(UserBloc), (s) => s instanceof UserLoadSuccess && !!s.packageModel);
+      await act(() =>
+        waitForState(registry.get(UserBloc), (s) => s instanceof UserLoadSuccess && !!s.packageModel),
+      );
   }
 
   const tab = (name: string) => screen.getByRole('tab', { name });
@@ -216,7 +219,8 @@ describe('HomeScreen', () => {
 
     backend.db.faults = [];
     act(again);
-    await waitForState(registry.get(UserBloc), (s) => s instanceof UserLoadSuccess);
+    // What the load brings (the bottom bar's badges among it) is drawn inside act.
+    await act(() => waitForState(registry.get(UserBloc), (s) => s instanceof UserLoadSuccess));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(appNavigator.entries.map((e) => e.kind)).toEqual(['page']);
   });

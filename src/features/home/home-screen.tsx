@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { NOT_FOUND_TEXT } from '../../app/not-found-screen';
 import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
@@ -10,6 +10,7 @@ import { assetUrl } from '../../ui/asset-icons';
 import { DialogUtils, type LoadingDialogHandle } from '../../ui/dialog-utils';
 import { keyboardLiftSource, useKeyboardInset } from '../../ui/keyboard-visibility';
 import { BottomLoader } from '../../ui/loader';
+import { RetryBoundary } from '../../ui/retry-boundary';
 import { CheckVersionCurrent } from '../../ui/update-prompt';
 import { UserBloc } from '../account/user-bloc';
 import { UserLoadRequest } from '../account/user-event';
@@ -132,44 +133,6 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-const TAB_RETRY_LABEL = 'Thử lại';
-
-/**
- * A tab page that fails to load or to draw shows the failure inside its tab: the bottom bar and the
- * other tabs stay usable.
- */
-class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    try {
-      void platform()
-        .errorReporter.captureException(error)
-        .catch(() => undefined);
-    } catch {
-      /* no reporter: nothing more to do */
-    }
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="page-error" role="alert">
-        <p>{Texts.errorTryAgain}</p>
-        <div className="page-error__actions">
-          <button type="button" className="page-error__button" onClick={() => window.location.reload()}>
-            {TAB_RETRY_LABEL}
-          </button>
-        </div>
-      </div>
-    );
-  }
-}
-
 function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
   const Page = tab.page;
   return (
@@ -180,11 +143,12 @@ function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
       inert={active ? undefined : true}
       data-tab={tab.label}
     >
-      <TabErrorBoundary>
+      {/* A tab that fails to load or to draw fails alone: the bottom bar and the other tabs stay usable. */}
+      <RetryBoundary>
         <Suspense fallback={<BottomLoader />}>
           {Page ? <Page /> : <TabPlaceholder title={tab.label} />}
         </Suspense>
-      </TabErrorBoundary>
+      </RetryBoundary>
     </section>
   );
 }

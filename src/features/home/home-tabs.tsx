@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { useBlocState } from '../../core/bloc-react';
+import { lazyScreen } from '../../core/lazy-screen';
 import { assetUrl } from '../../ui/asset-icons';
 import { TintedIcon } from '../../ui/icons';
 import { ListingNotificationLoadSuccess, NotificationBloc } from '../notifications/notification-bloc';
@@ -12,16 +13,16 @@ const ACCENT = '#064BAE';
 export interface HomeTab {
   label: string;
   /** The page; absent while its feature is not built (a placeholder shows). */
-  page?: LazyExoticComponent<ComponentType>;
+  page?: ComponentType;
 }
 
 /** The five pages of the home frame, in tab order. */
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Tổng quan' },
-  { label: 'Tin bài', page: lazy(() => import('../news/news-screen')) },
-  { label: 'Thống kê' },
-  { label: 'Cảnh báo', page: lazy(() => import('../notifications/warning-screen')) },
-  { label: 'Thêm', page: lazy(() => import('../settings/setting-screen')) },
+  { label: 'Tin bài', page: lazyScreen(() => import('../news/news-screen')) },
+  { label: 'Thống kê', page: lazyScreen(() => import('../statistics-screens/statistic-screen')) },
+  { label: 'Cảnh báo', page: lazyScreen(() => import('../notifications/warning-screen')) },
+  { label: 'Thêm', page: lazyScreen(() => import('../settings/setting-screen')) },
 ];
 
 const icon = (name: string) => assetUrl(`assets/icons/${name}.svg`);

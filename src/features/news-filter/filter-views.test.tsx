@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppType } from '../../constants/app-constants';
@@ -151,7 +151,11 @@ function mount(
   return { platform, config: configBloc, filterFeed, registry };
 }
 
-afterEach(() => appNavigator.reset());
+// Unmounted first: the overlay host follows the navigator, and would redraw outside act.
+afterEach(() => {
+  cleanup();
+  appNavigator.reset();
+});
 
 function sheet(w: MountOptions = {}) {
   const calls: string[] = [];
@@ -245,8 +249,10 @@ describe('the filter sheet', () => {
     expect(screen.getByRole('checkbox', { name: 'Video' })).toBeChecked();
     expect(screen.queryByRole('checkbox', { name: 'Tiktok' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /^Chủ đề:/ }));
+    // Found before act: a find waits with act switched off, and cannot run inside it.
+    const choice = (await screen.findAllByRole('button', { name: 'Trà xanh' })).at(-1)!;
     await act(async () => {
-      fireEvent.click((await screen.findAllByRole('button', { name: 'Trà xanh' })).at(-1)!);
+      fireEvent.click(choice);
     });
     expect(screen.getByRole('button', { name: /^Chủ đề:/ })).toHaveTextContent('Trà xanh');
     expect(screen.queryByRole('checkbox', { name: 'Video' })).toBeNull();

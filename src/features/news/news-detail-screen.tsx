@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { mediaSettings } from '../../config/media-settings';
 import { useBloc, useBlocSelector, useBlocState } from '../../core/bloc-react';

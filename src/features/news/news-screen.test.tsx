@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { issueToken } from '../../../fake-backend/auth';
 import { createInProcessBackend, type InProcessBackend } from '../../../fake-backend/in-process';
 import { DEMO_USER } from '../../../fake-backend/seed/users';
@@ -19,15 +19,17 @@ describe('the feed tab starting its list', () => {
   let backend: InProcessBackend;
   let registry: Registry;
 
-  // The tab's page is a lazy chunk: load it first, so a busy run does not outwait the heading.
-  beforeAll(() => import('./news-screen'));
-
-  async function open(delay: { path: string; ms: number }) {
-    // The tab's lazy chunk is loaded first, so opening it never waits on a loaded machine's imports.
+  // The tab's code is compiled before any wait starts: on a loaded machine compiling it alone
+  // outlasts a find, and the tab only has to render it.
+  beforeAll(async () => {
     await import('./news-screen');
+  });
+
+  /** Opens home with the answer to `held` kept back until the returned function is called. */
+  async function open(held: string): Promise<() => void> {
     backend = createInProcessBackend();
+    const release = backend.hold(held);
     const platform = installApiForTesting(backend);
-    backend.db.addFault({ path: delay.path, kind: 'delay', delayMs: delay.ms, times: 1 });
     const token = issueToken(backend.db, DEMO_USER.userId);
     await platform.secureStore.set('token', token);
     ApiServiceProvider.shared.saveToken(token);
@@ -40,18 +42,29 @@ describe('the feed tab starting its list', () => {
         <OverlayHost />
       </RegistryProvider>,
     );
+    return release;
   }
 
   const searches = () =>
     backend.db.requests('/console/news/search').map((r) => r.body as Record<string, unknown>);
-  const listed = () => waitForState(registry.get(NewsBloc), (s) => s instanceof NewsLoadSuccess && !!s.news);
+  const listed = () =>
+    act(() => waitForState(registry.get(NewsBloc), (s) => s instanceof NewsLoadSuccess && !!s.news));
   const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
+  /** Opens the feed tab; its code is loaded already, so drawing it is bounded work, not a wait. */
+  async function openFeedTab() {
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Tin bài' }));
+      await import('./news-screen');
+    });
+    expect(screen.getByRole('heading', { name: 'Tin bài' })).toBeInTheDocument();
+  }
 
   it('opened before the topic tree arrives, it leaves page 0 to the selection: one search, with its topic', async () => {
-    await open({ path: '/console/topic-group/get-organization-group', ms: 600 });
-    fireEvent.click(screen.getByRole('tab', { name: 'Tin bài' }));
-    await screen.findByRole('heading', { name: 'Tin bài' });
+    const releaseTree = await open('/console/topic-group/get-organization-group');
+    await openFeedTab();
+    await settle();
     expect(searches()).toHaveLength(0);
+    releaseTree();
     await listed();
     await settle();
     expect(searches()).toHaveLength(1);
@@ -60,20 +73,22 @@ describe('the feed tab starting its list', () => {
   });
 
   it('opened while page 0 loads, it does not ask again at the next tree: a refresh asks once', async () => {
-    await open({ path: '/console/news/search', ms: 150 });
+    const releaseSearch = await open('/console/news/search');
     const news = registry.get(NewsBloc);
-    await waitFor(() => expect(news.state).toBeInstanceOf(NewsLoadInProgress));
-    fireEvent.click(screen.getByRole('tab', { name: 'Tin bài' }));
+    await act(() => waitForState(news, (s) => s instanceof NewsLoadInProgress));
+    await openFeedTab();
+    await settle();
+    releaseSearch();
     await listed();
     expect(searches()).toHaveLength(1);
 
+    const first = news.state;
     act(() =>
       registry
         .get(RefreshDataBloc)
         .add(new RefreshDataByTypeEvent(RefreshDataPlace.NEWS, true, StatisticType.DASHBOARD_STATISTIC)),
     );
-    await waitFor(() => expect(searches().length).toBeGreaterThan(1));
-    await listed();
+    await act(() => waitForState(news, (s) => s !== first && s instanceof NewsLoadSuccess && !!s.news));
     await settle();
     expect(searches()).toHaveLength(2);
   });

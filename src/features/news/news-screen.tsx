@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type Reac
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { BottomLoader } from '../../ui/loader';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import {
   OrganizationBloc,
   OrganizationLoadSuccess,
@@ -24,7 +25,7 @@ import {
   type ConfigState,
 } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
+import { TopicLoadFailure, TopicLoadSuccess, type TopicState } from '../topics/topic-state';
 import type { NewsSearchConfigs } from '../../models/search-configs';
 import { dayText, newsIcon } from './mention-view-utils';
 import {
@@ -43,7 +44,11 @@ import { WindowedList } from './windowed-list';
 import { FilterBox } from '../news-filter/filter-box';
 import { FilterFeedsInTabNews } from '../news-filter/filter-feeds-in-tab-news';
 import { FilterTopicNews } from '../news-filter/filter-topic-news';
+import { NewsHeader } from '../../ui/header/news-header';
+import { animateScrollTo } from '../../ui/list/animate-scroll';
 import './news.css';
+
+export { NewsHeader, animateScrollTo };
 
 export const EMPTY_FEED_TEXT = 'Không có dữ liệu tin bài';
 export const SEARCH_HINT = 'nhập từ khóa để tìm kiếm';
@@ -61,44 +66,6 @@ export function periodText(from: Date | undefined, to: Date | undefined): string
   const a = dayText(from);
   const b = dayText(to);
   return a === b ? a : `${a} - ${b}`;
-}
-
-function easeInOutCubic(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
-}
-
-/** Scrolls `el` to `target` over `duration` ms. */
-export function animateScrollTo(el: HTMLElement, target: number, duration: number): void {
-  const start = el.scrollTop;
-  const began = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - began) / duration);
-    el.scrollTop = start + (target - start) * easeInOutCubic(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
-/** The page title bar of the feed (and of the statistics tab, without the search icon). */
-export function NewsHeader({
-  title,
-  onTap,
-  search = true,
-}: {
-  title: string;
-  onTap?: () => void;
-  search?: boolean;
-}) {
-  return (
-    <div className="news-header">
-      <h1 className="news-header__title">{title}</h1>
-      {search && (
-        <button type="button" className="news-header__search" aria-label="Tìm kiếm" onClick={() => onTap?.()}>
-          <img src={newsIcon('ic_search')} alt="" width={24} height={24} />
-        </button>
-      )}
-    </div>
-  );
 }
 
 /** Resends the selection with a new news configuration: a reset, then the update. */
@@ -267,6 +234,7 @@ export function NewsListView() {
   const org = useBlocState(OrganizationBloc);
 
   const [headerShown, setHeaderShown] = useState(true);
+  const headerShownRef = useRef(true);
   const [searchOpen, setSearchOpen] = useState(false);
   const [noteFlag, setNoteFlag] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -337,15 +305,18 @@ export function NewsListView() {
     }
     const previous = last.current.top;
     last.current.top = offset;
+    // The header's state changes only now and then: a scroll that leaves it as it is renders nothing.
     if (offset < previous) {
       const now = Math.floor(performance.now());
       const speed = Math.abs(offset - last.current.offset) / (now - last.current.time);
-      setHeaderShown((shown) =>
-        !shown && (speed > HEADER_SHOW_SPEED || offset <= HEADER_SHOW_OFFSET) ? true : shown,
-      );
+      if (!headerShownRef.current && (speed > HEADER_SHOW_SPEED || offset <= HEADER_SHOW_OFFSET)) {
+        headerShownRef.current = true;
+        setHeaderShown(true);
+      }
       last.current.offset = offset;
       last.current.time = now;
-    } else if (offset > previous) {
+    } else if (offset > previous && headerShownRef.current) {
+      headerShownRef.current = false;
       setHeaderShown(false);
     }
   }, [newsBloc]);
@@ -364,6 +335,20 @@ export function NewsListView() {
       new RefreshDataByTypeEvent(RefreshDataPlace.NEWS, true, StatisticType.DASHBOARD_STATISTIC),
     );
   }, [refreshData]);
+
+  // Back online, what failed loads again as its "Thử lại" would: a failed tree through the
+  // refresh pass (it loads the list after the tree), else the failed page.
+  const treeFailed = tree instanceof TopicLoadFailure;
+  const pageFailed =
+    news instanceof NewsLoadFailure || (news instanceof NewsLoadSuccess && news.loadMoreFailed);
+  useReloadWhenOnline(treeFailed || pageFailed, () => {
+    const s = newsBloc.state;
+    if (topicBloc.state instanceof TopicLoadFailure) refresh();
+    else if (s instanceof NewsLoadFailure) newsBloc.add(new GetNewsRequest(0, false));
+    else if (s instanceof NewsLoadSuccess && s.loadMoreFailed) {
+      newsBloc.add(new GetNewsRequest((s.scrollPage ?? 0) + 1, false));
+    }
+  });
 
   const sort = (code: number) => {
     const s = configBloc.state;

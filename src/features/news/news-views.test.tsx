@@ -300,17 +300,24 @@ describe('NewsItemOptions', () => {
   it('the spam dialog: "Huỷ" sends nothing; "Đánh dấu" sends the default kind once, however often tapped', async () => {
     const sent: Array<[boolean, SpamType]> = [];
     mount(<div />);
-    void showSpamDialog({ markSpam: (d, t) => sent.push([d, t]), showInformSnackBar: () => undefined });
+    // Dialogs open through the navigator that the mounted overlay host follows: inside act.
+    act(
+      () =>
+        void showSpamDialog({ markSpam: (d, t) => sent.push([d, t]), showInformSnackBar: () => undefined }),
+    );
     let dialog = await screen.findByRole('alertdialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Huỷ' }));
     expect(sent).toEqual([]);
 
     let barShown = false;
-    void showSpamDialog({
-      markSpam: (d, t) => sent.push([d, t]),
-      isSimilar: true,
-      showInformSnackBar: (k) => (barShown = k === -2),
-    });
+    act(
+      () =>
+        void showSpamDialog({
+          markSpam: (d, t) => sent.push([d, t]),
+          isSimilar: true,
+          showInformSnackBar: (k) => (barShown = k === -2),
+        }),
+    );
     dialog = await screen.findByRole('alertdialog');
     const mark = within(dialog).getByRole('button', { name: 'Đánh dấu' });
     fireEvent.click(mark);

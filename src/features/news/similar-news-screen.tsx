@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocState } from '../../core/bloc-react';

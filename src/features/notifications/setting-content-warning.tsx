@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';

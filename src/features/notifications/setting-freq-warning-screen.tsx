@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocState } from '../../core/bloc-react';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
+import { IonIcon } from '../../ui/ionic/icon';
 import { chevronForward } from 'ionicons/icons';
 import { supportSettings } from '../../config/support-settings';
 import { versionNameFor } from '../../constants/app-constants';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
+import { IonFooter } from '../../ui/ionic/footer';
 import { useRef, useState } from 'react';
 import { Texts } from '../../constants/texts';
 import { SupportRepository } from '../../repositories/support-repository';

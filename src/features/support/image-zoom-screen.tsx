@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useState } from 'react';
 import { ApiRootGlobal } from '../../config/app-config';
 import { CustomAppBar } from '../../ui/custom-app-bar';

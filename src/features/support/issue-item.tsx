@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { attachOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useBlocSelector } from '../../core/bloc-react';

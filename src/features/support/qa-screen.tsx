@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
+import { IonIcon } from '../../ui/ionic/icon';
 import { chevronDown } from 'ionicons/icons';
 import { Fragment, useState, type ReactNode } from 'react';
 import { supportSettings } from '../../config/support-settings';

@@ -1,4 +1,6 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
+import { IonFooter } from '../../ui/ionic/footer';
+import { IonIcon } from '../../ui/ionic/icon';
 import { chevronDown, cloudUploadOutline, closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '../../core/analytics-service';

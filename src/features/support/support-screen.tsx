@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useRef, useState } from 'react';
 import { Texts } from '../../constants/texts';
 import type { JsonObject } from '../../models/json';

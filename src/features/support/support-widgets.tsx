@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ionic/refresher';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/navigator';

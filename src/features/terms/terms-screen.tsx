@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
+import { IonIcon } from '../../ui/ionic/icon';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../core/navigator';
 import { platform } from '../../core/platform/platform';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../core/navigator';
 import { CustomAppBar } from '../../ui/custom-app-bar';

@@ -42,8 +42,8 @@ const back = () => fireEvent.click(screen.getByRole('button', { name: 'Quay lạ
 
 beforeEach(() => {
   setUpOverlays();
-  appNavigator.init('/home');
-  void appNavigator.push('/rule/config');
+  // The overlay host follows the navigator: its changes are drawn inside act.
+  act(() => void appNavigator.push('/rule/config'));
 });
 
 describe('the rule editor', () => {

@@ -1,4 +1,4 @@
-import { yyyyMMddHHmmssDateFormat } from '../../constants/app-constants';
+import { yyyyMMddHHmmssDateFormat } from '../../constants/date-formats';
 import { NewsSearchConfigs, StatisticSearchConfigs, type SearchConfigs } from '../../models/search-configs';
 import { TopicType, type Topic } from '../../models/topic';
 

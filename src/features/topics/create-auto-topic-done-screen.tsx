@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { RouteNames } from '../../constants/route-names';
 import { appNavigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/asset-icons';

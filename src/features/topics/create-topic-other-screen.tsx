@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useRef, useState } from 'react';
 import { Status } from '../../constants/app-constants';
 import { RouteNames } from '../../constants/route-names';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useState } from 'react';
 import { CreateTopicType, Status } from '../../constants/app-constants';
 import { useBloc, useBlocState } from '../../core/bloc-react';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { closeOutline } from 'ionicons/icons';
 import { useId, type ReactNode, type Ref } from 'react';
 import { DialogUtils, type ListKeywordsProps } from '../../ui/dialog-utils';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useRef, useState } from 'react';
 import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { Fragment } from 'react';
 import { RouteNames } from '../../constants/route-names';
 import { appNavigator } from '../../core/navigator';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
 import { addOutline, arrowBack, closeOutline, trashOutline } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../core/navigator';

@@ -111,7 +111,8 @@ const included = (...groups: string[][]) =>
 
 async function openEditor(s: Setup = {}) {
   const t = setUp(s);
-  void appNavigator.push('/topic/update', { topic_id: 7 });
+  // The overlay host mounted by the set-up follows the navigator: its change is drawn inside act.
+  act(() => void appNavigator.push('/topic/update', { topic_id: 7 }));
   t.wrap(<UpdateTopic topic_id={7} is_admin />);
   await act(async () => new Promise((r) => setTimeout(r, 0)));
   return t;
@@ -119,9 +120,11 @@ async function openEditor(s: Setup = {}) {
 
 describe('the topic editor', () => {
   it('an empty included rule is refused with a toast shown at most once a second', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { calls } = await openEditor({ rules: [] });
+    // The clock moves only when the test says: with real time passing, a slow run would let the
+    // second go by between two taps.
+    vi.useFakeTimers();
     try {
-      const { calls } = await openEditor({ rules: [] });
       fireEvent.change(screen.getByLabelText(/Tên chủ đề/), { target: { value: 'Táo mới' } });
       const confirm = screen.getByRole('button', { name: 'Xác nhận thay đổi' });
       fireEvent.click(confirm);

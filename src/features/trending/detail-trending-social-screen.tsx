@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';

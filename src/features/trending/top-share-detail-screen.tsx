@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import DOMPurify from 'dompurify';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState, useRegistry } from '../../core/bloc-react';

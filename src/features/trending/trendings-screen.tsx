@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { CustomAppBar } from '../../ui/custom-app-bar';

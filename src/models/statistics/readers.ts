@@ -1,4 +1,4 @@
-import { yyyyMMddHHmmssDateFormat } from '../../constants/app-constants';
+import { yyyyMMddHHmmssDateFormat } from '../../constants/date-formats';
 import { JsonTypeError, optString, type JsonObject } from '../json';
 
 /** The back-end writes every statistics day (or hour) in this pattern, in local time. */

@@ -43,10 +43,19 @@ export function usePullToRefresh(el: HTMLElement | null, onRefresh: () => void):
       setPull(0);
     };
 
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
     const onTouchMove = (e: TouchEvent) => {
       // While pulling, the page must not scroll or bounce instead.
       if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    };
+    // A listener that may cancel touch moves makes every scroll wait for the main thread, so it is
+    // there only for a touch that starts at the top, where a pull can begin.
+    const onTouchStart = (e: TouchEvent) => {
+      begin(e.touches[0].clientY);
+      if (startY !== null) el.addEventListener('touchmove', onTouchMove, { passive: false });
+    };
+    const onTouchEnd = () => {
+      el.removeEventListener('touchmove', onTouchMove);
+      end();
     };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'touch' || e.button !== 0) return;
@@ -65,15 +74,14 @@ export function usePullToRefresh(el: HTMLElement | null, onRefresh: () => void):
       window.addEventListener('pointercancel', onUp);
     };
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
     el.addEventListener('pointerdown', onPointerDown);
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('pointerdown', onPointerDown);
     };
   }, [el]);

@@ -59,12 +59,14 @@ export function visibleRange(
 
 const Item = memo(function Item({
   itemKey,
+  index,
+  render,
   observer,
-  children,
 }: {
   itemKey: string;
+  index: number;
+  render: (index: number) => ReactNode;
   observer: ResizeObserver | null;
-  children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -75,7 +77,7 @@ const Item = memo(function Item({
   }, [observer]);
   return (
     <div ref={ref} data-item-key={itemKey} className="windowed-list__item">
-      {children}
+      {render(index)}
     </div>
   );
 });
@@ -181,9 +183,8 @@ export function WindowedList({
   const children: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
     children.push(
-      <Item key={keys[i]} itemKey={keys[i]} observer={observer}>
-        {renderItem(i)}
-      </Item>,
+      // Items render themselves: when only the range moves, the ones that stay are not rendered again.
+      <Item key={keys[i]} itemKey={keys[i]} index={i} render={renderItem} observer={observer} />,
     );
   }
   const before = offsets[range.start] ?? 0;

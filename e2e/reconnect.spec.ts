@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topRoute, seedPreferences } from './fixtures';
+
+/** What failed for lack of a connection loads again by itself once the connection is back. */
+
+const FAILED = 'Đã xảy ra lỗi. Vui lòng thử lại';
+
+async function signedIn(page: Page) {
+  const res = await page.request.post('/fake-api/sso/api/app/login', {
+    data: { username: 'demo', password: 'Demo@123' },
+  });
+  const token = ((await res.json()) as { data: { token: string } }).data.token;
+  await seedPreferences(page, { token, on_boarding: false });
+}
+
+test('a feed whose load failed offline loads again when the connection returns', async ({
+  page,
+  context,
+  fake,
+}) => {
+  await signedIn(page);
+  await page.goto('/');
+  const top = topRoute(page);
+  await top.getByRole('tab', { name: 'Tin bài' }).click();
+  const feed = top.getByRole('feed', { name: 'Tin bài' });
+  await expect(feed.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+
+  await context.setOffline(true);
+  await top.getByRole('button', { name: 'Tìm kiếm' }).click();
+  await top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm' }).fill('điện');
+  await top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm' }).press('Enter');
+  await expect(top.getByRole('alert').filter({ hasText: FAILED })).toBeVisible({ timeout: 15_000 });
+  await fake.clearLog();
+
+  await context.setOffline(false);
+  await expect(feed.getByRole('article').first()).toBeVisible();
+  await expect(top.getByTestId('news-count')).toBeVisible();
+  const searches = (await fake.log('/console/news/search')).map((r) => r.body as Record<string, unknown>);
+  expect(searches.at(-1)).toMatchObject({ page: 0, keywords: ['điện'] });
+});
+
+test('a screen whose code failed to load offline loads once the connection returns', async ({
+  page,
+  context,
+  fake: _,
+}) => {
+  await page.goto('/');
+  const top = topRoute(page);
+  await expect(top).toHaveAttribute('data-route', '/on_boardings');
+  await context.setOffline(true);
+  await top.getByRole('button', { name: 'BẮT ĐẦU' }).click();
+  await expect(top).toHaveAttribute('data-route', '/login');
+  await expect(top.getByRole('alert').filter({ hasText: FAILED })).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeVisible();
+  await expect(top.getByRole('alert')).toHaveCount(0);
+});
+
+test('a tab whose code failed to load offline fails alone and opens when chosen again', async ({
+  page,
+  context,
+  fake: _,
+}) => {
+  await signedIn(page);
+  // The start-up's last calls: the connection goes only once the user and the first page are in.
+  const startedUp = Promise.all(
+    ['/console/news/search', '/console/user/get-info-current-package'].map((path) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)),
+    ),
+  );
+  await page.goto('/');
+  await startedUp;
+  const top = topRoute(page);
+  const feedTab = top.getByRole('tab', { name: 'Tin bài' });
+  await context.setOffline(true);
+  await feedTab.click();
+  const failed = top.getByRole('region', { name: 'Tin bài' }).getByRole('alert');
+  await expect(failed).toContainText(FAILED);
+  // Still offline, trying again fails again; the rest of the frame stays usable.
+  await failed.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(failed).toContainText(FAILED);
+  await top.getByRole('tab', { name: 'Tổng quan' }).click();
+  await expect(top.getByRole('heading', { name: 'Tổng quan' })).toBeVisible();
+
+  await context.setOffline(false);
+  await feedTab.click();
+  await expect(top.getByRole('feed', { name: 'Tin bài' }).getByRole('article').first()).toBeVisible({
+    timeout: 15_000,
+  });
+});

@@ -1,0 +1,246 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+
+// 3 June 2024, 10:00 in the users' zone; the browser and the fake back-end share this clock.
+const NOW = Date.parse('2024-06-03T10:00:00+07:00');
+
+type Body = Record<string, unknown>;
+const STAT = '/console/news/statistic-';
+const statisticCalls = async (fake: FakeBackend) =>
+  (await fake.log()).filter((r) => r.path.startsWith(STAT) || r.path.startsWith('/console/news/statistic/'));
+
+async function signIn(page: Page, fake: FakeBackend) {
+  await fake.clock(NOW);
+  await page.clock.setFixedTime(NOW);
+  const res = await page.request.post('/fake-api/sso/api/app/login', {
+    data: { username: 'demo', password: 'Demo@123' },
+  });
+  const token = ((await res.json()) as { data: { token: string } }).data.token;
+  await seedPreferences(page, { token, on_boarding: false });
+}
+
+async function openTab(page: Page, fake: FakeBackend, prepare?: () => Promise<unknown>) {
+  await signIn(page, fake);
+  // After the clock, which seeds the fake again.
+  await prepare?.();
+  await page.goto('/');
+  await topRoute(page).getByRole('tab', { name: 'Thống kê' }).click();
+  const tab = topRoute(page).locator('[data-tab="Thống kê"]');
+  await expect(tab.getByRole('heading', { name: 'Thống kê' })).toBeVisible({ timeout: 15_000 });
+  return tab;
+}
+
+/** The statistics requests sent after `count` of them, once `expected` more have arrived and the wire is quiet. */
+async function callsAfter(fake: FakeBackend, count: number, expected: number) {
+  await expect
+    .poll(async () => (await statisticCalls(fake)).length, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(count + expected);
+  return (await statisticCalls(fake)).slice(count);
+}
+
+const cardPaths = [
+  `${STAT}sentiment-by-days`,
+  `${STAT}article-type-by-days`,
+  `${STAT}source-by-days`,
+  `${STAT}source-by-days`,
+].sort();
+
+test.describe('statistics tab', () => {
+  test('shows the three cards and sends the four card requests; applying the sheet unchanged sends them again', async ({
+    page,
+    fake,
+  }) => {
+    const tab = await openTab(page, fake);
+    for (const title of ['Tổng quan', 'Mạng xã hội', 'Báo chí']) {
+      await expect(tab.getByRole('region', { name: title })).toBeVisible();
+    }
+    await expect(tab.getByText('Tổng số tin bài đề cập từ khóa')).toBeVisible();
+    await expect(tab.getByText(' tin bài Facebook')).toBeVisible();
+    await expect(tab.getByText('28/05/2024 - 03/06/2024')).toBeVisible();
+    const first = await callsAfter(fake, 0, 4);
+    expect(first.map((r) => r.path).sort()).toEqual(cardPaths);
+    const before = (await statisticCalls(fake)).length;
+
+    await tab.getByRole('button', { name: 'Bộ lọc' }).click();
+    const sheet = page.locator('.stat-filter');
+    await expect(sheet.getByRole('heading', { name: 'Bộ lọc Thống kê' })).toBeVisible();
+    await expect(sheet.locator('.stat-filter-item__title')).toHaveText(['NGUỒN CHỦ ĐỀ', 'PHẠM VI THỜI GIAN']);
+    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await expect(sheet).toHaveCount(0);
+    const again = await callsAfter(fake, before, 4);
+    expect(again.map((r) => r.path).sort()).toEqual(cardPaths);
+  });
+
+  test('a failed card load shows the failure, and "Thử lại" loads the cards', async ({ page, fake }) => {
+    const tab = await openTab(page, fake, () =>
+      fake.fault({ path: `${STAT}sentiment-by-days`, kind: 'status', status: 500 }),
+    );
+    const card = tab.getByRole('region', { name: 'Tổng quan' });
+    await expect(card.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible({ timeout: 15_000 });
+    await fake.clearFaults();
+    const before = (await statisticCalls(fake)).length;
+    await card.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(card.getByText('Tổng số tin bài đề cập từ khóa')).toBeVisible();
+    expect((await callsAfter(fake, before, 4)).map((r) => r.path).sort()).toEqual(cardPaths);
+  });
+});
+
+async function openDetail(page: Page, fake: FakeBackend, card: string, prepare?: () => Promise<unknown>) {
+  const tab = await openTab(page, fake, prepare);
+  await callsAfter(fake, 0, 4);
+  const before = (await statisticCalls(fake)).length;
+  await tab.getByRole('region', { name: card }).getByRole('button', { name: card }).click();
+  const detail = topRoute(page);
+  await expect(detail.getByRole('heading', { name: card, level: 1 })).toBeVisible();
+  return { detail, before };
+}
+
+test.describe('statistics detail pages', () => {
+  // Each container sends its own requests: the top sources ask two rankings, the news rankings two
+  // each. The social mentions' container is asked too, but sends nothing while no topic is chosen.
+  const PAGE_REQUESTS = {
+    'Tổng quan': [
+      'source-by-days',
+      'reach-date-histogram',
+      'sentiment-by-days',
+      'domain-news',
+      'source-interaction',
+      'top-topics',
+    ],
+    'Báo chí': [
+      'source-by-days',
+      'sentiment-by-days',
+      'domain-news',
+      'domain-news',
+      'domain-news',
+      'domain-news',
+    ],
+    'Mạng xã hội': [
+      'location-mention',
+      'sentiment-by-days',
+      'source-interaction',
+      'reaction',
+      'share-post-by-days',
+      'account',
+    ],
+  } as const;
+  for (const [card, paths] of Object.entries(PAGE_REQUESTS)) {
+    test(`"${card}" asks each of its containers once, for the statistics period`, async ({ page, fake }) => {
+      const { before } = await openDetail(page, fake, card);
+      const calls = await callsAfter(fake, before, paths.length);
+      // No more than the page's own: give stragglers a moment to show.
+      await page.waitForTimeout(300);
+      const sent = (await statisticCalls(fake))
+        .slice(before)
+        .map((r) => r.path.replace(/^.*statistic[-/]/, ''));
+      expect(sent.sort()).toEqual([...paths].sort());
+      const period = (r: { body: unknown }) => [(r.body as Body)['date_from'], (r.body as Body)['date_to']];
+      const cards = (await statisticCalls(fake)).slice(0, 4);
+      expect(calls.map(period)).toEqual(calls.map(() => period(cards[0])));
+    });
+  }
+
+  test('a header apply with the same topic and period sends nothing; unticking every section shows the empty view', async ({
+    page,
+    fake,
+  }) => {
+    const { detail, before } = await openDetail(page, fake, 'Tổng quan');
+    await callsAfter(fake, before, 5);
+    const settled = (await statisticCalls(fake)).length;
+    await detail.getByRole('button', { name: 'Bộ lọc' }).click();
+    const sheet = page.locator('.stat-filter');
+    for (const name of [
+      'Tổng quan về tin bài',
+      'Sắc thái tin bài',
+      'Độ lan tỏa',
+      'Top nguồn đăng nổi bật',
+      'Dữ liệu so sánh giữa các chủ đề',
+    ]) {
+      await sheet.getByRole('checkbox', { name }).uncheck();
+    }
+    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await expect(detail.getByText('Không có dữ liệu thống kê.')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await statisticCalls(fake)).length).toBe(settled);
+  });
+
+  test('a new period in the header asks every container once', async ({ page, fake }) => {
+    const { detail, before } = await openDetail(page, fake, 'Báo chí');
+    await callsAfter(fake, before, 4);
+    const settled = (await statisticCalls(fake)).length;
+    await detail.getByRole('button', { name: 'Bộ lọc' }).click();
+    const sheet = page.locator('.stat-filter');
+    await sheet.getByRole('button', { name: '28/05/2024 - 03/06/2024' }).click();
+    const range = page.locator('.date-time-filter');
+    await range.getByRole('radio', { name: /^Hôm qua/ }).click();
+    await range.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await expect(range).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    // The page's six requests and the tab's four summaries.
+    const calls = await callsAfter(fake, settled, 10);
+    await page.waitForTimeout(300);
+    expect((await statisticCalls(fake)).length - settled).toBe(10);
+    expect(calls.every((r) => (r.body as Body)['date_from'] === '2024/06/02 00:00:00')).toBe(true);
+  });
+
+  test('the quick navigator opens another page at a section, and back returns to the tab', async ({
+    page,
+    fake,
+  }) => {
+    const { detail } = await openDetail(page, fake, 'Tổng quan');
+    await detail.getByRole('button', { name: 'Xem nhanh nội dung' }).click();
+    const sheet = page.getByLabel('Xem nhanh nội dung', { exact: true }).last();
+    await sheet
+      .getByRole('group', { name: 'Báo chí' })
+      .getByRole('button', { name: 'Top nguồn đăng nổi bật' })
+      .click();
+    const news = topRoute(page);
+    await expect(news.getByRole('heading', { name: 'Báo chí', level: 1 })).toBeVisible();
+    await expect
+      .poll(() => news.locator('.stat-detail__scroller').evaluate((el) => el.scrollTop), { timeout: 5_000 })
+      .toBeGreaterThan(100);
+    await news.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(topRoute(page).getByRole('heading', { name: 'Thống kê' })).toBeVisible();
+  });
+
+  test('a top-sources row opens "Tin bài" for that domain over exactly the statistics period', async ({
+    page,
+    fake,
+  }) => {
+    const { detail } = await openDetail(page, fake, 'Tổng quan');
+    const section = detail.getByRole('region', { name: 'Top nguồn đăng tải nổi bật' });
+    await section.getByRole('tab', { name: 'Trên Báo chí, Trang tin' }).click();
+    const row = section.locator('.custom-tab-bar__child').nth(1).getByRole('listitem').first();
+    await expect(row).toBeVisible();
+    const domain = (await row.innerText()).split('\n').find((t) => t.includes('.'))!;
+    const cards = await statisticCalls(fake);
+    const period = cards[0].body as Body;
+    const searchesBefore = (await fake.log('/console/news/search')).length;
+    await row.click();
+    await expect(topRoute(page).getByRole('tab', { name: 'Tin bài', selected: true })).toBeVisible();
+    await expect
+      .poll(async () => (await fake.log('/console/news/search')).length)
+      .toBeGreaterThan(searchesBefore);
+    const body = (await fake.log('/console/news/search')).at(-1)!.body as Body;
+    expect(body['domains']).toEqual([domain.trim()]);
+    expect(body['sources']).toEqual([101, 104, 102, 103, 105, 4, 3, 5]);
+    expect(body['date_from']).toBe(period['date_from']);
+    expect(body['date_to']).toBe(period['date_to']);
+  });
+
+  test('a section answered with HTTP 500 shows the failure, and "Thử lại" loads it', async ({
+    page,
+    fake,
+  }) => {
+    const { detail } = await openDetail(page, fake, 'Tổng quan', () =>
+      fake.fault({ path: `${STAT}reach-date-histogram`, kind: 'status', status: 500 }),
+    );
+    const section = detail.getByRole('region', { name: 'Độ lan tỏa' });
+    await expect(section.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible({ timeout: 15_000 });
+    await fake.clearFaults();
+    const before = (await fake.log(`${STAT}reach-date-histogram`)).length;
+    await section.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(section.getByText('Tổng số lượng người tiếp cận')).toBeVisible();
+    expect((await fake.log(`${STAT}reach-date-histogram`)).length).toBeGreaterThan(before);
+  });
+});

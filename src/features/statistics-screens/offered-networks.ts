@@ -1,0 +1,47 @@
+import { useBlocState } from '../../core/bloc-react';
+import type { Registry } from '../../core/registry';
+import {
+  OrganizationBloc,
+  OrganizationLoadSuccess,
+  type OrganizationState,
+} from '../account/organization-bloc';
+import { offeredNetworks, type OfferedNetworks } from '../statistics/network-availability';
+import type { ConfigState } from '../topics/config-state';
+import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
+import { TopicSourceBloc, type TopicSourceState } from '../topics/topic-source-bloc';
+
+const NONE: OfferedNetworks = { instagram: false, tiktok: false };
+
+/**
+ * Whether Instagram and TikTok are offered for the statistics selection's topic. Without an
+ * organisation, a topic or the topics' sources the test cannot run, and neither is offered.
+ */
+export function networksOf(
+  org: OrganizationState,
+  selection: ConfigState,
+  sources: TopicSourceState,
+): OfferedNetworks {
+  if (!(org instanceof OrganizationLoadSuccess) || !selection.currentTopic || !sources.mapTopicSource)
+    return NONE;
+  try {
+    return offeredNetworks(org, sources, selection.currentTopic);
+  } catch {
+    return NONE;
+  }
+}
+
+export function currentNetworks(registry: Registry): OfferedNetworks {
+  return networksOf(
+    registry.get(OrganizationBloc).state,
+    registry.get(ConfigStatisticBloc).state,
+    registry.get(TopicSourceBloc).state,
+  );
+}
+
+/** The offered networks, rebuilt with the organisation, the selection and the topics' sources. */
+export function useOfferedNetworks(): OfferedNetworks {
+  const org = useBlocState(OrganizationBloc);
+  const selection = useBlocState(ConfigStatisticBloc);
+  const sources = useBlocState(TopicSourceBloc);
+  return networksOf(org, selection, sources);
+}
