@@ -4,7 +4,6 @@ import type { IncomingPush, PushMessages } from '../../core/platform/push-messag
 import { provide } from '../../core/registry';
 import { FCMType, type FcmIncomingMessage } from '../../models/fcm-message';
 import { NotificationRepository } from '../../repositories/notification-repository';
-import { incomingMessageFromPush } from '../../utils/push-route-rules';
 
 export abstract class FcmEvent {}
 
@@ -110,9 +109,20 @@ export class FcmBloc extends Bloc<FcmEvent, FcmState> {
   }
 
   /** Decodes one delivered message; a malformed one is dropped whatever its delivery. */
-  private received({ message, shape }: IncomingPush, type: FCMType): void {
+  private received(push: IncomingPush, type: FCMType): void {
     console.log(`[FCM] ${type} `);
     if (!this.signedIn) return;
+    // The route rules load with the first message, not with the first screen.
+    void import('../../utils/push-route-rules').then((rules) => this.publish(rules, push, type));
+  }
+
+  private publish(
+    rules: typeof import('../../utils/push-route-rules'),
+    { message, shape }: IncomingPush,
+    type: FCMType,
+  ): void {
+    if (!this.signedIn) return;
+    const { incomingMessageFromPush } = rules;
     const incoming = incomingMessageFromPush(message, shape, type, this.webConsoleHost);
     if (!incoming) {
       console.log('[FCM] ERROR parse ');
