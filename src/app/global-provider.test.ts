@@ -141,7 +141,9 @@ function fieldsOf(instance: unknown): unknown[] {
 describe('global provider', () => {
   it('finds the class behind every name it lists', () => {
     const registry = freshProvider();
-    expect(registry.keys().map((k) => k.name)).toEqual(registry.names());
+    // "Name(unit)" is the entry of one of several classes named alike.
+    const names = registry.names().map((n) => n.replace(/\(\w+\)$/, ''));
+    expect(registry.keys().map((k) => k.name)).toEqual(names);
   });
 
   it('creates nothing and sends nothing until a container is looked up', () => {

@@ -5,7 +5,7 @@ import { Registry } from '../core/registry';
  * it. Each class declares its factory beside itself (`provide`), so this list names them without
  * loading them: a container's code arrives with the first screen that uses it, and the container is
  * created at its first lookup and shared until the process ends. A feature adds its names at their
- * place in this list.
+ * place in this list. Same-named classes of separate units carry their unit in brackets.
  */
 export const PROVIDER_ORDER = [
   // The provider's own repositories, shared by the containers below.
@@ -16,6 +16,7 @@ export const PROVIDER_ORDER = [
   'ForgotPasswordBloc',
   'TabBloc',
   'TopicTapBloc',
+  'TabInStatisticBloc',
   'OrganizationBloc',
   'ConfigBloc',
   'TopicBloc',
@@ -27,7 +28,17 @@ export const PROVIDER_ORDER = [
   'WarningBloc',
   'LineChartBloc',
   'NewsContentBloc',
+  'MentionSectionOverViewBloc',
   'DashboardSentimentTopicsBloc',
+  'MentionSectionBloc',
+  'SentimentSectionBloc(news)',
+  'SentimentSectionBloc(overviews)',
+  'SentimentSectionBloc(social)',
+  'ReachSectionBloc(all)',
+  'ReachSectionBloc(social)',
+  'AllSourcesSectionBloc(news)',
+  'AllSourcesSectionBloc(overview)',
+  'DemographicSectionBloc',
   'NotificationBloc',
   'NavigatorSettingBloc',
   'TrendingBloc',

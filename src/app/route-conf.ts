@@ -151,6 +151,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   [R.updateFreqWarning]: { kind: 'N', props: keys({ id: undefined }) },
   [R.topicMentioned]: {
     kind: 'S',
+    page: lazyScreen(() => import('../features/statistic-charts/topic-mentioned-screen')),
     props: keys({
       data: undefined,
       date_from: undefined,
@@ -160,6 +161,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.topicSentiment]: {
     kind: 'S',
+    page: lazyScreen(() => import('../features/statistic-charts/topic-sentiment-screen')),
     props: keys({
       data: undefined,
       date_from: undefined,
@@ -219,6 +221,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.sharingChart]: {
     kind: 'P',
+    page: lazyScreen(() => import('../features/statistic-charts/chart-sharing-screen')),
     props: keys({
       title: undefined,
       timestamp: undefined,

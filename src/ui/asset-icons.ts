@@ -40,6 +40,8 @@ const SVG_ICONS = new Set([
   'neutral_face',
   // Trending.
   'social-media',
+  // The chart-sharing page.
+  'chart_download',
 ]);
 
 const BASE = (import.meta.env.BASE_URL as string | undefined) ?? '/';

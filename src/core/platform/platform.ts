@@ -9,6 +9,7 @@ import { NoopErrorReporter, SentryErrorReporter, type ErrorReporter } from './er
 import { createPhoneAuth, FakePhoneAuth, type PhoneAuth } from './phone-auth';
 import { createImagePicker, FakeImagePicker, type ImagePicker } from './image-picker';
 import { createFileServices, FakeFileServices, type FileServices } from './files';
+import { createMediaSharing, FakeMediaSharing, type MediaSharing } from './media-sharing';
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './preferences';
 import { createPushMessages, FakePushMessages, type PushMessages } from './push-messages';
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
@@ -46,6 +47,8 @@ export interface Platform {
   webView: WebView;
   /** Documents to attach, download, save and open; the store's review page. */
   files: FileServices;
+  /** Saving a picture to the gallery or sharing it as a file, with the permission it needs. */
+  media: MediaSharing;
   /** Opens an address outside the app (browser, dialer, mail, store). */
   openUrl(url: string): Promise<void>;
   /** Puts a text on the clipboard. */
@@ -96,6 +99,7 @@ export function createDevicePlatform(): Platform {
     statusBar: createStatusBar(),
     webView: createWebView(),
     files: createFileServices(),
+    media: createMediaSharing(),
     async openUrl(url: string) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -122,6 +126,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   webView: FakeWebView;
   files: FakeFileServices;
+  media: FakeMediaSharing;
   opened: string[];
   copied: string[];
 }
@@ -159,6 +164,7 @@ export function createFakePlatform(
     statusBar: new FakeStatusBar(),
     webView: new FakeWebView(),
     files: new FakeFileServices(),
+    media: new FakeMediaSharing(),
     opened,
     copied,
     openUrl(url: string) {

@@ -14,6 +14,17 @@ import { SettingWarningBloc, SettingWarningResetInitState } from '../notificatio
 import { ResetInitState as WarningReset, WarningBloc } from '../notifications/warning-bloc';
 import { RefreshDataBloc, RefreshDataResetInitStateEvent } from '../shell/refresh-data-bloc';
 import { ResetInitState as TabReset, TabBloc } from '../shell/tab-bloc';
+import * as AllSourcesNews from '../statistics/older-sections/all-sources-section-news-bloc';
+import * as AllSourcesOverview from '../statistics/older-sections/all-sources-section-overview-bloc';
+import * as Demographic from '../statistics/older-sections/demographic-section-bloc';
+import * as Mention from '../statistics/older-sections/mention-section-bloc';
+import * as MentionOverView from '../statistics/older-sections/mention-section-over-view-bloc';
+import * as ReachAll from '../statistics/older-sections/reach-section-bloc';
+import * as ReachSocial from '../statistics/older-sections/reach-section-social-bloc';
+import * as SentimentNews from '../statistics/older-sections/sentiment-section-news-bloc';
+import * as SentimentOverviews from '../statistics/older-sections/sentiment-section-overviews-bloc';
+import * as SentimentSocial from '../statistics/older-sections/sentiment-section-social-bloc';
+import * as TabInStatistic from '../statistics/older-sections/tab-in-statistic-bloc';
 import { STATISTIC_SECTION_CONTAINERS } from '../statistics/statistic-section-containers';
 import { ResetData, TabStatisticBloc } from '../statistics/tab-statistic-bloc';
 import { RequestsBloc, ResetRequestEvent } from '../support/requests-bloc';
@@ -78,6 +89,35 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: SupportBloc, reset: () => new SupportResetInitState() },
   { container: FilterFeedBloc, reset: () => new FilterFeedResetInitState() },
   { container: DataRangeSectionBloc, reset: () => new DataRangeResetInitState() },
+  { container: Mention.MentionSectionBloc, reset: () => new Mention.MentionSectionResetInitState() },
+  {
+    container: MentionOverView.MentionSectionOverViewBloc,
+    reset: () => new MentionOverView.MentionSectionResetInitState(),
+  },
+  {
+    container: AllSourcesNews.AllSourcesSectionBloc,
+    reset: () => new AllSourcesNews.AllSourcesSectionResetInitState(),
+  },
+  {
+    container: AllSourcesOverview.AllSourcesSectionBloc,
+    reset: () => new AllSourcesOverview.AllSourcesSectionResetInitState(),
+  },
+  { container: ReachAll.ReachSectionBloc, reset: () => new ReachAll.ReachResetInitState() },
+  { container: ReachSocial.ReachSectionBloc, reset: () => new ReachSocial.ReachResetInitState() },
+  { container: SentimentNews.SentimentSectionBloc, reset: () => new SentimentNews.SentimentResetInitState() },
+  {
+    container: SentimentOverviews.SentimentSectionBloc,
+    reset: () => new SentimentOverviews.SentimentResetInitState(),
+  },
+  {
+    container: SentimentSocial.SentimentSectionBloc,
+    reset: () => new SentimentSocial.SentimentResetInitState(),
+  },
+  {
+    container: Demographic.DemographicSectionBloc,
+    reset: () => new Demographic.DemographicSectionResetInitState(),
+  },
+  { container: TabInStatistic.TabInStatisticBloc, reset: () => new TabInStatistic.ResetInitState() },
   { container: RefreshDataBloc, reset: () => new RefreshDataResetInitStateEvent() },
   { container: ConfigBloc, reset: () => new ResetConfigRequest() },
   { container: ConfigStatisticBloc, reset: () => new ResetConfigRequest() },

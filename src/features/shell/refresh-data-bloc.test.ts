@@ -33,6 +33,7 @@ import { ConfigLoaded, ResetConfigRequest, UpdateConfigRequest } from '../topics
 import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
 import { TopicBloc, TopicReload } from '../topics/topic-bloc';
 import { TopicLoadInProgress } from '../topics/topic-state';
+import { DemographicSectionBloc } from '../statistics/older-sections/demographic-section-bloc';
 import { RefreshDataBloc, RefreshDataByTypeEvent, RefreshDataResetInitStateEvent } from './refresh-data-bloc';
 import { RefreshDataPlace, StatisticType } from './refresh-data-place';
 
@@ -93,6 +94,10 @@ function frame(options: { warningState?: ListingWarningLoadSuccess } = {}) {
     topicTapBloc,
     dashboardManagerBloc: new DashboardManagerBloc(),
     warningBloc,
+    demographicSectionBloc: new DemographicSectionBloc({
+      statisticRepository: {} as never,
+      configBloc,
+    }),
   };
   const coordinator: RefreshDataBloc = new RefreshDataBloc(c);
   return { ...c, coordinator, source };
@@ -212,6 +217,8 @@ describe('after a rebuilt tree', () => {
     const areas = sent.map(area).filter((a, i, all) => i === 0 || all[i - 1] !== a);
     expect(areas).toStrictEqual(order);
     expect(sent.filter((n) => n.startsWith('DashboardSentimentTopicsBloc'))).toHaveLength(6);
+    const statistic = sent.filter((n) => area(n) === 'statistic');
+    expect(statistic.at(-1)).toBe('DemographicSectionBloc:DemographicSectionLoadRequest');
   });
 
   it('the overview asks for every topic but the root (once), in tree order, with the chosen measure', () => {

@@ -31,6 +31,19 @@ import { ConfigBloc } from '../topics/config-bloc';
 import { UserBloc } from '../account/user-bloc';
 import { OrganizationBloc } from '../account/organization-bloc';
 import { TopicTapBloc } from '../home/topic-tap-bloc';
+import { AllSourcesSectionBloc as AllSourcesNewsSectionBloc } from '../statistics/older-sections/all-sources-section-news-bloc';
+import { AllSourcesSectionBloc as AllSourcesOverviewSectionBloc } from '../statistics/older-sections/all-sources-section-overview-bloc';
+import {
+  DemographicSectionBloc,
+  DemographicSectionLoadRequest,
+} from '../statistics/older-sections/demographic-section-bloc';
+import { MentionSectionBloc } from '../statistics/older-sections/mention-section-bloc';
+import { MentionSectionOverViewBloc } from '../statistics/older-sections/mention-section-over-view-bloc';
+import { ReachSectionBloc as ReachAllSectionBloc } from '../statistics/older-sections/reach-section-bloc';
+import { ReachSectionBloc as ReachSocialSectionBloc } from '../statistics/older-sections/reach-section-social-bloc';
+import { SentimentSectionBloc as SentimentNewsSectionBloc } from '../statistics/older-sections/sentiment-section-news-bloc';
+import { SentimentSectionBloc as SentimentOverviewsSectionBloc } from '../statistics/older-sections/sentiment-section-overviews-bloc';
+import { SentimentSectionBloc as SentimentSocialSectionBloc } from '../statistics/older-sections/sentiment-section-social-bloc';
 
 export abstract class RefreshDataEvent {}
 
@@ -69,6 +82,10 @@ export interface RefreshDataCollaborators {
   topicTapBloc: Pick<TopicTapBloc, 'state'>;
   dashboardManagerBloc: Target<DashboardManagerBloc>;
   warningBloc: Readable<WarningBloc>;
+  /** Loaded last of the dashboard's statistics at every refresh. */
+  demographicSectionBloc: Target<DemographicSectionBloc>;
+  /** The other older sections: held, sent nothing. */
+  olderSections?: readonly object[];
 }
 
 export interface TopicTreeArgs {
@@ -185,13 +202,17 @@ export class RefreshDataBloc extends Bloc<RefreshDataEvent, boolean> {
     if (statisticType === StatisticType.DASHBOARD_STATISTIC) this.refreshDataInDashboardStatistic();
   }
 
-  /** The dashboard's sentiment series; the dashboard's section containers join here when they exist. */
+  /**
+   * The dashboard's sentiment series, then the demographics last; the dashboard's section
+   * containers join before it when they exist.
+   */
   refreshDataInDashboardStatistic(): void {
     for (const [allSentimentType, typeContent] of SENTIMENT_SERIES) {
       this.c.dashboardSentimentTopicsBloc.add(
         new DashboardSentimentTopicsLoadRequest(allSentimentType, typeContent),
       );
     }
+    this.c.demographicSectionBloc.add(new DemographicSectionLoadRequest());
   }
 
   refreshDataInWarning(): void {
@@ -230,5 +251,17 @@ provide(
       topicTapBloc: read(TopicTapBloc),
       dashboardManagerBloc: read(DashboardManagerBloc),
       warningBloc: read(WarningBloc),
+      demographicSectionBloc: read(DemographicSectionBloc),
+      olderSections: [
+        read(MentionSectionBloc),
+        read(MentionSectionOverViewBloc),
+        read(AllSourcesNewsSectionBloc),
+        read(AllSourcesOverviewSectionBloc),
+        read(ReachAllSectionBloc),
+        read(ReachSocialSectionBloc),
+        read(SentimentNewsSectionBloc),
+        read(SentimentOverviewsSectionBloc),
+        read(SentimentSocialSectionBloc),
+      ],
     }),
 );
