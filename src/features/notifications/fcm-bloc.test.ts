@@ -45,7 +45,11 @@ function setUp() {
   return { bloc, push, calls, seen };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// Messages are read by route rules loaded on demand: wait for that load, then for the events.
+const flush = async () => {
+  await import('../../utils/push-route-rules');
+  await new Promise((r) => setTimeout(r, 0));
+};
 const messages = (seen: FcmState[]) =>
   seen.filter((s): s is InitialFcmSuccess => s instanceof InitialFcmSuccess && s.message !== undefined);
 
