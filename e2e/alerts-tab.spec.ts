@@ -20,8 +20,9 @@ async function openAlerts(page: Page) {
   return feed;
 }
 
+/** The alert list's bodies; the inbox reads the same path with type "warning". */
 const bodies = async (fake: FakeBackend, path = LISTING) =>
-  (await fake.log(path)).map((r) => JSON.stringify(r.body));
+  (await fake.log(path)).map((r) => JSON.stringify(r.body)).filter((b) => !b.includes('"type":"warning"'));
 
 test.describe('alerts tab, console account', () => {
   test('lists alerts with their topics; an unread tap marks it read, then opens the mention', async ({

@@ -42,8 +42,8 @@ test.describe('settings menu', () => {
         'Để thực hiện Thêm thành viên, Yêu cầu mở rộng, Gia hạn gói,... Xin vui lòng thực hiện trên bản Website',
       ),
     ).toBeVisible();
-    // The inbox is not loaded yet: no badge.
-    await expect(menu.getByTestId('badge')).toHaveCount(0);
+    // The inbox loaded after the user load: its unread notices.
+    await expect(menu.getByTestId('badge')).toHaveText('3');
 
     await openEntry(page, 'Thông tin tài khoản', '/user/change-info', 'Sửa thông tin');
     await openEntry(page, 'Thông tin tổ chức', '/organization', 'Thông tin tổ chức');
@@ -53,7 +53,6 @@ test.describe('settings menu', () => {
     await openEntry(page, 'Xu hướng nội dung', '/trendingSocialScreen', 'Xu hướng nội dung');
     await openEntry(page, 'Tương tác nổi bật', '/trending_webview', 'Tương tác nổi bật');
     for (const [title, route] of [
-      ['Thông báo', '/notification'],
       ['Tin ghi nhớ', '/markNews'],
       ['Tin rác', '/spamNews'],
     ] as const) {
@@ -64,6 +63,7 @@ test.describe('settings menu', () => {
       ['Hộp thư phản ánh', '/supportCenterScreen', 'Hộp thư phản ánh'],
       ['Theo dõi nguồn tin', '/followSourceScreen', 'Yêu cầu theo dõi nguồn tin'],
       ['Thông tin ứng dụng', '/app-info', 'Thông tin ứng dụng'],
+      ['Thông báo', '/notification', 'Thông báo'],
       ['Điều khoản sử dụng', '/term-of-use', 'Điều khoản sử dụng'],
     ] as const) {
       await openEntry(page, title, route, heading);

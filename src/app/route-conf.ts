@@ -42,7 +42,10 @@ export const staticRoutes: Record<string, RouteDef> = {
     kind: 'P',
     page: lazyScreen(() => import('../features/auth/change-password-screen')),
   },
-  [R.notification]: { kind: 'P' },
+  [R.notification]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/notifications/notification-screen')),
+  },
   [R.dataRange]: { kind: 'P', page: lazyScreen(() => import('../features/account/data-range-screen')) },
   [R.changeInfo]: {
     kind: 'P',
@@ -215,10 +218,12 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.crisisReportWarning]: {
     kind: 'P',
+    page: lazyScreen(() => import('../features/notifications/crisis-report-screen')),
     props: keys({ name: undefined, url: undefined, request_id: undefined }),
   },
   [R.notificationNews]: {
     kind: 'P',
+    page: lazyScreen(() => import('../features/notifications/news-notification-screen')),
     props: keys({ topic_id: undefined, ids: undefined, index_names: undefined }),
   },
   [R.sharingChart]: {

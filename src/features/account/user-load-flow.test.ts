@@ -52,9 +52,12 @@ describe('user load against the fake back-end', () => {
     await waitForState(registry.get(ConfigBloc), (s) => s instanceof ConfigLoaded);
 
     // The news selection asks for its time ranges on its own, beside the load.
+    // So does the push set-up, which the user load starts: one token upload.
     const timeRange = 'POST /console/user/list-time-range';
+    const tokenSave = 'POST /console/notification/token/save';
     expect(consolePaths().filter((path) => path === timeRange)).toHaveLength(1);
-    expect(consolePaths().filter((path) => path !== timeRange)).toStrictEqual([
+    await vi.waitFor(() => expect(consolePaths().filter((path) => path === tokenSave)).toHaveLength(1));
+    expect(consolePaths().filter((path) => path !== timeRange && path !== tokenSave)).toStrictEqual([
       'GET /sso/api/user',
       'GET /console/user/profile',
       'GET /console/user/setting',

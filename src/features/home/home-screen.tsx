@@ -23,7 +23,6 @@ import {
   Unauthenticated,
 } from '../auth/authen-bloc';
 import { NewsActionFailureListener } from '../news/news-action-failure-listener';
-import { FcmBloc } from '../notifications/fcm-bloc';
 import { RefreshDataBloc } from '../shell/refresh-data-bloc';
 import { ScrollControllerBloc, ScrollControllerUpdatedRequest } from '../shell/scroll-controller-bloc';
 import { TabBloc, TabUpdated } from '../shell/tab-bloc';
@@ -36,6 +35,7 @@ import { GetTopicSourceEvent, TopicSourceBloc } from '../topics/topic-source-blo
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { BottomNavigationBarCustom, HOME_TABS, scrollFlagsForTab, type HomeTab } from './home-tabs';
 import { resetInitStateBloc } from './sign-out-reset-pass';
+import { PushHandOver } from './push-hand-over';
 import { topicSourceIds } from './topic-source-ids';
 import { UserOutcomeListener } from './user-outcome-listener';
 import './home.css';
@@ -105,11 +105,6 @@ function useSelectionListeners(): void {
   });
 }
 
-/** Incoming push messages; their hand-over to banners and navigation lands with the alerts. */
-function usePushListener(): void {
-  useBlocListener(FcmBloc, () => undefined);
-}
-
 /**
  * The home frame's reactions to app-wide states. Only the highest home frame on the stack hosts
  * them, so a second frame pushed above the first does not show each dialog twice or sign out twice.
@@ -117,11 +112,11 @@ function usePushListener(): void {
 function HomeListeners() {
   useSessionListener();
   useSelectionListeners();
-  usePushListener();
   return (
     <>
       <UserOutcomeListener />
       <NewsActionFailureListener />
+      <PushHandOver />
     </>
   );
 }

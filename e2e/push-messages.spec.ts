@@ -1,0 +1,93 @@
+import { test, expect, topRoute } from './fixtures';
+import { signIn, topicsLoaded } from './topics-helpers';
+
+const payload = (fields: Record<string, unknown>, data: object = {}) =>
+  JSON.stringify({
+    meta_data: { data: JSON.stringify(data), receiver: { values: [] } },
+    ...fields,
+  });
+
+const warning = payload({
+  title: 'Yêu cầu dịch vụ',
+  content: 'Yêu cầu của bạn đã được xử lý',
+  category: 'warning',
+  notification_id: 'ntf-101-002',
+});
+
+test.describe('push messages', () => {
+  test('one token upload per sign-in; a foreground push shows a banner whose tap marks it read and opens it', async ({
+    page,
+    fake,
+  }) => {
+    await page.addInitScript(() => {
+      window.__pushToken = 'e2e-push-token';
+    });
+    await signIn(page);
+    await topicsLoaded(fake);
+    await expect.poll(async () => (await fake.log('/console/notification/token/save')).length).toBe(1);
+    const [save] = await fake.log('/console/notification/token/save');
+    const [client] = (save.body as { notification_clients: { device_id: string; device_token: string }[] })
+      .notification_clients;
+    expect(client.device_token).toBe('e2e-push-token');
+    expect(client.device_id).toBeTruthy();
+    await fake.clearLog();
+
+    // A malformed payload shows nothing.
+    await page.evaluate(() => window.__deliverPush?.({ notification_info: '{broken' }, 'foreground'));
+    await page.waitForTimeout(300);
+    await expect(page.locator('.push-banner')).toHaveCount(0);
+
+    await page.evaluate((text) => window.__deliverPush?.({ notification_info: text }, 'foreground'), warning);
+    const banner = page.locator('.push-banner');
+    await expect(banner).toHaveCount(1);
+    await expect(banner).toContainText('Yêu cầu dịch vụ');
+    await expect(banner).toContainText('Yêu cầu của bạn đã được xử lý');
+    await banner.click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/support');
+    await expect(banner).toHaveCount(0);
+    await expect
+      .poll(async () => (await fake.log('/console/notification/mark-read')).map((r) => r.body))
+      .toEqual([{ ids: ['ntf-101-002'], read: 1 }]);
+  });
+
+  test('a foreground banner goes after 5 s; a resume opens the alerted articles at once', async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page);
+    await topicsLoaded(fake);
+    await page.clock.install();
+    await page.evaluate((text) => window.__deliverPush?.({ notification_info: text }, 'foreground'), warning);
+    await expect(page.locator('.push-banner')).toHaveCount(1);
+    await page.clock.runFor(5100);
+    await expect(page.locator('.push-banner')).toHaveCount(0);
+    await fake.clearLog();
+
+    const frequency = payload(
+      {
+        title: 'Cảnh báo mới',
+        content: '2 tin',
+        category: 'article',
+        type: 'frequency',
+        notification_id: 'x1',
+      },
+      { topic_id: 1103, ids: ['a1', 'a2'], index_names: ['i1', 'i2'] },
+    );
+    await page.evaluate((text) => window.__deliverPush?.({ notification_info: text }, 'resume'), frequency);
+    const top = topRoute(page);
+    await expect(top).toHaveAttribute('data-route', '/notification/news');
+    await expect(top.getByRole('heading', { name: 'Tin được cảnh báo' })).toBeVisible();
+    await expect.poll(async () => (await fake.log('/console/news/search')).length).toBe(1);
+    const [search] = await fake.log('/console/news/search');
+    expect(search.body).toMatchObject({
+      topic: 1103,
+      ids: ['a1', 'a2'],
+      index_name: ['i1', 'i2'],
+      similar_master: 1,
+      size: 2,
+    });
+    expect((await fake.log('/console/notification/mark-read')).map((r) => r.body)).toEqual([
+      { ids: ['x1'], read: 1 },
+    ]);
+  });
+});
