@@ -11,7 +11,7 @@
 // loaded before measuring starts: what is measured is the drawing, not the download. A benchmark,
 // not a test: it prints figures and exits 0 once measured.
 import { chromium, devices } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { buildWithFake, chromiumPath, servePreview, waitForServer } from './bench-util.mjs';
 import { cpus, loadavg } from 'node:os';
 
 const args = process.argv.slice(2);
@@ -28,52 +28,8 @@ const ALL_KINDS = ['line', 'pie', 'stack', 'table', 'frequency', 'crisis', 'shar
 const KINDS = args.includes('--kinds') ? args[args.indexOf('--kinds') + 1].split(',') : ALL_KINDS;
 const SETTLE_MS = 1500;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* next */
-    }
-  }
-  return undefined;
-}
-
-async function waitForServer(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`no server at ${url}`);
-}
-
-if (build) {
-  console.log('building into', outDir, '…');
-  execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, {
-    stdio: 'ignore',
-    env: { ...process.env, VITE_API_HOST: '/fake-api', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  });
-}
-
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', outDir], {
-  env: { ...process.env, FAKE_BACKEND: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  stdio: 'ignore',
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    /* already gone */
-  }
-};
+if (build) buildWithFake(outDir);
+const stopServer = servePreview(outDir, port);
 
 let browser;
 try {
