@@ -249,9 +249,11 @@ function moment(r: Rng, now: number): number {
     r.int(0, 59),
     0,
   );
-  let t = day.getTime() + r.int(0, 90) * 60_000;
-  if (t > now) t = now - r.int(5, 600) * 60_000;
-  return t;
+  const t = day.getTime() + r.int(0, 90) * 60_000;
+  // Today's mentions lie a while before now, whatever the hour: the seed (and the order of its
+  // newest mentions) is then the same at any time of day.
+  const back = r.int(5, 600) * 60_000;
+  return daysBack === 0 || t > now ? now - back : t;
 }
 
 function storiesOf(topicId: number): readonly Story[] {
