@@ -49,12 +49,12 @@ const brand = new Topic({
   parentTopicId: TOPIC_IDS.demoRoot,
 });
 
-function lastWeek(): RequestLoadData {
+function lastWeek(days = 7): RequestLoadData {
   const now = backend.db.now();
-  return new RequestLoadData(brand, new Date(now - 7 * DAY), new Date(now));
+  return new RequestLoadData(brand, new Date(now - days * DAY), new Date(now));
 }
 
-async function load<S extends SectionState>(bloc: Bloc<StatisticEvent, S>): Promise<[S, S]> {
+async function load<S extends SectionState>(bloc: Bloc<StatisticEvent, S>, days = 7): Promise<[S, S]> {
   const seen: S[] = [];
   const done = new Promise<[S, S]>((resolve) => {
     const off = bloc.subscribe((s) => {
@@ -65,7 +65,7 @@ async function load<S extends SectionState>(bloc: Bloc<StatisticEvent, S>): Prom
       }
     });
   });
-  bloc.add(lastWeek());
+  bloc.add(lastWeek(days));
   return done;
 }
 
@@ -190,7 +190,8 @@ describe('demographics', () => {
   });
 
   it('the seeded audience has an age band from 65 with people in it', async () => {
-    const [, success] = await load(new StatisticSocialDemographicsBloc());
+    // Over the whole seeded period: the elder author's posts may fall on any of its days.
+    const [, success] = await load(new StatisticSocialDemographicsBloc(), 40);
     const old = success.ageGenders.find((b) => b.from === 65);
     expect(old?.totalCount).toBeGreaterThan(0);
   });
