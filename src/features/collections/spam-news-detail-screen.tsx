@@ -69,17 +69,20 @@ function SiteIcon({ domain }: { domain: string | undefined }) {
 
 /** Title (with the verb phrase for a social-network mention), then site, time and sentiment. */
 function SpamHeader({ article }: { article: NewsItemData }) {
+  const verb = article.sourceId === '2' ? classifyFbTitle(article) : '';
   return (
     <header className="spam-detail__header">
-      <h2 className="spam-detail__title">
-        {article.title}
-        {article.sourceId === '2' && (
-          <>
-            {' '}
-            <span className="spam-detail__verb">{classifyFbTitle(article)}</span>
-          </>
-        )}
-      </h2>
+      {(article.title || verb) && (
+        <h2 className="spam-detail__title">
+          {article.title}
+          {verb && (
+            <>
+              {' '}
+              <span className="spam-detail__verb">{verb}</span>
+            </>
+          )}
+        </h2>
+      )}
       <div className="spam-detail__row">
         <SiteIcon domain={article.domain} />
         <button type="button" className="spam-detail__domain" onClick={() => openSourcePage(article.url)}>
