@@ -14,11 +14,15 @@ async function openBookmarks(page: Page, fake: FakeBackend, scenario = 'bookmark
   await page.goto('/');
   // The feed is loaded, so the selection is there.
   await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-  await expect(topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first()).toBeVisible({
+  await expect(
+    topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first(),
+  ).toBeVisible({
     timeout: 15_000,
   });
   await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
-  await topRoute(page).getByRole('button', { name: /^Tin ghi nhớ/ }).click();
+  await topRoute(page)
+    .getByRole('button', { name: /^Tin ghi nhớ/ })
+    .click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/markNews');
   const list = topRoute(page).getByRole('feed', { name: 'Tin ghi nhớ' });
   await expect(list.getByRole('article').first()).toBeVisible();
@@ -43,7 +47,15 @@ test.describe('bookmark list', () => {
   }) => {
     const list = await openBookmarks(page, fake);
     const [first] = await bodies(fake, '/news/user-pin');
-    expect(Object.keys(first)).toEqual(['topic', 'date_from', 'date_to', 'similar_master', 'size', 'page', 'order']);
+    expect(Object.keys(first)).toEqual([
+      'topic',
+      'date_from',
+      'date_to',
+      'similar_master',
+      'size',
+      'page',
+      'order',
+    ]);
     expect(first).toMatchObject({ topic: ROOT_TOPIC, similar_master: 0, size: 30, page: 0, order: 1 });
     expect(first.date_from).toMatch(/^\d{4}\/\d{2}\/\d{2} 00:00:00$/);
     expect(first.date_to).toMatch(/^\d{4}\/\d{2}\/\d{2} 23:59:59$/);
@@ -80,9 +92,13 @@ test.describe('bookmark list', () => {
     await topRoute(page).getByRole('checkbox', { name: 'Gộp tin' }).check();
     await expect.poll(async () => (await bodies(fake, '/news/user-pin')).length).toBe(1);
     expect((await bodies(fake, '/news/user-pin'))[0]).toMatchObject({ page: 0, similar_master: 1, order: 1 });
-    await expect.poll(async () => (await bodies(fake, '/news/search')).some((b) => b.similar_master === 1)).toBe(true);
+    await expect
+      .poll(async () => (await bodies(fake, '/news/search')).some((b) => b.similar_master === 1))
+      .toBe(true);
     // Silent: the list stays on screen.
-    await expect(topRoute(page).getByRole('feed', { name: 'Tin ghi nhớ' }).getByRole('article').first()).toBeVisible();
+    await expect(
+      topRoute(page).getByRole('feed', { name: 'Tin ghi nhớ' }).getByRole('article').first(),
+    ).toBeVisible();
 
     await fake.clearLog();
     await topRoute(page).getByRole('button', { name: 'Sắp xếp: Mới nhất' }).click();
@@ -91,7 +107,9 @@ test.describe('bookmark list', () => {
     await expect.poll(async () => (await bodies(fake, '/news/user-pin')).length).toBe(1);
     expect((await bodies(fake, '/news/user-pin'))[0]).toMatchObject({ page: 0, similar_master: 1, order: 0 });
     await expect
-      .poll(async () => (await bodies(fake, '/news/search')).some((b) => b.order === 0 && b.similar_master === 1))
+      .poll(async () =>
+        (await bodies(fake, '/news/search')).some((b) => b.order === 0 && b.similar_master === 1),
+      )
       .toBe(true);
     // The sheet offers no "Nổi bật nhất" here.
     await topRoute(page).getByRole('button', { name: 'Sắp xếp: Cũ nhất' }).click();
@@ -134,11 +152,15 @@ test.describe('bookmark list', () => {
     await seedPreferences(page, { token, on_boarding: false });
     await page.goto('/');
     await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
-    await topRoute(page).getByRole('button', { name: /^Tin ghi nhớ/ }).click();
+    await topRoute(page)
+      .getByRole('button', { name: /^Tin ghi nhớ/ })
+      .click();
     const alert = topRoute(page).getByRole('alert');
     await expect(alert).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
     await expect(topRoute(page).getByText('Không có dữ liệu tin bài')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Thử lại' }).click();
-    await expect(topRoute(page).getByRole('feed', { name: 'Tin ghi nhớ' }).getByRole('article').first()).toBeVisible();
+    await expect(
+      topRoute(page).getByRole('feed', { name: 'Tin ghi nhớ' }).getByRole('article').first(),
+    ).toBeVisible();
   });
 });

@@ -17,7 +17,15 @@ async function signIn(page: Page): Promise<string> {
 async function markAsSpam(page: Page, token: string, id: string) {
   const res = await page.request.post('/fake-api/console/news/delete', {
     headers: { Authorization: `Bearer ${token}` },
-    data: { deleted: false, spam_type: 'advertised', topic: String(ROOT_TOPIC), ids: [id], index_name: ['x'], type_name: ['x'], article: {} },
+    data: {
+      deleted: false,
+      spam_type: 'advertised',
+      topic: String(ROOT_TOPIC),
+      ids: [id],
+      index_name: ['x'],
+      type_name: ['x'],
+      article: {},
+    },
   });
   expect(((await res.json()) as { code: number }).code).toBe(0);
 }
@@ -26,11 +34,15 @@ async function markAsSpam(page: Page, token: string, id: string) {
 async function openSpam(page: Page) {
   await page.goto('/');
   await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-  await expect(topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first()).toBeVisible({
+  await expect(
+    topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first(),
+  ).toBeVisible({
     timeout: 15_000,
   });
   await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
-  await topRoute(page).getByRole('button', { name: /^Tin rác/ }).click();
+  await topRoute(page)
+    .getByRole('button', { name: /^Tin rác/ })
+    .click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/spamNews');
   const list = topRoute(page).getByRole('feed', { name: 'Tin rác' });
   await expect(list.getByRole('article').first()).toBeVisible();
@@ -81,7 +93,9 @@ test.describe('spam list', () => {
     await expect
       .poll(async () =>
         (await bodies(fake, '/news/search')).some(
-          (b) => b.delete_search === false && String(b.date_from).slice(0, 10) === String(again.date_from).slice(0, 10),
+          (b) =>
+            b.delete_search === false &&
+            String(b.date_from).slice(0, 10) === String(again.date_from).slice(0, 10),
         ),
       )
       .toBe(true);
@@ -114,7 +128,7 @@ test.describe('spam list', () => {
     await expect(toast(page)).toHaveCount(0);
   });
 
-  test('the sheet\'s dialog unmarks and says so once accepted; a refused unmark says it failed', async ({
+  test("the sheet's dialog unmarks and says so once accepted; a refused unmark says it failed", async ({
     page,
     fake,
   }) => {
@@ -144,7 +158,11 @@ test.describe('spam list', () => {
     await dialog.getByRole('button', { name: 'Bỏ đánh dấu' }).click();
     await expect(toast(page)).toHaveText('Đã bỏ đánh dấu là tin rác');
     await expect(dialog).toHaveCount(0);
-    expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({ deleted: true, spam_type: null, ids: [id] });
+    expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({
+      deleted: true,
+      spam_type: null,
+      ids: [id],
+    });
     await expect(list.locator(`[data-mention-id="${id}"]`)).toHaveCount(0);
   });
 });
@@ -176,7 +194,11 @@ test.describe('spam detail', () => {
     await expect(dialog).not.toContainText('các tin tương tự');
     await dialog.getByRole('button', { name: 'Bỏ đánh dấu' }).click();
     await expect(toast(page)).toHaveText('Đã bỏ đánh dấu là tin rác.');
-    expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({ deleted: true, spam_type: 'advertised', ids: [id] });
+    expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({
+      deleted: true,
+      spam_type: 'advertised',
+      ids: [id],
+    });
     await expect(detail.getByText('Tin rác đã bị xoá, hoặc không tồn tại.')).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Tùy chọn' })).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/spam_news/detail');
@@ -200,19 +222,32 @@ test.describe('spam detail', () => {
     await fake.fault({ path: '/console/news/search', kind: 'delay', delayMs: 4000, times: 2 });
     await detail.getByRole('button', { name: 'Tùy chọn' }).click();
     await page.locator('.spam-options').getByRole('button', { name: 'Bỏ đánh dấu tin rác' }).click();
-    await page.getByRole('alertdialog', { name: 'Đánh dấu tin rác' }).getByRole('button', { name: 'Bỏ đánh dấu' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Đánh dấu tin rác' })
+      .getByRole('button', { name: 'Bỏ đánh dấu' })
+      .click();
     await expect(toast(page)).toHaveText('Đã bỏ đánh dấu là tin rác.');
     await fake.clearLog();
 
     await detail.getByRole('button', { name: 'Tùy chọn' }).click();
-    await page.locator('.spam-options').getByRole('button', { name: 'Đánh dấu tin rác', exact: true }).click();
+    await page
+      .locator('.spam-options')
+      .getByRole('button', { name: 'Đánh dấu tin rác', exact: true })
+      .click();
     const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác' });
-    await expect(dialog.getByRole('radio', { name: 'Quảng cáo, rao vặt' })).toHaveAttribute('aria-checked', 'true');
+    await expect(dialog.getByRole('radio', { name: 'Quảng cáo, rao vặt' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await dialog.getByRole('radio', { name: 'Không liên quan tới chủ đề' }).click();
     await dialog.getByRole('button', { name: 'Đánh dấu' }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(async () => (await bodies(fake, '/news/delete')).length).toBe(1);
-    expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({ deleted: false, spam_type: 'unrelated', ids: [id] });
+    expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({
+      deleted: false,
+      spam_type: 'unrelated',
+      ids: [id],
+    });
   });
 
   test('a video of the video site plays with its transcript and offers no sheet', async ({ page, fake }) => {
@@ -222,10 +257,9 @@ test.describe('spam detail', () => {
     // The spam list leaves videos out; the detail finds one by its id.
     await page.evaluate(
       () =>
-        void (window as unknown as { __appNavigator: { push(n: string, a: object): Promise<unknown> } }).__appNavigator.push(
-          '/spam_news/detail',
-          { id: 'cast-video', index_name: 'video', topic_id: 1000 },
-        ),
+        void (
+          window as unknown as { __appNavigator: { push(n: string, a: object): Promise<unknown> } }
+        ).__appNavigator.push('/spam_news/detail', { id: 'cast-video', index_name: 'video', topic_id: 1000 }),
     );
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/spam_news/detail');

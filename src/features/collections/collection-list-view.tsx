@@ -98,7 +98,8 @@ export function CollectionListView({
     scrollBloc.add(new ScrollControllerUpdatedRequest(false, false, false, false));
   });
 
-  const failed = state instanceof NewsLoadFailure || (state instanceof NewsLoadSuccess && state.loadMoreFailed);
+  const failed =
+    state instanceof NewsLoadFailure || (state instanceof NewsLoadSuccess && state.loadMoreFailed);
   useReloadWhenOnline(failed, () => {
     const s = stateRef.current;
     if (s instanceof NewsLoadFailure) onRetryFirst();

@@ -210,7 +210,8 @@ export abstract class CollectionListBloc<E extends object> extends Bloc<E, Colle
       return;
     }
     const current = this.state instanceof NewsLoadSuccess ? this.state : undefined;
-    const shown = current && new FeedList({ news: current.news, byIds: current.byIds, allIds: current.allIds });
+    const shown =
+      current && new FeedList({ news: current.news, byIds: current.byIds, allIds: current.allIds });
     const merged = applyPage(shown, page, answer, COLLECTION_PAGE_SIZE);
     emit(
       new NewsLoadSuccess({

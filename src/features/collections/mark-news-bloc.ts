@@ -126,7 +126,10 @@ export class UnknownMentionError extends Error {
 
 // ---- Container ------------------------------------------------------------------------------------
 
-export type MarkNewsSource = Pick<NewsRepository, 'fetchPinNews' | 'pinNews' | 'markSpam' | 'updateSentiment'>;
+export type MarkNewsSource = Pick<
+  NewsRepository,
+  'fetchPinNews' | 'pinNews' | 'markSpam' | 'updateSentiment'
+>;
 
 /**
  * The user's bookmarked mentions ("Tin ghi nhớ"), read for the organisation's root topic whatever
@@ -210,7 +213,8 @@ export class MarkNewsBloc extends CollectionListBloc<MarkNewsEvent> {
           const byIds = new Map(current.byIds);
           for (const [id, value] of previous) {
             const mention = byIds.get(id);
-            if (mention && mention.realSentiment === code) byIds.set(id, mention.copyWith({ realSentiment: value }));
+            if (mention && mention.realSentiment === code)
+              byIds.set(id, mention.copyWith({ realSentiment: value }));
           }
           emit(current.copyWith({ byIds }));
         }

@@ -54,7 +54,15 @@ function useBookmarkActions(markBloc: MarkNewsBloc): MentionCollectionActions {
         ),
       markSpam: (topic: Topic | undefined, m: NewsItemData, deleted: boolean, spamType: SpamType) =>
         markBloc.add(
-          new MarkSpamRequest(topic, [m.id ?? ''], [m.indexName ?? ''], [m.typeName ?? ''], deleted, spamType, m),
+          new MarkSpamRequest(
+            topic,
+            [m.id ?? ''],
+            [m.indexName ?? ''],
+            [m.typeName ?? ''],
+            deleted,
+            spamType,
+            m,
+          ),
         ),
     }),
     [markBloc],
@@ -88,7 +96,13 @@ export default function MarkNewsScreen() {
     codesRef.current = opening;
     setCodes(opening);
     markBloc.add(
-      new GetNewsRequest({ page: 0, dateFrom: opening.dateFrom, dateTo: opening.dateTo, order: 1, similarMaster: 0 }),
+      new GetNewsRequest({
+        page: 0,
+        dateFrom: opening.dateFrom,
+        dateTo: opening.dateTo,
+        order: 1,
+        similarMaster: 0,
+      }),
     );
     // Opening runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -180,7 +194,11 @@ export default function MarkNewsScreen() {
             onRetryFirst={() => firstPage(false)}
             onLoadMore={(page) =>
               markBloc.add(
-                new GetNewsRequest({ page, order: codesRef.current.sort, similarMaster: codesRef.current.merge }),
+                new GetNewsRequest({
+                  page,
+                  order: codesRef.current.sort,
+                  similarMaster: codesRef.current.merge,
+                }),
               )
             }
           />

@@ -55,7 +55,15 @@ function offersMark(copy: SpamOptionsCopy): boolean {
   return copy.kind === 'detail' && copy.collection === '';
 }
 
-function DangerButton({ label, onTap, disabled = false }: { label: string; onTap: () => void; disabled?: boolean }) {
+function DangerButton({
+  label,
+  onTap,
+  disabled = false,
+}: {
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
   return (
     <button
       type="button"

@@ -54,7 +54,9 @@ export const SpamListElement = memo(function SpamListElement({ mention }: { ment
   const spamBloc = useBloc(SpamNewsBloc);
   const topicBloc = useBloc(TopicBloc);
   const org = useBlocSelector(OrganizationBloc, (s) => s);
-  const roles = useBlocSelector(UserBloc, (s) => (s instanceof UserLoadSuccess ? s.listTopicRoles : undefined));
+  const roles = useBlocSelector(UserBloc, (s) =>
+    s instanceof UserLoadSuccess ? s.listTopicRoles : undefined,
+  );
   const currentTopicId = useBlocSelector(ConfigBloc, (s) =>
     s instanceof ConfigLoaded ? s.currentTopic?.topicId : undefined,
   );
@@ -117,7 +119,11 @@ export const SpamListElement = memo(function SpamListElement({ mention }: { ment
   const channel = getArticleType(m);
   const published = m.publishedDateTime;
   return (
-    <article className="spam-card" aria-label={m.title ?? getPostingSource(m) ?? 'Tin bài'} data-mention-id={m.id}>
+    <article
+      className="spam-card"
+      aria-label={m.title ?? getPostingSource(m) ?? 'Tin bài'}
+      data-mention-id={m.id}
+    >
       <div className="spam-card__header">
         <span className="spam-card__kind">
           {getContentTypeArticle(m)}

@@ -202,7 +202,11 @@ function useHeldArticle(spamBloc: SpamNewsBloc, id: string | undefined): NewsIte
 }
 
 /** One mention marked as spam: its stored text or video, and the sheet that unmarks or marks it again. */
-export default function SpamNewsDetailScreen({ id, index_name: indexName, topic_id: topicId }: SpamNewsDetailProps) {
+export default function SpamNewsDetailScreen({
+  id,
+  index_name: indexName,
+  topic_id: topicId,
+}: SpamNewsDetailProps) {
   const spamBloc = useBloc(SpamNewsBloc);
   const newsBloc = useBloc(NewsBloc);
   const contentBloc = useBloc(NewsContentBloc);
@@ -246,32 +250,35 @@ export default function SpamNewsDetailScreen({ id, index_name: indexName, topic_
   };
 
   /** Unmark (deleted true) through the spam list, or mark again (false) through the feed. */
-  const removeMarkSpam = (a: NewsItemData) => (deleted: boolean, spamType: SpamType): Promise<boolean> => {
-    const tree = topicBloc.state;
-    const selection = configBloc.state;
-    const currentId = selection instanceof ConfigLoaded ? selection.currentTopic?.topicId : undefined;
-    const topic = tree instanceof TopicLoadSuccess && currentId !== undefined ? tree.topics.get(currentId) : undefined;
-    const ids = [a.id ?? ''];
-    const indexNames = [a.indexName ?? ''];
-    const typeNames = [a.typeName ?? ''];
-    if (deleted) {
-      setCollection('');
-      return new Promise<boolean>((resolve) => {
-        spamBloc.add(
-          new MarkSpamRequest(topic, ids, indexNames, typeNames, true, spamType, a, (accepted) => {
-            if (!accepted) setCollection(SPAM_COLLECTION);
-            resolve(accepted);
-          }),
-        );
-        spamBloc.add(new GetNewsRequest({ page: 0, isSilent: true }));
-      });
-    }
-    // The mark goes through the feed, which tells the user itself when it is refused.
-    setCollection(SPAM_COLLECTION);
-    newsBloc.add(new FeedMarkSpam(topic, ids, indexNames, typeNames, false, spamType, a));
-    newsBloc.add(new FeedRequest(0, true));
-    return Promise.resolve(true);
-  };
+  const removeMarkSpam =
+    (a: NewsItemData) =>
+    (deleted: boolean, spamType: SpamType): Promise<boolean> => {
+      const tree = topicBloc.state;
+      const selection = configBloc.state;
+      const currentId = selection instanceof ConfigLoaded ? selection.currentTopic?.topicId : undefined;
+      const topic =
+        tree instanceof TopicLoadSuccess && currentId !== undefined ? tree.topics.get(currentId) : undefined;
+      const ids = [a.id ?? ''];
+      const indexNames = [a.indexName ?? ''];
+      const typeNames = [a.typeName ?? ''];
+      if (deleted) {
+        setCollection('');
+        return new Promise<boolean>((resolve) => {
+          spamBloc.add(
+            new MarkSpamRequest(topic, ids, indexNames, typeNames, true, spamType, a, (accepted) => {
+              if (!accepted) setCollection(SPAM_COLLECTION);
+              resolve(accepted);
+            }),
+          );
+          spamBloc.add(new GetNewsRequest({ page: 0, isSilent: true }));
+        });
+      }
+      // The mark goes through the feed, which tells the user itself when it is refused.
+      setCollection(SPAM_COLLECTION);
+      newsBloc.add(new FeedMarkSpam(topic, ids, indexNames, typeNames, false, spamType, a));
+      newsBloc.add(new FeedRequest(0, true));
+      return Promise.resolve(true);
+    };
 
   const openOptions = () => {
     const a = article;

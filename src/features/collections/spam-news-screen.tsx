@@ -54,7 +54,9 @@ export default function SpamNewsScreen() {
       dateTo: config instanceof ConfigLoaded ? config.dateTo : undefined,
     };
     setView(opening);
-    spamBloc.add(new GetNewsRequest({ page: 0, dateFrom: opening.dateFrom, dateTo: opening.dateTo, order: 1 }));
+    spamBloc.add(
+      new GetNewsRequest({ page: 0, dateFrom: opening.dateFrom, dateTo: opening.dateTo, order: 1 }),
+    );
     // Opening runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -75,7 +77,8 @@ export default function SpamNewsScreen() {
         currentTopic: value.currentTopic,
         dateFrom: value.dateFrom,
         dateTo: value.dateTo,
-        newsSearchConfigs: (s instanceof ConfigLoaded ? s.newsSearchConfigs : undefined) ?? new NewsSearchConfigs(),
+        newsSearchConfigs:
+          (s instanceof ConfigLoaded ? s.newsSearchConfigs : undefined) ?? new NewsSearchConfigs(),
         statisticSearchConfigs:
           (s instanceof ConfigLoaded ? s.statisticSearchConfigs : undefined) ?? new StatisticSearchConfigs(),
       }),
