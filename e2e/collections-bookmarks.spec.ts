@@ -142,6 +142,23 @@ test.describe('bookmark list', () => {
     await expect(count(page)).toHaveText('29');
   });
 
+  test('a failed next page keeps the cards and offers "Thử lại" at the end', async ({ page, fake }) => {
+    const list = await openBookmarks(page, fake);
+    await fake.fault({ path: '/console/news/user-pin', kind: 'status', status: 500, times: 1 });
+    const end = list.getByRole('alert');
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return end.count();
+      })
+      .toBe(1);
+    await expect(end).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await expect(count(page)).toHaveText('30');
+    await end.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(count(page)).toHaveText('31');
+    expect((await bodies(fake, '/news/user-pin')).map((b) => b.page)).toEqual([0, 1, 1]);
+  });
+
   test('a failed first page offers "Thử lại", which loads the list', async ({ page, fake }) => {
     await fake.reset('bookmarks-31');
     await fake.fault({ path: '/console/news/user-pin', kind: 'status', status: 500, times: 1 });

@@ -21,6 +21,9 @@ import { loadedSelection, loadedTree, makeMention } from '../news/news-test-fixt
 import { ConfigBloc } from '../topics/config-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
 import { NewsLoadSuccess } from './collection-list';
+import { showsEmpty } from './collection-list-view';
+import { TopicLoadSuccess } from '../topics/topic-state';
+import { ROOT_TOPIC } from '../news/news-test-fixtures';
 import { SpamListElement } from './spam-list-element';
 import { GetNewsRequest, MarkSpamRequest, SpamNewsBloc } from './spam-news-bloc';
 
@@ -235,5 +238,25 @@ describe('spam detail texts', () => {
     const text = await screen.findByTestId('stored-text');
     expect(text.innerHTML).toBe('<p>Nội dung <b>cà phê</b></p>');
     expect(screen.queryByRole('button', { name: 'Tùy chọn' })).toBeNull();
+  });
+});
+
+describe('when a list shows its empty view', () => {
+  const rootOnly = new TopicLoadSuccess({
+    topics: new Map([[1, ROOT_TOPIC]]),
+    groupsTopic: [],
+    userSubTopic: [],
+    systemTopic: [],
+    orgTopic: [1],
+    allTopics: [1],
+    rootTopicId: 1,
+  });
+  it.each([
+    ['no mention', [], loadedTree(), true, true],
+    ['mentions in the main organisation', ['a'], rootOnly, true, false],
+    ['mentions, another organisation with only its root topic', ['a'], rootOnly, false, true],
+    ['mentions, another organisation with more topics', ['a'], loadedTree(), false, false],
+  ])('%s', (_n, ids, tree, isMain, empty) => {
+    expect(showsEmpty(ids, tree, isMain)).toBe(empty);
   });
 });
