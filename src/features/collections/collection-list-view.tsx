@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Texts } from '../../constants/texts';
+import type { Bloc } from '../../core/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
+import { appNavigator } from '../../core/navigator';
+import { usePageId } from '../../core/page-context';
 import { BottomLoader } from '../../ui/loader';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
@@ -18,7 +21,7 @@ import {
 } from '../shell/scroll-controller-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
-import { NewsLoadFailure, NewsLoadSuccess, type CollectionListState } from './collection-list';
+import { InitialNews, NewsLoadFailure, NewsLoadSuccess, type CollectionListState } from './collection-list';
 import './collections.css';
 
 export const EMPTY_COLLECTION_TEXT = 'Không có dữ liệu tin bài';
@@ -166,6 +169,29 @@ export function CollectionListView({
       </div>
     </div>
   );
+}
+
+/**
+ * Opens a collection list: `open` runs once now, and again when the list is reset while this page
+ * is still on the stack (a reset sent by an earlier copy of the page can arrive after this one
+ * opened on the loaded list). Call the returned `leave` before sending the page's own reset.
+ */
+export function useOpenCollection(bloc: Bloc<object, CollectionListState>, open: () => void): () => void {
+  const pageId = usePageId();
+  const leaving = useRef(false);
+  const opener = useRef(open);
+  opener.current = open;
+  useEffect(() => {
+    opener.current();
+    return bloc.subscribe((s) => {
+      if (!(s instanceof InitialNews) || leaving.current) return;
+      const onStack = pageId === undefined || appNavigator.entries.some((e) => e.id === pageId);
+      if (onStack) opener.current();
+    });
+  }, [bloc, pageId]);
+  return useCallback(() => {
+    leaving.current = true;
+  }, []);
 }
 
 /** The page frame of a collection list: the 5-high white strip, then the bar, then the rest. */

@@ -16,7 +16,7 @@ import { NewsListElement, type MentionCollectionActions } from '../news/news-lis
 import { NewsCollection, NewsOrder } from '../news/news-types';
 import { ConfigBloc } from '../topics/config-bloc';
 import { ConfigLoaded } from '../topics/config-state';
-import { CollectionListView, CollectionPage } from './collection-list-view';
+import { CollectionListView, CollectionPage, useOpenCollection } from './collection-list-view';
 import {
   GetNewsRequest,
   MarkNewsBloc,
@@ -83,7 +83,7 @@ export default function MarkNewsScreen() {
   const actions = useBookmarkActions(markBloc);
   useBackGuard(true);
 
-  useEffect(() => {
+  const leaving = useOpenCollection(markBloc, () => {
     const s = markBloc.state;
     if (s instanceof NewsLoadSuccess && s.news) return;
     const config = configBloc.state;
@@ -104,9 +104,7 @@ export default function MarkNewsScreen() {
         similarMaster: 0,
       }),
     );
-    // Opening runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A refused card action: the card is back in this list; the feed, which mirrored it, reloads.
   useEffect(
@@ -141,6 +139,7 @@ export default function MarkNewsScreen() {
   };
 
   const leave = () => {
+    leaving();
     markBloc.add(new MarkResetInitState());
     if (pageId !== undefined) appNavigator.closeEntry(pageId);
     else appNavigator.pop();

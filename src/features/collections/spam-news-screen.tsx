@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useBloc, useBlocState, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { useBackGuard, usePageId } from '../../core/page-context';
@@ -13,7 +13,7 @@ import { NewsOrder } from '../news/news-types';
 import { FilterDateTimeInHeader } from '../news-filter/filter-date-time-in-header';
 import { ConfigBloc } from '../topics/config-bloc';
 import { ConfigLoaded, UpdateConfigRequest } from '../topics/config-state';
-import { CollectionListView, CollectionPage } from './collection-list-view';
+import { CollectionListView, CollectionPage, useOpenCollection } from './collection-list-view';
 import { resendNewsSelection } from './selection-update';
 import { SpamListElement } from './spam-list-element';
 import { GetNewsRequest, NewsLoadSuccess, SpamNewsBloc, SpamResetInitState } from './spam-news-bloc';
@@ -44,7 +44,7 @@ export default function SpamNewsScreen() {
     setCodes(next);
   };
 
-  useEffect(() => {
+  const leaving = useOpenCollection(spamBloc, () => {
     const s = spamBloc.state;
     if (s instanceof NewsLoadSuccess && s.news) return;
     const config = configBloc.state;
@@ -57,9 +57,7 @@ export default function SpamNewsScreen() {
     spamBloc.add(
       new GetNewsRequest({ page: 0, dateFrom: opening.dateFrom, dateTo: opening.dateTo, order: 1 }),
     );
-    // Opening runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const firstPage = useCallback(
     (isSilent: boolean, c: ViewCodes = codesRef.current) =>
@@ -96,6 +94,7 @@ export default function SpamNewsScreen() {
   };
 
   const leave = () => {
+    leaving();
     spamBloc.add(new SpamResetInitState());
     if (pageId !== undefined) appNavigator.closeEntry(pageId);
     else appNavigator.pop();
