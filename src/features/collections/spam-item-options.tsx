@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Texts } from '../../constants/texts';
-import { appNavigator } from '../../core/navigator';
 import { platform } from '../../core/platform/platform';
 import { showFullscreenModalBottomSheet } from '../../ui/bottom-sheet';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
@@ -223,9 +222,4 @@ export function SpamItemOptions({ copy, close }: { copy: SpamOptionsCopy; close:
 /** Opens the option sheet of a spam mention over the current page. */
 export function showSpamOptions(copy: SpamOptionsCopy): Promise<unknown> {
   return showFullscreenModalBottomSheet((close) => <SpamItemOptions copy={copy} close={() => close()} />);
-}
-
-/** Pops the topmost dialog with the result "dialog", as the dialogs' own buttons do. */
-export function closeDialog(): void {
-  appNavigator.pop('dialog');
 }
