@@ -448,6 +448,12 @@ export const CRISIS_VARIANT_IDS = {
   media: 'crisis-media',
 } as const;
 
+/** A small inline picture, so that showing an article fetches nothing from outside. */
+const picture = (color: string) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56"><rect width="56" height="56" fill="${color}"/></svg>`,
+  )}`;
+
 /** Articles of the media report: each shows one way an article row is drawn. */
 export const CRISIS_MEDIA_ARTICLES: ReadonlyArray<Record<string, unknown>> = [
   {
@@ -462,7 +468,7 @@ export const CRISIS_MEDIA_ARTICLES: ReadonlyArray<Record<string, unknown>> = [
     real_sentiment: -1,
     source_id: '1',
     article_type: 'news',
-    image_sources: ['https://tinnhanhkinhte.vn/anh/huong-viet.jpg'],
+    image_sources: [picture('#2a6dc8')],
   },
   {
     id: 'crisis-art-video',
@@ -488,7 +494,7 @@ export const CRISIS_MEDIA_ARTICLES: ReadonlyArray<Record<string, unknown>> = [
     real_sentiment: 1,
     source_id: '2',
     article_type: 'fb_page_post',
-    image_sources: ['https://www.facebook.com/anh/1001.jpg'],
+    image_sources: [picture('#dc7b35')],
     like_count: 1234,
     comment_count: 1,
     share_count: 0,
