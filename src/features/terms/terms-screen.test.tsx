@@ -66,7 +66,7 @@ describe('TermsScreen', () => {
   it.each([['javascript:alert(1)'], ['file:///etc/hosts'], [undefined]])(
     'opens nothing for %s and leads to the not-found page',
     async (url) => {
-      const replaced = vi.spyOn(appNavigator, 'pushReplacement').mockResolvedValue(undefined as never);
+      const replaced = vi.spyOn(appNavigator, 'pushReplacement').mockResolvedValue(undefined);
       const p = await mount({ name: 'Terms', url });
       expect(p.webView.calls).toEqual([]);
       expect(replaced).toHaveBeenCalledWith(RouteNames.notFoundScreen);
