@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createDownloadNotices, type DownloadNotices } from './download-notices';
 import { photoPermissionOf } from './image-picker';
 import {
   MIME_BY_EXTENSION,
@@ -26,6 +27,8 @@ async function fetchAsBytes(url: string) {
 
 /** Device files through the file-system, file-picker, file-opener and review plugins, loaded when first used. */
 export class CapacitorFileServices implements FileServices {
+  constructor(private readonly notices: DownloadNotices = createDownloadNotices()) {}
+
   private fs() {
     return import('@capacitor/filesystem');
   }
@@ -71,12 +74,17 @@ export class CapacitorFileServices implements FileServices {
   async enqueueDownload(url: string, directory: string, fileName: string): Promise<void> {
     const { Filesystem, Directory } = await this.fs();
     const external = directory.startsWith('EXTERNAL_STORAGE');
-    void Filesystem.downloadFile({
-      url,
+    const target = {
       path: external ? `Download/${fileName}` : fileName,
       directory: external ? Directory.ExternalStorage : Directory.Documents,
-      recursive: true,
-    }).catch((error: unknown) => console.log('template download failed', error));
+    };
+    // The download goes on in the background; its notification tells the outcome and opens the file.
+    void Filesystem.downloadFile({ url, ...target, recursive: true })
+      .then(async (done) => {
+        const fileUri = done.path ?? (await Filesystem.getUri(target)).uri;
+        await this.notices.downloaded(fileName, fileUri, mimeTypeOf(fileName));
+      })
+      .catch((error: unknown) => console.log('template download failed', error));
   }
 
   fetchBytes(url: string) {
