@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Action = { notification: { extra?: unknown } };
 const plugin = vi.hoisted(() => ({
-  display: 'granted' as string,
-  afterRequest: 'granted' as string,
+  display: 'granted',
+  afterRequest: 'granted',
   tap: null as ((a: Action) => void) | null,
   checkPermissions: vi.fn(),
   requestPermissions: vi.fn(),
