@@ -16,7 +16,12 @@ import { InitialOrganization, OrganizationBloc, OrganizationLoadSuccess } from '
 import { UserBloc } from '../account/user-bloc';
 import { InitialUser, UserLoadSuccess } from '../account/user-state';
 import { NewsBloc, GetNewsRequest as FeedPage, MarkSpamRequest as FeedMark } from '../news/news-bloc';
-import { GetNewsContentSuccess, NewsContentBloc } from '../news/news-content-bloc';
+import {
+  GetContentRequest,
+  GetNewsContentSuccess,
+  InitialNewsContentState,
+  NewsContentBloc,
+} from '../news/news-content-bloc';
 import { loadedSelection, loadedTree, makeMention } from '../news/news-test-fixtures';
 import { ConfigBloc } from '../topics/config-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
@@ -25,7 +30,7 @@ import { showsEmpty } from './collection-list-view';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { ROOT_TOPIC } from '../news/news-test-fixtures';
 import { SpamListElement } from './spam-list-element';
-import { GetNewsRequest, MarkSpamRequest, SpamNewsBloc } from './spam-news-bloc';
+import { GetInfoSpamNewsEventRequest, GetNewsRequest, MarkSpamRequest, SpamNewsBloc } from './spam-news-bloc';
 
 let SpamNewsDetailScreen: typeof import('./spam-news-detail-screen').default;
 beforeAll(async () => {
@@ -56,24 +61,31 @@ function mount(
     article = makeMention({ id: 's1', sourceId: '2', typeName: 'post', articleType: 'fb_user_post' }),
     organization = new InitialOrganization(),
     roles,
-  }: { article?: NewsItemData; organization?: object; roles?: { topic_id: number; role_id: number }[] } = {},
+    held = true,
+  }: {
+    article?: NewsItemData;
+    organization?: object;
+    roles?: { topic_id: number; role_id: number }[];
+    held?: boolean;
+  } = {},
 ) {
   appNavigator.reset();
   appNavigator.init('/home');
   installPlatform(createFakePlatform(noTransport));
   const spam = new HeldBloc(new NewsLoadSuccess({ byIds: new Map([['s1', article]]), allIds: ['s1'] }));
   const news = new HeldBloc({});
+  const content = new HeldBloc(
+    held
+      ? new GetNewsContentSuccess(new Map([['s1', '<p>Nội dung <b>cà phê</b></p>']]))
+      : new InitialNewsContentState(),
+  );
   const user = roles
     ? new UserLoadSuccess({ currentUser: new User({ id: 5 }), listTopicRoles: roles })
     : new InitialUser();
   const registry = new Registry()
     .register(SpamNewsBloc, () => spam as never)
     .register(NewsBloc, () => news as never)
-    .register(
-      NewsContentBloc,
-      () =>
-        new HeldBloc(new GetNewsContentSuccess(new Map([['s1', '<p>Nội dung <b>cà phê</b></p>']]))) as never,
-    )
+    .register(NewsContentBloc, () => content as never)
     .register(TopicBloc, () => new HeldBloc(loadedTree()) as never)
     .register(ConfigBloc, () => new HeldBloc(loadedSelection()) as never)
     .register(UserBloc, () => new HeldBloc(user) as never)
@@ -85,7 +97,7 @@ function mount(
       <ToastOverlay />
     </RegistryProvider>,
   );
-  return { spam, news };
+  return { spam, news, content };
 }
 
 /** Each path's event, as [container, deleted, reason]. */
@@ -231,13 +243,29 @@ describe('spam detail texts', () => {
     expect(title.textContent).toBe(phrase ? `Tiêu đề ${phrase}` : 'Tiêu đề');
   });
 
-  it('shows the stored text sanitised, keywords highlighted, and offers no sheet for a video', async () => {
-    mount(() => <SpamNewsDetailScreen id="s1" index_name="i" topic_id={1} />, {
+  it('shows a stored text it already holds without asking for it, and offers no sheet for a video', async () => {
+    const { spam, content } = mount(() => <SpamNewsDetailScreen id="s1" index_name="i" topic_id={1} />, {
       article: makeMention({ id: 's1', sourceId: '7', domain: 'vtv.vn' }),
     });
     const text = await screen.findByTestId('stored-text');
     expect(text.innerHTML).toBe('<p>Nội dung <b>cà phê</b></p>');
     expect(screen.queryByRole('button', { name: 'Tùy chọn' })).toBeNull();
+    expect(content.events).toEqual([]);
+    // The mention itself is looked up on the route's topic.
+    expect(spam.events).toEqual([new GetInfoSpamNewsEventRequest(1, ['s1'], ['i'])]);
+  });
+});
+
+describe('spam detail opening', () => {
+  it('asks for a text it does not hold, on the route topic without an organisation; none yet reads "Không có tin"', async () => {
+    const { content } = mount(
+      () => <SpamNewsDetailScreen id="s1" index_name="i" topic_id={1} keywords={['x']} />,
+      {
+        held: false,
+      },
+    );
+    expect(content.events).toEqual([new GetContentRequest(['s1'], ['i'], 1, -1, undefined)]);
+    expect(await screen.findByText('Không có tin')).toBeTruthy();
   });
 });
 
