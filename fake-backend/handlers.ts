@@ -6,6 +6,7 @@ import { filterHandlers } from './handlers/filter.ts';
 import { newsHandlers } from './handlers/news.ts';
 import { newsFeedExtraHandlers } from './handlers/news-feed-extra.ts';
 import { newsDetailHandlers } from './handlers/news-detail.ts';
+import { newspaperHandlers } from './handlers/newspaper.ts';
 import { suggestHandlers } from './handlers/suggest.ts';
 import { supportHandlers } from './handlers/support.ts';
 import { topicHandlers } from './handlers/topic.ts';
@@ -30,6 +31,7 @@ export function createHandlers(db: FakeDb): RequestHandler[] {
     ...newsFeedExtraHandlers(db),
     ...newsHandlers(db),
     ...newsDetailHandlers(db),
+    ...newspaperHandlers(db),
     ...filterHandlers(db),
     ...supportHandlers(db),
     ...suggestHandlers(db),
