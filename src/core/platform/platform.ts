@@ -16,7 +16,7 @@ import { createPushMessages, FakePushMessages, type PushMessages } from './push-
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
 import { FakeKeepAwake, type KeepAwake } from './keep-awake';
 import { FakeVideoStreamResolver, type VideoStreamResolver } from './video-stream';
-import { FakeVideoLinkHost, type VideoLinkHost } from './video-link-host';
+import type { VideoLinkHost } from './video-link-host';
 import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
 import { createWebView, FakeWebView, type WebView } from './web-view';
 
@@ -133,7 +133,6 @@ export interface FakePlatform extends Platform {
   keepAwake: FakeKeepAwake;
   /** The resolver every `videoStreams()` hands out. */
   videoResolver: FakeVideoStreamResolver;
-  videoLinkHost: FakeVideoLinkHost;
   statusBar: FakeStatusBar;
   webView: FakeWebView;
   files: FakeFileServices;
@@ -172,7 +171,10 @@ export function createFakePlatform(
     keepAwake: new FakeKeepAwake(),
     videoResolver,
     videoStreams: () => videoResolver,
-    videoLinkHost: new FakeVideoLinkHost(null),
+    // Never answers; a test that needs answers installs its own host.
+    videoLinkHost: deferred<VideoLinkHost>(() =>
+      import('./video-link-host').then((m) => new m.FakeVideoLinkHost(null)),
+    ),
     statusBar: new FakeStatusBar(),
     webView: new FakeWebView(),
     files: new FakeFileServices(),
