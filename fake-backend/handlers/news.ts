@@ -214,6 +214,5 @@ export function newsHandlers(db: FakeDb): RequestHandler[] {
         return ok(pageOf(sortMentions(list, ctx.body.order ?? 1), p.page, p.size));
       }),
     ),
-
   ];
 }

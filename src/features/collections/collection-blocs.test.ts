@@ -44,7 +44,7 @@ function recorder<S>(bloc: Bloc<object, S>): S[] {
   return seen;
 }
 
-const settled = <S>(bloc: Bloc<object, S>, n: number, seen: S[]) =>
+const settled = <S>(_bloc: Bloc<object, S>, n: number, seen: S[]) =>
   vi.waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(n));
 
 afterEach(() => vi.useRealTimers());
