@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, seedPreferences, type FakeBackend, type FakeFault } from './fixtures';
 
 const NOW = Date.parse('2024-06-03T10:00:00+07:00');
 
@@ -21,8 +21,9 @@ async function nextBody(fake: FakeBackend, path: string, count: number): Promise
 }
 
 /** Signs the demo user in and opens one collection page above the home screen. */
-async function open(page: Page, fake: FakeBackend, route: string) {
+async function open(page: Page, fake: FakeBackend, route: string, fault?: FakeFault) {
   await fake.clock(NOW);
+  if (fault) await fake.fault(fault);
   await page.clock.setFixedTime(NOW);
   const res = await page.request.post('/fake-api/sso/api/app/login', {
     data: { username: 'demo', password: 'Demo@123' },
@@ -231,5 +232,47 @@ test.describe('printed-newspaper detail', () => {
     await expect(topRoute(page).getByTestId('newspaper-page')).toHaveAttribute('data-painted', 'true');
     expect(await bodies(fake, '/newspaper/index/get')).toHaveLength(1);
     expect(await bodies(fake, '/newspaper/text-position/get-all')).toHaveLength(asked);
+  });
+});
+
+test.describe('collections that fail', () => {
+  test('a failed first page offers "Thử lại", which loads the list', async ({ page, fake }) => {
+    await open(page, fake, '/newspaper', {
+      path: '/console/news/search-newspaper',
+      kind: 'status',
+      status: 500,
+    });
+    const screen = topRoute(page);
+    const failure = screen.getByRole('feed', { name: 'Báo giấy' }).getByRole('alert');
+    await expect(failure).toContainText('Đã xảy ra lỗi. Vui lòng thử lại', { timeout: 15_000 });
+    await expect(screen.getByText('Hiện tại không có tin nào')).toHaveCount(0);
+    await fake.clearFaults();
+    await failure.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(screen.getByRole('feed', { name: 'Báo giấy' }).getByRole('article').first()).toBeVisible();
+  });
+
+  test('a video answer of the wrong shape shows the failure, not an empty list', async ({ page, fake }) => {
+    await open(page, fake, '/newsVideo', {
+      path: '/console/news/search',
+      kind: 'shape',
+      body: { hits: 'none' },
+    });
+    const screen = topRoute(page);
+    await expect(screen.getByRole('heading', { name: 'Tin Video' })).toBeVisible({ timeout: 15_000 });
+    await expect(screen.getByRole('feed', { name: 'Tin Video' }).getByRole('alert')).toContainText(
+      'Đã xảy ra lỗi. Vui lòng thử lại',
+    );
+  });
+
+  test('a detail whose pages cannot be read shows "Không có tin"', async ({ page, fake }) => {
+    await open(page, fake, '/newspaper', {
+      path: '/console/newspaper/index/get',
+      kind: 'shape',
+      body: ['no', 'map'],
+    });
+    const card = topRoute(page).getByRole('feed', { name: 'Báo giấy' }).getByRole('article').first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await card.getByRole('button').click();
+    await expect(topRoute(page).getByText('Không có tin', { exact: true })).toBeVisible();
   });
 });
