@@ -10,6 +10,7 @@ import { NewsVideoListElement } from './collection-cards';
 import { CollectionListBody, CollectionTitleBar, type CollectionListStatus } from './collection-list-view';
 import {
   GetNewsVideoRequest,
+  InitialNewsVideo,
   NewsVideoBloc,
   NewsVideoChangeFilterFeedsEvent,
   NewsVideoLoadFailure,
@@ -36,7 +37,8 @@ export function NewsVideoListView() {
   // The first page goes out once the topic tree is there; a list already loaded stays as it is.
   useEffect(() => {
     const s = bloc.state;
-    if (s instanceof NewsVideoLoadSuccess) return;
+    // A loaded list stays; one on its way is not asked again.
+    if (!(s instanceof InitialNewsVideo || s instanceof NewsVideoLoadFailure)) return;
     const first = () =>
       bloc.add(
         new GetNewsVideoRequest(0, {
