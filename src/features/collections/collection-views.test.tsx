@@ -176,7 +176,7 @@ describe('NewspaperDetailScreen', () => {
       'Trang 3  Báo Tuổi Trẻ',
     ],
     ['an article of another source shows nothing', { sourceId: '1' }, null, null],
-  ])('%s', (_c, overrides, title, line) => {
+  ])('%s', async (_c, overrides, title, line) => {
     const article = printed(overrides);
     mount(<NewspaperDetailScreen id="p1" data={article} />, {
       mentions: [article],
@@ -187,6 +187,8 @@ describe('NewspaperDetailScreen', () => {
       return;
     }
     expect(document.querySelector('.newspaper-detail__title')?.textContent).toBe(title);
+    // This scan cannot be decoded here: the page says so instead of spinning.
+    expect(await screen.findByText('Không tải được trang báo')).toBeInTheDocument();
     expect(screen.getByTestId('page-line').textContent).toBe(line);
   });
 
