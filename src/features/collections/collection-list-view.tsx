@@ -22,7 +22,7 @@ export function CollectionTitleBar({ title }: { title: string }) {
   };
   return (
     <div className="collection-bar">
-      <button type="button" className="collection-bar__close" aria-label="Đóng" onClick={close}>
+      <button type="button" className="collection-bar__close tap-area" aria-label="Đóng" onClick={close}>
         <img src={newsIcon('close')} alt="" width={24} height={24} />
       </button>
       <h1 className="collection-bar__title">{title}</h1>

@@ -70,7 +70,7 @@ export function SortKey({
           <span className="sort-key__text">{tag}</span>
           <button
             type="button"
-            className="sort-key__remove"
+            className="sort-key__remove tap-area"
             aria-label={`Xóa ${tag}`}
             onClick={() => remove(i)}
           >
