@@ -3,9 +3,12 @@ import { waitForState, type Bloc } from '../../core/bloc';
 import type { ListNewsData } from '../../models/news-item-data';
 import type { NewsSearchConfigs, NewspaperSearchConfigs } from '../../models/search-configs';
 import { loadedTree, page } from '../news/news-test-fixtures';
+import { Registry } from '../../core/registry';
+import { resetInitStateBloc, SIGN_OUT_RESETS } from '../home/sign-out-reset-pass';
 import { TopicLoadInProgress } from '../topics/topic-state';
 import {
   GetNewsVideoRequest,
+  InitialNewsVideo,
   NewsVideoBloc,
   NewsVideoChangeFilterFeedsEvent,
   NewsVideoChangeFilterTimeEvent,
@@ -18,12 +21,14 @@ import {
   GetNewspaperRequest,
   NewspaperBloc,
   NewspaperLoadFailure,
+  NewspaperLoadInProgress,
   NewspaperLoadSuccess,
 } from './newspaper-bloc';
 import {
   GetContentRequest,
   GetNewspaperContentFailed,
   GetNewspaperContentSuccess,
+  InitialNewspaperContentState,
   NewspaperContentBloc,
 } from './newspaper-content-bloc';
 
@@ -213,5 +218,41 @@ describe('NewspaperContentBloc', () => {
     bloc.add(request('a'));
     await waitForState(bloc, (s) => s instanceof GetNewspaperContentSuccess);
     expect(newspaperGet).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('sign-out', () => {
+  it('returns the three collection containers to their first states', async () => {
+    const video = new NewsVideoBloc(
+      { searchNews: () => Promise.resolve(page(1, 'a')) },
+      { state: loadedTree() },
+    );
+    const paper = new NewspaperBloc({ searchNewspaper: () => Promise.resolve(page(1, 'a')) });
+    const content = new NewspaperContentBloc({
+      newspaperGet: () => Promise.resolve({ newspaper_page_indices: [] }),
+      newspaperGetAll: () => Promise.resolve([]),
+    });
+    video.add(new GetNewsVideoRequest(0));
+    paper.add(new GetNewspaperRequest(0));
+    content.add(new GetContentRequest(['a'], ['i'], ['n'], []));
+    await waitForState(video, (s) => s instanceof NewsVideoLoadSuccess);
+    await waitForState(paper, (s) => s instanceof NewspaperLoadSuccess);
+    await waitForState(content, (s) => s instanceof GetNewspaperContentSuccess);
+    const registry = new Registry()
+      .register(NewsVideoBloc, () => video)
+      .register(NewspaperBloc, () => paper)
+      .register(NewspaperContentBloc, () => content);
+    registry.get(NewsVideoBloc);
+    registry.get(NewspaperBloc);
+    registry.get(NewspaperContentBloc);
+    resetInitStateBloc(
+      registry,
+      SIGN_OUT_RESETS.filter((e) =>
+        [NewsVideoBloc, NewspaperBloc, NewspaperContentBloc].includes(e.container as never),
+      ),
+    );
+    await waitForState(video, (s) => s instanceof InitialNewsVideo);
+    await waitForState(paper, (s) => s instanceof NewspaperLoadInProgress);
+    await waitForState(content, (s) => s instanceof InitialNewspaperContentState);
   });
 });
