@@ -91,6 +91,8 @@ try {
     await page.mouse.wheel(0, -60);
     await page.waitForTimeout(16);
   }
+  const transformNow = () => page.locator('.scan-viewer__page').evaluate((img) => img.style.transform);
+  const zoomedIn = await transformNow();
   // Drag around the zoomed page.
   await phase('pan');
   for (const [dx, dy] of [
@@ -126,6 +128,7 @@ try {
     for (let i = 1; i <= 30; i++) await touch('touchMove', from + ((to - from) * i) / 30);
     await touch('touchEnd', to);
   }
+  const pinched = await transformNow();
   await phase('wheel zoom out');
   for (let i = 0; i < 40; i++) {
     await page.mouse.wheel(0, 60);
@@ -146,7 +149,7 @@ try {
     scan: `${scan.width} × ${scan.height}`,
     boxes: scan.boxes,
     measuredForMs: Date.now() - started,
-    lastTransform: result.transform,
+    transforms: { zoomedIn, pinched, last: result.transform },
     longTaskCount: durations.length,
     longestTaskMs: durations.length ? Math.round(durations[0]) : 0,
     longTasksByPhase: result.longTasks.map((t) => `${t.phase}: ${Math.round(t.duration)} ms`),
