@@ -9,6 +9,12 @@ import { NewsBloc, ResetInitState as NewsReset } from '../news/news-bloc';
 import { NewsContentBloc, ResetInitState as NewsContentReset } from '../news/news-content-bloc';
 import { MarkNewsBloc, MarkResetInitState } from '../collections/mark-news-bloc';
 import { SpamNewsBloc, SpamResetInitState } from '../collections/spam-news-bloc';
+import { NewsVideoBloc, ResetInitState as NewsVideoReset } from '../collections/news-video-bloc';
+import { NewspaperBloc, ResetInitState as NewspaperReset } from '../collections/newspaper-bloc';
+import {
+  NewspaperContentBloc,
+  ResetInitState as NewspaperContentReset,
+} from '../collections/newspaper-content-bloc';
 import { FilterFeedBloc, FilterFeedResetInitState } from '../news-filter/filter-feed-bloc';
 import { FcmBloc, ResetInitState as FcmReset } from '../notifications/fcm-bloc';
 import { NotificationBloc, ResetInitState as NotificationReset } from '../notifications/notification-bloc';
@@ -137,6 +143,9 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: TopNewsInTopShareBloc, reset: () => new TopNewsInTopShareResetInitState() },
   { container: TrendingSocialDetailBloc, reset: () => new TrendingDetailResetInitState() },
   { container: TrendingBloc, reset: () => new HighlightedResetInitState() },
+  { container: NewsVideoBloc, reset: () => new NewsVideoReset() },
+  { container: NewspaperBloc, reset: () => new NewspaperReset() },
+  { container: NewspaperContentBloc, reset: () => new NewspaperContentReset() },
 ];
 
 /**
