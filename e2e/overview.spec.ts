@@ -90,7 +90,9 @@ async function watchCounts(page: Page, options: { hold?: number; fail?: (b: Body
 
 /** The seeded counts of a topic over the period the overview asked for. */
 async function seeded(page: Page, body: Body): Promise<{ total: number; negative: number }> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token')!) as string);
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.token')!) as string,
+  );
   const res = await page.request.post(COUNTS_PATH, {
     data: body,
     headers: { Authorization: `Bearer ${token}`, 'Organization-Id': '101' },
@@ -158,7 +160,10 @@ test.describe('overview', () => {
     await signInWithForm(page, 'demo');
     await expect.poll(() => wire.bodies.length).toBe(DEMO_ORDER.length);
     await expect(count(page, CRISIS).locator('b')).toBeVisible();
-    const figures = await seeded(page, wire.bodies.find((b) => b.topic === CRISIS_ID)!);
+    const figures = await seeded(
+      page,
+      wire.bodies.find((b) => b.topic === CRISIS_ID)!,
+    );
 
     await overview(page).getByRole('button', { name: 'Tin tiêu cực' }).click();
     const value = count(page, CRISIS).locator('b');
@@ -172,7 +177,10 @@ test.describe('overview', () => {
 
     await fake.clearLog();
     await count(page, CRISIS).click();
-    await expect(topRoute(page).getByRole('tab', { name: 'Tin bài' })).toHaveAttribute('aria-selected', 'true');
+    await expect(topRoute(page).getByRole('tab', { name: 'Tin bài' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect
       .poll(async () => {
         const searches = await fake.log('/console/news/search');
@@ -193,14 +201,22 @@ test.describe('overview', () => {
     await wire.holding;
     // No count yet: the tap stores nothing and stays on the overview.
     await count(page, CRISIS).click();
-    await expect(topRoute(page).getByRole('tab', { name: 'Tổng quan' })).toHaveAttribute('aria-selected', 'true');
+    await expect(topRoute(page).getByRole('tab', { name: 'Tổng quan' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.filter_feed'))).toBeNull();
     wire.release();
 
     await fake.clearLog();
     await overview(page).getByRole('button', { name: CRISIS, exact: true }).click();
-    await expect(topRoute(page).getByRole('tab', { name: 'Thống kê' })).toHaveAttribute('aria-selected', 'true');
-    await expect(topRoute(page).getByRole('region', { name: 'Thống kê' }).getByText(CRISIS).first()).toBeVisible();
+    await expect(topRoute(page).getByRole('tab', { name: 'Thống kê' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(
+      topRoute(page).getByRole('region', { name: 'Thống kê' }).getByText(CRISIS).first(),
+    ).toBeVisible();
     await expect
       .poll(async () =>
         (await fake.log()).some(
@@ -298,7 +314,12 @@ test.describe('overview', () => {
     );
     await expect(count(page, 'Tuyển dụng').locator('b')).toHaveCSS('color', 'rgb(239, 71, 111)');
     // Every count of the second account was asked for the second account's topics only.
-    expect(wire.ids().slice(DEMO_ORDER.length).every((id) => id > 3000)).toBe(true);
+    expect(
+      wire
+        .ids()
+        .slice(DEMO_ORDER.length)
+        .every((id) => id > 3000),
+    ).toBe(true);
   });
 });
 

@@ -201,18 +201,16 @@ const SEED_MEMBERS: readonly MemberRecord[] = [
     status: 1,
     topic_roles: [],
   },
-  ...[OVERVIEW_USER, RULE_EDITOR_USER, GUEST_USER].map(
-    (u, i): MemberRecord => ({
-      id: 5302 + i,
-      orgId: BRANCH,
-      userId: u.userId,
-      email: u.email,
-      name: u.fullName,
-      is_admin: 0,
-      status: 1,
-      topic_roles: [],
-    }),
-  ),
+  ...[OVERVIEW_USER, RULE_EDITOR_USER, GUEST_USER].map((u, i): MemberRecord => ({
+    id: 5302 + i,
+    orgId: BRANCH,
+    userId: u.userId,
+    email: u.email,
+    name: u.fullName,
+    is_admin: 0,
+    status: 1,
+    topic_roles: [],
+  })),
 ];
 
 export function membersOf(db: FakeDb): MemberRecord[] {

@@ -483,11 +483,14 @@ const record = (s: Seed): TopicRecord => ({
   ...s,
 });
 
-export const SEED_TOPICS: readonly TopicRecord[] = [...SEED, ...overviewSeed(OVERVIEW_NAMES.length)].map(record);
+export const SEED_TOPICS: readonly TopicRecord[] = [...SEED, ...overviewSeed(OVERVIEW_NAMES.length)].map(
+  record,
+);
 
 function seedOf(scenario: string): readonly TopicRecord[] {
   if (scenario === MANY_TOPICS_SCENARIO) return [...SEED, ...overviewSeed(400)].map(record);
-  if (scenario === QUOTA_NINE_SCENARIO) return [...SEED, ...overviewSeed(OVERVIEW_NAMES.length - 1)].map(record);
+  if (scenario === QUOTA_NINE_SCENARIO)
+    return [...SEED, ...overviewSeed(OVERVIEW_NAMES.length - 1)].map(record);
   return SEED_TOPICS;
 }
 

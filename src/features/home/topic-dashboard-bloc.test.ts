@@ -57,7 +57,7 @@ function setup(selection: ConfigState = new ConfigState()) {
   const repo = heldRepository();
   const sent: object[] = [];
   const configBloc = { state: selection, add: (e: object) => sent.push(e) };
-  const bloc = new TopicDashboardBloc({ configBloc: configBloc as never, statisticRepository: repo });
+  const bloc = new TopicDashboardBloc({ configBloc: configBloc, statisticRepository: repo });
   const states: TopicDashboardState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, repo, states, sent };
@@ -72,7 +72,7 @@ const counts = (s: TopicDashboardState) =>
     : s.constructor.name;
 
 beforeEach(() => {
-  fake = createFakePlatform({ send: () => Promise.reject(new Error('no transport')) } as never);
+  fake = createFakePlatform({ send: () => Promise.reject(new Error('no transport')) });
   installPlatform(fake);
 });
 
@@ -225,7 +225,11 @@ describe('navigatorToNews', () => {
     const update = sent[0] as UpdateConfigRequest;
     expect(update).toBeInstanceOf(UpdateConfigRequest);
     expect(update.currentTopic).toBe(A);
-    expect([update.isChangeTime, update.isChangeTopic, update.dateFrom]).toStrictEqual([false, true, undefined]);
+    expect([update.isChangeTime, update.isChangeTopic, update.dateFrom]).toStrictEqual([
+      false,
+      true,
+      undefined,
+    ]);
     expect(update.newsSearchConfigs?.topic).toBe(1);
     expect(update.newsSearchConfigs?.groupTopic ?? null).toBeNull();
   });

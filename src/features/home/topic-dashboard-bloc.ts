@@ -291,7 +291,9 @@ export class TopicDashboardBloc extends Bloc<TopicDashboardEvent, TopicDashboard
       domains: [],
       authorNames: [],
       articleTypes: [],
-      ...(topic.topicType === TopicType.GroupTopic ? { groupTopic: topic.topicId } : { topic: topic.topicId }),
+      ...(topic.topicType === TopicType.GroupTopic
+        ? { groupTopic: topic.topicId }
+        : { topic: topic.topicId }),
     });
     void this.saveFilterFeeds(configs);
     this.c.configBloc.add(

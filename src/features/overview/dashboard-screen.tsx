@@ -32,7 +32,7 @@ function InfoTextHome() {
  * user again quietly; otherwise a pull reloads the topic tree, the package and then the counts.
  * The pull hands the refresh to the coordinator and ends at once.
  */
-function OverviewBody() {
+export function OverviewBody() {
   const user = useBlocState(UserBloc);
   const refresh = useBloc(RefreshDataBloc);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
