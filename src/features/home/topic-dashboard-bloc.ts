@@ -120,13 +120,6 @@ export function sentimentsOf(type: TopicFilterType): number[] {
   return [];
 }
 
-/** The count-kind state's value as a measure: 0 all mentions, 1 negative, anything else positive. */
-export function measureOfTab(tab: number): TopicFilterType {
-  if (tab === 0) return TopicFilterType.Total;
-  if (tab === 1) return TopicFilterType.Negative;
-  return TopicFilterType.Positive;
-}
-
 const dayFormat = new DateFormat('yyyy/MM/dd');
 
 /** The whole days of a period, as the sentiment-by-days statistic is asked for them. */
