@@ -79,6 +79,7 @@ export function SectionHandleTopic() {
             borderColor={AppColors.blue}
             textColor={AppColors.blue}
             height={36}
+            padding={0}
           />
         )}
       </div>
@@ -91,6 +92,7 @@ export function SectionHandleTopic() {
             borderColor={AppColors.blue}
             textColor={AppColors.white}
             height={36}
+            padding={0}
           />
         )}
       </div>

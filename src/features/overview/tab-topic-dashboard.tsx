@@ -32,6 +32,8 @@ export function TabTopicDashBoard() {
               borderColor={on ? kind.color : '#E3E6E8'}
               textColor={on ? '#FFFFFF' : '#4D5758'}
               height={32}
+              padding={0}
+              contentPadding="0 6px"
               borderRadius={16}
             />
           </div>
