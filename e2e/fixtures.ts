@@ -61,7 +61,7 @@ export class FakeBackend {
  */
 export function isOverviewCount(r: LoggedRequest): boolean {
   if (!r.path.endsWith('/news/statistic-sentiment-by-days')) return false;
-  const keys = Object.keys((r.body ?? {}));
+  const keys = Object.keys(r.body ?? {});
   return keys.length === 3 && (keys[0] === 'topic' || keys[0] === 'group_topic');
 }
 
