@@ -276,10 +276,11 @@ test.describe('overview', () => {
     await range.getByRole('radio', { name: /^Hôm qua/ }).click();
     await range.getByRole('button', { name: 'ÁP DỤNG' }).click();
     await expect.poll(() => wire.bodies.length).toBe(2 * DEMO_ORDER.length);
-    const yesterday = new Date(Date.now() - 86_400_000);
-    const day = `${yesterday.getFullYear()}/${String(yesterday.getMonth() + 1).padStart(2, '0')}/${String(
-      yesterday.getDate(),
-    ).padStart(2, '0')}`;
+    // Yesterday in the browser's zone, which the period is reckoned in.
+    const day = await page.evaluate(() => {
+      const d = new Date(Date.now() - 86_400_000);
+      return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+    });
     const again = wire.bodies.slice(DEMO_ORDER.length);
     expect(again.map((b) => [b.date_from, b.date_to])).toStrictEqual(
       DEMO_ORDER.map(() => [`${day} 00:00:00`, `${day} 23:59:59`]),
