@@ -40,6 +40,8 @@ export const PROVIDER_ORDER = [
   'AllSourcesSectionBloc(overview)',
   'DemographicSectionBloc',
   'NotificationBloc',
+  'SpamNewsBloc',
+  'MarkNewsBloc',
   'NavigatorSettingBloc',
   'TrendingBloc',
   'TrendingSocialBloc',
