@@ -97,7 +97,7 @@ async function openDetail(page: Page, fake: FakeBackend, card: string, prepare?:
 
 test.describe('statistics detail pages', () => {
   // Each container sends its own requests: the top sources ask two rankings, the news rankings two
-  // each. The social mentions' container is asked too, but sends nothing while no topic is chosen.
+  // each. Without a chosen topic the social mentions leave Instagram and TikTok out, and still load.
   const PAGE_REQUESTS = {
     'Tổng quan': [
       'source-by-days',
@@ -116,6 +116,7 @@ test.describe('statistics detail pages', () => {
       'domain-news',
     ],
     'Mạng xã hội': [
+      'article-type-by-days',
       'location-mention',
       'sentiment-by-days',
       'source-interaction',
