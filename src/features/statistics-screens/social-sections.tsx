@@ -29,6 +29,7 @@ import { StatisticSocialTiktokWordCloudBloc } from '../statistics/statistic-soci
 import { StatisticSocialYoutubeAccountBloc } from '../statistics/statistic-social-youtube-account-bloc';
 import type { ScatterWord } from '../statistics/statistic-item-config';
 import { onNavigateToNewsFromLineChart, onNavigateToNewsFromTableChart } from './drill-down';
+import { Pager } from './pager';
 import { FACEBOOK_DOMAIN, sentimentSeries } from './general-sections';
 import { currentNetworks, useOfferedNetworks } from './offered-networks';
 import {
@@ -310,51 +311,6 @@ function accountRows(
 ): TableChartItemModel[] {
   return (items ?? []).map((i) =>
     fill(new TableChartItemModel(), { name: i.name, id: i.id, domain, value: i.totalCount }),
-  );
-}
-
-/** Pages side by side with dots; turning a page may close the open tooltip card. */
-function Pager({
-  titles,
-  pages,
-  height,
-  onTurn,
-}: {
-  titles: string[];
-  pages: ReactNode[];
-  height: number;
-  onTurn?: () => void;
-}) {
-  const [page, setPage] = useState(0);
-  const turn = (i: number) => {
-    if (i === page) return;
-    setPage(i);
-    onTurn?.();
-  };
-  return (
-    <div className="stat-pager" style={{ minHeight: height }}>
-      <div className="stat-pager__title">
-        <span>{titles[page]}</span>
-        <span className="stat-pager__dots" role="tablist">
-          {titles.map((t, i) => (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-label={t}
-              aria-selected={i === page}
-              className={`stat-pager__dot${i === page ? ' stat-pager__dot--on' : ''}`}
-              onClick={() => turn(i)}
-            />
-          ))}
-        </span>
-      </div>
-      {pages.map((p, i) => (
-        <div key={i} hidden={i !== page}>
-          {p}
-        </div>
-      ))}
-    </div>
   );
 }
 
