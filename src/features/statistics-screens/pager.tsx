@@ -102,7 +102,6 @@ export function Pager({
       el.removeEventListener('touchcancel', up);
     };
     // The handlers read the page through `now`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -169,6 +169,7 @@ export function StatisticSocialDemographicItem() {
     slices: PieChartItemModel[];
     locations: TableChartItemModel[];
     bars: StackBarChartItemModel[];
+    people: number;
   } | null>(null);
   if (isFailure(state) && !kept.current) return <Failed containers={[StatisticSocialDemographicsBloc]} />;
   const ok = isSuccess(state);
@@ -181,6 +182,7 @@ export function StatisticSocialDemographicItem() {
     const zeroBands = state.ageGenders.filter((a) => !a.femaleCount && !a.maleCount).length;
     kept.current = {
       slices: slices.every((s) => s.value === 0) ? [] : slices,
+      people: state.countMale + state.countFemale + state.countGenderOthers,
       locations: state.locations.map((l) =>
         fill(new TableChartItemModel(), {
           name: l.location,
@@ -240,8 +242,9 @@ export function StatisticSocialDemographicItem() {
                 legendOptions={{ showLegend: false }}
                 chartValuesOptions={{ showChartValues: false }}
               />
+              {/* The kept pie's own total: a failed reload carries no counts. */}
               <span className="demographic-disc" style={{ width: disc, height: disc }}>
-                {getValue(state.countMale + state.countFemale + state.countGenderOthers)}
+                {getValue(k.people)}
               </span>
             </>
           )}
