@@ -2,7 +2,9 @@
 // Draws each chart kind with a year of daily points (the statistics line chart with five series)
 // in Chromium at phone size and reports the long tasks (PerformanceObserver "longtask", 50 ms and
 // more) seen from the moment the chart is asked to draw until it has settled, and apart from them
-// the longest task of the page's start and the chart library's loading and warm-up.
+// the longest task of the page's start and the chart library's loading and warm-up. Beside the
+// wall times it reports the main thread's tasks in CPU time from the browser's trace (cpuOver50,
+// longestCpuMs), which a busy shared machine inflates far less.
 //
 // Two further kinds, "general-page" and "social-page", open the statistics tab of the app signed in
 // to the fake back-end and measure from the tap on the card until the detail page has drawn every
@@ -52,6 +54,40 @@ const readFakeDate = (t) => {
   const m = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(t);
   return m ? new Date(+m[1], m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : null;
 };
+
+/**
+ * The main thread's tasks as the browser's trace saw them, in CPU time (ms): on a shared, busy
+ * machine a task's wall time grows with the load, its CPU time much less.
+ */
+async function traced(page, run) {
+  await page
+    .context()
+    .browser()
+    .startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+  let buffer;
+  try {
+    await run();
+  } finally {
+    buffer = await page.context().browser().stopTracing();
+  }
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.tdur ?? e.dur) / 1000);
+}
+
+const LONG_MS = 50;
+const cpuFigures = (cpu) => ({
+  cpu: cpu.length ? Math.max(...cpu) : 0,
+  cpuLong: cpu.filter((t) => t >= LONG_MS).length,
+});
 
 /** Long tasks from the tap on a statistics card until its detail page has settled. */
 async function measureDetailPage(context, title) {
@@ -104,18 +140,20 @@ async function measureDetailPage(context, title) {
       for (const e of list.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
-  await card.getByRole('button', { name: title }).click();
-  await page.locator('[data-top="true"]').getByRole('heading', { name: title, level: 1 }).waitFor();
-  const until = Date.now() + 30_000;
-  await page.waitForTimeout(300);
-  while (pending > 0 && Date.now() < until) await page.waitForTimeout(100);
-  await page.waitForTimeout(SETTLE_MS);
+  const cpu = await traced(page, async () => {
+    await card.getByRole('button', { name: title }).click();
+    await page.locator('[data-top="true"]').getByRole('heading', { name: title, level: 1 }).waitFor();
+    const until = Date.now() + 30_000;
+    await page.waitForTimeout(300);
+    while (pending > 0 && Date.now() < until) await page.waitForTimeout(100);
+    await page.waitForTimeout(SETTLE_MS);
+  });
   const tasks = await page.evaluate(() => window.__longTasks);
   const drawn = await page.locator('[data-top="true"] canvas').count();
   await page.close();
   if (drawn === 0) throw new Error(`${title}: nothing was drawn`);
   if (days < 365) throw new Error(`${title}: the figures cover ${days} days, not a year`);
-  return tasks;
+  return { tasks, ...cpuFigures(cpu) };
 }
 
 if (build) buildWithFake(outDir);
@@ -140,9 +178,13 @@ try {
     const longest = [];
     const loading = [];
     let count = 0;
+    const cpuLongest = [];
+    let cpuCount = 0;
     for (let run = 0; run < runs; run++) {
       if (PAGES[kind]) {
-        const tasks = await measureDetailPage(context, PAGES[kind]);
+        const { tasks, cpu, cpuLong } = await measureDetailPage(context, PAGES[kind]);
+        cpuLongest.push(cpu);
+        cpuCount += cpuLong;
         longest.push(tasks.length ? Math.max(...tasks) : 0);
         loading.push(0);
         count += tasks.length;
@@ -164,17 +206,23 @@ try {
           }),
       );
       loading.push(before.length ? Math.max(...before) : 0);
-      const tasks = await page.evaluate(async (settle) => {
-        const seen = [];
-        const observer = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) seen.push(e.duration);
-        });
-        observer.observe({ type: 'longtask', buffered: false });
-        window.drawBench();
-        await new Promise((r) => setTimeout(r, settle));
-        observer.disconnect();
-        return seen;
-      }, SETTLE_MS);
+      let tasks = [];
+      const cpu = await traced(page, async () => {
+        tasks = await page.evaluate(async (settle) => {
+          const seen = [];
+          const observer = new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) seen.push(e.duration);
+          });
+          observer.observe({ type: 'longtask', buffered: false });
+          window.drawBench();
+          await new Promise((r) => setTimeout(r, settle));
+          observer.disconnect();
+          return seen;
+        }, SETTLE_MS);
+      });
+      const figures = cpuFigures(cpu);
+      cpuLongest.push(figures.cpu);
+      cpuCount += figures.cpuLong;
       const drawn = await page.locator('canvas, [role="listitem"]').count();
       if (drawn === 0) throw new Error(`${kind}: nothing was drawn`);
       longest.push(tasks.length ? Math.max(...tasks) : 0);
@@ -186,6 +234,8 @@ try {
       runs,
       longTasks: count,
       longestTaskMs: Math.round(Math.max(...longest)),
+      cpuOver50: cpuCount,
+      longestCpuMs: Math.round(Math.max(...cpuLongest)),
       beforeDrawingMs: Math.round(Math.max(...loading)),
     });
   }

@@ -101,7 +101,15 @@ export function useEChart(
           latest.current.onInit?.(c);
         }, 0);
         if (typeof ResizeObserver !== 'undefined' && host.current) {
-          observer = new ResizeObserver(() => c.resize());
+          // The observer reports the size it starts with too: only a change lays the chart out again.
+          let size = `${host.current.clientWidth}x${host.current.clientHeight}`;
+          observer = new ResizeObserver(([entry]) => {
+            const box = entry?.contentRect;
+            const next = box ? `${Math.round(box.width)}x${Math.round(box.height)}` : '';
+            if (next === size) return;
+            size = next;
+            c.resize();
+          });
           observer.observe(host.current);
         }
       })
