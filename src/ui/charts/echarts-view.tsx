@@ -14,8 +14,7 @@ type ChartLibrary = { init(dom: HTMLElement): EChartsInstance };
 let library: Promise<ChartLibrary> | null = null;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const nextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * Draws a small chart of each kind off screen, a step per task: the library's code is compiled on
