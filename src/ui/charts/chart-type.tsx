@@ -9,7 +9,7 @@ export class ChartType {
     data: readonly NameValue[],
     { color = '#0d864f', height = 300 }: { color?: string; height?: number } = {},
   ): ReactElement {
-    return <EChartView option={oldChartOption(data, color, height)} height={height} label="Biểu đồ tỉ lệ" />;
+    return <EChartView option={oldChartOption(data, color)} height={height} label="Biểu đồ tỉ lệ" />;
   }
 
   /** Nothing is drawn when one of the three gender entries is missing. */

@@ -107,10 +107,7 @@ export function useEChart(
         timer = setTimeout(() => {
           if (disposed) return;
           chart.current = c;
-          // Lazily: the option is taken in here, laid out and drawn at the chart's next frame, so a
-          // large chart's first drawing is split over two tasks.
-          const lazy = c.setOption as unknown as (option: unknown, settings: object) => void;
-          lazy.call(c, latest.current.option, { notMerge: true, lazyUpdate: true });
+          c.setOption(latest.current.option, true);
           latest.current.onInit?.(c);
         }, 0);
         if (typeof ResizeObserver !== 'undefined' && host.current) {

@@ -2,7 +2,6 @@ import { StatisticFreq, StatisticFreqAll } from '../../models/trending';
 import {
   SLIDER_HANDLE_ICON,
   categoryLabelFormatter,
-  categoryLabelInterval,
   chartLine2Option,
   chartLineCrisisOption,
   doughnutChartOption,
@@ -58,35 +57,6 @@ describe('share bars', () => {
     expect(oldChartOption([{ name: 'a', value: 1 }]).series).toMatchObject([
       { color: ['#0d864f'], barWidth: 25 },
     ]);
-  });
-});
-
-describe('share bars thinned out on a long list', () => {
-  it.each([
-    // count, length in px, labels skipped between two shown
-    [6, 215, 0],
-    [365, 2940, 1],
-    [365, 980, 5],
-    [1, 10, 0],
-    [0, 0, 0],
-    [10, 0, 0],
-  ])('%i categories over %i px skip %i', (count, length, interval) => {
-    expect(categoryLabelInterval(count, length)).toBe(interval);
-  });
-
-  it('shows the share label only beside a name that is shown', () => {
-    const data = Array.from({ length: 365 }, (_, i) => ({ name: `Ngày ${i + 1}`, value: i }));
-    const option: AnyOption = oldChartOption(data, '#0d864f', 3000);
-    expect(option.yAxis[0].axisLabel).toEqual({ margin: 65, interval: 1 });
-    const hidden = option.series[0].data.map((d: AnyOption) => d.label?.show === false);
-    expect(hidden.slice(0, 4)).toEqual([false, true, false, true]);
-    expect(option.series[0].label.show).toBe(true);
-  });
-
-  it('leaves a short list as it was: every name and every share label', () => {
-    const option: AnyOption = oldChartOption([{ name: 'a', value: 1 }, { name: 'b', value: 2 }], '#0d864f', 220);
-    expect(option.yAxis[0].axisLabel).toEqual({ margin: 65, interval: 0 });
-    expect(option.series[0].data.some((d: AnyOption) => 'label' in d)).toBe(false);
   });
 });
 

@@ -67,26 +67,10 @@ export function valueLabelFormatter(value: number, index: number): string {
 /** The most bars `oldChart` grows into place; more are drawn at once. */
 export const OLD_CHART_ANIMATED_BARS = 60;
 
-/** The height a category label takes, as the chart library reckons it (a 12 px line and a third). */
-const CATEGORY_LABEL_SPAN = 12 * 1.3;
-
-/**
- * Every how many categories of `count` over `length` px a label is skipped so that none overlap:
- * the interval the library would find itself, but without measuring every label.
- */
-export function categoryLabelInterval(count: number, length: number): number {
-  if (count < 2 || !(length > 0)) return 0;
-  return Math.max(0, Math.floor(CATEGORY_LABEL_SPAN / (length / count)));
-}
-
-export function oldChartOption(data: readonly NameValue[], color = '#0d864f', height?: number): Option {
+export function oldChartOption(data: readonly NameValue[], color = '#0d864f'): Option {
   const names = data.map((d) => String(d.name));
   const values = data.map((d) => num(d.value));
   const sum = values.reduce((s, v) => s + v, 0);
-  // The grid spans the height but its 2% bottom margin.
-  const interval = height === undefined ? undefined : categoryLabelInterval(names.length, height * 0.98);
-  // Where the names are thinned out, so are the share labels beside them.
-  const shown = (i: number) => !interval || i % (interval + 1) === 0;
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, ...PINNED_TOOLTIP },
     legend: { data: names },
@@ -96,7 +80,7 @@ export function oldChartOption(data: readonly NameValue[], color = '#0d864f', he
       {
         type: 'category',
         inverse: true,
-        axisLabel: interval === undefined ? { margin: 65 } : { margin: 65, interval },
+        axisLabel: { margin: 65 },
         axisLine: { show: false },
         axisTick: { show: false },
         data: names,
@@ -111,12 +95,7 @@ export function oldChartOption(data: readonly NameValue[], color = '#0d864f', he
           position: 'left',
           formatter: (p: { value: unknown }) => shareLabel(num(p.value), sum),
         },
-        data: data.map((d, i) => ({
-          ...d,
-          name: String(d.name),
-          value: num(d.value),
-          ...(shown(i) ? {} : { label: { show: false } }),
-        })),
+        data: data.map((d) => ({ ...d, name: String(d.name), value: num(d.value) })),
         color: [color],
         // A long list draws at once: growing hundreds of bars repaints the whole tall canvas
         // at every frame.
