@@ -12,6 +12,9 @@
 // their own end).
 //
 //   node scripts/bench-charts.mjs [--port 4379] [--no-build] [--runs 3] [--kinds line,pie] [--out-dir d]
+//                                 [--tasks]
+//
+// --tasks lists each traced task of 20 ms CPU and more with the steps that ran in it.
 //
 // It builds the app against the fake back-end into .tmp/dist-bench-charts (unless --no-build) and
 // serves it, then opens the chart page of the test build once per kind. The chart library is
@@ -46,6 +49,7 @@ const PAGES = { 'general-page': 'Tổng quan', 'social-page': 'Mạng xã hội'
 const YEAR_MS = 365 * 86_400_000;
 const KINDS = args.includes('--kinds') ? args[args.indexOf('--kinds') + 1].split(',') : ALL_KINDS;
 const SETTLE_MS = 1500;
+const showTasks = args.includes('--tasks');
 
 const pad = (n) => String(n).padStart(2, '0');
 const fakeDate = (d) =>
@@ -78,9 +82,32 @@ async function traced(page, run) {
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.tdur ?? e.dur) / 1000);
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`));
+  if (showTasks) printTasks(events, tasks);
+  return tasks.map((e) => (e.tdur ?? e.dur) / 1000);
+}
+
+/**
+ * With --tasks: each main-thread task of 20 ms CPU and more, with what ran in it (a timer, an
+ * animation frame, the compositor's commit…), to tell which step of a drawing is long.
+ */
+function printTasks(events, tasks) {
+  const ms = (e) => Math.round((e.tdur ?? e.dur) / 1000);
+  const t0 = tasks[0]?.ts ?? 0;
+  for (const t of tasks.filter((e) => ms(e) >= 20)) {
+    const parts = events
+      .filter(
+        (e) => e.ph === 'X' && e.tid === t.tid && e.pid === t.pid && e.ts >= t.ts && e.ts < t.ts + t.dur,
+      )
+      .filter((e) =>
+        ['TimerFire', 'FireAnimationFrame', 'FunctionCall', 'Commit', 'Paint', 'Layout'].includes(e.name),
+      )
+      .filter((e) => ms(e) >= 3)
+      .map((e) => `${e.name} ${ms(e)}`);
+    console.log(
+      `  task at ${Math.round((t.ts - t0) / 1000)} ms: cpu ${ms(t)}, wall ${Math.round(t.dur / 1000)} (${[...new Set(parts)].join(', ')})`,
+    );
+  }
 }
 
 const LONG_MS = 50;
