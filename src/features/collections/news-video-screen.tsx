@@ -7,7 +7,12 @@ import { FilterDateTimeInTabNewsVideo } from '../news-filter/filter-date-time-in
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { NewsVideoListElement } from './collection-cards';
-import { CollectionListBody, CollectionTitleBar, type CollectionListStatus } from './media-list-view';
+import {
+  COLLECTION_EMPTY_TEXT,
+  CollectionListBody,
+  CollectionTitleBar,
+  type CollectionListStatus,
+} from './collection-list-view';
 import {
   GetNewsVideoRequest,
   InitialNewsVideo,
@@ -18,7 +23,7 @@ import {
   type NewsVideoState,
 } from './news-video-bloc';
 import { SortKey } from './sort-key';
-import './media-collections.css';
+import './collections.css';
 
 export const VIDEO_TITLE = 'Tin Video';
 
@@ -90,7 +95,8 @@ export function NewsVideoListView() {
       <CollectionListBody
         label={VIDEO_TITLE}
         status={statusOf(state)}
-        renderCard={(id) => <NewsVideoListElement id={id} />}
+        emptyText={COLLECTION_EMPTY_TEXT}
+        renderRow={(id) => <NewsVideoListElement id={id} />}
         onRefresh={refresh}
         onRetryFirst={retryFirst}
         onLoadMore={loadMore}

@@ -2,7 +2,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { NewsCollectionSort } from '../news/news-collection-sort';
 import { NewspaperListElement } from './collection-cards';
-import { CollectionListBody, CollectionTitleBar, type CollectionListStatus } from './media-list-view';
+import {
+  COLLECTION_EMPTY_TEXT,
+  CollectionListBody,
+  CollectionTitleBar,
+  type CollectionListStatus,
+} from './collection-list-view';
 import {
   GetNewspaperRequest,
   NewspaperBloc,
@@ -11,7 +16,7 @@ import {
   type NewspaperState,
 } from './newspaper-bloc';
 import { SortKey } from './sort-key';
-import './media-collections.css';
+import './collections.css';
 
 export const NEWSPAPER_TITLE = 'Báo giấy';
 export const NEWSPAPER_PERIOD_TEXT = '(từ 01/05/2020 - 31/05/2020)';
@@ -61,7 +66,8 @@ export function NewspaperListView() {
       <CollectionListBody
         label={NEWSPAPER_TITLE}
         status={statusOf(state)}
-        renderCard={(id) => <NewspaperListElement id={id} />}
+        emptyText={COLLECTION_EMPTY_TEXT}
+        renderRow={(id) => <NewspaperListElement id={id} />}
         onRefresh={refresh}
         onRetryFirst={retryFirst}
         onLoadMore={loadMore}
