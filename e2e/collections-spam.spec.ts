@@ -269,7 +269,9 @@ test.describe('spam detail', () => {
     // Off Android the link goes to the extractor (a browser's answers with the test video), not
     // to the stream resolver.
     await expect(detail.locator('video')).toHaveAttribute('src', /\/video-site\/media\/test-video\.webm$/);
-    await expect.poll(async () => (await fake.log('/video-site/media/test-video.webm')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await fake.log('/video-site/media/test-video.webm')).length)
+      .toBeGreaterThan(0);
     expect(await fake.log('/video-site/streams/hvCastVid01')).toEqual([]);
   });
 });
