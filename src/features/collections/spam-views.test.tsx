@@ -108,7 +108,8 @@ const dialog = () => screen.getByRole('alertdialog', { name: 'Đánh dấu tin r
 const sheetRow = (name: string) =>
   within(document.querySelector<HTMLElement>('.spam-options')!).getByRole('button', { name });
 
-afterEach(() => appNavigator.reset());
+// The navigator's reset closes overlays the mounted host still shows.
+afterEach(() => act(() => appNavigator.reset()));
 
 describe('the spam flag and reason each path sends', () => {
   it('the banner: "deleted" true, no reason, then page 0 silently; no notice', () => {
@@ -157,6 +158,7 @@ describe('the spam flag and reason each path sends', () => {
     );
     fireEvent.click(within(dialog()).getByRole('radio', { name: 'Không liên quan tới chủ đề' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Đánh dấu' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(sent(spam, news)).toEqual([
       ['spam', true, SpamType.ADVERTISED],
       ['feed', false, SpamType.UNRELATED],
