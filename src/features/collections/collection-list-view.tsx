@@ -61,6 +61,17 @@ export function collectionListStatus(state: CollectionListState): CollectionList
   return { kind: 'loading' };
 }
 
+/** The status of a video or printed-newspaper list, by its container's loaded and failed states. */
+export function mediaListStatus(
+  state: object,
+  loaded: abstract new (...args: never[]) => ListedPages,
+  failed: abstract new (...args: never[]) => object,
+): CollectionListStatus {
+  if (state instanceof loaded) return { kind: 'loaded', list: state };
+  if (state instanceof failed) return { kind: 'failed' };
+  return { kind: 'loading' };
+}
+
 export interface CollectionListBodyProps {
   label: string;
   status: CollectionListStatus;
@@ -280,5 +291,15 @@ export function CollectionPage({ children }: { children: ReactNode }) {
       <div className="collection-page__top" />
       {children}
     </div>
+  );
+}
+
+/** The frame of the video and printed-newspaper screens: the 5-high white strip, then the screen. */
+export function MediaCollectionFrame({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <div className="collection-status-spacer" />
+      <div className="collection-screen">{children}</div>
+    </>
   );
 }

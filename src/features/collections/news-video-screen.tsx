@@ -11,7 +11,8 @@ import {
   COLLECTION_EMPTY_TEXT,
   CollectionListBody,
   CollectionTitleBar,
-  type CollectionListStatus,
+  mediaListStatus,
+  MediaCollectionFrame,
 } from './collection-list-view';
 import {
   GetNewsVideoRequest,
@@ -20,18 +21,11 @@ import {
   NewsVideoChangeFilterFeedsEvent,
   NewsVideoLoadFailure,
   NewsVideoLoadSuccess,
-  type NewsVideoState,
 } from './news-video-bloc';
 import { SortKey } from './sort-key';
 import './collections.css';
 
 export const VIDEO_TITLE = 'Tin Video';
-
-function statusOf(state: NewsVideoState): CollectionListStatus {
-  if (state instanceof NewsVideoLoadSuccess) return { kind: 'loaded', list: state };
-  if (state instanceof NewsVideoLoadFailure) return { kind: 'failed' };
-  return { kind: 'loading' };
-}
 
 /** "Tin Video": the organisation's video mentions by period, keyword tags and order. */
 export function NewsVideoListView() {
@@ -94,7 +88,7 @@ export function NewsVideoListView() {
       )}
       <CollectionListBody
         label={VIDEO_TITLE}
-        status={statusOf(state)}
+        status={mediaListStatus(state, NewsVideoLoadSuccess, NewsVideoLoadFailure)}
         emptyText={COLLECTION_EMPTY_TEXT}
         renderRow={(id) => <NewsVideoListElement id={id} />}
         onRefresh={refresh}
@@ -107,11 +101,8 @@ export function NewsVideoListView() {
 
 export default function NewsVideoScreen() {
   return (
-    <>
-      <div className="collection-status-spacer" />
-      <div className="collection-screen">
-        <NewsVideoListView />
-      </div>
-    </>
+    <MediaCollectionFrame>
+      <NewsVideoListView />
+    </MediaCollectionFrame>
   );
 }
