@@ -6,11 +6,11 @@ import {
   DASHBOARD_SOCIAL_SOURCES,
   DashboardState,
   DashboardStatisticBloc,
-  dashboardArgs,
   periodKeys,
   type Body,
   type DashboardStatisticArgs,
 } from './dashboard-statistic-frame';
+import { dashboardArgs } from './dashboard-statistic-args';
 
 export abstract class DashboardSentimentEvent {
   toString(): string {

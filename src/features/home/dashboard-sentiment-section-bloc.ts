@@ -6,7 +6,6 @@ import {
   DASHBOARD_SOCIAL_SOURCES,
   DashboardState,
   DashboardStatisticBloc,
-  dashboardArgs,
   dateTimeText,
   intervalType,
   loadedSelection,
@@ -15,6 +14,7 @@ import {
   type Body,
   type DashboardStatisticArgs,
 } from './dashboard-statistic-frame';
+import { dashboardArgs } from './dashboard-statistic-args';
 
 export abstract class DashboardSentimentSectionEvent {
   toString(): string {

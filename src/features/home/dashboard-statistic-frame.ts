@@ -1,13 +1,12 @@
 import { Bloc, type Emitter } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
 import type { Json } from '../../models/json';
-import type { Read } from '../../core/registry';
-import { StatisticRepository } from '../../repositories/statistic-repository';
+import type { StatisticRepository } from '../../repositories/statistic-repository';
 import { DateFormat } from '../../utils/date-utils';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
+import { OrganizationLoadSuccess, type OrganizationBloc } from '../account/organization-bloc';
+import type { ConfigBloc } from '../topics/config-bloc';
 import { ConfigLoaded } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
+import type { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 
 /** The news sources, in the order the back-end is sent them. */
@@ -36,14 +35,6 @@ export interface DashboardStatisticArgs {
   statisticRepository: DashboardStatisticSource;
   topicBloc: Pick<TopicBloc, 'state'>;
 }
-
-/** The references the global provider builds each container with: a statistics repository of its own. */
-export const dashboardArgs = (read: Read): DashboardStatisticArgs => ({
-  configBloc: read(ConfigBloc),
-  organizationBloc: read(OrganizationBloc),
-  statisticRepository: new StatisticRepository(),
-  topicBloc: read(TopicBloc),
-});
 
 /** A request body: keys in the order they are sent. */
 export type Body = Record<string, unknown>;
@@ -156,7 +147,8 @@ export interface DashboardStates<S, R> {
 }
 
 /**
- * The frame of the dashboard statistic containers: a newer event drops the running load (what it
+ * The frame of the dashboard statistic containers (this module imports no container, so the
+ * members can extend it whatever order their modules load in): a newer event drops the running load (what it
  * would publish afterwards is lost, a request already sent is answered unseen). A load builds its
  * bodies from the held containers' states, publishes loading, asks, and publishes success with the
  * result; any error publishes failure, before loading when the bodies cannot be built.

@@ -3,13 +3,13 @@ import { Statistics } from '../../models/statistics/statistics-record';
 import {
   DashboardState,
   DashboardStatisticBloc,
-  dashboardArgs,
   requireList,
   requireObject,
   topSourcesBody,
   type Body,
   type DashboardStatisticArgs,
 } from './dashboard-statistic-frame';
+import { dashboardArgs } from './dashboard-statistic-args';
 
 export abstract class TopSourcesSocialEvent {
   toString(): string {
