@@ -1,3 +1,9 @@
+import { issueToken } from '../../../fake-backend/auth';
+import { createInProcessBackend } from '../../../fake-backend/in-process';
+import { TOPIC_IDS } from '../../../fake-backend/seed/topics';
+import { DEMO_USER, ORG_DEMO } from '../../../fake-backend/seed/users';
+import { ApiServiceProvider } from '../../api/api-service-provider';
+import { installApiForTesting } from '../../api/test-setup';
 import { AllSentimentType, DashboardSentimentType } from '../../constants/app-constants';
 import type { Bloc } from '../../core/bloc';
 import type { Json } from '../../models/json';
@@ -5,6 +11,8 @@ import { ListNewsData, NewsItemData } from '../../models/news-item-data';
 import { Organization } from '../../models/organization';
 import { Statistics } from '../../models/statistics/statistics-record';
 import { Topic, TopicType } from '../../models/topic';
+import { NewsRepository } from '../../repositories/news-repository';
+import { StatisticRepository } from '../../repositories/statistic-repository';
 import { InitialOrganization, OrganizationLoadSuccess } from '../account/organization-bloc';
 import { recordStates, settle } from '../account/user-test-fixtures';
 import { DashboardNewsType } from '../news/news-types';
@@ -648,5 +656,55 @@ describe('results and failures of the other members', () => {
     expect([...(bloc.state as News.DashboardNewsLoadSuccess).idsByType.keys()]).toEqual([
       DashboardNewsType.NEWS,
     ]);
+  });
+});
+
+describe('against the fake back-end', () => {
+  it('every member is answered in the shape it reads; 23 topics go out as 10, 10 and 3', async () => {
+    const backend = createInProcessBackend();
+    const p = installApiForTesting(backend);
+    ApiServiceProvider.shared.saveToken(issueToken(backend.db, DEMO_USER.userId));
+    await p.preferences.setInt('currentOrgId', ORG_DEMO.organization_id);
+    const now = new Date(backend.db.now());
+    const ids = Array.from({ length: 23 }, (_, i) => TOPIC_IDS.huongViet + i);
+    const a: DashboardStatisticArgs = {
+      configBloc: { state: period(new Date(now.getTime() - 6 * 86_400_000), now) },
+      organizationBloc: { state: organizations },
+      topicBloc: { state: tree({ rootTopicId: TOPIC_IDS.demoRoot, userSubTopic: ids }) },
+      statisticRepository: new StatisticRepository(),
+    };
+    const members: Array<[{ add(e: object): void; readonly state: object }, object]> = [
+      [new Sentiment.DashboardSentimentBloc(a), new Sentiment.DashboardSentimentLoadRequest()],
+      [
+        new Section.DashboardSentimentSectionBloc(a),
+        new Section.DashboardSentimentSectionLoadRequest(DashboardSentimentType.SOCIAL),
+      ],
+      [
+        new Topics.DashboardSentimentTopicsBloc(a),
+        new Topics.DashboardSentimentTopicsLoadRequest(AllSentimentType.TOPIC, DashboardSentimentType.NEWS),
+      ],
+      [new AgeGender.DashboardAgeGenderSectionBloc(a), new AgeGender.DashboardAgeGenderSectionRequest()],
+      [
+        new AllSources.DashboardAllSourcesSectionBloc(a),
+        new AllSources.DashboardAllSourcesSectionLoadRequest(),
+      ],
+      [new TopNews.TopSourcesNewsBloc(a), new TopNews.TopSourcesNewsEventLoadRequest()],
+      [new TopSocial.TopSourcesSocialBloc(a), new TopSocial.TopSourcesSocialEventLoadRequest()],
+      [
+        new News.DashboardNewsBloc({ ...a, newsRepository: new NewsRepository() }),
+        new News.GetDashboardNewsRequest(DashboardNewsType.SOCIAL),
+      ],
+    ];
+    for (const [bloc, event] of members) {
+      bloc.add(event);
+      await vi.waitFor(() => expect(bloc.state.constructor.name).toMatch(/Success$/));
+    }
+    const topics = backend.db.log.filter((r) => r.path.endsWith('/news/statistic-topics-sentiment'));
+    expect(topics.map((r) => (r.body as { topic_ids: number[] }).topic_ids.length)).toEqual([10, 10, 3]);
+    const sentiment = (members[0][0].state as Sentiment.DashboardSentimentLoadSuccess).statistics
+      .sentimentData!;
+    expect(sentiment.length).toBeGreaterThan(0);
+    // The Console edition asks the second demographic path.
+    expect(backend.db.log.some((r) => r.path.endsWith('/news/demographic-v1'))).toBe(true);
   });
 });
