@@ -2,7 +2,8 @@ import { createInProcessBackend } from '../../../fake-backend/in-process';
 import { installApiForTesting } from '../../api/test-setup';
 import { createBlocWrapper } from '../../app/global-provider';
 import type { Ctor } from '../../core/bloc';
-import { setAppRegistry } from '../../core/registry';
+import { Registry, setAppRegistry } from '../../core/registry';
+import { GetTopicSourceEvent, TopicSourceBloc } from '../topics/topic-source-bloc';
 import { settle } from '../account/user-test-fixtures';
 import * as AllSourcesNews from '../statistics/older-sections/all-sources-section-news-bloc';
 import * as AllSourcesOverview from '../statistics/older-sections/all-sources-section-overview-bloc';
@@ -151,5 +152,20 @@ describe('sign-out reset pass', () => {
       const state = (registry.get(container) as unknown as { state: unknown }).state;
       expect(nameOf(state), container.name).toBe(initial.get(container.name));
     }
+  });
+});
+
+describe('after the pass, outside it', () => {
+  it("forgets the signed-out account's topic source counts", async () => {
+    const sources = new TopicSourceBloc({ getTopicSource: () => Promise.resolve({} as never) });
+    sources.add(new GetTopicSourceEvent([5]));
+    await settle();
+    expect(sources.state.mapTopicSource?.has(5)).toBe(true);
+    resetInitStateBloc(
+      new Registry().register(TopicSourceBloc, () => sources),
+      SIGN_OUT_DATA_RESETS,
+    );
+    await settle();
+    expect(sources.state.mapTopicSource).toBeUndefined();
   });
 });
