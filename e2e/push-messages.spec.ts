@@ -110,6 +110,14 @@ test.describe('push messages', () => {
     await expect.poll(async () => (await fake.log('/console/notification/mark-read')).length).toBe(1);
     const [marked] = await fake.log('/console/notification/mark-read');
     expect([marked.body, marked.headers['organization-id']]).toEqual([{ ids: ['l1'], read: 1 }, '102']);
+    await expect
+      .poll(async () => (await fake.log('/console/news/view-article-html')).length)
+      .toBeGreaterThan(0);
+    const [content] = await fake.log('/console/news/view-article-html');
+    expect([content.body, content.headers['organization-id']]).toEqual([
+      expect.objectContaining({ ids: ['art-1'], topic: 2000 }),
+      '102',
+    ]);
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
     await fake.clearLog();
