@@ -4,7 +4,6 @@ import { accountHandlers } from './handlers/account.ts';
 import { accountExtraHandlers } from './handlers/account-extra.ts';
 import { filterHandlers } from './handlers/filter.ts';
 import { newsHandlers } from './handlers/news.ts';
-import { newsFeedExtraHandlers } from './handlers/news-feed-extra.ts';
 import { newsDetailHandlers } from './handlers/news-detail.ts';
 import { suggestHandlers } from './handlers/suggest.ts';
 import { supportHandlers } from './handlers/support.ts';
@@ -27,7 +26,6 @@ export function createHandlers(db: FakeDb): RequestHandler[] {
     ...accountHandlers(db),
     ...topicEditHandlers(db),
     ...topicHandlers(db),
-    ...newsFeedExtraHandlers(db),
     ...newsHandlers(db),
     ...newsDetailHandlers(db),
     ...filterHandlers(db),

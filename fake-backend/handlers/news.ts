@@ -1,6 +1,6 @@
 import type { RequestHandler } from 'msw';
-import type { FakeDb } from '../db.ts';
-import { ok, status } from '../envelope.ts';
+import { registerSeeder, type FakeDb } from '../db.ts';
+import { fail, ok, status } from '../envelope.ts';
 import {
   escapeXml,
   foldText,
@@ -15,6 +15,8 @@ import {
   type MentionRecord,
 } from '../seed/mentions.ts';
 import { hasAudio } from './news-detail.ts';
+import { topicRolesOf } from '../seed/members.ts';
+import { ORG_DEMO } from '../seed/users.ts';
 import {
   badField,
   isInt,
@@ -95,6 +97,36 @@ function articleHtml(m: MentionRecord, keywords: string[]): string {
 }
 
 const ACTIONS: Record<string, 1 | 0 | -1> = { positive: 1, neutral: 0, negative: -1 };
+
+/** Topic roles that may look but not change: view only (0) and no access (2). */
+const READ_ONLY_ROLES = new Set([0, 2]);
+export const NO_UNMARK_CODE = 403;
+export const NO_UNMARK_MESSAGE = 'Bạn không có quyền bỏ đánh dấu tin rác của chủ đề này';
+
+/** Whether the caller may take spam marks off in this topic: always in the main organisation. */
+function mayUnmark(ctx: CallContext, orgId: number): boolean {
+  if (ctx.user.mainOrgId === orgId) return true;
+  const topicId = Number(ctx.body.group_topic ?? ctx.body.topic);
+  const role = topicRolesOf(ctx.db, ctx.user.userId, orgId).find((r) => r.topic_id === topicId);
+  return !role || !READ_ONLY_ROLES.has(role.role_id);
+}
+
+/** Scenario whose demo organisation has exactly this many bookmarks, all of the last five days. */
+export const BOOKMARKS_SCENARIO = 'bookmarks-31';
+export const BOOKMARKS_COUNT = 31;
+
+function seedBookmarks(db: FakeDb): void {
+  if (db.scenario !== BOOKMARKS_SCENARIO) return;
+  const horizon = db.now() - 5 * 86_400_000;
+  let left = BOOKMARKS_COUNT;
+  for (const m of mentionsOf(db)) {
+    if (m.orgId !== ORG_DEMO.organization_id) continue;
+    m.is_pin = left > 0 && !m.spam && m.publishedAt >= horizon;
+    if (m.is_pin) left--;
+  }
+}
+
+registerSeeder(seedBookmarks);
 
 /**
  * Mention lists and actions. The feed search pages, sorts and filters by its body; a spam mark
@@ -180,6 +212,7 @@ export function newsHandlers(db: FakeDb): RequestHandler[] {
         }
         const list = named(db, orgId, ctx.body.ids);
         if (list instanceof Response) return list;
+        if (deleted && !mayUnmark(ctx, orgId)) return fail(NO_UNMARK_CODE, NO_UNMARK_MESSAGE);
         for (const m of list) {
           // "deleted" false sets the mark (the feed's spam dialog), true takes it off (the spam list).
           m.spam = deleted === false;

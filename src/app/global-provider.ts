@@ -46,6 +46,8 @@ export const PROVIDER_ORDER = [
   'DashboardSentimentBloc',
   'DashboardSentimentSectionBloc',
   'NotificationBloc',
+  'SpamNewsBloc',
+  'MarkNewsBloc',
   'NavigatorSettingBloc',
   'DashboardNewsBloc',
   'TrendingBloc',

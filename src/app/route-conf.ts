@@ -57,8 +57,8 @@ export const staticRoutes: Record<string, RouteDef> = {
   [R.onBoardings]: { kind: 'P', page: lazyScreen(() => import('../features/auth/on-boardings-screen')) },
   [R.newspaper]: { kind: 'P' },
   [R.newsVideo]: { kind: 'P' },
-  [R.markNews]: { kind: 'P' },
-  [R.spamNews]: { kind: 'P' },
+  [R.markNews]: { kind: 'P', page: lazyScreen(() => import('../features/collections/mark-news-screen')) },
+  [R.spamNews]: { kind: 'P', page: lazyScreen(() => import('../features/collections/spam-news-screen')) },
   [R.trending]: { kind: 'P', page: lazyScreen(() => import('../features/trending/trendings-screen')) },
   [R.trendingSocial]: {
     kind: 'P',
@@ -134,6 +134,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.spamNewsDetail]: {
     kind: 'S',
+    page: lazyScreen(() => import('../features/collections/spam-news-detail-screen')),
     props: keys({ id: undefined, index_name: undefined, topic_id: undefined, keywords: undefined }),
   },
   [R.topShareDetail]: {

@@ -7,6 +7,8 @@ import { UserBloc } from '../account/user-bloc';
 import { ResetInitState as UserReset } from '../account/user-event';
 import { NewsBloc, ResetInitState as NewsReset } from '../news/news-bloc';
 import { NewsContentBloc, ResetInitState as NewsContentReset } from '../news/news-content-bloc';
+import { MarkNewsBloc, MarkResetInitState } from '../collections/mark-news-bloc';
+import { SpamNewsBloc, SpamResetInitState } from '../collections/spam-news-bloc';
 import { FilterFeedBloc, FilterFeedResetInitState } from '../news-filter/filter-feed-bloc';
 import { FcmBloc, ResetInitState as FcmReset } from '../notifications/fcm-bloc';
 import { NotificationBloc, ResetInitState as NotificationReset } from '../notifications/notification-bloc';
@@ -86,8 +88,8 @@ export interface ResetEntry {
 }
 
 /**
- * The containers a sign-out returns to their first state, in sending order. The collections'
- * containers (bookmarks, spam, videos, printed newspapers) join at their rows when they land.
+ * The containers a sign-out returns to their first state, in sending order. The video and
+ * printed-newspaper containers join at their rows when they land.
  */
 export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: FcmBloc, reset: () => new FcmReset() },
@@ -96,7 +98,8 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   // NewspaperBloc, NewspaperContentBloc, NewsVideoBloc
   { container: DashboardAgeGenderSectionBloc, reset: () => new DashboardAgeGenderSectionResetInitState() },
   { container: DashboardNewsBloc, reset: () => new DashboardNewsResetInitState() },
-  // SpamNewsBloc, MarkNewsBloc
+  { container: SpamNewsBloc, reset: () => new SpamResetInitState() },
+  { container: MarkNewsBloc, reset: () => new MarkResetInitState() },
   { container: NotificationBloc, reset: () => new NotificationReset() },
   { container: OrganizationBloc, reset: () => new OrganizationReset() },
   { container: TabBloc, reset: () => new TabReset() },
