@@ -5,6 +5,7 @@ import { accountExtraHandlers } from './handlers/account-extra.ts';
 import { filterHandlers } from './handlers/filter.ts';
 import { newsHandlers } from './handlers/news.ts';
 import { newsDetailHandlers } from './handlers/news-detail.ts';
+import { newspaperHandlers } from './handlers/newspaper.ts';
 import { suggestHandlers } from './handlers/suggest.ts';
 import { supportHandlers } from './handlers/support.ts';
 import { topicHandlers } from './handlers/topic.ts';
@@ -28,6 +29,7 @@ export function createHandlers(db: FakeDb): RequestHandler[] {
     ...topicHandlers(db),
     ...newsHandlers(db),
     ...newsDetailHandlers(db),
+    ...newspaperHandlers(db),
     ...filterHandlers(db),
     ...supportHandlers(db),
     ...suggestHandlers(db),

@@ -1,13 +1,10 @@
 import type { RequestHandler } from 'msw';
 import { registerSeeder, type FakeDb } from '../db.ts';
-import { fail, ok, status } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
 import {
   escapeXml,
-  foldText,
   mentionJson,
   mentionsOf,
-  newspaperPageSvgUrl,
-  newspaperWordBoxes,
   parseFakeDate,
   scopeOf,
   selectMentions,
@@ -30,8 +27,6 @@ import {
 
 /** Largest page the fake hands out, whatever size is asked. */
 const MAX_PAGE = 200;
-/** Pages of a printed issue. */
-const ISSUE_PAGES = 16;
 
 /** One page of a sorted selection, as every list call answers it. */
 function pageOf(list: MentionRecord[], page: number, size: number): Record<string, unknown> {
@@ -250,54 +245,6 @@ export function newsHandlers(db: FakeDb): RequestHandler[] {
             (ctx.body.similar_master !== 1 || m.similar_master === 1),
         );
         return ok(pageOf(sortMentions(list, ctx.body.order ?? 1), p.page, p.size));
-      }),
-    ),
-
-    // The printed-newspaper search carries a fixed period; only its keywords narrow the list.
-    ...route(db, 'post', '/news/search-newspaper', (ctx) =>
-      withOrg(ctx, (orgId) => {
-        const keywords = isTextList(ctx.body.keywords) ? ctx.body.keywords.map(foldText).filter(Boolean) : [];
-        const list = mentionsOf(db).filter(
-          (m) =>
-            m.orgId === orgId &&
-            m.source === 6 &&
-            !m.spam &&
-            (keywords.length === 0 ||
-              keywords.some((k) => foldText(`${m.title ?? ''} ${m.content}`).includes(k))),
-        );
-        return ok(pageOf(sortMentions(list, 1), 0, 50));
-      }),
-    ),
-
-    ...route(db, 'post', '/newspaper/index/get', (ctx) =>
-      withOrg(ctx, (orgId) => {
-        const issues = ctx.body.newspaper_indices;
-        if (!isTextList(issues) || issues.length === 0) return badField('newspaper_indices');
-        const articles = mentionsOf(db).filter(
-          (m) => m.orgId === orgId && m.newspaper_index[0] === issues[0],
-        );
-        if (articles.length === 0) return notFound('số báo');
-        return ok({
-          newspaper_name: articles[0].newspaper_name,
-          newspaper_index: issues[0],
-          newspaper_page_indices: Array.from({ length: ISSUE_PAGES }, (_, i) => ({
-            page_index: i + 1,
-            url: newspaperPageSvgUrl(
-              issues[0],
-              i + 1,
-              articles.find((a) => a.newspaper_page_index === i + 1),
-            ),
-          })),
-        });
-      }),
-    ),
-
-    ...route(db, 'post', '/newspaper/text-position/get-all', (ctx) =>
-      withOrg(ctx, (orgId) => {
-        const list = named(db, orgId, ctx.body.ids);
-        if (list instanceof Response) return list;
-        if (list[0].source !== 6) return status(400, 'Tin bài không phải báo giấy');
-        return ok(newspaperWordBoxes(list[0]));
       }),
     ),
   ];

@@ -20,25 +20,22 @@ import.meta.glob(['../**/*-bloc.ts'], { eager: true });
 
 afterEach(() => setAppRegistry(null));
 
-/**
- * The pass: container, reset event, initial state. Rows whose container has not landed yet are
- * marked; they must stand at their row once it has.
- */
-const PASS: ReadonlyArray<[string, string, string, 'pending'?]> = [
+/** The pass: container, reset event, initial state. */
+const PASS: ReadonlyArray<[string, string, string]> = [
   ['FcmBloc', 'ResetInitState', 'InitialFcm'],
   ['NewsBloc', 'ResetInitState', 'InitialNews'],
   ['NewsContentBloc', 'ResetInitState', 'InitialNewsContentState'],
-  ['NewspaperBloc', 'ResetInitState', 'NewspaperLoadInProgress', 'pending'],
-  ['NewspaperContentBloc', 'ResetInitState', 'InitialNewspaperContentState', 'pending'],
-  ['NewsVideoBloc', 'ResetInitState', 'InitialNewsVideo', 'pending'],
+  ['NewspaperBloc', 'ResetInitState', 'NewspaperLoadInProgress'],
+  ['NewspaperContentBloc', 'ResetInitState', 'InitialNewspaperContentState'],
+  ['NewsVideoBloc', 'ResetInitState', 'InitialNewsVideo'],
   [
     'DashboardAgeGenderSectionBloc',
     'DashboardAgeGenderSectionResetInitState',
     'DashboardAgeGenderSectionInitial',
   ],
   ['DashboardNewsBloc', 'DashboardNewsResetInitState', 'InitialDashboardNews'],
-  ['SpamNewsBloc', 'SpamResetInitState', 'InitialNews', 'pending'],
-  ['MarkNewsBloc', 'MarkResetInitState', 'InitialNews', 'pending'],
+  ['SpamNewsBloc', 'SpamResetInitState', 'InitialNews'],
+  ['MarkNewsBloc', 'MarkResetInitState', 'InitialNews'],
   ['NotificationBloc', 'ResetInitState', 'InitialNotificationState'],
   ['OrganizationBloc', 'ResetInitState', 'InitialOrganization'],
   ['TabBloc', 'ResetInitState', '0'],
@@ -103,8 +100,7 @@ describe('sign-out reset pass', () => {
   it('sends the 53 rows in order, each its own reset event', () => {
     expect(PASS).toHaveLength(53);
     const sent = SIGN_OUT_RESETS.map((e) => [e.container.name, e.reset().constructor.name]);
-    const landed = PASS.filter((row) => row[3] !== 'pending' || sent.some(([c]) => c === row[0]));
-    expect(sent).toEqual(landed.map(([container, event]) => [container, event]));
+    expect(sent).toEqual(PASS.map(([container, event]) => [container, event]));
   });
 
   it('tells the same-named older sections apart by the section they serve', () => {

@@ -9,6 +9,12 @@ import { NewsBloc, ResetInitState as NewsReset } from '../news/news-bloc';
 import { NewsContentBloc, ResetInitState as NewsContentReset } from '../news/news-content-bloc';
 import { MarkNewsBloc, MarkResetInitState } from '../collections/mark-news-bloc';
 import { SpamNewsBloc, SpamResetInitState } from '../collections/spam-news-bloc';
+import { NewsVideoBloc, ResetInitState as NewsVideoReset } from '../collections/news-video-bloc';
+import { NewspaperBloc, ResetInitState as NewspaperReset } from '../collections/newspaper-bloc';
+import {
+  NewspaperContentBloc,
+  ResetInitState as NewspaperContentReset,
+} from '../collections/newspaper-content-bloc';
 import { FilterFeedBloc, FilterFeedResetInitState } from '../news-filter/filter-feed-bloc';
 import { FcmBloc, ResetInitState as FcmReset } from '../notifications/fcm-bloc';
 import { NotificationBloc, ResetInitState as NotificationReset } from '../notifications/notification-bloc';
@@ -88,14 +94,15 @@ export interface ResetEntry {
 }
 
 /**
- * The containers a sign-out returns to their first state, in sending order. The video and
- * printed-newspaper containers join at their rows when they land.
+ * The containers a sign-out returns to their first state, in sending order.
  */
 export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: FcmBloc, reset: () => new FcmReset() },
   { container: NewsBloc, reset: () => new NewsReset() },
   { container: NewsContentBloc, reset: () => new NewsContentReset() },
-  // NewspaperBloc, NewspaperContentBloc, NewsVideoBloc
+  { container: NewspaperBloc, reset: () => new NewspaperReset() },
+  { container: NewspaperContentBloc, reset: () => new NewspaperContentReset() },
+  { container: NewsVideoBloc, reset: () => new NewsVideoReset() },
   { container: DashboardAgeGenderSectionBloc, reset: () => new DashboardAgeGenderSectionResetInitState() },
   { container: DashboardNewsBloc, reset: () => new DashboardNewsResetInitState() },
   { container: SpamNewsBloc, reset: () => new SpamResetInitState() },
