@@ -71,7 +71,12 @@ test.describe('sign-out and another account', () => {
     const first = await dashboardRequests(fake, '/console', '/news/demographic-v1');
     const demoToken = first[0].headers['authorization'];
     expect(first.every((r) => r.headers['authorization'] === demoToken)).toBe(true);
-    const sentiment = first.find((r) => r.path === '/console/news/statistic-sentiment-by-days')!;
+    // The dashboard's own sentiment body (the overview asks per topic, without sources).
+    const sentiment = first.find(
+      (r) =>
+        r.path === '/console/news/statistic-sentiment-by-days' &&
+        (r.body as { sources?: number[] }).sources?.length === 9,
+    )!;
     expect(sentiment.body).toMatchObject({ topic: 1000, source_version: 1, interval_type: 'd' });
 
     await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
@@ -92,15 +97,19 @@ test.describe('sign-out and another account', () => {
     expect(joxTitles.filter((t) => demoTitles.includes(t))).toEqual([]);
     await pullFeed(page);
 
-    // The Jox edition's audience path and Minh An's root topic (2000) only, nothing with the old token.
+    // The Jox edition's audience path and Minh An's topics only, nothing with the old token.
     const second = await dashboardRequests(fake, '', '/news/demographic');
     expect((await fake.log()).filter((r) => r.headers['authorization'] === demoToken)).toEqual([]);
     for (const r of second) {
       const body = r.body as { topic?: number; topic_ids?: number[] };
-      if (body.topic !== undefined) expect(body.topic, r.path).toBe(2000);
-      for (const id of body.topic_ids ?? []) expect(id, r.path).toBeGreaterThanOrEqual(2000);
+      // Minh An's topics are numbered from 2000, the demo organisation's from 1000.
+      for (const id of [body.topic ?? 2000, ...(body.topic_ids ?? [])])
+        expect(id, r.path).toBeGreaterThanOrEqual(2000);
     }
     for (const r of await fake.log('/news/search'))
-      expect((r.body as { topic?: number }).topic).not.toBe(1000);
+      expect((r.body as { topic?: number }).topic ?? 2000).toBeGreaterThanOrEqual(2000);
+    // The dashboard itself on the root topic.
+    const dashboardSentiment = second.filter((r) => (r.body as { sources?: number[] }).sources?.length === 9);
+    expect(dashboardSentiment.map((r) => (r.body as { topic: number }).topic)).toContain(2000);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '../core/navigator';
 import { DialogTextButton, DialogUtils, type ListKeywordsProps } from './dialog-utils';
 import { overlayCount, setUpOverlays } from './test-helpers';
@@ -226,7 +226,7 @@ describe('keyword list sheet', () => {
     // The sheet opens once its code has loaded.
     expect(await screen.findByText('Tối đa 5')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'beta' }));
-    await vi.waitFor(() => expect(done).toBe(true));
+    await waitFor(() => expect(done).toBe(true));
     expect(picked).toEqual(['beta']);
     expect(appNavigator.entries.some((e) => e.kind === 'sheet')).toBe(false);
   });

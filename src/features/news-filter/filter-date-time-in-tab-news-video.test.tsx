@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../core/bloc';
 import { RegistryProvider } from '../../core/bloc-react';
@@ -95,7 +95,8 @@ describe('FilterDateTimeInTabNewsVideo', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '28/05/2024 - 03/06/2024' }));
     await screen.findByRole('radiogroup', { name: 'Phạm vi thời gian' });
-    appNavigator.pop();
+    act(() => void appNavigator.pop());
+    await waitFor(() => expect(screen.queryByRole('radiogroup', { name: 'Phạm vi thời gian' })).toBeNull());
     expect(sent).toEqual([]);
   });
 });
