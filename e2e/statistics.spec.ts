@@ -73,6 +73,22 @@ test.describe('statistics tab', () => {
     expect(again.map((r) => r.path).sort()).toEqual(cardPaths);
   });
 
+  test('an organisation without topics shows "Không có chủ đề" and the no-topic text', async ({
+    page,
+    fake,
+  }) => {
+    await fake.reset('statistics-no-topics');
+    const tab = await openTab(page, fake);
+    await expect(tab.getByText('Không có chủ đề')).toBeVisible();
+    await expect(tab.getByText(/^Bạn chưa có quyền truy cập bất kỳ chủ đề nào/)).toBeVisible();
+    await expect(tab.getByRole('button', { name: 'Bộ lọc' })).toHaveCount(0);
+    await expect(tab.getByRole('region', { name: 'Tổng quan' })).toHaveCount(0);
+    // The selection is still loaded for the tab: its summaries go out without a topic.
+    const first = await callsAfter(fake, 0, 4);
+    expect(first.map((r) => r.path).sort()).toEqual(cardPaths);
+    expect(first.every((r) => (r.body as Body)['topic_id'] === undefined)).toBe(true);
+  });
+
   test('a failed card load shows the failure, and "Thử lại" loads the cards', async ({ page, fake }) => {
     const tab = await openTab(page, fake, () =>
       fake.fault({ path: `${STAT}sentiment-by-days`, kind: 'status', status: 500 }),
@@ -99,7 +115,7 @@ async function openDetail(page: Page, fake: FakeBackend, card: string, prepare?:
 
 test.describe('statistics detail pages', () => {
   // Each container sends its own requests: the top sources ask two rankings, the news rankings two
-  // each. The social mentions' container is asked too, but sends nothing while no topic is chosen.
+  // each. Without a chosen topic the social mentions leave Instagram and TikTok out, and still load.
   const PAGE_REQUESTS = {
     'Tổng quan': [
       'source-by-days',
@@ -118,6 +134,7 @@ test.describe('statistics detail pages', () => {
       'domain-news',
     ],
     'Mạng xã hội': [
+      'article-type-by-days',
       'location-mention',
       'sentiment-by-days',
       'source-interaction',
@@ -228,6 +245,62 @@ test.describe('statistics detail pages', () => {
     expect(body['sources']).toEqual([101, 104, 102, 103, 105, 4, 3, 5]);
     expect(body['date_from']).toBe(period['date_from']);
     expect(body['date_to']).toBe(period['date_to']);
+  });
+
+  test('"Xem chi tiết" on a day point opens "Tin bài" for that whole day', async ({ page, fake }) => {
+    const { detail } = await openDetail(page, fake, 'Tổng quan');
+    const section = detail.getByRole('region', { name: 'Tổng quan về tin bài nhắc tới từ khóa' });
+    const canvas = section.locator('.statistic-line-chart canvas').first();
+    await expect(canvas).toBeVisible();
+    const box = (await canvas.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.5, box.y + box.height * 0.4);
+    const card = section.getByRole('tooltip');
+    await expect(card).toBeVisible();
+    const [, dd, mm, yyyy] = /(\d{2})\/(\d{2})\/(\d{4})/.exec(await card.innerText())!;
+    const searchesBefore = (await fake.log('/console/news/search')).length;
+    await card.getByRole('button', { name: 'Xem chi tiết' }).tap();
+    await expect(topRoute(page).getByRole('tab', { name: 'Tin bài', selected: true })).toBeVisible();
+    await expect
+      .poll(async () => (await fake.log('/console/news/search')).length)
+      .toBeGreaterThan(searchesBefore);
+    const body = (await fake.log('/console/news/search')).at(-1)!.body as Body;
+    expect([body['date_from'], body['date_to']]).toEqual([
+      `${yyyy}/${mm}/${dd} 00:00:00`,
+      `${yyyy}/${mm}/${dd} 23:59:59`,
+    ]);
+  });
+
+  test('the Facebook pager turns by a swipe and closes the open card', async ({ page, fake }) => {
+    const { detail } = await openDetail(page, fake, 'Mạng xã hội');
+    const section = detail.getByRole('region', { name: 'Tin bài đề cập đến từ khóa trên các MXH' });
+    const viewport = section.locator('.stat-pager__viewport').first();
+    await section.scrollIntoViewIfNeeded();
+    const canvas = viewport.locator('canvas').first();
+    await expect(canvas).toBeVisible();
+    const box = (await canvas.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.5, box.y + box.height * 0.4);
+    await expect(section.getByRole('tooltip')).toBeVisible();
+
+    // A real touch drag from right to left, as a finger would.
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height * 0.5;
+    const at = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(box.x + box.width * 0.8),
+    });
+    for (const f of [0.7, 0.55, 0.4, 0.25, 0.15]) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.x + box.width * f),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(viewport).toHaveAttribute('data-page', '1');
+    await expect(
+      section.getByRole('tab', { name: 'Diễn biến đăng tải & tương tác', selected: true }),
+    ).toBeVisible();
+    await expect(section.getByRole('tooltip')).toHaveCount(0);
   });
 
   test('a section answered with HTTP 500 shows the failure, and "Thử lại" loads it', async ({

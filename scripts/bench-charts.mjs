@@ -2,7 +2,14 @@
 // Draws each chart kind with a year of daily points (the statistics line chart with five series)
 // in Chromium at phone size and reports the long tasks (PerformanceObserver "longtask", 50 ms and
 // more) seen from the moment the chart is asked to draw until it has settled, and apart from them
-// the longest task of the page's start and the chart library's loading and warm-up.
+// the longest task of the page's start and the chart library's loading and warm-up. Beside the
+// wall times it reports the main thread's tasks in CPU time from the browser's trace (cpuOver50,
+// longestCpuMs), which a busy shared machine inflates far less.
+//
+// Two further kinds, "general-page" and "social-page", open the statistics tab of the app signed in
+// to the fake back-end and measure from the tap on the card until the detail page has drawn every
+// section over a year of daily figures (the statistics requests are sent on for the 365 days up to
+// their own end).
 //
 //   node scripts/bench-charts.mjs [--port 4379] [--no-build] [--runs 3] [--kinds line,pie] [--out-dir d]
 //
@@ -24,9 +31,130 @@ const runs = opt('--runs', 3);
 const build = !args.includes('--no-build');
 const outDir = args.includes('--out-dir') ? args[args.indexOf('--out-dir') + 1] : '.tmp/dist-bench-charts';
 const base = `http://127.0.0.1:${port}`;
-const ALL_KINDS = ['line', 'pie', 'stack', 'table', 'frequency', 'crisis', 'shares'];
+const ALL_KINDS = [
+  'line',
+  'pie',
+  'stack',
+  'table',
+  'frequency',
+  'crisis',
+  'shares',
+  'general-page',
+  'social-page',
+];
+const PAGES = { 'general-page': 'Tổng quan', 'social-page': 'Mạng xã hội' };
+const YEAR_MS = 365 * 86_400_000;
 const KINDS = args.includes('--kinds') ? args[args.indexOf('--kinds') + 1].split(',') : ALL_KINDS;
 const SETTLE_MS = 1500;
+
+const pad = (n) => String(n).padStart(2, '0');
+const fakeDate = (d) =>
+  `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const readFakeDate = (t) => {
+  const m = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(t);
+  return m ? new Date(+m[1], m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : null;
+};
+
+/**
+ * The main thread's tasks as the browser's trace saw them, in CPU time (ms): on a shared, busy
+ * machine a task's wall time grows with the load, its CPU time much less.
+ */
+async function traced(page, run) {
+  await page
+    .context()
+    .browser()
+    .startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+  let buffer;
+  try {
+    await run();
+  } finally {
+    buffer = await page.context().browser().stopTracing();
+  }
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.tdur ?? e.dur) / 1000);
+}
+
+const LONG_MS = 50;
+const cpuFigures = (cpu) => ({
+  cpu: cpu.length ? Math.max(...cpu) : 0,
+  cpuLong: cpu.filter((t) => t >= LONG_MS).length,
+});
+
+/** Long tasks from the tap on a statistics card until its detail page has settled. */
+async function measureDetailPage(context, title) {
+  const page = await context.newPage();
+  await context.addCookies([
+    { name: 'fake-tenant', value: `bench${Date.now()}${Math.random()}`.replace('.', ''), url: base },
+  ]);
+  const res = await page.request.post('/fake-api/sso/api/app/login', {
+    data: { username: 'demo', password: 'Demo@123' },
+  });
+  const token = (await res.json()).data.token;
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
+    localStorage.setItem('CapacitorStorage.on_boarding', 'false');
+  }, token);
+  let pending = 0;
+  let days = 0;
+  const isStatistic = (r) => r.url().includes('/fake-api/console/news/statistic');
+  page.on('request', (r) => {
+    if (isStatistic(r)) pending++;
+  });
+  page.on('requestfailed', (r) => {
+    if (isStatistic(r)) pending--;
+  });
+  page.on('requestfinished', async (r) => {
+    if (!isStatistic(r)) return;
+    if (r.url().includes('source-by-days')) {
+      const list = (await (await r.response())?.json())?.data;
+      if (Array.isArray(list)) days = Math.max(days, list.length);
+    }
+    pending--;
+  });
+  // A year of figures: each statistics request asks for the 365 days up to its own end.
+  await page.route('**/fake-api/console/news/statistic**', async (route) => {
+    const body = route.request().postDataJSON() ?? {};
+    const to = typeof body.date_to === 'string' ? readFakeDate(body.date_to) : null;
+    if (to && body.interval_type !== 'h') body.date_from = fakeDate(new Date(to.getTime() - YEAR_MS));
+    await route.continue({ postData: JSON.stringify(body) });
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Thống kê' }).click();
+  const tab = page.locator('[data-tab="Thống kê"]');
+  const card = tab.getByRole('region', { name: title });
+  await card.getByText(/\d/).first().waitFor({ timeout: 30_000 });
+  // The cards draw with the chart library: it has loaded and warmed up by now.
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const cpu = await traced(page, async () => {
+    await card.getByRole('button', { name: title }).click();
+    await page.locator('[data-top="true"]').getByRole('heading', { name: title, level: 1 }).waitFor();
+    const until = Date.now() + 30_000;
+    await page.waitForTimeout(300);
+    while (pending > 0 && Date.now() < until) await page.waitForTimeout(100);
+    await page.waitForTimeout(SETTLE_MS);
+  });
+  const tasks = await page.evaluate(() => window.__longTasks);
+  const drawn = await page.locator('[data-top="true"] canvas').count();
+  await page.close();
+  if (drawn === 0) throw new Error(`${title}: nothing was drawn`);
+  if (days < 365) throw new Error(`${title}: the figures cover ${days} days, not a year`);
+  return { tasks, ...cpuFigures(cpu) };
+}
 
 if (build) buildWithFake(outDir);
 const stopServer = servePreview(outDir, port);
@@ -50,7 +178,18 @@ try {
     const longest = [];
     const loading = [];
     let count = 0;
+    const cpuLongest = [];
+    let cpuCount = 0;
     for (let run = 0; run < runs; run++) {
+      if (PAGES[kind]) {
+        const { tasks, cpu, cpuLong } = await measureDetailPage(context, PAGES[kind]);
+        cpuLongest.push(cpu);
+        cpuCount += cpuLong;
+        longest.push(tasks.length ? Math.max(...tasks) : 0);
+        loading.push(0);
+        count += tasks.length;
+        continue;
+      }
       const page = await context.newPage();
       await page.goto(`/e2e/harness/charts.html?bench=${kind}`);
       await page.locator('body[data-charts-loaded]').waitFor({ timeout: 30_000 });
@@ -67,17 +206,23 @@ try {
           }),
       );
       loading.push(before.length ? Math.max(...before) : 0);
-      const tasks = await page.evaluate(async (settle) => {
-        const seen = [];
-        const observer = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) seen.push(e.duration);
-        });
-        observer.observe({ type: 'longtask', buffered: false });
-        window.drawBench();
-        await new Promise((r) => setTimeout(r, settle));
-        observer.disconnect();
-        return seen;
-      }, SETTLE_MS);
+      let tasks = [];
+      const cpu = await traced(page, async () => {
+        tasks = await page.evaluate(async (settle) => {
+          const seen = [];
+          const observer = new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) seen.push(e.duration);
+          });
+          observer.observe({ type: 'longtask', buffered: false });
+          window.drawBench();
+          await new Promise((r) => setTimeout(r, settle));
+          observer.disconnect();
+          return seen;
+        }, SETTLE_MS);
+      });
+      const figures = cpuFigures(cpu);
+      cpuLongest.push(figures.cpu);
+      cpuCount += figures.cpuLong;
       const drawn = await page.locator('canvas, [role="listitem"]').count();
       if (drawn === 0) throw new Error(`${kind}: nothing was drawn`);
       longest.push(tasks.length ? Math.max(...tasks) : 0);
@@ -89,6 +234,8 @@ try {
       runs,
       longTasks: count,
       longestTaskMs: Math.round(Math.max(...longest)),
+      cpuOver50: cpuCount,
+      longestCpuMs: Math.round(Math.max(...cpuLongest)),
       beforeDrawingMs: Math.round(Math.max(...loading)),
     });
   }

@@ -1,5 +1,5 @@
 import { HttpResponse, type RequestHandler } from 'msw';
-import type { FakeDb } from '../db.ts';
+import { registerSeeder, type FakeDb } from '../db.ts';
 import { jsonBody, ok, status } from '../envelope.ts';
 import {
   formatFakeDate,
@@ -10,7 +10,8 @@ import {
   type MentionQuery,
   type MentionRecord,
 } from '../seed/mentions.ts';
-import { topicById, topicScope, topicsOfOrg } from '../seed/topics.ts';
+import { topicById, topicScope, topicsOf, topicsOfOrg } from '../seed/topics.ts';
+import { ORG_DEMO } from '../seed/users.ts';
 import { seededUsageOfDay, usedMentions } from '../seed/usage.ts';
 import { callerOf, consoleRoutes, isInt } from './notification.ts';
 
@@ -212,6 +213,18 @@ const AGE_BANDS: ReadonlyArray<[number, number]> = [
  * account comes without a name.
  */
 export const STATISTIC_EDGES_SCENARIO = 'statistics-edges';
+
+/** Scenario of an organisation without topics: the demo organisation keeps only its root. */
+export const STATISTIC_NO_TOPICS_SCENARIO = 'statistics-no-topics';
+
+registerSeeder((db) => {
+  if (db.scenario !== STATISTIC_NO_TOPICS_SCENARIO) return;
+  const topics = topicsOf(db);
+  for (let i = topics.length - 1; i >= 0; i--) {
+    const t = topics[i];
+    if (t.organizationId === ORG_DEMO.organization_id && t.kind !== 'root') topics.splice(i, 1);
+  }
+});
 
 function ageGenders(list: MentionRecord[], year: number) {
   return AGE_BANDS.map(([from, to]) => {

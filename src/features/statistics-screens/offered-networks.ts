@@ -1,11 +1,7 @@
 import { useBlocState } from '../../core/bloc-react';
 import type { Registry } from '../../core/registry';
-import {
-  OrganizationBloc,
-  OrganizationLoadSuccess,
-  type OrganizationState,
-} from '../account/organization-bloc';
-import { offeredNetworks, type OfferedNetworks } from '../statistics/network-availability';
+import { OrganizationBloc, type OrganizationState } from '../account/organization-bloc';
+import { offeredWhereKnown, type OfferedNetworks } from '../statistics/network-availability';
 import type { ConfigState } from '../topics/config-state';
 import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
 import { TopicSourceBloc, type TopicSourceState } from '../topics/topic-source-bloc';
@@ -21,10 +17,8 @@ export function networksOf(
   selection: ConfigState,
   sources: TopicSourceState,
 ): OfferedNetworks {
-  if (!(org instanceof OrganizationLoadSuccess) || !selection.currentTopic || !sources.mapTopicSource)
-    return NONE;
   try {
-    return offeredNetworks(org, sources, selection.currentTopic);
+    return offeredWhereKnown(org, sources, selection.currentTopic);
   } catch {
     return NONE;
   }

@@ -16,6 +16,7 @@ import { StatisticLineChart } from '../../ui/charts/statistic-line-chart';
 import { NO_DATA } from '../../ui/charts/table-chart-figures';
 import { LoadFailed } from '../../ui/load-failed';
 import { LoadingText } from '../../ui/loader';
+import { screenSize } from '../../ui/screen-size';
 import { RequestLoadData, type StatisticEvent } from '../statistics/statistic-event';
 import { ConfigLoaded } from '../topics/config-state';
 import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
@@ -58,10 +59,10 @@ export function NoData({ height }: { height?: number }) {
 }
 
 export function screenHeight(): number {
-  return window.innerHeight || 800;
+  return screenSize().height || 800;
 }
 export function screenWidth(): number {
-  return window.innerWidth || 375;
+  return screenSize().width || 375;
 }
 
 export function hex(argb: number): string {

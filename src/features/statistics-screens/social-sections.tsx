@@ -29,6 +29,7 @@ import { StatisticSocialTiktokWordCloudBloc } from '../statistics/statistic-soci
 import { StatisticSocialYoutubeAccountBloc } from '../statistics/statistic-social-youtube-account-bloc';
 import type { ScatterWord } from '../statistics/statistic-item-config';
 import { onNavigateToNewsFromLineChart, onNavigateToNewsFromTableChart } from './drill-down';
+import { Pager } from './pager';
 import { FACEBOOK_DOMAIN, sentimentSeries } from './general-sections';
 import { currentNetworks, useOfferedNetworks } from './offered-networks';
 import {
@@ -168,6 +169,7 @@ export function StatisticSocialDemographicItem() {
     slices: PieChartItemModel[];
     locations: TableChartItemModel[];
     bars: StackBarChartItemModel[];
+    people: number;
   } | null>(null);
   if (isFailure(state) && !kept.current) return <Failed containers={[StatisticSocialDemographicsBloc]} />;
   const ok = isSuccess(state);
@@ -180,6 +182,7 @@ export function StatisticSocialDemographicItem() {
     const zeroBands = state.ageGenders.filter((a) => !a.femaleCount && !a.maleCount).length;
     kept.current = {
       slices: slices.every((s) => s.value === 0) ? [] : slices,
+      people: state.countMale + state.countFemale + state.countGenderOthers,
       locations: state.locations.map((l) =>
         fill(new TableChartItemModel(), {
           name: l.location,
@@ -239,8 +242,9 @@ export function StatisticSocialDemographicItem() {
                 legendOptions={{ showLegend: false }}
                 chartValuesOptions={{ showChartValues: false }}
               />
+              {/* The kept pie's own total: a failed reload carries no counts. */}
               <span className="demographic-disc" style={{ width: disc, height: disc }}>
-                {getValue(state.countMale + state.countFemale + state.countGenderOthers)}
+                {getValue(k.people)}
               </span>
             </>
           )}
@@ -310,51 +314,6 @@ function accountRows(
 ): TableChartItemModel[] {
   return (items ?? []).map((i) =>
     fill(new TableChartItemModel(), { name: i.name, id: i.id, domain, value: i.totalCount }),
-  );
-}
-
-/** Pages side by side with dots; turning a page may close the open tooltip card. */
-function Pager({
-  titles,
-  pages,
-  height,
-  onTurn,
-}: {
-  titles: string[];
-  pages: ReactNode[];
-  height: number;
-  onTurn?: () => void;
-}) {
-  const [page, setPage] = useState(0);
-  const turn = (i: number) => {
-    if (i === page) return;
-    setPage(i);
-    onTurn?.();
-  };
-  return (
-    <div className="stat-pager" style={{ minHeight: height }}>
-      <div className="stat-pager__title">
-        <span>{titles[page]}</span>
-        <span className="stat-pager__dots" role="tablist">
-          {titles.map((t, i) => (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-label={t}
-              aria-selected={i === page}
-              className={`stat-pager__dot${i === page ? ' stat-pager__dot--on' : ''}`}
-              onClick={() => turn(i)}
-            />
-          ))}
-        </span>
-      </div>
-      {pages.map((p, i) => (
-        <div key={i} hidden={i !== page}>
-          {p}
-        </div>
-      ))}
-    </div>
   );
 }
 

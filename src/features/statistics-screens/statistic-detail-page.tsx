@@ -10,6 +10,7 @@ import { LineChartBloc, LineChartEventUpdate } from '../../ui/charts/line-chart-
 import { LoadingText } from '../../ui/loader';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
+import { ease } from '../../utils/cubic-bezier';
 import type { StatisticEvent } from '../statistics/statistic-event';
 import {
   containsSection,
@@ -256,7 +257,7 @@ export function StatisticDetailPage({
     let offset = window.innerHeight / 16 + 50 * k;
     for (const s of visible.slice(0, k))
       offset += boxes.current.get(s.config.id)?.getBoundingClientRect().height ?? 0;
-    animateScrollTo(scroller, offset, 500);
+    animateScrollTo(scroller, offset, 500, ease);
     setTimeout(() => {
       if (opened.current) navigator.add(new UpdateNavigatorEvent(PILL_HEIGHT));
     }, 550);

@@ -27,8 +27,18 @@ export function offeredNetworks(
   };
 }
 
-/** The organisation state as a loaded organisation, or a failure of the load that needs one. */
-export function loadedOrganization(state: OrganizationState): OrganizationLoadSuccess {
-  if (!(state instanceof OrganizationLoadSuccess)) throw new Error('no organisation is loaded yet');
-  return state;
+const NOT_OFFERED: OfferedNetworks = { instagram: false, tiktok: false };
+
+/**
+ * `offeredNetworks` where it can run: without a loaded organisation, a topic or the topics'
+ * sources neither network counts as offered.
+ */
+export function offeredWhereKnown(
+  organization: OrganizationState,
+  sources: TopicSourceState,
+  topic: Topic | undefined,
+): OfferedNetworks {
+  if (!(organization instanceof OrganizationLoadSuccess) || !topic || !sources.mapTopicSource)
+    return NOT_OFFERED;
+  return offeredNetworks(organization, sources, topic);
 }

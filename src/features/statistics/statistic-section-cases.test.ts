@@ -49,12 +49,16 @@ const brand = new Topic({
   parentTopicId: TOPIC_IDS.demoRoot,
 });
 
-function lastWeek(days = 7): RequestLoadData {
+function lastWeek(days = 7, topic: Topic | null = brand): RequestLoadData {
   const now = backend.db.now();
-  return new RequestLoadData(brand, new Date(now - days * DAY), new Date(now));
+  return new RequestLoadData(topic ?? undefined, new Date(now - days * DAY), new Date(now));
 }
 
-async function load<S extends SectionState>(bloc: Bloc<StatisticEvent, S>, days = 7): Promise<[S, S]> {
+async function load<S extends SectionState>(
+  bloc: Bloc<StatisticEvent, S>,
+  days = 7,
+  topic: Topic | null = brand,
+): Promise<[S, S]> {
   const seen: S[] = [];
   const done = new Promise<[S, S]>((resolve) => {
     const off = bloc.subscribe((s) => {
@@ -65,7 +69,7 @@ async function load<S extends SectionState>(bloc: Bloc<StatisticEvent, S>, days 
       }
     });
   });
-  bloc.add(lastWeek(days));
+  bloc.add(lastWeek(days, topic));
   return done;
 }
 
@@ -254,14 +258,16 @@ describe('social mentions', () => {
     );
   });
 
+  // The first open of the statistics tab has no topic yet: a valid load, not a failure.
   it.each([
-    ['the organisation is not loaded', false, { instagramPost: 1 }],
-    ['there is no source map yet', true, undefined],
-  ])('fails without a request when %s', async (_name, loaded, sources) => {
-    const [, failure] = await load(await mentions(loaded, sources));
-    expect(failure.status).toBe(Status.failure);
-    expect(failure.total).toBeUndefined();
-    expect(articleTypes()).toBeUndefined();
+    ['the organisation is not loaded', false, { instagramPost: 1, instagramComment: 1 }, true],
+    ['there is no source map yet', true, undefined, true],
+    ['the selection has no topic', true, { instagramPost: 1, instagramComment: 1 }, false],
+  ])('counts neither network offered when %s', async (_name, loaded, sources, withTopic) => {
+    const bloc = await mentions(loaded, sources);
+    const [, success] = await load(bloc, 7, withTopic ? brand : null);
+    expect(success.status).toBe(Status.success);
+    expect(articleTypes()).toMatchObject({ article_types: [0, 3, 6, 1, 2, 4, 5, 7, 8, 9, 10] });
   });
 
   it('an answer without "data" is a success with zeros', async () => {

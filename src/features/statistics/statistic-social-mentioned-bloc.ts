@@ -2,7 +2,7 @@ import { provide } from '../../core/registry';
 import type { ArticleTypeDateItem } from '../../models/statistics/answers';
 import { OrganizationBloc } from '../account/organization-bloc';
 import { TopicSourceBloc } from '../topics/topic-source-bloc';
-import { loadedOrganization, offeredNetworks } from './network-availability';
+import { offeredWhereKnown } from './network-availability';
 import { queryOf, requireDays, SectionState, StatisticSectionBloc } from './statistic-section-frame';
 import type { RequestLoadData } from './statistic-event';
 import { networkTotals, socialArticleTypes } from './statistic-reductions';
@@ -19,7 +19,8 @@ export class SocialMentionedState extends SectionState {
 
 /**
  * Mentions per day on each social network. Instagram and TikTok are asked for only where the
- * organisation is offered them for the topic, read once per load from the two containers.
+ * organisation is offered them for the topic, read once per load from the two containers; while
+ * the organisation, the topic or the topics' sources are unknown, neither is.
  */
 export class StatisticSocialMentionedBloc extends StatisticSectionBloc<SocialMentionedState> {
   constructor(
@@ -30,8 +31,7 @@ export class StatisticSocialMentionedBloc extends StatisticSectionBloc<SocialMen
   }
 
   protected async load(event: RequestLoadData) {
-    const organization = loadedOrganization(this.organizationBloc.state);
-    const offered = offeredNetworks(organization, this.topicSourceBloc.state, event.topic);
+    const offered = offeredWhereKnown(this.organizationBloc.state, this.topicSourceBloc.state, event.topic);
     const articleTypes = socialArticleTypes(offered.instagram, offered.tiktok);
     const answer = await this.repository.statisticArticleTypeByDays(queryOf(event, { articleTypes }));
     const mentionedData = requireDays(answer.data, 'statistic-article-type-by-days');

@@ -270,11 +270,11 @@ describe('TabStatisticBloc', () => {
     );
   });
 
-  it('a topic the availability test needs but the event lacks fails the load', async () => {
+  it('a load without a topic, once the networks could be tested, asks for neither and succeeds', async () => {
     const bloc = await tab({ organization: true, sources: { [TOPIC_IDS.huongViet]: OFFERED } });
-    const [, failure] = await load(bloc, lastWeek(null));
-    expect(failure.status).toBe(Status.failure);
-    expect(sent()).toEqual([]);
+    const [, success] = await load(bloc, lastWeek(null));
+    expect(success.status).toBe(Status.success);
+    expect(sent().find(([path]) => path === ARTICLE_TYPES)![1].article_types).toEqual(BASE);
   });
 
   it('handles a second load after the first one has published its success', async () => {

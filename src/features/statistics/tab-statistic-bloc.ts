@@ -6,7 +6,7 @@ import {
 } from '../../models/statistics/overview-data';
 import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
 import { TopicSourceBloc } from '../topics/topic-source-bloc';
-import { offeredNetworks, type OfferedNetworks } from './network-availability';
+import { offeredWhereKnown, type OfferedNetworks } from './network-availability';
 import type { RequestLoadData } from './statistic-event';
 import { socialArticleTypes } from './statistic-reductions';
 import {
@@ -39,12 +39,15 @@ export class TabStatisticBloc extends StatisticSectionBloc<TabStatisticState> {
     super(() => new TabStatisticState());
   }
 
-  /** Until the organisation and the topics' sources are known every network is asked for. */
+  /**
+   * Until the organisation and the topics' sources are known every network is asked for; a load
+   * without a topic (the tab's first) cannot test the networks, and asks for neither.
+   */
   private networks(event: RequestLoadData): OfferedNetworks {
     const organization = this.organizationBloc.state;
     const sources = this.topicSourceBloc.state;
     if (!(organization instanceof OrganizationLoadSuccess) || !sources.mapTopicSource) return ALL_NETWORKS;
-    return offeredNetworks(organization, sources, event.topic);
+    return offeredWhereKnown(organization, sources, event.topic);
   }
 
   protected async load(event: RequestLoadData) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { RegistryProvider } from '../../core/bloc-react';
 import { Registry } from '../../core/registry';
 import { setSiteIconHostForTesting } from '../../utils/site-icon';
@@ -183,6 +183,19 @@ describe('ranked tables', () => {
     fill(new TableChartItemModel(), { name: 'vnexpress.net', domain: 'vnexpress.net', value: 1234567 }),
     fill(new TableChartItemModel(), { id: 'acc-1', domain: 'facebook.com', value: 3 }),
   ];
+
+  it('a long table draws its first rows at once and every row a few tasks later, in a box of its full height', async () => {
+    const many = Array.from({ length: 200 }, (_, i) =>
+      fill(new TableChartItemModel(), { name: `site-${i}.vn`, domain: 'site.vn', value: 200 - i }),
+    );
+    render(<TableChart sources={many} />);
+    const list = screen.getByRole('list');
+    const height = list.style.height;
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(200);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(200));
+    expect(list.style.height).toBe(height);
+    expect(screen.getAllByRole('listitem')[199]).toHaveTextContent('site-199.vn');
+  });
 
   it('shows only "Không có dữ liệu" for no rows, without the header', () => {
     render(<TableChart sources={[]} />);

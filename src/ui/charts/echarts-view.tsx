@@ -14,6 +14,7 @@ type ChartLibrary = { init(dom: HTMLElement): EChartsInstance };
 let library: Promise<ChartLibrary> | null = null;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * Draws a small chart of each kind off screen, a step per task: the library's code is compiled on
@@ -24,22 +25,28 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
   try {
     const init = lib.init as unknown as (dom: HTMLElement, theme: null, o: object) => EChartsInstance;
     chart = init(document.createElement('div'), null, { width: 160, height: 100 });
+    // Small steps, each bringing in little new code: the first run of each part compiles it.
+    const line = (xAxis: object, smooth: boolean) => ({
+      xAxis,
+      yAxis: {},
+      series: [
+        {
+          type: 'line',
+          smooth,
+          showSymbol: false,
+          data: [
+            [0, 1],
+            [86_400_000, 2],
+          ],
+        },
+      ],
+    });
     const steps: object[] = [
-      {
-        xAxis: { type: 'time' },
-        yAxis: {},
-        series: [
-          {
-            type: 'line',
-            smooth: true,
-            showSymbol: false,
-            data: [
-              [0, 1],
-              [86_400_000, 2],
-            ],
-          },
-        ],
-      },
+      {},
+      { xAxis: { type: 'value' }, yAxis: {} },
+      line({ type: 'value' }, false),
+      line({ type: 'time' }, false),
+      line({ type: 'time' }, true),
       { xAxis: { type: 'category', data: ['a', 'b'] }, yAxis: {}, series: [{ type: 'line', data: [1, 2] }] },
       {
         xAxis: { type: 'value' },
@@ -48,9 +55,12 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
       },
       { series: [{ type: 'pie', radius: ['50%', '70%'], data: [{ name: 'a', value: 1 }] }] },
     ];
+    // The model in one task, its layout and drawing at the chart's next frame, in another.
+    const lazy = chart.setOption as unknown as (option: object, settings: object) => void;
     for (const option of steps) {
       await nextTask();
-      chart.setOption({ animation: false, ...option }, true);
+      lazy.call(chart, { animation: false, ...option }, { notMerge: true, lazyUpdate: true });
+      await nextFrame();
     }
   } catch {
     // Without a canvas (tests) there is nothing to warm.
@@ -101,7 +111,15 @@ export function useEChart(
           latest.current.onInit?.(c);
         }, 0);
         if (typeof ResizeObserver !== 'undefined' && host.current) {
-          observer = new ResizeObserver(() => c.resize());
+          // The observer reports the size it starts with too: only a change lays the chart out again.
+          let size = `${host.current.clientWidth}x${host.current.clientHeight}`;
+          observer = new ResizeObserver(([entry]) => {
+            const box = entry?.contentRect;
+            const next = box ? `${Math.round(box.width)}x${Math.round(box.height)}` : '';
+            if (next === size) return;
+            size = next;
+            c.resize();
+          });
           observer.observe(host.current);
         }
       })

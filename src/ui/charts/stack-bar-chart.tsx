@@ -1,3 +1,4 @@
+import { screenSize } from '../screen-size';
 import { useLayoutEffect, useRef } from 'react';
 import { cssColor } from './chart-colors';
 import type { StackBarChartItemModel } from './chart-models';
@@ -61,8 +62,8 @@ function paintStackBars(
 export function StackBarChart(props: StackBarChartProps) {
   const { items, fontSize, chartPadding: pad } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
-  const screenW = typeof window === 'undefined' ? 390 : window.innerWidth;
-  const screenH = props.height ?? (typeof window === 'undefined' ? 844 : window.innerHeight);
+  const screenW = screenSize().width;
+  const screenH = props.height ?? screenSize().height;
   const W = Math.max(0, screenW - pad.left - pad.right);
   const H = Math.max(0, screenH - pad.top - pad.bottom);
   const plan = stackBarPlan(items, W, H, fontSize);

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import './charts.css';
 import { siteIconUrl } from '../../utils/site-icon';
 import { assetUrl } from '../asset-icons';
@@ -96,6 +96,21 @@ function useRows(sources: TableChartProps['sources'], isLoading: boolean) {
   return sources;
 }
 
+/** Rows drawn with the table; the rest follow a batch per task, below the first screenful. */
+const FIRST_ROWS = 40;
+const MORE_ROWS = 80;
+
+/** How many of `count` rows to draw now: a long table fills in over a few tasks. */
+function useRowsShown(count: number): number {
+  const [shown, setShown] = useState(() => Math.min(count, FIRST_ROWS));
+  useEffect(() => {
+    if (shown >= count) return;
+    const timer = setTimeout(() => setShown((s) => Math.min(count, s + MORE_ROWS)), 0);
+    return () => clearTimeout(timer);
+  }, [shown, count]);
+  return Math.min(shown, count);
+}
+
 /** A ranked table: rank, site icon, name and count per row, under a two-column header. */
 export function TableChart({
   onItemClick,
@@ -106,6 +121,9 @@ export function TableChart({
   isLoading = false,
 }: TableChartProps) {
   const rows = useRows(sources, isLoading);
+  const count = rows?.length ?? PLACEHOLDER_ROWS;
+  // The box has the height of every row from the start: rows drawn later change no layout.
+  const drawn = useRowsShown(count);
   if (rows && rows.length === 0) {
     return (
       <div className="table-chart" style={{ background: '#fff', width: '100%' }}>
@@ -115,12 +133,11 @@ export function TableChart({
       </div>
     );
   }
-  const count = rows?.length ?? PLACEHOLDER_ROWS;
   return (
     <div className="table-chart" style={{ background: '#fff', width: '100%' }}>
       <Header start={titleOr(titleStart, TABLE_TITLE_START)} end={titleOr(titleEnd, TABLE_TITLE_END)} />
       <RowsBox count={count}>
-        {Array.from({ length: count }, (_, i) => {
+        {Array.from({ length: drawn }, (_, i) => {
           const item = rows?.[i];
           if (isLoading || !item) return <PlaceholderRow key={i} />;
           const f = tableRowFigures(item, i, 'icons');

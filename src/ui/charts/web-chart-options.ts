@@ -64,6 +64,9 @@ export function valueLabelFormatter(value: number, index: number): string {
 }
 
 /** The horizontal percentage bars of age groups and places. */
+/** The most bars `oldChart` grows into place; more are drawn at once. */
+export const OLD_CHART_ANIMATED_BARS = 60;
+
 export function oldChartOption(data: readonly NameValue[], color = '#0d864f'): Option {
   const names = data.map((d) => String(d.name));
   const values = data.map((d) => num(d.value));
@@ -94,6 +97,9 @@ export function oldChartOption(data: readonly NameValue[], color = '#0d864f'): O
         },
         data: data.map((d) => ({ ...d, name: String(d.name), value: num(d.value) })),
         color: [color],
+        // A long list draws at once: growing hundreds of bars repaints the whole tall canvas
+        // at every frame.
+        animationThreshold: OLD_CHART_ANIMATED_BARS,
       },
     ],
   };

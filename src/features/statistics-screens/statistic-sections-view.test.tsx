@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueToken } from '../../../fake-backend/auth';
+import { CONSOLE } from '../../../fake-backend/envelope';
+import { createInProcessBackend, type InProcessBackend } from '../../../fake-backend/in-process';
+import { DEMO_USER, ORG_DEMO } from '../../../fake-backend/seed/users';
+import { ApiProvider } from '../../api/api-provider';
+import { ApiServiceProvider } from '../../api/api-service-provider';
+import { installApiForTesting } from '../../api/test-setup';
+import { Status } from '../../constants/app-constants';
+import type { Ctor } from '../../core/bloc';
+import { RegistryProvider } from '../../core/bloc-react';
+import { Registry } from '../../core/registry';
+import { Organization } from '../../models/organization';
+import { LineChartBloc } from '../../ui/charts/line-chart-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { RequestLoadData } from '../statistics/statistic-event';
+import { StatisticGeneralMentionedBloc } from '../statistics/statistic-general-mentioned-bloc';
+import { StatisticSocialDemographicsBloc } from '../statistics/statistic-social-demographics-bloc';
+import { StatisticSocialFbAccountBloc } from '../statistics/statistic-social-fb-account-bloc';
+import { StatisticSocialFbReactionBloc } from '../statistics/statistic-social-fb-reaction-bloc';
+import { StatisticSocialFbSharePostBloc } from '../statistics/statistic-social-fb-share-post-bloc';
+import { StatisticSocialMentionedBloc } from '../statistics/statistic-social-mentioned-bloc';
+import { StatisticSocialYoutubeAccountBloc } from '../statistics/statistic-social-youtube-account-bloc';
+import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
+import { TopicSourceBloc } from '../topics/topic-source-bloc';
+import { StatisticGeneralKeywordItem } from './general-sections';
+import { StatisticSocialDemographicItem, StatisticSocialKeywordDetailItem } from './social-sections';
+
+let backend: InProcessBackend;
+let registry: Registry;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  backend = createInProcessBackend();
+  const p = installApiForTesting(backend);
+  ApiProvider.countRetries = 1;
+  ApiServiceProvider.shared.saveToken(issueToken(backend.db, DEMO_USER.userId));
+  await p.preferences.setInt('currentOrgId', ORG_DEMO.organization_id);
+  const demo = new Organization({ organizationId: ORG_DEMO.organization_id });
+  registry = new Registry()
+    .register(OrganizationBloc, () => new OrganizationBloc(new OrganizationLoadSuccess(demo, demo, [], true)))
+    .register(TopicSourceBloc, () => new TopicSourceBloc())
+    .register(ConfigStatisticBloc, () => new ConfigStatisticBloc())
+    .register(LineChartBloc, () => new LineChartBloc());
+});
+afterEach(() => vi.restoreAllMocks());
+
+interface Loadable {
+  add(e: RequestLoadData): void;
+  state: { status: Status };
+}
+
+/** Registers the containers, mounts the view and loads the containers for the selection (no topic). */
+async function mount(
+  view: React.ReactElement,
+  containers: readonly Ctor<Loadable>[],
+  make: (c: Ctor<Loadable>) => Loadable = (c) => new (c as new () => Loadable)(),
+) {
+  for (const c of containers) registry.register(c, () => make(c));
+  const utils = render(<RegistryProvider registry={registry}>{view}</RegistryProvider>);
+  await load(containers);
+  return utils;
+}
+
+async function load(containers: readonly Ctor<Loadable>[]) {
+  const s = registry.get(ConfigStatisticBloc).state;
+  await act(async () => {
+    for (const c of containers)
+      registry.get(c).add(new RequestLoadData(s.currentTopic, s.dateFrom, s.dateTo));
+    await vi.waitUntil(() => containers.every((c) => registry.get(c).state.status !== Status.loading));
+  });
+}
+
+describe('general overview section', () => {
+  it('shows the totals with their shares once loaded, and its failure asks its container again', async () => {
+    const answer = [
+      {
+        date: '2024/06/01 00:00:00',
+        data: [
+          { source_id: 0, total_count: 20 },
+          { source_id: 101, total_count: 4 },
+          { source_id: 2, total_count: 6, comment_count: 2 },
+        ],
+      },
+    ];
+    let fail = true;
+    backend.handlers.unshift(
+      http.post(`${CONSOLE}/news/statistic-source-by-days`, () =>
+        fail
+          ? HttpResponse.json({ message: 'lỗi' }, { status: 500 })
+          : HttpResponse.json({ code: 0, message: 'success', data: answer } as never),
+      ),
+    );
+    await mount(<StatisticGeneralKeywordItem />, [StatisticGeneralMentionedBloc]);
+    expect(screen.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeInTheDocument();
+
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    await act(() =>
+      vi.waitUntil(() => registry.get(StatisticGeneralMentionedBloc).state.status === Status.success),
+    );
+    const row = (label: string) => screen.getByText(label).parentElement!.textContent;
+    expect(row('Tổng số tin bài đề cập từ khóa')).toContain('20');
+    expect(row('Tin bài trên báo điện tử & trang tin')).toContain('4 (20.0%)');
+    expect(row('Bài đăng trên mạng xã hội')).toContain('4 (20.0%)');
+    expect(row('Bình luận trên mạng xã hội')).toContain('2 (10.0%)');
+    expect(backend.db.requests('/console/news/statistic-source-by-days')).toHaveLength(2);
+  });
+});
+
+describe('social sections', () => {
+  const network = [
+    StatisticSocialMentionedBloc,
+    StatisticSocialFbSharePostBloc,
+    StatisticSocialFbReactionBloc,
+    StatisticSocialFbAccountBloc,
+    StatisticSocialYoutubeAccountBloc,
+  ];
+  const make = (c: Ctor<Loadable>): Loadable =>
+    c === StatisticSocialMentionedBloc
+      ? new StatisticSocialMentionedBloc(registry.get(OrganizationBloc), registry.get(TopicSourceBloc))
+      : new (c as new () => Loadable)();
+
+  it('without a topic offers Facebook and YouTube only; Facebook totals its posts and shares', async () => {
+    await mount(<StatisticSocialKeywordDetailItem />, network, make);
+    expect(
+      screen
+        .getAllByRole('tab')
+        .filter((t) => !t.closest('.stat-pager'))
+        .map((t) => t.textContent),
+    ).toEqual(['Facebook', 'Youtube']);
+    const mentioned = registry.get(StatisticSocialMentionedBloc).state;
+    const shared = registry.get(StatisticSocialFbSharePostBloc).state;
+    expect(mentioned.status).toBe(Status.success);
+    const line = screen.getByText('Tổng số tin bài đề cập trên Facebook').parentElement!;
+    expect(line.textContent).toContain(
+      new Intl.NumberFormat('vi-VN').format(mentioned.totalFb! + shared.totalShared!),
+    );
+  });
+
+  it('the demographics keep the pie of their last success through a failed reload, under the failure view', async () => {
+    const { container } = await mount(<StatisticSocialDemographicItem />, [StatisticSocialDemographicsBloc]);
+    const disc = () => container.querySelector('.demographic-disc')?.textContent;
+    const s = registry.get(StatisticSocialDemographicsBloc).state;
+    const people = s.countMale + s.countFemale + s.countGenderOthers;
+    expect(people).toBeGreaterThan(0);
+    expect(disc()).toBe(new Intl.NumberFormat('vi-VN').format(people));
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0);
+    backend.handlers.unshift(
+      http.post(`${CONSOLE}/news/statistic-location-mention`, () =>
+        HttpResponse.json({ message: 'lỗi' }, { status: 500 }),
+      ),
+    );
+    await load([StatisticSocialDemographicsBloc]);
+    expect(registry.get(StatisticSocialDemographicsBloc).state.status).toBe(Status.failure);
+    expect(screen.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeInTheDocument();
+    expect(disc()).toBe(new Intl.NumberFormat('vi-VN').format(people));
+    expect(screen.queryByText('Không có dữ liệu')).not.toBeInTheDocument();
+  });
+});
