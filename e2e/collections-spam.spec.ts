@@ -266,6 +266,12 @@ test.describe('spam detail', () => {
     await expect(detail.locator('video')).toBeVisible();
     await expect(detail.getByRole('list', { name: 'Phụ đề video' }).getByRole('listitem')).toHaveCount(6);
     await expect(detail.getByRole('button', { name: 'Tùy chọn' })).toHaveCount(0);
-    await expect(fake.log('/video-site/streams/hvCastVid01').then((l) => l.length)).resolves.toBe(1);
+    // Off Android the link goes to the extractor (a browser's answers with the test video), not
+    // to the stream resolver.
+    await expect(detail.locator('video')).toHaveAttribute('src', /\/video-site\/media\/test-video\.webm$/);
+    await expect
+      .poll(async () => (await fake.log('/video-site/media/test-video.webm')).length)
+      .toBeGreaterThan(0);
+    expect(await fake.log('/video-site/streams/hvCastVid01')).toEqual([]);
   });
 });

@@ -43,6 +43,11 @@ export class FakeVideoLinkHost implements VideoLinkHost {
     });
   }
 
+  /** How many listeners wait for answers. */
+  get listening(): number {
+    return this.listeners.size;
+  }
+
   hold(): void {
     this.held ??= [];
   }

@@ -21,10 +21,19 @@ import {
 } from '../shell/scroll-controller-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
-import { InitialNews, NewsLoadFailure, NewsLoadSuccess, type CollectionListState } from './collection-list';
+import {
+  InitialNews,
+  NewsLoadFailure,
+  NewsLoadSuccess,
+  type CollectionListState,
+  type LoadedListFields,
+} from './collection-list';
 import './collections.css';
 
+/** The empty text of the bookmark and spam lists. */
 export const EMPTY_COLLECTION_TEXT = 'Không có dữ liệu tin bài';
+/** The empty text of the video and printed-newspaper lists. */
+export const COLLECTION_EMPTY_TEXT = 'Hiện tại không có tin nào';
 const NO_IDS: readonly string[] = [];
 
 /** A list is shown empty in an organisation that is not the main one and whose tree holds only its root. */
@@ -39,10 +48,41 @@ export function showsEmpty(ids: readonly string[], tree: TopicState, isMain: boo
   );
 }
 
-export interface CollectionListViewProps {
-  state: CollectionListState;
+/** What a loaded list shows and how it pages on. */
+export type ListedPages = Pick<LoadedListFields, 'allIds' | 'scrollPage' | 'canLoadMore' | 'loadMoreFailed'>;
+
+export type CollectionListStatus =
+  { kind: 'loading' } | { kind: 'failed'; message?: string } | { kind: 'loaded'; list: ListedPages };
+
+/** The status of a bookmark or spam list: loaded only once its first page is there. */
+export function collectionListStatus(state: CollectionListState): CollectionListStatus {
+  if (state instanceof NewsLoadFailure) return { kind: 'failed', message: state.message };
+  if (state instanceof NewsLoadSuccess && state.news) return { kind: 'loaded', list: state };
+  return { kind: 'loading' };
+}
+
+/** The status of a video or printed-newspaper list, by its container's loaded and failed states. */
+export function mediaListStatus(
+  state: object,
+  loaded: abstract new (...args: never[]) => ListedPages,
+  failed: abstract new (...args: never[]) => object,
+): CollectionListStatus {
+  if (state instanceof loaded) return { kind: 'loaded', list: state };
+  if (state instanceof failed) return { kind: 'failed' };
+  return { kind: 'loading' };
+}
+
+export interface CollectionListBodyProps {
   label: string;
+  status: CollectionListStatus;
   renderRow: (id: string) => ReactNode;
+  /** The screen's own empty text, under the collections picture when `picture` is set. */
+  emptyText: string;
+  picture?: boolean;
+  /** Whether a loaded list shows its empty view; by default when it lists nothing. */
+  isEmpty?: (ids: readonly string[]) => boolean;
+  /** Back to the top when the news tab asks for it. */
+  followsNewsTab?: boolean;
   /** Pull to refresh: page 0, silently. */
   onRefresh: () => void;
   /** The first page again, after it failed. */
@@ -51,39 +91,44 @@ export interface CollectionListViewProps {
   onLoadMore: (page: number) => void;
 }
 
+const listsNothing = (ids: readonly string[]) => ids.length === 0;
+
 /**
- * The body of a collection list: the loader, the failure with "Thử lại", the empty view, or the
+ * The body of every collection list: the loader, the failure with "Thử lại", the empty view, or the
  * windowed rows with the last row's loader or "Thử lại"; pull to refresh on each, the next page at
- * the end (one request per page), and back to the top when the news tab asks for it.
+ * the end (one request per page), and a failure loads again when the connection comes back.
  */
-export function CollectionListView({
-  state,
+export function CollectionListBody({
   label,
+  status,
   renderRow,
+  emptyText,
+  picture = false,
+  isEmpty = listsNothing,
+  followsNewsTab = false,
   onRefresh,
   onRetryFirst,
   onLoadMore,
-}: CollectionListViewProps) {
+}: CollectionListBodyProps) {
   const scrollBloc = useBloc(ScrollControllerBloc);
-  const tree = useBlocState(TopicBloc);
-  const org = useBlocState(OrganizationBloc);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const list = status.kind === 'loaded' ? status.list : undefined;
+  const listRef = useRef(list);
+  listRef.current = list;
   const requested = useRef<number | null>(null);
-  const stateRef = useRef(state);
-  stateRef.current = state;
   const loadMore = useRef(onLoadMore);
   loadMore.current = onLoadMore;
 
-  // A new list state ends the wait for a requested page.
+  // A new list ends the wait for a requested page.
   useEffect(() => {
     requested.current = null;
-  }, [state]);
+  }, [list]);
 
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {
-      const s = stateRef.current;
-      if (!(s instanceof NewsLoadSuccess) || !s.canLoadMore || s.loadMoreFailed) return;
+      const s = listRef.current;
+      if (!s || !s.canLoadMore || s.loadMoreFailed) return;
       if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) return;
       const next = s.scrollPage + 1;
       if (requested.current === next) return;
@@ -95,62 +140,60 @@ export function CollectionListView({
   }, [scroller]);
 
   useBlocListener(scrollBloc, (s) => {
-    if (!(s instanceof ScrollControllerUpdated) || !s.isScrollNews || !scroller) return;
+    if (!followsNewsTab || !(s instanceof ScrollControllerUpdated) || !s.isScrollNews || !scroller) return;
     if (scroller.scrollTop <= SCROLL_TO_TOP_THRESHOLD_PX) return;
     animateScrollTo(scroller, 1, SCROLL_TO_TOP_DURATION_MS);
     scrollBloc.add(new ScrollControllerUpdatedRequest(false, false, false, false));
   });
 
-  const failed =
-    state instanceof NewsLoadFailure || (state instanceof NewsLoadSuccess && state.loadMoreFailed);
-  useReloadWhenOnline(failed, () => {
-    const s = stateRef.current;
-    if (s instanceof NewsLoadFailure) onRetryFirst();
-    else if (s instanceof NewsLoadSuccess && s.loadMoreFailed) onLoadMore(s.scrollPage + 1);
+  useReloadWhenOnline(status.kind === 'failed' || (list?.loadMoreFailed ?? false), () => {
+    const s = listRef.current;
+    if (s?.loadMoreFailed) onLoadMore(s.scrollPage + 1);
+    else if (!s) onRetryFirst();
   });
 
   const pull = usePullToRefresh(scroller, onRefresh);
-  const ids = state instanceof NewsLoadSuccess ? state.allIds : NO_IDS;
+  const ids = list?.allIds ?? NO_IDS;
   const itemKey = useCallback((i: number) => (i < ids.length ? ids[i] : '__end__'), [ids]);
 
   let area: ReactNode;
-  if (state instanceof NewsLoadFailure) {
+  if (status.kind === 'failed') {
     area = (
       <div className="collection-empty" role="alert">
-        <p>{state.message}</p>
+        <p>{status.message ?? Texts.errorTryAgain}</p>
         <button type="button" className="news-retry" onClick={onRetryFirst}>
           Thử lại
         </button>
       </div>
     );
-  } else if (!(state instanceof NewsLoadSuccess) || !state.news) {
+  } else if (!list) {
     area = (
       <div className="collection-empty">
         <BottomLoader />
       </div>
     );
-  } else if (showsEmpty(ids, tree, isMainOrganization(org))) {
+  } else if (isEmpty(ids)) {
     area = (
       <div className="collection-empty">
-        <img src={newsIcon('social-media')} alt="" width={128} height={128} />
-        <p className="collection-empty__text">{EMPTY_COLLECTION_TEXT}</p>
+        {picture && <img src={newsIcon('social-media')} alt="" width={128} height={128} />}
+        <p className="collection-empty__text">{emptyText}</p>
       </div>
     );
   } else {
     const count = ids.length;
     const renderItem = (i: number): ReactNode => {
       if (i < count) return renderRow(ids[i]);
-      if (state.loadMoreFailed) {
+      if (list.loadMoreFailed) {
         return (
           <div className="news-list__end" role="alert">
             <span>{Texts.errorTryAgain}</span>
-            <button type="button" className="news-retry" onClick={() => onLoadMore(state.scrollPage + 1)}>
+            <button type="button" className="news-retry" onClick={() => onLoadMore(list.scrollPage + 1)}>
               Thử lại
             </button>
           </div>
         );
       }
-      return state.canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
+      return list.canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
     };
     area = <WindowedList scroller={scroller} count={count + 1} itemKey={itemKey} renderItem={renderItem} />;
   }
@@ -162,11 +205,58 @@ export function CollectionListView({
         className="news-list__scroller collection-list__scroller"
         role="feed"
         aria-label={label}
-        aria-busy={pull > 0 || !(state instanceof NewsLoadSuccess)}
+        aria-busy={pull > 0 || status.kind !== 'loaded'}
       >
         <PullIndicator pull={pull} />
         {area}
       </div>
+    </div>
+  );
+}
+
+export interface CollectionListViewProps {
+  state: CollectionListState;
+  label: string;
+  renderRow: (id: string) => ReactNode;
+  onRefresh: () => void;
+  onRetryFirst: () => void;
+  onLoadMore: (page: number) => void;
+}
+
+/**
+ * The bookmark and spam lists' body: their empty view with its picture, also shown for a list of
+ * an organisation other than the main one whose tree holds only its root, and back to the top with
+ * the news tab.
+ */
+export function CollectionListView({ state, ...rest }: CollectionListViewProps) {
+  const tree = useBlocState(TopicBloc);
+  const org = useBlocState(OrganizationBloc);
+  const isMain = isMainOrganization(org);
+  return (
+    <CollectionListBody
+      {...rest}
+      status={collectionListStatus(state)}
+      emptyText={EMPTY_COLLECTION_TEXT}
+      picture
+      isEmpty={(ids) => showsEmpty(ids, tree, isMain)}
+      followsNewsTab
+    />
+  );
+}
+
+/** The bar of the video and printed-newspaper lists: a close icon and the title. */
+export function CollectionTitleBar({ title }: { title: string }) {
+  const pageId = usePageId();
+  const close = () => {
+    if (pageId !== undefined) appNavigator.closeEntry(pageId);
+    else appNavigator.pop();
+  };
+  return (
+    <div className="collection-bar">
+      <button type="button" className="collection-bar__close tap-area" aria-label="Đóng" onClick={close}>
+        <img src={newsIcon('close')} alt="" width={24} height={24} />
+      </button>
+      <h1 className="collection-bar__title">{title}</h1>
     </div>
   );
 }
@@ -201,5 +291,15 @@ export function CollectionPage({ children }: { children: ReactNode }) {
       <div className="collection-page__top" />
       {children}
     </div>
+  );
+}
+
+/** The frame of the video and printed-newspaper screens: the 5-high white strip, then the screen. */
+export function MediaCollectionFrame({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <div className="collection-status-spacer" />
+      <div className="collection-screen">{children}</div>
+    </>
   );
 }

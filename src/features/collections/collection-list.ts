@@ -106,6 +106,91 @@ export class NewsLoadSuccess extends CollectionListState {
   }
 }
 
+// ---- Loaded lists of the video and printed-newspaper containers, and the page merge ---
+
+/** What a loaded collection list holds; the same shape as the feed's list. */
+export interface LoadedListFields {
+  news: ListNewsData;
+  byIds: ReadonlyMap<string, NewsItemData>;
+  allIds: readonly string[];
+  scrollPage: number;
+  canLoadMore: boolean;
+  /** The page after `scrollPage` failed and can be asked again; the pages shown stay. */
+  loadMoreFailed: boolean;
+}
+
+/** A loaded collection list with the query `Q` it was loaded by. */
+export abstract class CollectionListLoaded<Q> extends Equatable implements LoadedListFields {
+  readonly news: ListNewsData;
+  readonly byIds: ReadonlyMap<string, NewsItemData>;
+  readonly allIds: readonly string[];
+  readonly scrollPage: number;
+  readonly canLoadMore: boolean;
+  readonly loadMoreFailed: boolean;
+
+  constructor(
+    readonly searchConfigs: Q,
+    fields: LoadedListFields,
+  ) {
+    super();
+    this.news = fields.news;
+    this.byIds = fields.byIds;
+    this.allIds = fields.allIds;
+    this.scrollPage = fields.scrollPage;
+    this.canLoadMore = fields.canLoadMore;
+    this.loadMoreFailed = fields.loadMoreFailed;
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.searchConfigs,
+      this.news,
+      this.byIds,
+      this.allIds,
+      this.scrollPage,
+      this.canLoadMore,
+      this.loadMoreFailed,
+    ];
+  }
+
+  get fields(): LoadedListFields {
+    return {
+      news: this.news,
+      byIds: this.byIds,
+      allIds: this.allIds,
+      scrollPage: this.scrollPage,
+      canLoadMore: this.canLoadMore,
+      loadMoreFailed: this.loadMoreFailed,
+    };
+  }
+}
+
+/**
+ * The list after page `page` arrived, by the feed's rule: page 0 replaces, a later page appends,
+ * an id already listed keeps its first place. With `stopWhenNothingNew`, a later page that adds no
+ * mention ends the paging (for a search whose body carries no page).
+ */
+export function mergeCollectionPage(
+  previous: Pick<CollectionListFields, 'news' | 'byIds' | 'allIds'> | undefined,
+  page: number,
+  answer: ListNewsData,
+  pageSize: number,
+  { stopWhenNothingNew = false } = {},
+): LoadedListFields {
+  const base =
+    previous && new FeedList({ news: previous.news, byIds: previous.byIds, allIds: previous.allIds });
+  const merged = applyPage(base, page, answer, pageSize);
+  const grew = page === 0 || merged.allIds.length > (previous?.allIds?.length ?? 0);
+  return {
+    news: merged.news!,
+    byIds: merged.byIds,
+    allIds: merged.allIds,
+    scrollPage: page,
+    canLoadMore: (merged.canLoadMore ?? false) && (!stopWhenNothingNew || grew),
+    loadMoreFailed: false,
+  };
+}
+
 // ---- Query helpers --------------------------------------------------------------------------------
 
 /** The topic tree is not loaded, so the organisation's root topic is unknown. */
@@ -210,18 +295,7 @@ export abstract class CollectionListBloc<E extends object> extends Bloc<E, Colle
       return;
     }
     const current = this.state instanceof NewsLoadSuccess ? this.state : undefined;
-    const shown =
-      current && new FeedList({ news: current.news, byIds: current.byIds, allIds: current.allIds });
-    const merged = applyPage(shown, page, answer, COLLECTION_PAGE_SIZE);
-    emit(
-      new NewsLoadSuccess({
-        news: merged.news,
-        byIds: merged.byIds,
-        allIds: merged.allIds,
-        scrollPage: page,
-        canLoadMore: merged.canLoadMore ?? false,
-      }),
-    );
+    emit(new NewsLoadSuccess(mergeCollectionPage(current, page, answer, COLLECTION_PAGE_SIZE)));
   }
 
   /** Takes the mentions out of a loaded list and returns them with their places. */

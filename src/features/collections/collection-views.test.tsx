@@ -1,7 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
-import { Bloc } from '../../core/bloc';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RegistryProvider } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { createFakePlatform, installPlatform } from '../../core/platform/platform';
@@ -22,17 +21,15 @@ import {
   type NewspaperContentState,
 } from './newspaper-content-bloc';
 import NewspaperDetailScreen from './newspaper-detail-screen';
-
-/** A container that only holds a state; events are recorded. */
-class HeldBloc<S> extends Bloc<object, S> {
-  readonly events: object[] = [];
-  constructor(state: S) {
-    super(state);
-  }
-  override add(event: object): void {
-    this.events.push(event);
-  }
-}
+import { HeldBloc } from './collection-test-fixtures';
+import {
+  COLLECTION_EMPTY_TEXT,
+  CollectionListBody,
+  EMPTY_COLLECTION_TEXT,
+  type CollectionListBodyProps,
+  type CollectionListStatus,
+} from './collection-list-view';
+import { ScrollControllerBloc, ScrollControllerUpdated } from '../shell/scroll-controller-bloc';
 
 const listed = (mentions: NewsItemData[]) => ({
   news: new ListNewsData(mentions.length, mentions.length, mentions),
@@ -153,8 +150,14 @@ describe('collection cards', () => {
 
 describe('NewspaperDetailScreen', () => {
   const entry = { allPagesNewspaper: [{ url: 'https://scan.example/1.png' }], keywordsResponse: [] };
+  // Scans cannot be decoded here: the screen's note of the failed scan is checked, not printed.
+  let logged: MockInstance<typeof console.log>;
+  beforeEach(() => {
+    logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => logged.mockRestore());
 
-  it('asks its content once with the article’s fields, and nothing when it is held', () => {
+  it('asks its content once with the article’s fields, and nothing when it is held', async () => {
     const article = printed();
     const { contentBloc } = mount(<NewspaperDetailScreen id="p1" data={article} />, { mentions: [article] });
     expect(contentBloc.events).toEqual([
@@ -165,6 +168,7 @@ describe('NewspaperDetailScreen', () => {
       content: new GetNewspaperContentSuccess(new Map([['p1', entry]])),
     });
     expect(held.contentBloc.events).toEqual([]);
+    expect(await screen.findByText('Không tải được trang báo')).toBeInTheDocument();
   });
 
   it.each<[string, Parameters<typeof makeMention>[0], string | null, string | null]>([
@@ -189,6 +193,10 @@ describe('NewspaperDetailScreen', () => {
     expect(document.querySelector('.newspaper-detail__title')?.textContent).toBe(title);
     // This scan cannot be decoded here: the page says so instead of spinning.
     expect(await screen.findByText('Không tải được trang báo')).toBeInTheDocument();
+    expect(logged).toHaveBeenCalledWith(
+      'page scan not loaded',
+      expect.objectContaining({ name: 'EncodingError' }),
+    );
     expect(screen.getByTestId('page-line').textContent).toBe(line);
   });
 
@@ -206,5 +214,85 @@ describe('NewspaperDetailScreen', () => {
       content: new GetNewspaperContentFailed(),
     });
     expect(screen.getByText('Không có tin')).toBeInTheDocument();
+  });
+});
+
+describe('CollectionListBody', () => {
+  const loaded = (allIds: string[], scrollPage = 0): CollectionListStatus => ({
+    kind: 'loaded',
+    list: { allIds, scrollPage, canLoadMore: true, loadMoreFailed: false },
+  });
+  function body(props: Partial<CollectionListBodyProps>) {
+    installPlatform(createFakePlatform({ send: () => Promise.reject(new Error('no back-end')) }));
+    const calls = { refresh: 0, retry: 0, pages: [] as number[] };
+    const all: CollectionListBodyProps = {
+      label: 'Danh sách',
+      status: { kind: 'loading' },
+      emptyText: COLLECTION_EMPTY_TEXT,
+      renderRow: (id) => <p>{id}</p>,
+      onRefresh: () => calls.refresh++,
+      onRetryFirst: () => calls.retry++,
+      onLoadMore: (p) => calls.pages.push(p),
+      ...props,
+    };
+    const registry = new Registry().register(
+      ScrollControllerBloc,
+      () => new HeldBloc(new ScrollControllerUpdated()) as never,
+    );
+    const view = render(
+      <RegistryProvider registry={registry}>
+        <CollectionListBody {...all} />
+      </RegistryProvider>,
+    );
+    const rerender = (next: Partial<CollectionListBodyProps>) =>
+      view.rerender(
+        <RegistryProvider registry={registry}>
+          <CollectionListBody {...all} {...next} />
+        </RegistryProvider>,
+      );
+    return { calls, rerender, feed: () => screen.getByRole('feed', { name: 'Danh sách' }) };
+  }
+
+  it.each<[string, Partial<CollectionListBodyProps>, string, boolean]>([
+    ['the video and newspaper lists', { emptyText: COLLECTION_EMPTY_TEXT }, COLLECTION_EMPTY_TEXT, false],
+    [
+      'the bookmark and spam lists',
+      { emptyText: EMPTY_COLLECTION_TEXT, picture: true },
+      EMPTY_COLLECTION_TEXT,
+      true,
+    ],
+  ])('%s show their own empty text', (_n, props, text, picture) => {
+    const { feed } = body({ ...props, status: loaded([]) });
+    expect(within(feed()).getByText(text)).toBeInTheDocument();
+    expect(feed().querySelector('img') !== null).toBe(picture);
+    expect(feed()).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('shows the empty view for listed mentions when the screen says so', () => {
+    const { feed } = body({ status: loaded(['a']), isEmpty: () => true });
+    expect(within(feed()).getByText(COLLECTION_EMPTY_TEXT)).toBeInTheDocument();
+  });
+
+  it('a failed first page shows its message, not the empty view, and "Thử lại" asks it again', () => {
+    const { calls, feed } = body({ status: { kind: 'failed', message: 'Mất kết nối' } });
+    expect(within(feed()).getByRole('alert')).toHaveTextContent('Mất kết nối');
+    expect(within(feed()).queryByText(COLLECTION_EMPTY_TEXT)).toBeNull();
+    fireEvent.click(within(feed()).getByRole('button', { name: 'Thử lại' }));
+    expect(calls.retry).toBe(1);
+  });
+
+  it('asks the next page once at the end until the list changes', () => {
+    const first = loaded(['a', 'b']);
+    const { calls, rerender, feed } = body({ status: first });
+    fireEvent.scroll(feed());
+    fireEvent.scroll(feed());
+    expect(calls.pages).toEqual([1]);
+    // A redraw of the same list asks nothing more; the next page's list asks the page after it.
+    rerender({ status: { ...first } });
+    fireEvent.scroll(feed());
+    expect(calls.pages).toEqual([1]);
+    rerender({ status: loaded(['a', 'b', 'c'], 1) });
+    fireEvent.scroll(feed());
+    expect(calls.pages).toEqual([1, 2]);
   });
 });

@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Bloc } from '../../core/bloc';
 import { RegistryProvider } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { PageIdProvider } from '../../core/page-context';
@@ -17,21 +16,12 @@ import { ScrollControllerBloc } from '../shell/scroll-controller-bloc';
 import { ConfigBloc } from '../topics/config-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
 import { GetNewsRequest, MarkNewsBloc, MarkResetInitState, NewsLoadSuccess } from './mark-news-bloc';
+import { HeldBloc } from './collection-test-fixtures';
 
 let MarkNewsScreen: typeof import('./mark-news-screen').default;
 beforeAll(async () => {
   MarkNewsScreen = (await import('./mark-news-screen')).default;
 });
-
-class HeldBloc<S> extends Bloc<object, S> {
-  readonly events: object[] = [];
-  constructor(state: S) {
-    super(state);
-  }
-  override add(event: object): void {
-    this.events.push(event);
-  }
-}
 
 describe('MarkNewsScreen', () => {
   it('opened on a loaded list that a late reset then empties, it loads the list again', async () => {

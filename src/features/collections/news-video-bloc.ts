@@ -9,7 +9,7 @@ import { dateFromVideo, dateToVideo } from '../../utils/default-period';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
 import { NewsOrder } from '../news/news-types';
-import { CollectionListLoaded, mergeCollectionPage } from './collection-list-state';
+import { CollectionListLoaded, mergeCollectionPage } from './collection-list';
 
 /** Mentions per page of the video list: the size each request asks for. */
 export const VIDEO_REQUEST_SIZE = 30;

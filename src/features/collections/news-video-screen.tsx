@@ -7,7 +7,13 @@ import { FilterDateTimeInTabNewsVideo } from '../news-filter/filter-date-time-in
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { NewsVideoListElement } from './collection-cards';
-import { CollectionListBody, CollectionTitleBar, type CollectionListStatus } from './media-list-view';
+import {
+  COLLECTION_EMPTY_TEXT,
+  CollectionListBody,
+  CollectionTitleBar,
+  mediaListStatus,
+  MediaCollectionFrame,
+} from './collection-list-view';
 import {
   GetNewsVideoRequest,
   InitialNewsVideo,
@@ -15,18 +21,11 @@ import {
   NewsVideoChangeFilterFeedsEvent,
   NewsVideoLoadFailure,
   NewsVideoLoadSuccess,
-  type NewsVideoState,
 } from './news-video-bloc';
 import { SortKey } from './sort-key';
-import './media-collections.css';
+import './collections.css';
 
 export const VIDEO_TITLE = 'Tin Video';
-
-function statusOf(state: NewsVideoState): CollectionListStatus {
-  if (state instanceof NewsVideoLoadSuccess) return { kind: 'loaded', list: state };
-  if (state instanceof NewsVideoLoadFailure) return { kind: 'failed' };
-  return { kind: 'loading' };
-}
 
 /** "Tin Video": the organisation's video mentions by period, keyword tags and order. */
 export function NewsVideoListView() {
@@ -89,8 +88,9 @@ export function NewsVideoListView() {
       )}
       <CollectionListBody
         label={VIDEO_TITLE}
-        status={statusOf(state)}
-        renderCard={(id) => <NewsVideoListElement id={id} />}
+        status={mediaListStatus(state, NewsVideoLoadSuccess, NewsVideoLoadFailure)}
+        emptyText={COLLECTION_EMPTY_TEXT}
+        renderRow={(id) => <NewsVideoListElement id={id} />}
         onRefresh={refresh}
         onRetryFirst={retryFirst}
         onLoadMore={loadMore}
@@ -101,11 +101,8 @@ export function NewsVideoListView() {
 
 export default function NewsVideoScreen() {
   return (
-    <>
-      <div className="collection-status-spacer" />
-      <div className="collection-screen">
-        <NewsVideoListView />
-      </div>
-    </>
+    <MediaCollectionFrame>
+      <NewsVideoListView />
+    </MediaCollectionFrame>
   );
 }

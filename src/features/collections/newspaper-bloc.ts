@@ -4,7 +4,7 @@ import { provide } from '../../core/registry';
 import type { ListNewsData } from '../../models/news-item-data';
 import { NewspaperSearchConfigs } from '../../models/search-configs';
 import { NewsRepository } from '../../repositories/news-repository';
-import { CollectionListLoaded, mergeCollectionPage } from './collection-list-state';
+import { CollectionListLoaded, mergeCollectionPage } from './collection-list';
 
 /** Mentions per page of the printed-newspaper list. */
 export const NEWSPAPER_REQUEST_SIZE = 30;

@@ -17,7 +17,7 @@ import {
   NewspaperContentBloc,
   type NewspaperContent,
 } from './newspaper-content-bloc';
-import './media-collections.css';
+import './collections.css';
 
 export const NEWSPAPER_DETAIL_TITLE = 'Chi tiết tin';
 export const NEWSPAPER_NO_CONTENT = 'Không có tin';
@@ -108,7 +108,7 @@ export default function NewspaperDetailScreen({ id, data }: NewspaperDetailProps
   const entry =
     content instanceof GetNewspaperContentSuccess && id !== undefined ? content.contents.get(id) : undefined;
   if (content instanceof GetNewspaperContentFailed) {
-    body = <p className="media-empty">{NEWSPAPER_NO_CONTENT}</p>;
+    body = <p className="collection-empty">{NEWSPAPER_NO_CONTENT}</p>;
   } else if (!article || !entry) {
     body = <BottomLoader />;
   } else {

@@ -2,25 +2,24 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { NewsCollectionSort } from '../news/news-collection-sort';
 import { NewspaperListElement } from './collection-cards';
-import { CollectionListBody, CollectionTitleBar, type CollectionListStatus } from './media-list-view';
+import {
+  COLLECTION_EMPTY_TEXT,
+  CollectionListBody,
+  CollectionTitleBar,
+  mediaListStatus,
+  MediaCollectionFrame,
+} from './collection-list-view';
 import {
   GetNewspaperRequest,
   NewspaperBloc,
   NewspaperLoadFailure,
   NewspaperLoadSuccess,
-  type NewspaperState,
 } from './newspaper-bloc';
 import { SortKey } from './sort-key';
-import './media-collections.css';
+import './collections.css';
 
 export const NEWSPAPER_TITLE = 'Báo giấy';
 export const NEWSPAPER_PERIOD_TEXT = '(từ 01/05/2020 - 31/05/2020)';
-
-function statusOf(state: NewspaperState): CollectionListStatus {
-  if (state instanceof NewspaperLoadSuccess) return { kind: 'loaded', list: state };
-  if (state instanceof NewspaperLoadFailure) return { kind: 'failed' };
-  return { kind: 'loading' };
-}
 
 /** "Báo giấy": printed-newspaper mentions of May 2020, narrowed by keyword tags. */
 export function NewspaperListView() {
@@ -60,8 +59,9 @@ export function NewspaperListView() {
       )}
       <CollectionListBody
         label={NEWSPAPER_TITLE}
-        status={statusOf(state)}
-        renderCard={(id) => <NewspaperListElement id={id} />}
+        status={mediaListStatus(state, NewspaperLoadSuccess, NewspaperLoadFailure)}
+        emptyText={COLLECTION_EMPTY_TEXT}
+        renderRow={(id) => <NewspaperListElement id={id} />}
         onRefresh={refresh}
         onRetryFirst={retryFirst}
         onLoadMore={loadMore}
@@ -72,11 +72,8 @@ export function NewspaperListView() {
 
 export default function NewspaperScreen() {
   return (
-    <>
-      <div className="collection-status-spacer" />
-      <div className="collection-screen">
-        <NewspaperListView />
-      </div>
-    </>
+    <MediaCollectionFrame>
+      <NewspaperListView />
+    </MediaCollectionFrame>
   );
 }

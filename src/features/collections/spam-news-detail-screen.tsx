@@ -32,6 +32,7 @@ import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { SPAM_COLLECTION, showSpamOptions, UNMARKED_DETAIL_TEXT } from './spam-item-options';
 import { isSiteVideo } from './spam-list-element';
+import { UNKNOWN_MEDIA_LINK, VideoLinkExtractor } from './video-link-extractor';
 import {
   GetInfoSpamNewsEventRequest,
   GetNewsRequest,
@@ -134,6 +135,31 @@ export async function resolveVideoAddress(url: string | undefined): Promise<stri
   }
 }
 
+/**
+ * Works out where the video of `url` plays: the stream resolver on Android, the host-side
+ * extractor elsewhere. `done` gets the address, or undefined when there is none (an extractor's
+ * "Unknown" or empty answer included: a player cannot open it). Returns the cancel, after which
+ * `done` is never called.
+ */
+export function findVideoAddress(
+  url: string | undefined,
+  done: (address: string | undefined) => void,
+): () => void {
+  if (platform().appInfo.platform === 'android') {
+    let alive = true;
+    void resolveVideoAddress(url).then((address) => {
+      if (alive) done(address);
+    });
+    return () => {
+      alive = false;
+    };
+  }
+  return new VideoLinkExtractor().getYoutubeMediaLink(
+    (answer) => done(answer === UNKNOWN_MEDIA_LINK || answer === '' ? undefined : answer),
+    url ?? '',
+  );
+}
+
 function VideoLayout({ article }: { article: NewsItemData }) {
   const [stream, setStream] = useState<string | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
@@ -145,18 +171,17 @@ function VideoLayout({ article }: { article: NewsItemData }) {
     [article],
   );
 
-  // One resolution at a time; a failed one leaves the loader and is tried again at the next build.
+  // One resolution at a time, its answer taken only while this article is shown; a failed one
+  // leaves the loader and is tried again at the next build.
   useEffect(() => {
     if (stream !== undefined || resolving.current) return;
     resolving.current = true;
-    let alive = true;
-    void resolveVideoAddress(article.url).then((address) => {
+    const cancel = findVideoAddress(article.url, (address) => {
       resolving.current = false;
-      if (!alive) return;
       if (address !== undefined) setStream(address);
     });
     return () => {
-      alive = false;
+      cancel();
       resolving.current = false;
     };
   }, [article, stream, attempt]);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mediaSettings } from '../../config/media-settings';
-import { Bloc } from '../../core/bloc';
 import { RegistryProvider } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
-import { createFakePlatform, installPlatform } from '../../core/platform/platform';
+import { createFakePlatform, installPlatform, type Platform } from '../../core/platform/platform';
+import { FakeVideoLinkHost } from '../../core/platform/video-link-host';
 import { Registry } from '../../core/registry';
 import type { NewsItemData } from '../../models/news-item-data';
 import { Organization } from '../../models/organization';
@@ -31,25 +31,12 @@ import { TopicLoadSuccess } from '../topics/topic-state';
 import { ROOT_TOPIC } from '../news/news-test-fixtures';
 import { SpamListElement } from './spam-list-element';
 import { GetInfoSpamNewsEventRequest, GetNewsRequest, MarkSpamRequest, SpamNewsBloc } from './spam-news-bloc';
+import { HeldBloc } from './collection-test-fixtures';
 
 let SpamNewsDetailScreen: typeof import('./spam-news-detail-screen').default;
 beforeAll(async () => {
   SpamNewsDetailScreen = (await import('./spam-news-detail-screen')).default;
 });
-
-/** Holds a state and records the events it is sent. */
-class HeldBloc<S> extends Bloc<object, S> {
-  readonly events: object[] = [];
-  constructor(state: S) {
-    super(state);
-  }
-  override add(event: object): void {
-    this.events.push(event);
-  }
-  onActionFailed(): () => void {
-    return () => {};
-  }
-}
 
 const noTransport = { send: () => Promise.reject(new Error('no back-end')) };
 const MAIN = new Organization({ organizationId: 1 });
@@ -62,16 +49,19 @@ function mount(
     organization = new InitialOrganization(),
     roles,
     held = true,
+    device = {},
   }: {
     article?: NewsItemData;
     organization?: object;
     roles?: { topic_id: number; role_id: number }[];
     held?: boolean;
+    device?: Partial<Platform>;
   } = {},
 ) {
   appNavigator.reset();
   appNavigator.init('/home');
-  installPlatform(createFakePlatform(noTransport));
+  const fakePlatform = createFakePlatform(noTransport, device);
+  installPlatform(fakePlatform);
   const spam = new HeldBloc(new NewsLoadSuccess({ byIds: new Map([['s1', article]]), allIds: ['s1'] }));
   const news = new HeldBloc({});
   const content = new HeldBloc(
@@ -90,14 +80,14 @@ function mount(
     .register(ConfigBloc, () => new HeldBloc(loadedSelection()) as never)
     .register(UserBloc, () => new HeldBloc(user) as never)
     .register(OrganizationBloc, () => new HeldBloc(organization) as never);
-  render(
+  const { unmount } = render(
     <RegistryProvider registry={registry}>
       {ui(article)}
       <OverlayHost />
       <ToastOverlay />
     </RegistryProvider>,
   );
-  return { spam, news, content };
+  return { spam, news, content, unmount, fakePlatform };
 }
 
 /** Each path's event, as [container, deleted, reason]. */
@@ -118,7 +108,8 @@ const dialog = () => screen.getByRole('alertdialog', { name: 'Đánh dấu tin r
 const sheetRow = (name: string) =>
   within(document.querySelector<HTMLElement>('.spam-options')!).getByRole('button', { name });
 
-afterEach(() => appNavigator.reset());
+// The navigator's reset closes overlays the mounted host still shows.
+afterEach(() => act(() => appNavigator.reset()));
 
 describe('the spam flag and reason each path sends', () => {
   it('the banner: "deleted" true, no reason, then page 0 silently; no notice', () => {
@@ -167,6 +158,7 @@ describe('the spam flag and reason each path sends', () => {
     );
     fireEvent.click(within(dialog()).getByRole('radio', { name: 'Không liên quan tới chủ đề' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Đánh dấu' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(sent(spam, news)).toEqual([
       ['spam', true, SpamType.ADVERTISED],
       ['feed', false, SpamType.UNRELATED],
@@ -266,6 +258,64 @@ describe('spam detail opening', () => {
     );
     expect(content.events).toEqual([new GetContentRequest(['s1'], ['i'], 1, -1, undefined)]);
     expect(await screen.findByText('Không có tin')).toBeTruthy();
+  });
+});
+
+describe('spam detail video: where its address comes from', () => {
+  const siteVideo = (url: string) =>
+    makeMention({ id: 's1', sourceId: '7', domain: mediaSettings().videoSiteDomain, url, videoFrames: [] });
+  const origin = () => mediaSettings().videoSiteOrigin;
+  const offAndroid = (host: FakeVideoLinkHost): Partial<Platform> => ({
+    appInfo: { versionName: '1', versionCode: '1', platform: 'ios' },
+    videoLinkHost: host,
+  });
+  const playing = () => document.querySelector('video')?.getAttribute('src');
+  const detail = () => <SpamNewsDetailScreen id="s1" index_name="i" topic_id={1} />;
+
+  it('Android resolves the video id through the stream resolver and never asks the extractor', async () => {
+    const host = new FakeVideoLinkHost('https://cdn.test/x.webm');
+    const { fakePlatform } = mount(detail, {
+      article: siteVideo(`${origin()}/watch?v=abc`),
+      device: { videoLinkHost: host },
+    });
+    // The resolver lists no stream: the link itself plays.
+    await waitFor(() => expect(playing()).toBe(`${origin()}/watch?v=abc`));
+    expect(fakePlatform.videoResolver.asked).toEqual(['abc']);
+    expect(host.asked).toEqual([]);
+  });
+
+  it('elsewhere asks the extractor for the watch link and plays its answer, not the resolver', async () => {
+    const host = new FakeVideoLinkHost('https://cdn.test/v.webm');
+    const { fakePlatform } = mount(detail, {
+      article: siteVideo(`${origin()}/embed/abc`),
+      device: offAndroid(host),
+    });
+    await waitFor(() => expect(playing()).toBe('https://cdn.test/v.webm'));
+    expect(host.asked.map((a) => a.link)).toEqual([`${origin()}/watch?v=abc`]);
+    expect(fakePlatform.videoResolver.asked).toEqual([]);
+  });
+
+  it('a link the extractor does not take ("Unknown") keeps the loader rather than a broken player', async () => {
+    const host = new FakeVideoLinkHost('https://cdn.test/v.webm');
+    mount(detail, { article: siteVideo('https://m.youtube.com/watch?v=abc'), device: offAndroid(host) });
+    await screen.findByRole('progressbar');
+    expect(playing()).toBeUndefined();
+    expect(host.asked).toEqual([]);
+  });
+
+  it('takes no answer meant for another request, and none once the screen is closed', async () => {
+    const host = new FakeVideoLinkHost('https://cdn.test/v.webm');
+    host.hold();
+    const { unmount } = mount(detail, {
+      article: siteVideo(`${origin()}/watch?v=abc`),
+      device: offAndroid(host),
+    });
+    await waitFor(() => expect(host.asked).toHaveLength(1));
+    act(() => host.answer({ requestId: host.asked[0].requestId + 1, url: 'https://cdn.test/other.webm' }));
+    expect(playing()).toBeUndefined();
+    unmount();
+    expect(host.listening).toBe(0);
+    host.release();
   });
 });
 

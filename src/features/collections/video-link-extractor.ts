@@ -33,7 +33,8 @@ export function extractorLink(link: string, origin: string = mediaSettings().vid
  * one, and an answer is taken only for the request whose id it carries.
  */
 export class VideoLinkExtractor {
-  private nextId = 1;
+  /** Shared by every client: the host answers them all on one channel. */
+  private static nextId = 1;
   private current = 0;
 
   constructor(
@@ -43,7 +44,7 @@ export class VideoLinkExtractor {
 
   /** Asks for the playable address of `link`; returns the cancel. */
   getYoutubeMediaLink(callback: (url: string) => void, link: string): () => void {
-    const requestId = this.nextId++;
+    const requestId = VideoLinkExtractor.nextId++;
     this.current = requestId;
     const form = extractorLink(link, this.origin());
     if (form === null) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { RegistryProvider } from '../../core/bloc-react';
 import { Registry } from '../../core/registry';
 import { setSiteIconHostForTesting } from '../../utils/site-icon';
@@ -188,12 +188,21 @@ describe('ranked tables', () => {
     const many = Array.from({ length: 200 }, (_, i) =>
       fill(new TableChartItemModel(), { name: `site-${i}.vn`, domain: 'site.vn', value: 200 - i }),
     );
-    render(<TableChart sources={many} />);
-    const list = screen.getByRole('list');
-    const height = list.style.height;
-    expect(screen.getAllByRole('listitem').length).toBeLessThan(200);
-    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(200));
-    expect(list.style.height).toBe(height);
+    vi.useFakeTimers();
+    try {
+      render(<TableChart sources={many} />);
+      const list = screen.getByRole('list');
+      const height = list.style.height;
+      const first = screen.getAllByRole('listitem').length;
+      expect(first).toBeLessThan(200);
+      act(() => void vi.advanceTimersByTime(0));
+      expect(screen.getAllByRole('listitem').length).toBeGreaterThan(first);
+      act(() => void vi.runAllTimers());
+      expect(screen.getAllByRole('listitem')).toHaveLength(200);
+      expect(list.style.height).toBe(height);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(screen.getAllByRole('listitem')[199]).toHaveTextContent('site-199.vn');
   });
 
