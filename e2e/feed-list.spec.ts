@@ -15,8 +15,11 @@ async function openFeed(page: Page) {
   return list;
 }
 
+/** The feed's searches; a refresh's dashboard burst also searches its top six mentions. */
 const searches = async (fake: FakeBackend) =>
-  (await fake.log('/console/news/search')).map((r) => r.body as Record<string, unknown>);
+  (await fake.log('/console/news/search'))
+    .map((r) => r.body as Record<string, unknown>)
+    .filter((b) => b.size !== 6);
 
 /** Ids held by the feed: the windowed list renders only some cards, but counts all. */
 const listed = (page: Page) =>

@@ -122,6 +122,9 @@ async function storedFilter(page: Page): Promise<string> {
 }
 
 test.describe('overview', () => {
+  // A held count answer may still be on its way when a test ends.
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
   test('after sign-in the counts fill in row by row, one whole-day request at a time', async ({
     page,
     fake: _,
@@ -325,6 +328,9 @@ test.describe('overview', () => {
 });
 
 test.describe('overview rows and actions', () => {
+  // A held count answer may still be on its way when a test ends.
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
   test('the overview organisation: its group, bought data, no empty group, and the quota dialog at 10/10', async ({
     page,
     fake: _,

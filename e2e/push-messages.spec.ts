@@ -79,8 +79,9 @@ test.describe('push messages', () => {
     await expect(top.getByRole('heading', { name: 'Tin được cảnh báo' })).toBeVisible();
     await expect.poll(async () => (await fake.log('/console/news/search')).length).toBe(1);
     const [search] = await fake.log('/console/news/search');
+    // The hand-over opens it on the organisation's root topic (the ids pick the alerted articles).
     expect(search.body).toMatchObject({
-      topic: 1103,
+      topic: 1000,
       ids: ['a1', 'a2'],
       index_name: ['i1', 'i2'],
       similar_master: 1,
@@ -89,6 +90,60 @@ test.describe('push messages', () => {
     expect((await fake.log('/console/notification/mark-read')).map((r) => r.body)).toEqual([
       { ids: ['x1'], read: 1 },
     ]);
+  });
+
+  test("a launch is marked read for the organisation named when it is the user's; a console link opens and reloads the inbox", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page);
+    await topicsLoaded(fake);
+    await fake.clearLog();
+
+    // An article of the user's other organisation (Minh An, 102): opened on its root topic there.
+    const article = payload(
+      { title: 'Tin mới', category: 'article', notification_id: 'l1' },
+      { article_id: 'art-1', index_name: 'idx', topic_id: 1103 },
+    ).replace('"receiver":{"values":[]}', '"receiver":{"values":[102]}');
+    await page.evaluate((text) => window.__deliverPush?.({ notification_info: text }, 'launch'), article);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/news/detail');
+    await expect.poll(async () => (await fake.log('/console/notification/mark-read')).length).toBe(1);
+    const [marked] = await fake.log('/console/notification/mark-read');
+    expect([marked.body, marked.headers['organization-id']]).toEqual([{ ids: ['l1'], read: 1 }, '102']);
+    await expect
+      .poll(async () => (await fake.log('/console/news/view-article-html')).length)
+      .toBeGreaterThan(0);
+    const [content] = await fake.log('/console/news/view-article-html');
+    expect([content.body, content.headers['organization-id']]).toEqual([
+      expect.objectContaining({ ids: ['art-1'], topic: 2000 }),
+      '102',
+    ]);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await fake.clearLog();
+
+    // A report link for an organisation the user is not in: marked for the current one (101).
+    const report = payload(
+      { title: 'Báo cáo tuần', category: 'normal', notification_id: 'l2' },
+      { direct_link: { label: 'Báo cáo', url: 'https://console.sorvix.vn/console/report' } },
+    ).replace('"receiver":{"values":[]}', '"receiver":{"values":[999]}');
+    await page.evaluate((text) => window.__deliverPush?.({ notification_info: text }, 'launch'), report);
+    const top = topRoute(page);
+    await expect(top).toHaveAttribute('data-route', '/notFoundScreen');
+    await expect(top.getByText('Báo cáo tuần')).toBeVisible();
+    await expect.poll(async () => (await fake.log('/console/notification/mark-read')).length).toBe(1);
+    const [second] = await fake.log('/console/notification/mark-read');
+    expect(second.headers['organization-id']).toBe('101');
+    // The inbox's first page again, and the alerts quietly: both lists ask for page 0.
+    await expect
+      .poll(async () =>
+        (await fake.log('/console/notification/listing'))
+          .map((r) => r.body as { page: number | null; type: string })
+          .filter((b) => b.page === 0)
+          .map((b) => b.type)
+          .sort(),
+      )
+      .toEqual(['article', 'warning']);
   });
 });
 

@@ -114,3 +114,15 @@ describe('statistics answers select on what the sections send', () => {
     expect(hits[1]).toHaveProperty('name');
   });
 });
+
+describe('topic sentiment', () => {
+  it('answers up to ten topics per request and refuses more', async () => {
+    const { post } = setup();
+    const ids = Array.from({ length: 11 }, (_, i) => TOPIC_IDS.demoRoot + i);
+    const ten = await post('/news/statistic-topics-sentiment', { topic_ids: ids.slice(0, 10) });
+    expect(ten.code).toBe(0);
+    expect((ten.data as { topic_id: number }[]).map((r) => r.topic_id)).toEqual(ids.slice(0, 10));
+    const eleven = await post('/news/statistic-topics-sentiment', { topic_ids: ids });
+    expect(eleven.code).not.toBe(0);
+  });
+});

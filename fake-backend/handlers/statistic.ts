@@ -273,6 +273,9 @@ function accountRanking(list: MentionRecord[]) {
 
 const PRESS = [101, 102, 103, 104, 105];
 
+/** Topics one "/news/statistic-topics-sentiment" request may name. */
+export const TOPICS_SENTIMENT_LIMIT = 10;
+
 export function statisticHandlers(db: FakeDb): RequestHandler[] {
   /** A POST statistics route on both console bases, reading its query first. */
   const route = (path: string, answer: (q: Query) => Response) =>
@@ -495,6 +498,9 @@ export function statisticHandlers(db: FakeDb): RequestHandler[] {
 
     ...route('/news/statistic-topics-sentiment', (q) => {
       const ids = Array.isArray(q.body.topic_ids) ? (q.body.topic_ids as number[]) : [];
+      // The service answers at most ten topics per request.
+      if (ids.length > TOPICS_SENTIMENT_LIMIT)
+        return status(400, `Tối đa ${TOPICS_SENTIMENT_LIMIT} chủ đề mỗi lần`);
       return ok(
         ids.map((id) => {
           const list = selected(db, q, { topic: id, group_topic: undefined });

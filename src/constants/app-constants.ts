@@ -79,9 +79,9 @@ export enum AllSentimentType {
 }
 
 export enum DashboardSentimentType {
+  SOCIAL = 'SOCIAL',
   NEWS = 'NEWS',
   TOTAL = 'TOTAL',
-  SOCIAL = 'SOCIAL',
 }
 
 /** Printed form of an enumeration value, as "LinkNavigator.Report". */

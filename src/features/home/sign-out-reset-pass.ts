@@ -59,7 +59,25 @@ import { ResetConfigRequest } from '../topics/config-state';
 import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
 import { PopAutoTopicBloc, ResetPopAutoTopic } from '../topics/pop-auto-topic-bloc';
 import { ResetInitState as TopicReset, TopicBloc } from '../topics/topic-bloc';
+import { NewsSimilarBloc, ResetInitState as NewsSimilarReset } from '../news/news-similar-bloc';
+import { TopicSourceBloc, TopicSourceResetInitState } from '../topics/topic-source-bloc';
+import {
+  DashboardAgeGenderSectionBloc,
+  DashboardAgeGenderSectionResetInitState,
+} from './dashboard-age-gender-section-bloc';
+import {
+  DashboardAllSourcesSectionBloc,
+  DashboardAllSourcesSectionResetInitState,
+} from './dashboard-all-sources-section-bloc';
 import { DashboardManagerBloc, DashboardManagerResetInitStateEvent } from './dashboard-manager-bloc';
+import { DashboardNewsBloc, DashboardNewsResetInitState } from './dashboard-news-bloc';
+import { DashboardSentimentBloc, DashboardSentimentResetInitState } from './dashboard-sentiment-bloc';
+import {
+  DashboardSentimentSectionBloc,
+  DashboardSentimentSectionResetInitState,
+} from './dashboard-sentiment-section-bloc';
+import { TopSourcesNewsBloc, TopSourcesNewsEventResetInitState } from './top-sources-news-bloc';
+import { TopSourcesSocialBloc, TopSourcesSocialEventResetInitState } from './top-sources-social-bloc';
 import {
   DashboardSentimentTopicsBloc,
   DashboardSentimentTopicsResetInitState,
@@ -76,33 +94,35 @@ export interface ResetEntry {
 }
 
 /**
- * The containers a sign-out returns to their first state, in sending order. A container of a
- * feature that has not landed is added at its place when it lands.
+ * The containers a sign-out returns to their first state, in sending order.
  */
 export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: FcmBloc, reset: () => new FcmReset() },
   { container: NewsBloc, reset: () => new NewsReset() },
   { container: NewsContentBloc, reset: () => new NewsContentReset() },
+  { container: NewspaperBloc, reset: () => new NewspaperReset() },
+  { container: NewspaperContentBloc, reset: () => new NewspaperContentReset() },
+  { container: NewsVideoBloc, reset: () => new NewsVideoReset() },
+  { container: DashboardAgeGenderSectionBloc, reset: () => new DashboardAgeGenderSectionResetInitState() },
+  { container: DashboardNewsBloc, reset: () => new DashboardNewsResetInitState() },
   { container: SpamNewsBloc, reset: () => new SpamResetInitState() },
   { container: MarkNewsBloc, reset: () => new MarkResetInitState() },
   { container: NotificationBloc, reset: () => new NotificationReset() },
   { container: OrganizationBloc, reset: () => new OrganizationReset() },
   { container: TabBloc, reset: () => new TabReset() },
+  { container: TabInStatistic.TabInStatisticBloc, reset: () => new TabInStatistic.ResetInitState() },
   { container: TopicBloc, reset: () => new TopicReset() },
   { container: TopicDashboardBloc, reset: () => new TopicDashboardResetInitState() },
   { container: UserBloc, reset: () => new UserReset() },
   { container: WarningBloc, reset: () => new WarningReset() },
-  { container: DashboardSentimentTopicsBloc, reset: () => new DashboardSentimentTopicsResetInitState() },
-  { container: SettingWarningBloc, reset: () => new SettingWarningResetInitState() },
-  { container: DashboardManagerBloc, reset: () => new DashboardManagerResetInitStateEvent() },
-  { container: AccountBloc, reset: () => new AccountResetInitState() },
-  { container: SupportBloc, reset: () => new SupportResetInitState() },
-  { container: FilterFeedBloc, reset: () => new FilterFeedResetInitState() },
-  { container: DataRangeSectionBloc, reset: () => new DataRangeResetInitState() },
-  { container: Mention.MentionSectionBloc, reset: () => new Mention.MentionSectionResetInitState() },
   {
-    container: MentionOverView.MentionSectionOverViewBloc,
-    reset: () => new MentionOverView.MentionSectionResetInitState(),
+    container: SentimentOverviews.SentimentSectionBloc,
+    reset: () => new SentimentOverviews.SentimentResetInitState(),
+  },
+  { container: SentimentNews.SentimentSectionBloc, reset: () => new SentimentNews.SentimentResetInitState() },
+  {
+    container: SentimentSocial.SentimentSectionBloc,
+    reset: () => new SentimentSocial.SentimentResetInitState(),
   },
   {
     container: AllSourcesNews.AllSourcesSectionBloc,
@@ -112,40 +132,53 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
     container: AllSourcesOverview.AllSourcesSectionBloc,
     reset: () => new AllSourcesOverview.AllSourcesSectionResetInitState(),
   },
-  { container: ReachAll.ReachSectionBloc, reset: () => new ReachAll.ReachResetInitState() },
-  { container: ReachSocial.ReachSectionBloc, reset: () => new ReachSocial.ReachResetInitState() },
-  { container: SentimentNews.SentimentSectionBloc, reset: () => new SentimentNews.SentimentResetInitState() },
-  {
-    container: SentimentOverviews.SentimentSectionBloc,
-    reset: () => new SentimentOverviews.SentimentResetInitState(),
-  },
-  {
-    container: SentimentSocial.SentimentSectionBloc,
-    reset: () => new SentimentSocial.SentimentResetInitState(),
-  },
+  { container: TopSourcesNewsBloc, reset: () => new TopSourcesNewsEventResetInitState() },
+  { container: TopSourcesSocialBloc, reset: () => new TopSourcesSocialEventResetInitState() },
+  { container: DashboardSentimentTopicsBloc, reset: () => new DashboardSentimentTopicsResetInitState() },
   {
     container: Demographic.DemographicSectionBloc,
     reset: () => new Demographic.DemographicSectionResetInitState(),
   },
-  { container: TabInStatistic.TabInStatisticBloc, reset: () => new TabInStatistic.ResetInitState() },
+  { container: Mention.MentionSectionBloc, reset: () => new Mention.MentionSectionResetInitState() },
+  {
+    container: MentionOverView.MentionSectionOverViewBloc,
+    reset: () => new MentionOverView.MentionSectionResetInitState(),
+  },
+  { container: ReachAll.ReachSectionBloc, reset: () => new ReachAll.ReachResetInitState() },
+  { container: ReachSocial.ReachSectionBloc, reset: () => new ReachSocial.ReachResetInitState() },
+  { container: DashboardSentimentSectionBloc, reset: () => new DashboardSentimentSectionResetInitState() },
+  { container: DashboardSentimentBloc, reset: () => new DashboardSentimentResetInitState() },
+  { container: DashboardAllSourcesSectionBloc, reset: () => new DashboardAllSourcesSectionResetInitState() },
+  { container: SettingWarningBloc, reset: () => new SettingWarningResetInitState() },
+  { container: DashboardManagerBloc, reset: () => new DashboardManagerResetInitStateEvent() },
+  { container: AccountBloc, reset: () => new AccountResetInitState() },
+  { container: TrendingBloc, reset: () => new HighlightedResetInitState() },
+  { container: TrendingSocialBloc, reset: () => new TrendingResetInitState() },
+  { container: TrendingSocialContentBloc, reset: () => new TrendingContentResetInitState() },
+  { container: TrendingSocialDetailBloc, reset: () => new TrendingDetailResetInitState() },
+  { container: TrendingIndustryBloc, reset: () => new TrendingIndustryResetInitState() },
+  { container: TrendingTopShareBloc, reset: () => new TrendingTopShareResetInitState() },
+  { container: TopNewsInTopShareBloc, reset: () => new TopNewsInTopShareResetInitState() },
+  { container: SupportBloc, reset: () => new SupportResetInitState() },
+  { container: FilterFeedBloc, reset: () => new FilterFeedResetInitState() },
+  { container: DataRangeSectionBloc, reset: () => new DataRangeResetInitState() },
   { container: RefreshDataBloc, reset: () => new RefreshDataResetInitStateEvent() },
   { container: ConfigBloc, reset: () => new ResetConfigRequest() },
   { container: ConfigStatisticBloc, reset: () => new ResetConfigRequest() },
   { container: PopAutoTopicBloc, reset: () => new ResetPopAutoTopic() },
   { container: TabStatisticBloc, reset: () => new ResetData() },
-  // The section containers too, or the next account would see the last one's figures.
-  ...STATISTIC_SECTION_CONTAINERS.map((container) => ({ container, reset: () => new ResetData() })),
   { container: RequestsBloc, reset: () => new ResetRequestEvent() },
-  { container: TrendingSocialBloc, reset: () => new TrendingResetInitState() },
-  { container: TrendingSocialContentBloc, reset: () => new TrendingContentResetInitState() },
-  { container: TrendingIndustryBloc, reset: () => new TrendingIndustryResetInitState() },
-  { container: TrendingTopShareBloc, reset: () => new TrendingTopShareResetInitState() },
-  { container: TopNewsInTopShareBloc, reset: () => new TopNewsInTopShareResetInitState() },
-  { container: TrendingSocialDetailBloc, reset: () => new TrendingDetailResetInitState() },
-  { container: TrendingBloc, reset: () => new HighlightedResetInitState() },
-  { container: NewsVideoBloc, reset: () => new NewsVideoReset() },
-  { container: NewspaperBloc, reset: () => new NewspaperReset() },
-  { container: NewspaperContentBloc, reset: () => new NewspaperContentReset() },
+];
+
+/**
+ * Containers outside the pass that hold figures loaded for the account that signed out: they are
+ * reset after it, or the next account would see them. The count kind, the sections shown, scroll
+ * and tooltip state are choices, not data, and stay.
+ */
+export const SIGN_OUT_DATA_RESETS: readonly ResetEntry[] = [
+  { container: NewsSimilarBloc, reset: () => new NewsSimilarReset() },
+  { container: TopicSourceBloc, reset: () => new TopicSourceResetInitState() },
+  ...STATISTIC_SECTION_CONTAINERS.map((container) => ({ container, reset: () => new ResetData() })),
 ];
 
 /**
@@ -154,7 +187,7 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
  */
 export function resetInitStateBloc(
   registry: Registry,
-  entries: readonly ResetEntry[] = SIGN_OUT_RESETS,
+  entries: readonly ResetEntry[] = [...SIGN_OUT_RESETS, ...SIGN_OUT_DATA_RESETS],
 ): void {
   for (const { container, reset } of entries) {
     if (!registry.has(container)) continue;

@@ -14,6 +14,7 @@ import HomeScreen from '../home/home-screen';
 import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
 import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
 import { NewsBloc, NewsLoadInProgress, NewsLoadSuccess } from './news-bloc';
+import { DASHBOARD_NEWS_SIZE } from '../home/dashboard-news-bloc';
 
 describe('the feed tab starting its list', () => {
   let backend: InProcessBackend;
@@ -45,8 +46,12 @@ describe('the feed tab starting its list', () => {
     return release;
   }
 
+  // The feed's searches; a refresh's dashboard burst searches its top mentions (six) too.
   const searches = () =>
-    backend.db.requests('/console/news/search').map((r) => r.body as Record<string, unknown>);
+    backend.db
+      .requests('/console/news/search')
+      .map((r) => r.body as Record<string, unknown>)
+      .filter((b) => b.size !== DASHBOARD_NEWS_SIZE);
   const listed = () =>
     act(() => waitForState(registry.get(NewsBloc), (s) => s instanceof NewsLoadSuccess && !!s.news));
   const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));

@@ -17,7 +17,14 @@ import {
   topic,
   WEB_CONSOLE,
 } from '../account/user-test-fixtures';
+import { DashboardAgeGenderSectionBloc } from '../home/dashboard-age-gender-section-bloc';
+import { DashboardAllSourcesSectionBloc } from '../home/dashboard-all-sources-section-bloc';
 import { DashboardManagerBloc, CheckIsShowDashboardEvent } from '../home/dashboard-manager-bloc';
+import { DashboardNewsBloc } from '../home/dashboard-news-bloc';
+import { DashboardSentimentBloc } from '../home/dashboard-sentiment-bloc';
+import { DashboardSentimentSectionBloc } from '../home/dashboard-sentiment-section-bloc';
+import { TopSourcesNewsBloc } from '../home/top-sources-news-bloc';
+import { TopSourcesSocialBloc } from '../home/top-sources-social-bloc';
 import { DashboardSentimentTopicsBloc } from '../home/dashboard-sentiment-topics-bloc';
 import {
   TopicDashboardAllLoadRequest,
@@ -79,10 +86,13 @@ function frame(options: { warningState?: ListingWarningLoadSuccess } = {}) {
     },
   );
   const warningBloc = new WarningBloc(undefined, undefined, options.warningState);
+  // The dashboard's containers ask a back-end that never answers: only what is sent counts here.
+  const never = new Proxy({}, { get: () => () => new Promise(() => undefined) }) as never;
+  const dashboard = { configBloc, organizationBloc, statisticRepository: never };
   const c = {
     configBloc,
     topicDashboardBloc: new TopicDashboardBloc({ configBloc, statisticRepository: {} as never }),
-    dashboardSentimentTopicsBloc: new DashboardSentimentTopicsBloc(),
+    dashboardSentimentTopicsBloc: new DashboardSentimentTopicsBloc({ ...dashboard, topicBloc }),
     topicBloc,
     userBloc,
     newsBloc: new NewsBloc(
@@ -92,7 +102,14 @@ function frame(options: { warningState?: ListingWarningLoadSuccess } = {}) {
     ),
     organizationBloc,
     topicTapBloc,
-    dashboardManagerBloc: new DashboardManagerBloc(),
+    dashboardManagerBloc: new DashboardManagerBloc(configBloc, organizationBloc),
+    dashboardAllSourcesSectionBloc: new DashboardAllSourcesSectionBloc({ ...dashboard, topicBloc }),
+    dashboardSentimentBloc: new DashboardSentimentBloc({ ...dashboard, topicBloc }),
+    topSourcesNewsBloc: new TopSourcesNewsBloc({ ...dashboard, topicBloc }),
+    topSourcesSocialBloc: new TopSourcesSocialBloc({ ...dashboard, topicBloc }),
+    dashboardSentimentSectionBloc: new DashboardSentimentSectionBloc({ ...dashboard, topicBloc }),
+    dashboardNewsBloc: new DashboardNewsBloc({ ...dashboard, topicBloc, newsRepository: never }),
+    dashboardAgeGenderSectionBloc: new DashboardAgeGenderSectionBloc({ ...dashboard, topicBloc }),
     warningBloc,
     demographicSectionBloc: new DemographicSectionBloc({
       statisticRepository: {} as never,
@@ -216,9 +233,36 @@ describe('after a rebuilt tree', () => {
             : 'statistic';
     const areas = sent.map(area).filter((a, i, all) => i === 0 || all[i - 1] !== a);
     expect(areas).toStrictEqual(order);
-    expect(sent.filter((n) => n.startsWith('DashboardSentimentTopicsBloc'))).toHaveLength(6);
-    const statistic = sent.filter((n) => area(n) === 'statistic');
-    expect(statistic.at(-1)).toBe('DemographicSectionBloc:DemographicSectionLoadRequest');
+  });
+
+  it('the dashboard burst goes out in its fixed order, every flag false, the older demographics last', () => {
+    const f = frame();
+    recorder.events.length = 0;
+    f.coordinator.refreshDataInStatistic(StatisticType.DASHBOARD_STATISTIC);
+    const sent = recorder.events.map(({ bloc, event }) => {
+      const e = event as { type?: string; allSentimentType?: string; typeContent?: string; flag?: boolean };
+      const args = [e.type, e.allSentimentType, e.typeContent].filter(Boolean).join(' ');
+      expect(e.flag ?? false, `${bloc} ${event.constructor.name}`).toBe(false);
+      return `${bloc}:${event.constructor.name}${args ? ` ${args}` : ''}`;
+    });
+    expect(sent).toStrictEqual([
+      'DashboardAllSourcesSectionBloc:DashboardAllSourcesSectionLoadRequest',
+      'DashboardSentimentBloc:DashboardSentimentLoadRequest',
+      'TopSourcesNewsBloc:TopSourcesNewsEventLoadRequest',
+      'TopSourcesSocialBloc:TopSourcesSocialEventLoadRequest',
+      'DashboardSentimentSectionBloc:DashboardSentimentSectionLoadRequest SOCIAL',
+      'DashboardSentimentSectionBloc:DashboardSentimentSectionLoadRequest NEWS',
+      'DashboardNewsBloc:GetDashboardNewsRequest SOCIAL',
+      'DashboardNewsBloc:GetDashboardNewsRequest NEWS',
+      'DashboardAgeGenderSectionBloc:DashboardAgeGenderSectionRequest',
+      'DashboardSentimentTopicsBloc:DashboardSentimentTopicsLoadRequest GROUP TOTAL',
+      'DashboardSentimentTopicsBloc:DashboardSentimentTopicsLoadRequest TOPIC TOTAL',
+      'DashboardSentimentTopicsBloc:DashboardSentimentTopicsLoadRequest GROUP SOCIAL',
+      'DashboardSentimentTopicsBloc:DashboardSentimentTopicsLoadRequest TOPIC SOCIAL',
+      'DashboardSentimentTopicsBloc:DashboardSentimentTopicsLoadRequest GROUP NEWS',
+      'DashboardSentimentTopicsBloc:DashboardSentimentTopicsLoadRequest TOPIC NEWS',
+      'DemographicSectionBloc:DemographicSectionLoadRequest',
+    ]);
   });
 
   it('the overview asks for every topic but the root (once), in tree order, with the chosen measure', () => {
@@ -285,16 +329,13 @@ describe('operations the topic container calls', () => {
     expect(f.coordinator.checkCurrentTopicIsExist(new Map([[8, topic(8)]]))).toBe(false);
   });
 
-  it('checkIsShowDashboard hands both organisations to the dashboard manager, without a period', () => {
+  it('checkIsShowDashboard hands both organisations to the dashboard manager', () => {
     const f = frame();
     f.coordinator.checkIsShowDashboard(org(1), org(2));
     const e = recorder.events.find((x) => x.event instanceof CheckIsShowDashboardEvent)!
       .event as CheckIsShowDashboardEvent;
-    expect([
-      e.flag,
-      e.mainOrganization?.organizationId,
-      e.currentOrganization.organizationId,
-      e.dateFrom,
-    ]).toStrictEqual([false, 1, 2, undefined]);
+    expect([e.flag, e.mainOrganization?.organizationId, e.currentOrganization?.organizationId]).toStrictEqual(
+      [false, 1, 2],
+    );
   });
 });

@@ -21,6 +21,23 @@ import {
   TopicDashboardResetInitState,
   TopicDashboardBloc,
 } from '../home/topic-dashboard-bloc';
+import {
+  DashboardAgeGenderSectionBloc,
+  DashboardAgeGenderSectionRequest,
+} from '../home/dashboard-age-gender-section-bloc';
+import {
+  DashboardAllSourcesSectionBloc,
+  DashboardAllSourcesSectionLoadRequest,
+} from '../home/dashboard-all-sources-section-bloc';
+import { DashboardNewsBloc, GetDashboardNewsRequest } from '../home/dashboard-news-bloc';
+import { DashboardSentimentBloc, DashboardSentimentLoadRequest } from '../home/dashboard-sentiment-bloc';
+import {
+  DashboardSentimentSectionBloc,
+  DashboardSentimentSectionLoadRequest,
+} from '../home/dashboard-sentiment-section-bloc';
+import { TopSourcesNewsBloc, TopSourcesNewsEventLoadRequest } from '../home/top-sources-news-bloc';
+import { TopSourcesSocialBloc, TopSourcesSocialEventLoadRequest } from '../home/top-sources-social-bloc';
+import { DashboardNewsType } from '../news/news-types';
 import { GetNewsRequest, ResetInitState as NewsResetInitState, NewsBloc } from '../news/news-bloc';
 import { ListingWarningLoadSuccess, ListingWarningRequest, WarningBloc } from '../notifications/warning-bloc';
 import { ConfigLoaded } from '../topics/config-state';
@@ -82,6 +99,14 @@ export interface RefreshDataCollaborators {
   topicTapBloc: Pick<TopicTapBloc, 'state'>;
   dashboardManagerBloc: Target<DashboardManagerBloc>;
   warningBloc: Readable<WarningBloc>;
+  /** The dashboard's statistics, loaded at every refresh. */
+  dashboardAllSourcesSectionBloc: Target<DashboardAllSourcesSectionBloc>;
+  dashboardSentimentBloc: Target<DashboardSentimentBloc>;
+  topSourcesNewsBloc: Target<TopSourcesNewsBloc>;
+  topSourcesSocialBloc: Target<TopSourcesSocialBloc>;
+  dashboardSentimentSectionBloc: Target<DashboardSentimentSectionBloc>;
+  dashboardNewsBloc: Target<DashboardNewsBloc>;
+  dashboardAgeGenderSectionBloc: Target<DashboardAgeGenderSectionBloc>;
   /** Loaded last of the dashboard's statistics at every refresh. */
   demographicSectionBloc: Target<DemographicSectionBloc>;
   /** The other older sections: held, sent nothing. */
@@ -203,13 +228,26 @@ export class RefreshDataBloc extends Bloc<RefreshDataEvent, boolean> {
   }
 
   /**
-   * The dashboard's sentiment series, then the demographics last; the dashboard's section
-   * containers join before it when they exist.
+   * The dashboard's burst, without waiting: its sections, top sources and mentions, the audience,
+   * the six sentiment series, then the older demographics last.
    */
   refreshDataInDashboardStatistic(): void {
+    this.c.dashboardAllSourcesSectionBloc.add(new DashboardAllSourcesSectionLoadRequest(false));
+    this.c.dashboardSentimentBloc.add(new DashboardSentimentLoadRequest(false));
+    this.c.topSourcesNewsBloc.add(new TopSourcesNewsEventLoadRequest(false));
+    this.c.topSourcesSocialBloc.add(new TopSourcesSocialEventLoadRequest(false));
+    this.c.dashboardSentimentSectionBloc.add(
+      new DashboardSentimentSectionLoadRequest(DashboardSentimentType.SOCIAL, false),
+    );
+    this.c.dashboardSentimentSectionBloc.add(
+      new DashboardSentimentSectionLoadRequest(DashboardSentimentType.NEWS, false),
+    );
+    this.c.dashboardNewsBloc.add(new GetDashboardNewsRequest(DashboardNewsType.SOCIAL, false));
+    this.c.dashboardNewsBloc.add(new GetDashboardNewsRequest(DashboardNewsType.NEWS, false));
+    this.c.dashboardAgeGenderSectionBloc.add(new DashboardAgeGenderSectionRequest());
     for (const [allSentimentType, typeContent] of SENTIMENT_SERIES) {
       this.c.dashboardSentimentTopicsBloc.add(
-        new DashboardSentimentTopicsLoadRequest(allSentimentType, typeContent),
+        new DashboardSentimentTopicsLoadRequest(allSentimentType, typeContent, false),
       );
     }
     this.c.demographicSectionBloc.add(new DemographicSectionLoadRequest());
@@ -229,7 +267,10 @@ export class RefreshDataBloc extends Bloc<RefreshDataEvent, boolean> {
     return id !== undefined && topics.has(id);
   }
 
-  checkIsShowDashboard(mainOrganization: Organization | undefined, currentOrganization: Organization): void {
+  checkIsShowDashboard(
+    mainOrganization: Organization | undefined,
+    currentOrganization: Organization | undefined,
+  ): void {
     this.c.dashboardManagerBloc.add(
       new CheckIsShowDashboardEvent(false, mainOrganization, currentOrganization),
     );
@@ -251,6 +292,13 @@ provide(
       topicTapBloc: read(TopicTapBloc),
       dashboardManagerBloc: read(DashboardManagerBloc),
       warningBloc: read(WarningBloc),
+      dashboardAllSourcesSectionBloc: read(DashboardAllSourcesSectionBloc),
+      dashboardSentimentBloc: read(DashboardSentimentBloc),
+      topSourcesNewsBloc: read(TopSourcesNewsBloc),
+      topSourcesSocialBloc: read(TopSourcesSocialBloc),
+      dashboardSentimentSectionBloc: read(DashboardSentimentSectionBloc),
+      dashboardNewsBloc: read(DashboardNewsBloc),
+      dashboardAgeGenderSectionBloc: read(DashboardAgeGenderSectionBloc),
       demographicSectionBloc: read(DemographicSectionBloc),
       olderSections: [
         read(MentionSectionBloc),

@@ -16,6 +16,13 @@ export class GetTopicSourceEvent extends TopicSourceEvent {
   }
 }
 
+/** Forgets every topic's source kinds (sign-out). */
+export class TopicSourceResetInitState extends TopicSourceEvent {
+  override toString(): string {
+    return 'TopicSourceResetInitState';
+  }
+}
+
 /** The source kinds of each topic asked so far. Never compared by value. */
 export class TopicSourceState {
   constructor(
@@ -39,13 +46,14 @@ export interface TopicSourceReader {
 }
 
 /**
- * Which source kinds each topic covers, asked once per topic and kept for the whole process (also
- * across organisation switches and sign-out). A load asks only the ids without an answer, all at
+ * Which source kinds each topic covers, asked once per topic and kept across organisation
+ * switches; a sign-out forgets them. A load asks only the ids without an answer, all at
  * once, and stores the answers only when every one came back.
  */
 export class TopicSourceBloc extends Bloc<TopicSourceEvent, TopicSourceState> {
   constructor(private readonly repository: TopicSourceReader = new TopicRepository()) {
     super(new TopicSourceState());
+    this.on(TopicSourceResetInitState, (_e, emit) => emit(new TopicSourceState()));
     this.on(GetTopicSourceEvent, async (e, emit) => {
       const before = this.state;
       emit(before.copyWith({ status: Status.loading }));

@@ -23,6 +23,14 @@ export interface StatisticsFields {
   readonly mentionedTodayCountResponse?: Json;
   readonly newsSentiment?: RawList;
   readonly socialSentiment?: RawList;
+  /** The dashboard's four per-day source series (source-by-days answers). */
+  readonly sourceSocialPost?: RawList;
+  readonly sourceSocialComment?: RawList;
+  readonly sourceNews?: RawList;
+  readonly sourceOther?: RawList;
+  /** The "hits" of the dashboard's news post-domain and source-interaction statistics. */
+  readonly newsStatisticSourcePostDomainInDashboard?: RawList;
+  readonly newsStatisticSourceInteractionInDashboard?: RawList;
 }
 
 /**
@@ -43,6 +51,12 @@ export class Statistics extends Equatable implements StatisticsFields {
   readonly mentionedTodayCountResponse?: Json;
   readonly newsSentiment?: RawList;
   readonly socialSentiment?: RawList;
+  readonly sourceSocialPost?: RawList;
+  readonly sourceSocialComment?: RawList;
+  readonly sourceNews?: RawList;
+  readonly sourceOther?: RawList;
+  readonly newsStatisticSourcePostDomainInDashboard?: RawList;
+  readonly newsStatisticSourceInteractionInDashboard?: RawList;
 
   constructor(f: StatisticsFields = {}) {
     super();
@@ -59,6 +73,12 @@ export class Statistics extends Equatable implements StatisticsFields {
     this.mentionedTodayCountResponse = f.mentionedTodayCountResponse;
     this.newsSentiment = f.newsSentiment;
     this.socialSentiment = f.socialSentiment;
+    this.sourceSocialPost = f.sourceSocialPost;
+    this.sourceSocialComment = f.sourceSocialComment;
+    this.sourceNews = f.sourceNews;
+    this.sourceOther = f.sourceOther;
+    this.newsStatisticSourcePostDomainInDashboard = f.newsStatisticSourcePostDomainInDashboard;
+    this.newsStatisticSourceInteractionInDashboard = f.newsStatisticSourceInteractionInDashboard;
   }
 
   /** Given fields replace the old ones; a field not given (or given as undefined) keeps its value. */
@@ -81,6 +101,12 @@ export class Statistics extends Equatable implements StatisticsFields {
       this.mentionedTodayCountResponse,
       this.newsSentiment,
       this.socialSentiment,
+      this.sourceSocialPost,
+      this.sourceSocialComment,
+      this.sourceNews,
+      this.sourceOther,
+      this.newsStatisticSourcePostDomainInDashboard,
+      this.newsStatisticSourceInteractionInDashboard,
     ];
   }
 }
