@@ -3,6 +3,7 @@
 // (PerformanceObserver "longtask") and the longest gap between two animation frames.
 //
 //   node scripts/bench-feed-scroll.mjs [--port 4378] [--no-build] [--out .tmp/dist-bench] [--touch-seconds 45]
+//                                      [--only 4:touch] [--repeat N] [--trace] [--profile]
 //
 // It builds the app against the fake back-end into .tmp/dist-bench (unless --no-build), serves it
 // with the fake mounted, picks the fake's "feed-2000" scenario, signs the demo user in and scrolls,
@@ -15,6 +16,9 @@ import {
   buildWithFake,
   chromiumPath,
   servePreview,
+  startTrace,
+  stopTrace,
+  taskBreakdown,
   waitForServer,
   waitForServerGone,
 } from './bench-util.mjs';
@@ -91,6 +95,8 @@ async function measure(browser, cpu, input) {
   );
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // --trace splits every task over 50 ms into script, style, layout, paint and GC.
+  if (args.includes('--trace')) await startTrace(browser, page);
   // --profile writes a CPU profile of the scrolling, for the Performance panel or a script.
   if (args.includes('--profile')) {
     await cdp.send('Profiler.enable');
@@ -149,12 +155,22 @@ async function measure(browser, cpu, input) {
     console.log('profile written to', file);
   }
 
+  let breakdown = [];
+  if (args.includes('--trace')) {
+    const events = await stopTrace(browser);
+    writeFileSync(`.tmp/feed-${cpu}x-${input}-trace.json`, JSON.stringify(events));
+    breakdown = taskBreakdown(events, 50);
+  }
   const result = await page.evaluate(() => ({
     longTasks: window.__longTasks,
     maxFrameGap: window.__maxFrameGap,
   }));
   const durations = result.longTasks.map((t) => t.duration).sort((a, b) => b - a);
   await context.close();
+  if (breakdown.length) {
+    console.log(`tasks over 50 ms, ${cpu}x ${input} (${outDirs.length > 1 ? 'see build column' : outDir}):`);
+    console.table(breakdown);
+  }
   return {
     cpu: `${cpu}x`,
     input,

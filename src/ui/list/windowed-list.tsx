@@ -6,8 +6,15 @@ import {
   useMemo,
   useRef,
   useState,
+  type MutableRefObject,
   type ReactNode,
 } from 'react';
+
+/** Where the items lie, for an owner that scrolls to one that may not be rendered. */
+export interface WindowedListLayout {
+  /** The scroller's `scrollTop` that brings item `index` to the top (measured or estimated). */
+  scrollTopOf(index: number): number;
+}
 
 export interface WindowedListProps {
   /** The element that scrolls (an ancestor of the list). */
@@ -20,6 +27,9 @@ export interface WindowedListProps {
   estimatedHeight?: number;
   /** Extra room rendered above and below the visible part, in pixels. */
   overscan?: number;
+  /** The class of each item's box. */
+  itemClassName?: string;
+  layoutRef?: MutableRefObject<WindowedListLayout | null>;
 }
 
 interface Range {
@@ -62,11 +72,13 @@ const Item = memo(function Item({
   index,
   render,
   observer,
+  className,
 }: {
   itemKey: string;
   index: number;
   render: (index: number) => ReactNode;
   observer: ResizeObserver | null;
+  className: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -76,7 +88,7 @@ const Item = memo(function Item({
     return () => observer.unobserve(el);
   }, [observer]);
   return (
-    <div ref={ref} data-item-key={itemKey} className="windowed-list__item">
+    <div ref={ref} data-item-key={itemKey} className={className}>
       {render(index)}
     </div>
   );
@@ -94,6 +106,8 @@ export function WindowedList({
   renderItem,
   estimatedHeight = 200,
   overscan = 800,
+  itemClassName = 'windowed-list__item',
+  layoutRef,
 }: WindowedListProps) {
   const root = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
@@ -117,6 +131,13 @@ export function WindowedList({
   rangeRef.current = range;
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
+  const listTopRef = useRef(view.listTop);
+  listTopRef.current = view.listTop;
+  if (layoutRef && !layoutRef.current) {
+    layoutRef.current = {
+      scrollTopOf: (index) => listTopRef.current + (offsetsRef.current[index] ?? 0),
+    };
+  }
   const read = useCallback(() => {
     if (!scroller || !root.current) return;
     const listTop =
@@ -184,7 +205,14 @@ export function WindowedList({
   for (let i = range.start; i < range.end; i++) {
     children.push(
       // Items render themselves: when only the range moves, the ones that stay are not rendered again.
-      <Item key={keys[i]} itemKey={keys[i]} index={i} render={renderItem} observer={observer} />,
+      <Item
+        key={keys[i]}
+        itemKey={keys[i]}
+        index={i}
+        render={renderItem}
+        observer={observer}
+        className={itemClassName}
+      />,
     );
   }
   const before = offsets[range.start] ?? 0;
