@@ -85,7 +85,9 @@ async function measure(browser, cpu, input) {
   });
 
   const box = await feed.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The wheel needs the pointer over the feed; a finger leaves none behind (a pointer resting on
+  // the feed would make every scrolled frame change what it hovers, as no phone does).
+  if (input === 'wheel') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const listed = () =>
     page.locator('.windowed-list').evaluate((el) => Number(el.getAttribute('data-count')) - 1);
   const atEnd = () => feed.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);

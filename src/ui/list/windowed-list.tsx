@@ -37,6 +37,9 @@ interface Range {
   end: number;
 }
 
+/** Items mounted beyond the visible ones in one frame, on each side. */
+const MOUNTS_PER_FRAME = 1;
+
 /** The first index whose bottom lies below `y` (offsets are the items' tops, plus the total). */
 function firstBelow(offsets: readonly number[], y: number): number {
   let lo = 0;
@@ -65,6 +68,23 @@ export function visibleRange(
   let end = start;
   while (end < count && offsets[end] < bottom) end++;
   return { start, end: Math.max(end, start + 1) };
+}
+
+/**
+ * The items to render now, on the way from `previous` (rendered last) to `target`: everything
+ * the view itself needs (`view`) at once, and at most `step` more items on each side, so a
+ * new page or a fling mounts a card or two per frame instead of a screenful in one task.
+ * Items leaving the range go at once.
+ */
+export function growRange(previous: Range, target: Range, view: Range, step: number): Range {
+  if (previous.end <= previous.start) return target;
+  const start =
+    target.start >= previous.start
+      ? target.start
+      : Math.max(target.start, Math.min(view.start, previous.start - step));
+  const end =
+    target.end <= previous.end ? target.end : Math.min(target.end, Math.max(view.end, previous.end + step));
+  return start < end ? { start, end } : target;
 }
 
 const Item = memo(function Item({
@@ -124,11 +144,24 @@ export function WindowedList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [keys, count, estimatedHeight, measured]);
 
-  const range = visibleRange(offsets, count, view.listTop, view.scrollTop, view.height, overscan);
+  const target = visibleRange(offsets, count, view.listTop, view.scrollTop, view.height, overscan);
+  const inView = visibleRange(offsets, count, view.listTop, view.scrollTop, view.height, 0);
+  // What was rendered last: the range grows from it toward the target, a few items a frame.
+  const rendered = useRef<Range>({ start: 0, end: 0 });
+  const range = growRange(rendered.current, target, inView, MOUNTS_PER_FRAME);
+  const [, setGrowth] = useState(0);
+  useLayoutEffect(() => {
+    rendered.current = range;
+    if (range.start === target.start && range.end === target.end) return;
+    const frame = requestAnimationFrame(() => setGrowth((g) => g + 1));
+    return () => cancelAnimationFrame(frame);
+  });
 
-  // Follow the scroller, at most once a frame, and only re-render when the rendered range moves.
-  const rangeRef = useRef(range);
-  rangeRef.current = range;
+  // Follow the scroller, at most once a frame, and only re-render when the wanted range moves.
+  const rangeRef = useRef(target);
+  rangeRef.current = target;
+  const countRef = useRef(count);
+  countRef.current = count;
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
   const listTopRef = useRef(view.listTop);
@@ -143,13 +176,21 @@ export function WindowedList({
     const listTop =
       root.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const next = { scrollTop: scroller.scrollTop, height: scroller.clientHeight, listTop };
-    const r = visibleRange(offsetsRef.current, count, next.listTop, next.scrollTop, next.height, overscan);
+    const r = visibleRange(
+      offsetsRef.current,
+      countRef.current,
+      next.listTop,
+      next.scrollTop,
+      next.height,
+      overscan,
+    );
     if (r.start !== rangeRef.current.start || r.end !== rangeRef.current.end) setView(next);
     else
       setView((v) =>
         v.height === next.height && v.listTop === next.listTop ? v : { ...next, scrollTop: v.scrollTop },
       );
-  }, [scroller, count, overscan]);
+    // Not rebuilt when the count changes: a new page would then read the layout in its own task.
+  }, [scroller, overscan]);
 
   useEffect(() => {
     if (!scroller) return;

@@ -94,6 +94,7 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
     const from = el.scrollTop;
     const began = performance.now();
     let settling = 0;
+    let steady = 0;
     const step = (now: number) => {
       // Read from the list's model each frame, so no layout is forced and the row need not be
       // rendered yet: rows measured on the way move the target. The room after the last row lets
@@ -105,13 +106,14 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
         animation.current = requestAnimationFrame(step);
         return;
       }
-      // At the end, settle on where the row really is once it is rendered (a few frames at most).
+      // At the end, settle on where the row really is: rows rendered and measured around it over
+      // the next frames move it. Stops once it stayed in place for a few frames (or after half a
+      // second).
       const row = rowIn(el, index);
-      if (row) {
-        if (Math.abs(row.offsetTop - el.scrollTop) >= 1) el.scrollTop = row.offsetTop;
-      } else if (++settling < 10) {
-        animation.current = requestAnimationFrame(step);
-      }
+      const off = row ? Math.abs(row.offsetTop - el.scrollTop) >= 1 : true;
+      if (row && off) el.scrollTop = row.offsetTop;
+      steady = off ? 0 : steady + 1;
+      if (steady < 3 && ++settling < 30) animation.current = requestAnimationFrame(step);
     };
     animation.current = requestAnimationFrame(step);
   }, []);
