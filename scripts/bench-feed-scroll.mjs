@@ -169,9 +169,16 @@ async function measure(browser, cpu, input) {
   }));
   const durations = result.longTasks.map((t) => t.duration).sort((a, b) => b - a);
   await context.close();
-  if (breakdown.length) {
+  if (breakdown.length && !args.includes('--quiet')) {
     console.log(`tasks over 50 ms, ${cpu}x ${input} (${outDirs.length > 1 ? 'see build column' : outDir}):`);
     console.table(breakdown);
+  }
+  // What the traced tasks over 50 ms were mostly: how many of each kind.
+  const kinds = ['script', 'style', 'layout', 'paint', 'gc', 'other'];
+  const mostly = {};
+  for (const t of breakdown) {
+    const kind = kinds.reduce((a, b) => (t[b] > t[a] ? b : a));
+    mostly[kind] = (mostly[kind] ?? 0) + 1;
   }
   return {
     cpu: `${cpu}x`,
@@ -182,6 +189,14 @@ async function measure(browser, cpu, input) {
     longTaskCount: durations.length,
     longestTaskMs: durations.length ? Math.round(durations[0]) : 0,
     longestFrameGapMs: Math.round(result.maxFrameGap),
+    ...(args.includes('--trace')
+      ? {
+          tracedOver50: breakdown.length,
+          mostly: Object.entries(mostly)
+            .map(([k, n]) => `${k} ${n}`)
+            .join(', '),
+        }
+      : {}),
     longTasksMs: durations
       .slice(0, 6)
       .map((d) => Math.round(d))

@@ -27,6 +27,11 @@ export interface WindowedListProps {
   estimatedHeight?: number;
   /** Extra room rendered above and below the visible part, in pixels. */
   overscan?: number;
+  /**
+   * Items mounted beyond the visible ones in one frame, on each side (Infinity: the whole range
+   * at once, for rows so light that a render a frame costs more than mounting them together).
+   */
+  mountsPerFrame?: number;
   /** The class of each item's box. */
   itemClassName?: string;
   layoutRef?: MutableRefObject<WindowedListLayout | null>;
@@ -36,9 +41,6 @@ interface Range {
   start: number;
   end: number;
 }
-
-/** Items mounted beyond the visible ones in one frame, on each side. */
-const MOUNTS_PER_FRAME = 1;
 
 /** The first index whose bottom lies below `y` (offsets are the items' tops, plus the total). */
 function firstBelow(offsets: readonly number[], y: number): number {
@@ -126,6 +128,7 @@ export function WindowedList({
   renderItem,
   estimatedHeight = 200,
   overscan = 800,
+  mountsPerFrame = 1,
   itemClassName = 'windowed-list__item',
   layoutRef,
 }: WindowedListProps) {
@@ -148,7 +151,7 @@ export function WindowedList({
   const inView = visibleRange(offsets, count, view.listTop, view.scrollTop, view.height, 0);
   // What was rendered last: the range grows from it toward the target, a few items a frame.
   const rendered = useRef<Range>({ start: 0, end: 0 });
-  const range = growRange(rendered.current, target, inView, MOUNTS_PER_FRAME);
+  const range = growRange(rendered.current, target, inView, mountsPerFrame);
   const [, setGrowth] = useState(0);
   useLayoutEffect(() => {
     rendered.current = range;

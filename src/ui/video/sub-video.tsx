@@ -186,6 +186,8 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
         renderItem={renderRow}
         estimatedHeight={ROW_HEIGHT}
         overscan={ROW_HEIGHT * 12}
+        // One-line rows: mounting a window of them at once costs less than a render a frame.
+        mountsPerFrame={Infinity}
         // No containment on the row boxes: it would make them the rows' offset parent.
         itemClassName="sub-video__item"
         layoutRef={layout}
