@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, seedPreferences, isOverviewCount, type FakeBackend } from './fixtures';
 
 // 3 June 2024, 10:00 in the users' zone; the browser and the fake back-end share this clock.
 const NOW = Date.parse('2024-06-03T10:00:00+07:00');
@@ -68,9 +68,12 @@ test.describe('feed filters', () => {
     await expect(sheet.getByRole('button', { name: /^Chủ đề:/ })).toHaveText('Tất cả các chủ đề');
     await expect(sheet.getByRole('button', { name: '28/05/2024 - 03/06/2024' })).toBeVisible();
     await expect
-      .poll(async () => (await fake.log()).filter((r) => r.path.includes('statistic-')).length)
+      .poll(
+        async () =>
+          (await fake.log()).filter((r) => r.path.includes('statistic-') && !isOverviewCount(r)).length,
+      )
       .toBe(2);
-    const calls = (await fake.log()).filter((r) => r.path.includes('statistic-'));
+    const calls = (await fake.log()).filter((r) => r.path.includes('statistic-') && !isOverviewCount(r));
     expect(calls.map((c) => c.path)).toEqual([
       '/console/news/statistic-account',
       '/console/news/statistic-domain-news',

@@ -21,6 +21,7 @@ const searches = async (fake: FakeBackend) =>
 /** Ids held by the feed: the windowed list renders only some cards, but counts all. */
 const listed = (page: Page) =>
   topRoute(page)
+    .getByRole('feed', { name: 'Tin bài' })
     .locator('.windowed-list')
     .evaluate((el) => Number(el.getAttribute('data-count')) - 1);
 

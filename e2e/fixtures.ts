@@ -55,6 +55,16 @@ export class FakeBackend {
   }
 }
 
+/**
+ * One of the overview's per-topic counts ("Tổng quan" is the first tab, so every signed-in start
+ * sends them beside what the other tabs ask): a topic or a group and a period, nothing else.
+ */
+export function isOverviewCount(r: LoggedRequest): boolean {
+  if (!r.path.endsWith('/news/statistic-sentiment-by-days')) return false;
+  const keys = Object.keys(r.body ?? {});
+  return keys.length === 3 && (keys[0] === 'topic' || keys[0] === 'group_topic');
+}
+
 interface Fixtures {
   fake: FakeBackend;
 }

@@ -91,3 +91,50 @@ test.describe('push messages', () => {
     ]);
   });
 });
+
+test('an app started from a push opens its page at once, marks the notice read and shows no banner', async ({
+  page,
+  fake,
+}) => {
+  await signIn(page);
+  await topicsLoaded(fake);
+  await fake.clearLog();
+  const crisis = payload({
+    title: 'Cảnh báo bất thường: Hương Việt',
+    content: 'Lượng tin bài tiêu cực tăng 240%',
+    category: 'normal',
+    notification_id: 'ntf-101-001',
+    meta_data: {
+      data: JSON.stringify({
+        direct_link: {
+          label: 'Báo cáo cảnh báo bất thường',
+          url: 'https://bao-cao.sorvix.vn/crisis/2024-001',
+        },
+        request_id: 'crisis-2024-001',
+      }),
+      receiver: { values: [101] },
+    },
+  });
+  // A fresh start with the stored session: the message is there before the app listens.
+  await page.reload();
+  await page.waitForFunction(() => typeof window.__deliverPush === 'function');
+  await page.evaluate(
+    (text) => window.__deliverPush?.({ data: { notification_info: text } }, 'launch'),
+    crisis,
+  );
+  const top = topRoute(page);
+  await expect(top).toHaveAttribute('data-route', '/crisis-report-warning');
+  await expect(top.getByRole('heading', { name: 'Báo cáo cảnh báo bất thường' })).toBeVisible();
+  await expect
+    .poll(async () => (await fake.log('/console/report/crisis')).map((r) => r.query.id))
+    .toEqual(['crisis-2024-001']);
+  await expect
+    .poll(async () =>
+      (await fake.log('/console/notification/mark-read')).map((r) => [r.body, r.headers['organization-id']]),
+    )
+    .toEqual([[{ ids: ['ntf-101-001'], read: 1 }, '101']]);
+  await expect(page.locator('.push-banner')).toHaveCount(0);
+  // Back leads to the home frame below it.
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+});

@@ -52,11 +52,18 @@ test.describe('settings menu', () => {
     await openEntry(page, 'Chuyển tổ chức', '/switch_organization', 'Chuyển tổ chức');
     await openEntry(page, 'Xu hướng nội dung', '/trendingSocialScreen', 'Xu hướng nội dung');
     await openEntry(page, 'Tương tác nổi bật', '/trending_webview', 'Tương tác nổi bật');
+    // The two collection lists keep the system back: their back arrow leaves them.
     for (const [title, route] of [
       ['Tin ghi nhớ', '/markNews'],
       ['Tin rác', '/spamNews'],
     ] as const) {
-      await openEntry(page, title, route);
+      await topRoute(page)
+        .getByRole('button', { name: new RegExp(`^${title}`) })
+        .click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', route);
+      await expect(topRoute(page).getByRole('heading', { name: title })).toBeVisible();
+      await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
     }
     for (const [title, route, heading] of [
       ['Câu hỏi thường gặp', '/support/qa', 'Câu hỏi thường gặp'],

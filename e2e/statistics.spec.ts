@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, seedPreferences, isOverviewCount, type FakeBackend } from './fixtures';
 
 // 3 June 2024, 10:00 in the users' zone; the browser and the fake back-end share this clock.
 const NOW = Date.parse('2024-06-03T10:00:00+07:00');
@@ -7,7 +7,9 @@ const NOW = Date.parse('2024-06-03T10:00:00+07:00');
 type Body = Record<string, unknown>;
 const STAT = '/console/news/statistic-';
 const statisticCalls = async (fake: FakeBackend) =>
-  (await fake.log()).filter((r) => r.path.startsWith(STAT) || r.path.startsWith('/console/news/statistic/'));
+  (await fake.log()).filter(
+    (r) => (r.path.startsWith(STAT) || r.path.startsWith('/console/news/statistic/')) && !isOverviewCount(r),
+  );
 
 async function signIn(page: Page, fake: FakeBackend) {
   await fake.clock(NOW);

@@ -20,13 +20,28 @@ export async function asked(fake: FakeBackend, path: string): Promise<number> {
 }
 
 /**
+ * How many user loads and topic reloads asked for their package figures, their last request. Each
+ * asks the data totals just before; the overview's survey prompt asks the figures alone.
+ */
+async function packageLoads(fake: FakeBackend): Promise<number> {
+  let loads = 0;
+  let totals = 0;
+  for (const r of await fake.log()) {
+    if (r.path === '/console/user/total-data') totals += 1;
+    else if (r.path === '/console/user/get-info-current-package' && totals > 0) {
+      totals -= 1;
+      loads += 1;
+    }
+  }
+  return loads;
+}
+
+/**
  * Waits until the user load has come to its end (the package figures are its last request), so
  * the topic tree is built; `times` counts loads and topic reloads.
  */
 export async function topicsLoaded(fake: FakeBackend, times = 1): Promise<void> {
-  await expect
-    .poll(() => asked(fake, '/console/user/get-info-current-package'))
-    .toBeGreaterThanOrEqual(times);
+  await expect.poll(() => packageLoads(fake)).toBeGreaterThanOrEqual(times);
 }
 
 /** Opens a route the way the app's own buttons do. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+import { topicsLoaded } from './topics-helpers';
 
 /** Signs a seeded user in on the fake back-end and opens the app with the token stored. */
 async function openAs(page: Page, username: string) {
@@ -35,15 +36,20 @@ test.describe('user load', () => {
     await openAs(page, 'demo');
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/home');
-    await expect.poll(async () => (await fake.log('/console/user/get-info-current-package')).length).toBe(1);
+    const PACKAGE = 'GET /console/user/get-info-current-package';
+    const TOTALS = 'POST /console/user/total-data';
+    await topicsLoaded(fake);
+    // The overview's survey prompt may ask the package figures too, at any moment: the load's own
+    // calls keep their order, and its package figures come after the data totals.
+    const load = await loadRequests(fake);
+    expect(load.slice(load.indexOf(TOTALS))).toContain(PACKAGE);
 
-    expect(await loadRequests(fake)).toEqual([
+    expect(load.filter((r) => r !== PACKAGE)).toEqual([
       'GET /sso/api/user',
       'GET /console/user/profile',
       'GET /console/user/setting',
       'GET /console/topic-group/get-organization-group',
-      'POST /console/user/total-data',
-      'GET /console/user/get-info-current-package',
+      TOTALS,
     ]);
     // The main organisation is current: no stored organisation, so no "Organization-Id".
     const consoleCalls = (await fake.log()).filter((r) => r.path.startsWith('/console/'));
@@ -129,7 +135,7 @@ test.describe('organisation switch', () => {
     fake,
   }) => {
     await openAs(page, 'demo');
-    await expect.poll(async () => (await fake.log('/console/user/get-info-current-package')).length).toBe(1);
+    await topicsLoaded(fake);
 
     await page.evaluate(() => {
       // Opened as the settings menu would; the push settles only when the page closes.

@@ -4,8 +4,8 @@ import { accountHandlers } from './handlers/account.ts';
 import { accountExtraHandlers } from './handlers/account-extra.ts';
 import { filterHandlers } from './handlers/filter.ts';
 import { newsHandlers } from './handlers/news.ts';
-import { newsFeedExtraHandlers } from './handlers/news-feed-extra.ts';
 import { newsDetailHandlers } from './handlers/news-detail.ts';
+import { newspaperHandlers } from './handlers/newspaper.ts';
 import { suggestHandlers } from './handlers/suggest.ts';
 import { supportHandlers } from './handlers/support.ts';
 import { topicHandlers } from './handlers/topic.ts';
@@ -27,9 +27,9 @@ export function createHandlers(db: FakeDb): RequestHandler[] {
     ...accountHandlers(db),
     ...topicEditHandlers(db),
     ...topicHandlers(db),
-    ...newsFeedExtraHandlers(db),
     ...newsHandlers(db),
     ...newsDetailHandlers(db),
+    ...newspaperHandlers(db),
     ...filterHandlers(db),
     ...supportHandlers(db),
     ...suggestHandlers(db),

@@ -1,9 +1,6 @@
-import type { RequestHandler } from 'msw';
 import { registerSeeder, type FakeDb } from '../db.ts';
-import { ok } from '../envelope.ts';
-import { formatFakeDate, mentionsOf, scopeOf, type MentionRecord } from '../seed/mentions.ts';
+import { formatFakeDate, mentionsOf, type MentionRecord } from '../seed/mentions.ts';
 import { ORG_DEMO } from '../seed/users.ts';
-import { badField, isText, isTextList, notFound, requireOrg, route } from './console.ts';
 
 /** Scenario whose demo organisation's feed holds exactly this many mentions. */
 export const LONG_FEED_SCENARIO = 'feed-2000';
@@ -50,38 +47,3 @@ function seedLongFeed(db: FakeDb): void {
 }
 
 registerSeeder(seedLongFeed);
-
-const SPAM_TYPES = new Set(['unrelated', 'advertised']);
-
-/**
- * The spam mark as the app sends it: the feed's option sheet and the spam list's detail both send
- * "deleted" false, and the call flips the mark (a marked mention leaves the feed and joins the
- * spam list; marking it again brings it back). Listed before the news handlers, so it answers
- * "/news/delete".
- */
-export function newsFeedExtraHandlers(db: FakeDb): RequestHandler[] {
-  return [
-    ...route(db, 'post', '/news/delete', (ctx) => {
-      const orgId = requireOrg(ctx);
-      if (orgId instanceof Response) return orgId;
-      const scope = scopeOf(db, ctx.body);
-      if (!scope || scope.size === 0) return badField('topic');
-      const { deleted, spam_type: spamType, ids } = ctx.body;
-      if (deleted !== true && deleted !== false) return badField('deleted');
-      if (spamType !== null && spamType !== undefined && !(isText(spamType) && SPAM_TYPES.has(spamType)))
-        return badField('spam_type');
-      if (!isTextList(ids) || ids.length === 0) return badField('ids');
-      const list: MentionRecord[] = [];
-      for (const id of ids) {
-        const m = mentionsOf(db).find((x) => x.id === id && x.orgId === orgId);
-        if (!m) return notFound('tin bài');
-        list.push(m);
-      }
-      for (const m of list) {
-        m.spam = !m.spam;
-        m.spam_type = m.spam ? (spamType ?? null) : null;
-      }
-      return ok(null);
-    }),
-  ];
-}

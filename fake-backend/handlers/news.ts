@@ -1,13 +1,10 @@
 import type { RequestHandler } from 'msw';
-import type { FakeDb } from '../db.ts';
-import { ok, status } from '../envelope.ts';
+import { registerSeeder, type FakeDb } from '../db.ts';
+import { fail, ok } from '../envelope.ts';
 import {
   escapeXml,
-  foldText,
   mentionJson,
   mentionsOf,
-  newspaperPageSvgUrl,
-  newspaperWordBoxes,
   parseFakeDate,
   scopeOf,
   selectMentions,
@@ -15,6 +12,8 @@ import {
   type MentionRecord,
 } from '../seed/mentions.ts';
 import { hasAudio } from './news-detail.ts';
+import { topicRolesOf } from '../seed/members.ts';
+import { ORG_DEMO } from '../seed/users.ts';
 import {
   badField,
   isInt,
@@ -28,8 +27,6 @@ import {
 
 /** Largest page the fake hands out, whatever size is asked. */
 const MAX_PAGE = 200;
-/** Pages of a printed issue. */
-const ISSUE_PAGES = 16;
 
 /** One page of a sorted selection, as every list call answers it. */
 function pageOf(list: MentionRecord[], page: number, size: number): Record<string, unknown> {
@@ -95,6 +92,36 @@ function articleHtml(m: MentionRecord, keywords: string[]): string {
 }
 
 const ACTIONS: Record<string, 1 | 0 | -1> = { positive: 1, neutral: 0, negative: -1 };
+
+/** Topic roles that may look but not change: view only (0) and no access (2). */
+const READ_ONLY_ROLES = new Set([0, 2]);
+export const NO_UNMARK_CODE = 403;
+export const NO_UNMARK_MESSAGE = 'Bạn không có quyền bỏ đánh dấu tin rác của chủ đề này';
+
+/** Whether the caller may take spam marks off in this topic: always in the main organisation. */
+function mayUnmark(ctx: CallContext, orgId: number): boolean {
+  if (ctx.user.mainOrgId === orgId) return true;
+  const topicId = Number(ctx.body.group_topic ?? ctx.body.topic);
+  const role = topicRolesOf(ctx.db, ctx.user.userId, orgId).find((r) => r.topic_id === topicId);
+  return !role || !READ_ONLY_ROLES.has(role.role_id);
+}
+
+/** Scenario whose demo organisation has exactly this many bookmarks, all of the last five days. */
+export const BOOKMARKS_SCENARIO = 'bookmarks-31';
+export const BOOKMARKS_COUNT = 31;
+
+function seedBookmarks(db: FakeDb): void {
+  if (db.scenario !== BOOKMARKS_SCENARIO) return;
+  const horizon = db.now() - 5 * 86_400_000;
+  let left = BOOKMARKS_COUNT;
+  for (const m of mentionsOf(db)) {
+    if (m.orgId !== ORG_DEMO.organization_id) continue;
+    m.is_pin = left > 0 && !m.spam && m.publishedAt >= horizon;
+    if (m.is_pin) left--;
+  }
+}
+
+registerSeeder(seedBookmarks);
 
 /**
  * Mention lists and actions. The feed search pages, sorts and filters by its body; a spam mark
@@ -180,6 +207,7 @@ export function newsHandlers(db: FakeDb): RequestHandler[] {
         }
         const list = named(db, orgId, ctx.body.ids);
         if (list instanceof Response) return list;
+        if (deleted && !mayUnmark(ctx, orgId)) return fail(NO_UNMARK_CODE, NO_UNMARK_MESSAGE);
         for (const m of list) {
           // "deleted" false sets the mark (the feed's spam dialog), true takes it off (the spam list).
           m.spam = deleted === false;
@@ -217,54 +245,6 @@ export function newsHandlers(db: FakeDb): RequestHandler[] {
             (ctx.body.similar_master !== 1 || m.similar_master === 1),
         );
         return ok(pageOf(sortMentions(list, ctx.body.order ?? 1), p.page, p.size));
-      }),
-    ),
-
-    // The printed-newspaper search carries a fixed period; only its keywords narrow the list.
-    ...route(db, 'post', '/news/search-newspaper', (ctx) =>
-      withOrg(ctx, (orgId) => {
-        const keywords = isTextList(ctx.body.keywords) ? ctx.body.keywords.map(foldText).filter(Boolean) : [];
-        const list = mentionsOf(db).filter(
-          (m) =>
-            m.orgId === orgId &&
-            m.source === 6 &&
-            !m.spam &&
-            (keywords.length === 0 ||
-              keywords.some((k) => foldText(`${m.title ?? ''} ${m.content}`).includes(k))),
-        );
-        return ok(pageOf(sortMentions(list, 1), 0, 50));
-      }),
-    ),
-
-    ...route(db, 'post', '/newspaper/index/get', (ctx) =>
-      withOrg(ctx, (orgId) => {
-        const issues = ctx.body.newspaper_indices;
-        if (!isTextList(issues) || issues.length === 0) return badField('newspaper_indices');
-        const articles = mentionsOf(db).filter(
-          (m) => m.orgId === orgId && m.newspaper_index[0] === issues[0],
-        );
-        if (articles.length === 0) return notFound('số báo');
-        return ok({
-          newspaper_name: articles[0].newspaper_name,
-          newspaper_index: issues[0],
-          newspaper_page_indices: Array.from({ length: ISSUE_PAGES }, (_, i) => ({
-            page_index: i + 1,
-            url: newspaperPageSvgUrl(
-              issues[0],
-              i + 1,
-              articles.find((a) => a.newspaper_page_index === i + 1),
-            ),
-          })),
-        });
-      }),
-    ),
-
-    ...route(db, 'post', '/newspaper/text-position/get-all', (ctx) =>
-      withOrg(ctx, (orgId) => {
-        const list = named(db, orgId, ctx.body.ids);
-        if (list instanceof Response) return list;
-        if (list[0].source !== 6) return status(400, 'Tin bài không phải báo giấy');
-        return ok(newspaperWordBoxes(list[0]));
       }),
     ),
   ];

@@ -320,7 +320,10 @@ export function notificationHandlers(db: FakeDb): RequestHandler[] {
       const id = new URL(request.url).searchParams.get('id') ?? '';
       const report = state().crisisReports.find((r) => r.id === id && r.organization_id === caller.orgId);
       if (!report) return ok(null);
-      return ok({ articles: crisisArticles(db, report.topic_id), statistics: report.statistics });
+      return ok({
+        articles: report.articles ?? crisisArticles(db, report.topic_id),
+        statistics: report.statistics,
+      });
     }),
   ];
 }

@@ -255,7 +255,10 @@ export function userHandlers(db: FakeDb): RequestHandler[] {
       ok(
         db.scenario === 'no-default-org'
           ? {}
-          : { default_organization: user.mainOrgId ?? user.organizations[0]?.organization_id ?? null },
+          : {
+              default_organization:
+                user.defaultOrgId ?? user.mainOrgId ?? user.organizations[0]?.organization_id ?? null,
+            },
       ),
     ),
 

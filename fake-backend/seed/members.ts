@@ -1,6 +1,17 @@
 import type { FakeDb } from '../db.ts';
 import { TOPIC_IDS as T, topicsOfOrg } from './topics.ts';
-import { DEMO_USER, JOX_USER, ORG_DEMO, ORG_MINH_AN } from './users.ts';
+import {
+  BRANCH_USER,
+  DEMO_USER,
+  GUEST_USER,
+  JOX_USER,
+  ORG_BRANCH,
+  ORG_DEMO,
+  ORG_MINH_AN,
+  ORG_OVERVIEW,
+  OVERVIEW_USER,
+  RULE_EDITOR_USER,
+} from './users.ts';
 
 /** Topic role codes: 0 view only, 1 member, 2 no access. */
 export const ROLE = { view: 0, edit: 1, none: 2 } as const;
@@ -26,6 +37,10 @@ export interface MemberRecord {
 
 const DEMO = ORG_DEMO.organization_id;
 const MINH_AN = ORG_MINH_AN.organization_id;
+const OVERVIEW = ORG_OVERVIEW.organization_id;
+const BRANCH = ORG_BRANCH.organization_id;
+/** Role code of a member who may edit a topic's rules only. */
+const EDIT_RULES = 3;
 
 const roles = (list: Array<[number, number]>): TopicRoleRecord[] =>
   list.map(([topic_id, role]) => ({ topic_id, role }));
@@ -140,6 +155,62 @@ const SEED_MEMBERS: readonly MemberRecord[] = [
     status: 1,
     topic_roles: MINH_AN_ALL,
   },
+  {
+    id: 5201,
+    orgId: OVERVIEW,
+    userId: OVERVIEW_USER.userId,
+    email: OVERVIEW_USER.email,
+    name: OVERVIEW_USER.fullName,
+    is_admin: 1,
+    status: 1,
+    topic_roles: [],
+  },
+  {
+    id: 5202,
+    orgId: OVERVIEW,
+    userId: RULE_EDITOR_USER.userId,
+    email: RULE_EDITOR_USER.email,
+    name: RULE_EDITOR_USER.fullName,
+    is_admin: 0,
+    status: 1,
+    // Rules of two topics, the others only to read.
+    topic_roles: roles(
+      Array.from({ length: 10 }, (_, i): [number, number] => [
+        T.overviewFirst + i,
+        i === 4 || i === 5 ? EDIT_RULES : ROLE.view,
+      ]),
+    ),
+  },
+  {
+    id: 5203,
+    orgId: OVERVIEW,
+    userId: GUEST_USER.userId,
+    email: GUEST_USER.email,
+    name: GUEST_USER.fullName,
+    is_admin: 1,
+    status: 1,
+    topic_roles: [],
+  },
+  {
+    id: 5301,
+    orgId: BRANCH,
+    userId: BRANCH_USER.userId,
+    email: BRANCH_USER.email,
+    name: BRANCH_USER.fullName,
+    is_admin: 1,
+    status: 1,
+    topic_roles: [],
+  },
+  ...[OVERVIEW_USER, RULE_EDITOR_USER, GUEST_USER].map((u, i): MemberRecord => ({
+    id: 5302 + i,
+    orgId: BRANCH,
+    userId: u.userId,
+    email: u.email,
+    name: u.fullName,
+    is_admin: 0,
+    status: 1,
+    topic_roles: [],
+  })),
 ];
 
 export function membersOf(db: FakeDb): MemberRecord[] {

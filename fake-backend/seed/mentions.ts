@@ -765,7 +765,7 @@ export function scopeOf(db: FakeDb, q: Pick<MentionQuery, 'topic' | 'group_topic
  * The mentions of an organisation that a search body selects, unsorted and unpaged. Empty lists
  * and null mean "no filter"; sources 3 and 5 travel together; network, article-type and audience
  * filters bind social items only. Spam-marked mentions appear only with "delete_search" true, and
- * then only they do.
+ * then only they do; mentions named by "ids" are found whatever their mark.
  */
 export function selectMentions(db: FakeDb, q: MentionQuery, orgId: number): MentionRecord[] {
   const scope = scopeOf(db, q);
@@ -783,7 +783,7 @@ export function selectMentions(db: FakeDb, q: MentionQuery, orgId: number): Ment
   const spamOnly = q.delete_search === true;
   return mentionsOf(db).filter((m) => {
     if (m.orgId !== orgId) return false;
-    if (m.spam !== spamOnly) return false;
+    if (!ids && m.spam !== spamOnly) return false;
     if (scope && !scope.has(m.topicId)) return false;
     if (ids && !ids.includes(m.id)) return false;
     if (from !== null && m.publishedAt < from) return false;

@@ -20,7 +20,8 @@ export interface NoticePayload {
   index_name?: string;
   ids?: string[];
   index_names?: string[];
-  direct_link?: { label: string; url: string };
+  /** An object, or its JSON text (sometimes broken) as older notices carry it. */
+  direct_link?: { label: string; url: string } | string;
   request_id?: string;
   action?: string;
   type?: string;
@@ -82,6 +83,8 @@ export interface CrisisReportRecord {
   organization_id: number;
   topic_id: number;
   statistics: Array<{ date: string; social_count: number; other_count: number }>;
+  /** Articles of its own; absent: the topic's most prominent news articles. */
+  articles?: Array<Record<string, unknown>>;
 }
 
 /** A source domain offered by the alert-rule editor. */
@@ -433,20 +436,169 @@ export function seedNotices(now: number, articles: (topicId: number) => AlertArt
   return notices.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
 }
 
+/** Crisis reports of the shapes the report page must cope with (in every scenario; only new ids). */
+export const CRISIS_VARIANT_IDS = {
+  /** Neither articles nor statistics. */
+  empty: 'crisis-empty',
+  /** A single statistic entry: no forecast. */
+  single: 'crisis-single',
+  /** Counts of 0 before the forecast: the average is 0. */
+  zeroAverage: 'crisis-zero-average',
+  /** Daily entries with HTML, video, social-network and comment articles. */
+  media: 'crisis-media',
+} as const;
+
+/** A small inline picture, so that showing an article fetches nothing from outside. */
+const picture = (color: string) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56"><rect width="56" height="56" fill="${color}"/></svg>`,
+  )}`;
+
+/** Articles of the media report: each shows one way an article row is drawn. */
+export const CRISIS_MEDIA_ARTICLES: ReadonlyArray<Record<string, unknown>> = [
+  {
+    id: 'crisis-art-html',
+    index_name: 'sorvix_news_2024',
+    title: 'Hương Việt lên tiếng về lô hàng bị thu hồi',
+    content:
+      'Đại diện <b>Hương Việt</b> cho biết\nlô hàng đã được kiểm tra lại.<img src=x onerror="alert(1)"><script>alert(2)</script>',
+    domain: 'tinnhanhkinhte.vn',
+    url: 'https://tinnhanhkinhte.vn/huong-viet-len-tieng',
+    published_time: '2024/05/12 08:30:00',
+    real_sentiment: -1,
+    source_id: '1',
+    article_type: 'news',
+    image_sources: [picture('#2a6dc8')],
+  },
+  {
+    id: 'crisis-art-video',
+    index_name: 'orm_youtube_2024',
+    title: 'Phóng sự: Hương Việt và người trồng cà phê',
+    content: 'Bản tin về <b>Hương Việt</b> tại Buôn Ma Thuột.',
+    domain: 'youtube.com',
+    url: 'https://www.youtube.com/watch?v=hvCrisis001',
+    published_time: '2024/05/12 09:10:00',
+    real_sentiment: 0,
+    source_id: '7',
+    article_type: 'youtube_video',
+    image_sources: [],
+  },
+  {
+    id: 'crisis-art-fb-post',
+    index_name: 'orm_facebook_2024',
+    title: 'Cộng đồng Yêu Cà Phê',
+    content: 'Mọi người đã thử <b>Hương Việt</b> chưa?',
+    domain: 'facebook.com',
+    url: 'https://www.facebook.com/yeucaphe/posts/1001',
+    published_time: '2024/05/12 10:00:00',
+    real_sentiment: 1,
+    source_id: '2',
+    article_type: 'fb_page_post',
+    image_sources: [picture('#dc7b35')],
+    like_count: 1234,
+    comment_count: 1,
+    share_count: 0,
+  },
+  {
+    id: 'crisis-art-fb-comment',
+    index_name: 'orm_facebook_2024',
+    title: 'Trần Minh',
+    content: 'Mình thấy <b>Hương Việt</b> vẫn ngon.',
+    domain: 'facebook.com',
+    url: 'https://www.facebook.com/yeucaphe/posts/1001?comment_id=7',
+    published_time: '2024/05/12 10:05:00',
+    real_sentiment: 0,
+    source_id: '2',
+    article_type: 'fb_user_comment',
+    image_sources: [],
+    like_count: 3,
+    comment_count: 0,
+    share_count: 0,
+  },
+  {
+    id: 'crisis-art-fb-group',
+    index_name: 'orm_facebook_2024',
+    title: 'Hội cà phê sạch',
+    content: 'Nhóm thảo luận về <b>Hương Việt</b>.',
+    domain: 'facebook.com',
+    url: 'https://www.facebook.com/groups/caphesach',
+    published_time: '2024/05/12 11:00:00',
+    real_sentiment: 0,
+    source_id: '2',
+    article_type: 'fb_group',
+    image_sources: [],
+    like_count: 0,
+    comment_count: 0,
+    share_count: 0,
+  },
+  {
+    id: 'crisis-art-no-domain',
+    index_name: 'sorvix_news_2024',
+    title: 'Bài viết không rõ nguồn',
+    content: 'Nội dung không có tên miền.',
+    url: 'javascript:alert(3)',
+    published_time: '2024/05/12 12:00:00',
+    real_sentiment: 0,
+    source_id: '1',
+    article_type: 'news',
+    image_sources: [],
+  },
+];
+
 export function seedCrisisReports(now: number): CrisisReportRecord[] {
   const hourStart = Math.floor(now / HOUR) * HOUR;
+  const dayStart = Math.floor(now / DAY) * DAY;
   const social = [4, 6, 5, 9, 14, 22, 31, 38];
   const news = [1, 1, 2, 2, 3, 5, 6, 7];
+  const D = ORG_DEMO.organization_id;
+  const hourly = (counts: Array<[number, number]>) =>
+    counts.map(([s, o], i) => ({
+      date: dateTimeText(hourStart - (counts.length - 1 - i) * HOUR),
+      social_count: s,
+      other_count: o,
+    }));
   return [
     {
       id: CRISIS_REPORT_ID,
-      organization_id: ORG_DEMO.organization_id,
+      organization_id: D,
       topic_id: TOPIC_IDS.crisis,
-      statistics: social.map((s, i) => ({
-        date: dateTimeText(hourStart - (social.length - 1 - i) * HOUR),
+      statistics: hourly(social.map((s, i) => [s, news[i]])),
+    },
+    {
+      id: CRISIS_VARIANT_IDS.empty,
+      organization_id: D,
+      topic_id: TOPIC_IDS.crisis,
+      statistics: [],
+      articles: [],
+    },
+    {
+      id: CRISIS_VARIANT_IDS.single,
+      organization_id: D,
+      topic_id: TOPIC_IDS.crisis,
+      statistics: hourly([[12, 3]]),
+    },
+    {
+      id: CRISIS_VARIANT_IDS.zeroAverage,
+      organization_id: D,
+      topic_id: TOPIC_IDS.crisis,
+      statistics: hourly([
+        [0, 0],
+        [0, 0],
+        [5, 2],
+      ]),
+      articles: [],
+    },
+    {
+      id: CRISIS_VARIANT_IDS.media,
+      organization_id: D,
+      topic_id: TOPIC_IDS.crisis,
+      // Daily entries (the first two on different days): labels are days.
+      statistics: [10, 20, 30, 45].map((s, i) => ({
+        date: dateTimeText(dayStart - (3 - i) * DAY + 9 * HOUR),
         social_count: s,
-        other_count: news[i],
+        other_count: s / 5,
       })),
+      articles: CRISIS_MEDIA_ARTICLES.map((a) => ({ ...a })),
     },
   ];
 }
@@ -554,6 +706,200 @@ function scenarioRules(rules: AlertRuleRecord[], scenario: string, now: number):
   return rules;
 }
 
+/** Scenarios of the inbox: every routing kind, many times over, besides the usual notices. */
+export const INBOX_SCENARIOS = {
+  /** 150 unread inbox notices in all. */
+  full: 'inbox-full',
+  /** The same kinds, 100 unread in all. */
+  hundredUnread: 'inbox-100-unread',
+} as const;
+
+interface InboxKind {
+  label: string;
+  category: NoticeRecord['category'];
+  type?: string;
+  content: string;
+  payload: NoticePayload;
+  /** A service-request notice: no title, its status as type. */
+  request?: boolean;
+}
+
+const SERVICE_ACTIONS = ['EXTEND', 'ADD_DATA', 'ADD_ACCOUNT', 'UPGRADE_PACKAGE'] as const;
+const SERVICE_STATUSES = ['ACCEPTED', 'HANDLED', 'REJECTED'] as const;
+const crisisLink = (label: string, id: string): NoticePayload => ({
+  direct_link: { label, url: `https://bao-cao.sorvix.vn/crisis/${id}` },
+  request_id: id,
+  type: 'crisis',
+});
+
+/** The kinds, in the order the generated inbox cycles through them. */
+export const INBOX_KINDS: readonly InboxKind[] = [
+  {
+    label: 'Chủ đề của bạn',
+    category: 'normal',
+    content: 'Xem các chủ đề trên bảng tin.',
+    payload: { direct_link: { label: 'Chủ đề', url: consoleUrl('/console/topics') }, type: 'normal' },
+  },
+  {
+    label: 'Thống kê tổng quan',
+    category: 'normal',
+    content: 'Số liệu tuần này đã cập nhật.',
+    payload: { direct_link: { label: 'Bảng điều khiển', url: consoleUrl('/console/dashboard') } },
+  },
+  {
+    label: 'Tin bài của chủ đề',
+    category: 'normal',
+    content: 'Chủ đề có tin bài mới.',
+    payload: { direct_link: { label: 'Tin bài', url: consoleUrl('/console/topic/1103/news') } },
+  },
+  {
+    label: 'Cài đặt cảnh báo',
+    category: 'warning',
+    content: 'Cảnh báo của bạn đã được cập nhật.',
+    payload: {
+      direct_link: { label: 'Cảnh báo', url: consoleUrl('/console/alert-setting') },
+      type: 'warning',
+    },
+  },
+  {
+    label: 'Xu hướng mạng xã hội',
+    category: 'normal',
+    content: 'Từ khoá nổi bật hôm nay.',
+    payload: { direct_link: { label: 'Xu hướng', url: consoleUrl('/console/social-trending') } },
+  },
+  {
+    label: 'Báo cáo định kỳ',
+    category: 'normal',
+    content: 'Báo cáo tháng đã sẵn sàng.',
+    payload: { direct_link: { label: 'Báo cáo', url: consoleUrl('/console/report/monthly') } },
+  },
+  {
+    label: 'Báo cáo khủng hoảng',
+    category: 'normal',
+    content: 'Báo cáo kèm bài đăng và video.',
+    payload: {
+      direct_link: JSON.stringify({
+        label: 'Báo cáo khủng hoảng',
+        url: 'https://bao-cao.sorvix.vn/crisis/media',
+      }),
+      request_id: CRISIS_VARIANT_IDS.media,
+      type: 'crisis',
+    },
+  },
+  {
+    label: 'Liên kết hỏng',
+    category: 'normal',
+    content: 'Liên kết của thông báo không đọc được.',
+    payload: { direct_link: '{"label": "Hỏng", "url": ', type: 'normal' },
+  },
+  {
+    label: 'Hướng dẫn sử dụng',
+    category: 'normal',
+    content: 'Xem hướng dẫn trên trang web.',
+    payload: { direct_link: JSON.stringify({ label: 'Hướng dẫn', url: 'https://sorvix.vn/huong-dan' }) },
+  },
+  {
+    label: 'Trang ngoài',
+    category: 'normal',
+    content: 'Liên kết không phải trang web.',
+    payload: { direct_link: { label: 'Tệp', url: 'ftp://sorvix.vn/tep' } },
+  },
+  {
+    label: 'Phát hiện tin giả',
+    category: 'normal',
+    content: 'Một tin giả về thương hiệu đã được phát hiện.',
+    payload: {
+      direct_link: { label: 'Tin giả', url: 'https://sorvix.vn/tin-gia' },
+      action: 'FAKE_DETECTION',
+    },
+  },
+  {
+    label: 'Thành viên rời tổ chức',
+    category: 'normal',
+    content: 'Một thành viên đã rời tổ chức.',
+    payload: {
+      direct_link: { label: 'Thành viên', url: 'https://sorvix.vn/thanh-vien' },
+      action: 'organization_leaving_member',
+    },
+  },
+  {
+    label: 'Tài khoản bị khoá',
+    category: 'warning',
+    content: 'Hạn mức dữ liệu đã hết.',
+    payload: { type: 'block' },
+  },
+  {
+    label: 'Hạn mức sắp hết',
+    category: 'normal',
+    content: 'Tổ chức đã dùng 95% hạn mức.',
+    payload: { type: 'warning' },
+  },
+  {
+    label: 'Báo cáo trống',
+    category: 'normal',
+    content: 'Báo cáo chưa có số liệu.',
+    payload: crisisLink('Báo cáo trống', CRISIS_VARIANT_IDS.empty),
+  },
+  {
+    label: 'Báo cáo một mốc',
+    category: 'normal',
+    content: 'Báo cáo có một mốc thống kê.',
+    payload: crisisLink('Báo cáo một mốc', CRISIS_VARIANT_IDS.single),
+  },
+  {
+    label: 'Báo cáo tăng đột biến',
+    category: 'normal',
+    content: 'Trước đó không có tin bài nào.',
+    payload: crisisLink('Báo cáo tăng đột biến', CRISIS_VARIANT_IDS.zeroAverage),
+  },
+  ...SERVICE_ACTIONS.flatMap((action) =>
+    SERVICE_STATUSES.map((status): InboxKind => ({
+      label: `${action} ${status}`,
+      category: 'warning',
+      type: status,
+      content: '',
+      payload: { action, type: status },
+      request: true,
+    })),
+  ),
+];
+
+/**
+ * `count` inbox notices of the demo organisation cycling through `INBOX_KINDS`, newest first, the
+ * first `unread` of them unread. Titles end with their number ("Chủ đề của bạn [1]"); a
+ * service-request notice has no title.
+ */
+export function inboxNotices(now: number, count: number, unread: number): NoticeRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const kind = INBOX_KINDS[i % INBOX_KINDS.length];
+    const created = now - 5 * MINUTE - i * 3 * MINUTE;
+    return {
+      id: `ntf-inbox-${String(i + 1).padStart(3, '0')}`,
+      organization_id: ORG_DEMO.organization_id,
+      user_id: DEMO_USER.userId,
+      title: kind.request ? '' : `${kind.label} [${i + 1}]`,
+      content: kind.content,
+      category: kind.category,
+      type: kind.type ?? 'notification',
+      info: '',
+      message: '',
+      payload: kind.payload,
+      alert_id: null,
+      percent: null,
+      total_news: null,
+      created_at: dateTimeText(created),
+      read_at: i < unread ? null : dateTimeText(created + MINUTE),
+    };
+  });
+}
+
+/** The inbox notices a scenario adds: the usual inbox holds 3 unread ones already. */
+function scenarioInbox(now: number, scenario: string): NoticeRecord[] {
+  if (scenario === INBOX_SCENARIOS.full) return inboxNotices(now, 160, 147);
+  if (scenario === INBOX_SCENARIOS.hundredUnread) return inboxNotices(now, 110, 97);
+  return [];
+}
+
 /** The scrolling benchmark's alerts: `count` console alerts of the crisis rule. */
 function manyAlerts(now: number, count: number): NoticeRecord[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -585,7 +931,9 @@ export function seedNotificationState(
   articles: (topicId: number) => AlertArticle[],
   scenario = 'default',
 ): NotificationState {
-  const notices = seedNotices(now, articles);
+  const notices = [...scenarioInbox(now, scenario), ...seedNotices(now, articles)].sort((a, b) =>
+    a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0,
+  );
   return {
     notices:
       scenario === ALERT_SCENARIOS.thousand

@@ -1,6 +1,6 @@
 import type { FakeDb } from '../db.ts';
 import { rootTopicOf, topicJson } from './topics.ts';
-import { ORG_DEMO, ORG_MINH_AN, type SeedOrganization } from './users.ts';
+import { ORG_BRANCH, ORG_DEMO, ORG_MINH_AN, ORG_OVERVIEW, type SeedOrganization } from './users.ts';
 
 export interface IndustryRecord {
   id: number;
@@ -103,6 +103,55 @@ const SEED_ORGANIZATIONS: readonly OrganizationRecord[] = [
       extended_data_count: 0,
       month_data_package: 20_000,
       month_data_base: 17_950,
+    },
+    provinceCollected: true,
+  },
+  {
+    ...ORG_OVERVIEW,
+    description: 'Tổ chức của các thử nghiệm trang tổng quan',
+    address: '12 Trần Phú, Hải Châu, Đà Nẵng',
+    created_at: '2024/02/01 08:00:00',
+    updated_at: '2025/02/01 08:00:00',
+    image: null,
+    is_paid_type: 1,
+    industryIds: [5],
+    package: {
+      current_account_count: 3,
+      current_keyword_count: 10,
+      current_data_count: 10_000,
+      package_account_count: 5,
+      // Ten topics are counted: the package is full (scenario "topic-quota-9": nine of ten).
+      package_keyword_count: 8,
+      package_data_count: 100_000,
+      extended_account_count: 0,
+      extended_keyword_count: 2,
+      extended_data_count: 0,
+      month_data_package: 20_000,
+      month_data_base: 1_000,
+    },
+    provinceCollected: true,
+  },
+  {
+    ...ORG_BRANCH,
+    description: 'Chi nhánh chưa thiết lập chủ đề',
+    address: '5 Lê Lợi, TP. Huế',
+    created_at: '2024/06/01 08:00:00',
+    updated_at: '2025/01/01 08:00:00',
+    image: null,
+    is_paid_type: 0,
+    industryIds: [4],
+    package: {
+      current_account_count: 2,
+      current_keyword_count: 0,
+      current_data_count: 0,
+      package_account_count: 3,
+      package_keyword_count: 5,
+      package_data_count: 50_000,
+      extended_account_count: 0,
+      extended_keyword_count: 0,
+      extended_data_count: 0,
+      month_data_package: 10_000,
+      month_data_base: 0,
     },
     provinceCollected: true,
   },

@@ -1,5 +1,5 @@
 import type { FakeDb } from '../db.ts';
-import { ORG_DEMO, ORG_MINH_AN } from './users.ts';
+import { ORG_BRANCH, ORG_DEMO, ORG_MINH_AN, ORG_OVERVIEW } from './users.ts';
 
 /** Where a topic sits in its organisation's tree. */
 export type TopicKind = 'root' | 'system' | 'organization' | 'sub' | 'group';
@@ -19,7 +19,8 @@ export interface TopicRecord {
   parent_topic_id: number | null;
   level: number;
   order: number;
-  is_system: 0 | 1;
+  /** 0 an ordinary topic, 1 a system topic, 2 bought data with an expiry date. */
+  is_system: 0 | 1 | 2;
   description: string;
   created_at: string;
   expired_at: string | null;
@@ -92,6 +93,13 @@ export const TOPIC_IDS = {
   leadership: 2103,
   southernMarket: 2201,
   quangNinh: 2301,
+  overviewRoot: 3000,
+  /** The overview organisation's ten topics are 3101 to 3110; 3104 is bought data. */
+  overviewFirst: 3101,
+  boughtData: 3104,
+  overviewGroup: 3201,
+  emptyGroup: 3202,
+  branchRoot: 4000,
 } as const;
 
 type Seed = Omit<TopicRecord, 'created_at' | 'expired_at' | 'is_system' | 'description' | 'type'> &
@@ -105,6 +113,102 @@ const group = (main: string[], sub: string[] = []): KeywordGroup => ({
 const T = TOPIC_IDS;
 const DEMO = ORG_DEMO.organization_id;
 const MINH_AN = ORG_MINH_AN.organization_id;
+const OVERVIEW = ORG_OVERVIEW.organization_id;
+const BRANCH = ORG_BRANCH.organization_id;
+
+const OVERVIEW_NAMES = [
+  'Sản phẩm phần mềm',
+  'Dịch vụ đám mây',
+  'Thiết bị mạng',
+  'Dữ liệu báo chí mua thêm',
+  'Tuyển dụng',
+  'Đối tác chiến lược',
+  'Sự kiện công nghệ',
+  'Chăm sóc khách hàng',
+  'An ninh mạng',
+  'Chuyển đổi số',
+];
+
+/** An organisation topic of the overview's organisation (the n-th, from 1). */
+function overviewTopic(n: number): Seed {
+  const id = T.overviewFirst + n - 1;
+  return {
+    topic_id: id,
+    organizationId: OVERVIEW,
+    name: OVERVIEW_NAMES[n - 1] ?? `Chủ đề số ${n}`,
+    kind: 'organization',
+    parent_topic_id: T.overviewRoot,
+    level: 1,
+    order: n,
+    type: 'other',
+    ...(id === T.boughtData ? { is_system: 2 as const } : {}),
+    included: [group([`tổng quan ${n}`])],
+    excluded: [],
+    sources: sources(),
+  };
+}
+
+/** The overview's organisation and the branch with only its root. */
+function overviewSeed(topicCount: number): Seed[] {
+  return [
+    {
+      topic_id: T.overviewRoot,
+      organizationId: OVERVIEW,
+      name: 'Công ty Tổng Quan',
+      kind: 'root',
+      parent_topic_id: null,
+      level: 0,
+      order: 0,
+      included: [group(['Tổng Quan'])],
+      excluded: [],
+      sources: sources(),
+    },
+    ...Array.from({ length: topicCount }, (_, i) => overviewTopic(i + 1)),
+    {
+      topic_id: T.overviewGroup,
+      organizationId: OVERVIEW,
+      name: 'Nhóm sản phẩm',
+      kind: 'group',
+      parent_topic_id: null,
+      level: 0,
+      order: 1,
+      members: [T.overviewFirst, T.overviewFirst + 1, T.overviewFirst + 2],
+      included: [],
+      excluded: [],
+      sources: sources(),
+    },
+    {
+      topic_id: T.emptyGroup,
+      organizationId: OVERVIEW,
+      name: 'Nhóm chưa có chủ đề',
+      kind: 'group',
+      parent_topic_id: null,
+      level: 0,
+      order: 2,
+      members: [],
+      included: [],
+      excluded: [],
+      sources: sources(),
+    },
+    {
+      topic_id: T.branchRoot,
+      organizationId: BRANCH,
+      name: 'Chi nhánh Miền Trung',
+      kind: 'root',
+      parent_topic_id: null,
+      level: 0,
+      order: 0,
+      included: [group(['Miền Trung'])],
+      excluded: [],
+      sources: sources(),
+    },
+  ];
+}
+
+/** Scenario "org-400-topics": the overview's organisation has 400 topics. */
+export const MANY_TOPICS_SCENARIO = 'org-400-topics';
+/** Scenario "topic-quota-9": the overview's organisation uses nine of its ten topics. */
+export const QUOTA_NINE_SCENARIO = 'topic-quota-9';
 
 const SEED: Seed[] = [
   // Công ty Cổ phần Demo: groups, organisation topics and the user's sub-topics; no system topics.
@@ -370,18 +474,29 @@ const SEED: Seed[] = [
   },
 ];
 
-export const SEED_TOPICS: readonly TopicRecord[] = SEED.map((s) => ({
+const record = (s: Seed): TopicRecord => ({
   description: '',
   type: null,
   is_system: 0,
   created_at: '2024/03/15 09:00:00',
-  expired_at: null,
+  expired_at: s.topic_id === T.boughtData ? '2027/03/31 23:59:59' : null,
   ...s,
-}));
+});
+
+export const SEED_TOPICS: readonly TopicRecord[] = [...SEED, ...overviewSeed(OVERVIEW_NAMES.length)].map(
+  record,
+);
+
+function seedOf(scenario: string): readonly TopicRecord[] {
+  if (scenario === MANY_TOPICS_SCENARIO) return [...SEED, ...overviewSeed(400)].map(record);
+  if (scenario === QUOTA_NINE_SCENARIO)
+    return [...SEED, ...overviewSeed(OVERVIEW_NAMES.length - 1)].map(record);
+  return SEED_TOPICS;
+}
 
 /** The live topics of one fake back-end: creation, renaming, rules and deletion change them. */
 export function topicsOf(db: FakeDb): TopicRecord[] {
-  return db.domain('topics', () => SEED_TOPICS.map((t) => structuredClone(t)));
+  return db.domain('topics', () => seedOf(db.scenario).map((t) => structuredClone(t)));
 }
 
 export function topicById(db: FakeDb, id: number): TopicRecord | undefined {

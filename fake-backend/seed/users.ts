@@ -24,6 +24,8 @@ export interface SeedUser {
   emailVerified: boolean;
   isVerifiedPhone: number;
   mainOrgId?: number;
+  /** The organisation "/user/setting" names as the default; the main one unless given. */
+  defaultOrgId?: number;
   organizations: SeedOrganization[];
   /** Profile extras; the profile calls answer them and the profile update changes them. */
   avatar?: string;
@@ -123,7 +125,86 @@ export const JOX_USER = user({
   organizations: [ORG_MINH_AN],
 });
 
-export const SEED_USERS: readonly SeedUser[] = [DEMO_USER, UNVERIFIED_USER, NO_ORG_USER, JOX_USER];
+/** The overview's organisation: ten topics (three in a group), an empty group, bought data. */
+export const ORG_OVERVIEW: SeedOrganization = {
+  organization_id: 103,
+  name: 'cong-ty-tong-quan',
+  display_name: 'Công ty Tổng Quan',
+  current_package: '1',
+  expired_at: '2027/12/31 23:59:59',
+  admin_email: 'tongquan@sorvix.vn',
+};
+
+/** An organisation whose tree holds only its root topic. */
+export const ORG_BRANCH: SeedOrganization = {
+  organization_id: 104,
+  name: 'chi-nhanh-mien-trung',
+  display_name: 'Chi nhánh Miền Trung',
+  current_package: '1',
+  expired_at: '2027/12/31 23:59:59',
+  admin_email: 'chinhanh@sorvix.vn',
+};
+
+/** Administrator of the overview's organisation (its main one), also of the branch. */
+export const OVERVIEW_USER = user({
+  userId: 1005,
+  username: 'tongquan',
+  email: 'tongquan@sorvix.vn',
+  fullName: 'Đỗ Thị Tổng Quan',
+  displayName: 'Tổng Quan',
+  phone: '+84905000105',
+  mainOrgId: ORG_OVERVIEW.organization_id,
+  organizations: [ORG_OVERVIEW, ORG_BRANCH],
+});
+
+/** A member, not an administrator, of the overview's organisation who may edit some topics' rules. */
+export const RULE_EDITOR_USER = user({
+  userId: 1006,
+  username: 'bientap',
+  email: 'bientap@sorvix.vn',
+  fullName: 'Hoàng Văn Biên Tập',
+  displayName: 'Biên Tập',
+  phone: '+84905000106',
+  mainOrgId: ORG_BRANCH.organization_id,
+  defaultOrgId: ORG_OVERVIEW.organization_id,
+  organizations: [ORG_BRANCH, ORG_OVERVIEW],
+});
+
+/** Administrator of the branch, whose only organisation has no topic but its root. */
+export const BRANCH_USER = user({
+  userId: 1007,
+  username: 'chinhanh',
+  email: 'chinhanh@sorvix.vn',
+  fullName: 'Ngô Văn Chi Nhánh',
+  displayName: 'Chi Nhánh',
+  phone: '+84905000107',
+  mainOrgId: ORG_BRANCH.organization_id,
+  organizations: [ORG_BRANCH],
+});
+
+/** A member whose default organisation is the branch, not the main one. */
+export const GUEST_USER = user({
+  userId: 1008,
+  username: 'khach',
+  email: 'khach@sorvix.vn',
+  fullName: 'Bùi Thị Khách',
+  displayName: 'Khách',
+  phone: '+84905000108',
+  mainOrgId: ORG_OVERVIEW.organization_id,
+  defaultOrgId: ORG_BRANCH.organization_id,
+  organizations: [ORG_OVERVIEW, ORG_BRANCH],
+});
+
+export const SEED_USERS: readonly SeedUser[] = [
+  DEMO_USER,
+  UNVERIFIED_USER,
+  NO_ORG_USER,
+  JOX_USER,
+  OVERVIEW_USER,
+  RULE_EDITOR_USER,
+  BRANCH_USER,
+  GUEST_USER,
+];
 
 /** The users of one fake back-end, changeable (a password change sticks until `db.reset`). */
 export function usersOf(db: FakeDb): SeedUser[] {

@@ -55,10 +55,16 @@ export const staticRoutes: Record<string, RouteDef> = {
   [R.appInfo]: { kind: 'P', page: lazyScreen(() => import('../features/support/app-info-screen')) },
   [R.infoPackage]: { kind: 'P', page: lazyScreen(() => import('../features/account/info-package-screen')) },
   [R.onBoardings]: { kind: 'P', page: lazyScreen(() => import('../features/auth/on-boardings-screen')) },
-  [R.newspaper]: { kind: 'P' },
-  [R.newsVideo]: { kind: 'P' },
-  [R.markNews]: { kind: 'P' },
-  [R.spamNews]: { kind: 'P' },
+  [R.newspaper]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/collections/newspaper-screen')),
+  },
+  [R.newsVideo]: {
+    kind: 'P',
+    page: lazyScreen(() => import('../features/collections/news-video-screen')),
+  },
+  [R.markNews]: { kind: 'P', page: lazyScreen(() => import('../features/collections/mark-news-screen')) },
+  [R.spamNews]: { kind: 'P', page: lazyScreen(() => import('../features/collections/spam-news-screen')) },
   [R.trending]: { kind: 'P', page: lazyScreen(() => import('../features/trending/trendings-screen')) },
   [R.trendingSocial]: {
     kind: 'P',
@@ -134,6 +140,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.spamNewsDetail]: {
     kind: 'S',
+    page: lazyScreen(() => import('../features/collections/spam-news-detail-screen')),
     props: keys({ id: undefined, index_name: undefined, topic_id: undefined, keywords: undefined }),
   },
   [R.topShareDetail]: {
@@ -143,6 +150,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.newspaperDetail]: {
     kind: 'S',
+    page: lazyScreen(() => import('../features/collections/newspaper-detail-screen')),
     props: keys({
       id: undefined,
       data: undefined,

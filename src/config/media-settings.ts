@@ -10,6 +10,10 @@ export interface MediaSettings {
   socialNetworkDomain: string;
   /** Address of the stream resolver (the video id is appended as a path segment); none: nothing resolves. */
   videoResolverUrl: string | null;
+  /** The video site's secure web origin, the only one whose links go to the video-link extractor. */
+  videoSiteOrigin: string;
+  /** Where a browser, which has no extractor, plays every extracted link; none: no answer. */
+  videoExtractorStandIn: string | null;
 }
 
 export const DEFAULT_VIDEO_SITE_DOMAIN = 'youtube.com';
@@ -17,6 +21,8 @@ export const DEFAULT_VIDEO_IMAGE_HOST = 'https://img.youtube.com';
 export const DEFAULT_SOCIAL_NETWORK_DOMAIN = 'facebook.com';
 /** Where the stand-in back-end plays the video site during development. */
 export const FAKE_VIDEO_SITE_PATH = '/video-site';
+/** The stand-in back-end's test video. */
+export const FAKE_TEST_VIDEO_PATH = `${FAKE_VIDEO_SITE_PATH}/media/test-video.webm`;
 
 type EnvLike = Record<string, unknown>;
 
@@ -27,7 +33,8 @@ function text(env: EnvLike, key: string): string | undefined {
 
 /**
  * Reads the media settings: VITE_VIDEO_SITE_DOMAIN, VITE_VIDEO_IMAGE_HOST,
- * VITE_SOCIAL_NETWORK_DOMAIN and VITE_VIDEO_RESOLVER_URL. A build against the stand-in back-end
+ * VITE_SOCIAL_NETWORK_DOMAIN, VITE_VIDEO_RESOLVER_URL, VITE_VIDEO_SITE_ORIGIN and
+ * VITE_VIDEO_EXTRACTOR_STAND_IN. A build against the stand-in back-end
  * takes the thumbnails and the resolver from it unless told otherwise.
  */
 export function readMediaSettings(
@@ -40,13 +47,17 @@ export function readMediaSettings(
     const raw = text(env, key);
     return raw === undefined ? undefined : resolveHost(raw, origin);
   };
+  const domain = text(env, 'VITE_VIDEO_SITE_DOMAIN') ?? DEFAULT_VIDEO_SITE_DOMAIN;
   return {
-    videoSiteDomain: text(env, 'VITE_VIDEO_SITE_DOMAIN') ?? DEFAULT_VIDEO_SITE_DOMAIN,
+    videoSiteDomain: domain,
     videoImageHost:
       host('VITE_VIDEO_IMAGE_HOST') ?? (fake ? apiHost() + FAKE_VIDEO_SITE_PATH : DEFAULT_VIDEO_IMAGE_HOST),
     socialNetworkDomain: text(env, 'VITE_SOCIAL_NETWORK_DOMAIN') ?? DEFAULT_SOCIAL_NETWORK_DOMAIN,
     videoResolverUrl:
       host('VITE_VIDEO_RESOLVER_URL') ?? (fake ? `${apiHost()}${FAKE_VIDEO_SITE_PATH}/streams` : null),
+    videoSiteOrigin: text(env, 'VITE_VIDEO_SITE_ORIGIN') ?? `https://www.${domain}`,
+    videoExtractorStandIn:
+      host('VITE_VIDEO_EXTRACTOR_STAND_IN') ?? (fake ? `${apiHost()}${FAKE_TEST_VIDEO_PATH}` : null),
   };
 }
 

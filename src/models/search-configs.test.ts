@@ -306,7 +306,7 @@ describe('the smaller bodies', () => {
     });
   });
 
-  it('the bookmark search always asks for the first page of 30', () => {
+  it('the bookmark search asks for the first page of 30 unless told another page', () => {
     const cfg = new MarkNewsSearchConfigs({ topic: 2, dateFrom: 'a', dateTo: 'b' }).copyWith({
       similarMaster: 1,
       order: 4,
@@ -330,6 +330,8 @@ describe('the smaller bodies', () => {
       page: 0,
       order: 4,
     });
+    const later = cfg.copyWith({ page: 2 });
+    expect(later.toJson()).toMatchObject({ topic: 2, page: 2, size: 30, similar_master: 1, order: 4 });
   });
 
   it('the similar-mention search wraps the mention and index in lists and sends no period', () => {

@@ -76,7 +76,7 @@ export interface NewsSearchConfigsInit {
   mxhSources?: number[];
   keywords?: string[] | null;
   domains?: string[] | null;
-  spamLevel?: number;
+  spamLevel?: number | null;
   similarMaster?: number;
   sentiments?: number[] | null;
   size?: number | null;
@@ -115,7 +115,7 @@ export class NewsSearchConfigs extends SearchConfigs {
   mxhSources: number[];
   keywords: string[] | null;
   domains: string[] | null;
-  spamLevel: number;
+  spamLevel: number | null;
   similarMaster: number;
   sentiments: number[] | null;
   size: number | null;
@@ -437,8 +437,8 @@ export class MarkNewsSearchConfigs {
   dateFrom: string | null;
   dateTo: string | null;
   similarMaster: number;
-  readonly size = 30;
-  readonly page = 0;
+  size: number;
+  page: number;
   order: number;
 
   constructor(
@@ -447,6 +447,8 @@ export class MarkNewsSearchConfigs {
       dateFrom?: Opt<string>;
       dateTo?: Opt<string>;
       similarMaster?: number;
+      size?: number;
+      page?: number;
       order?: number;
     } = {},
   ) {
@@ -454,6 +456,8 @@ export class MarkNewsSearchConfigs {
     this.dateFrom = init.dateFrom ?? null;
     this.dateTo = init.dateTo ?? null;
     this.similarMaster = init.similarMaster ?? 0;
+    this.size = init.size ?? 30;
+    this.page = init.page ?? 0;
     this.order = init.order ?? 1;
   }
 
@@ -469,12 +473,24 @@ export class MarkNewsSearchConfigs {
     };
   }
 
-  copyWith(changes: { similarMaster?: Opt<number>; order?: Opt<number> } = {}): MarkNewsSearchConfigs {
+  /** A copy with the given fields; the topic always stays. */
+  copyWith(
+    changes: {
+      dateFrom?: Opt<string>;
+      dateTo?: Opt<string>;
+      similarMaster?: Opt<number>;
+      size?: Opt<number>;
+      page?: Opt<number>;
+      order?: Opt<number>;
+    } = {},
+  ): MarkNewsSearchConfigs {
     return new MarkNewsSearchConfigs({
       topic: this.topic,
-      dateFrom: this.dateFrom,
-      dateTo: this.dateTo,
+      dateFrom: pick(changes.dateFrom, this.dateFrom),
+      dateTo: pick(changes.dateTo, this.dateTo),
       similarMaster: pick(changes.similarMaster, this.similarMaster),
+      size: pick(changes.size, this.size),
+      page: pick(changes.page, this.page),
       order: pick(changes.order, this.order),
     });
   }

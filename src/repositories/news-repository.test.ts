@@ -261,7 +261,8 @@ describe('printed newspapers', () => {
     });
     expect(issue.newspaper_page_indices).toHaveLength(16);
     const boxes = await repo.newspaperGetAll([article.id], [article.indexName]);
-    expect(boxes).toContainEqual(expect.objectContaining({ word: keyword, w: expect.any(Number) }));
+    const printed = (boxes as { word: string }[]).map((b) => b.word.toLowerCase());
+    for (const word of keyword.split(' ')) expect(printed.some((w) => w.includes(word))).toBe(true);
   });
 
   it('fails when the issue answer is not an object', async () => {

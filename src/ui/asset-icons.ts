@@ -42,6 +42,14 @@ const SVG_ICONS = new Set([
   'social-media',
   // The chart-sharing page.
   'chart_download',
+  // Inbox notices, by the type their data names.
+  'noti_ACCEPTED',
+  'noti_HANDLED',
+  'noti_REJECTED',
+  'noti_block',
+  'noti_warning',
+  'noti_normal',
+  'noti_crisis',
 ]);
 
 const BASE = (import.meta.env.BASE_URL as string | undefined) ?? '/';

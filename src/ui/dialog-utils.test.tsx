@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '../core/navigator';
 import { DialogTextButton, DialogUtils, type ListKeywordsProps } from './dialog-utils';
 import { overlayCount, setUpOverlays } from './test-helpers';
@@ -212,7 +212,7 @@ describe('keyword list sheet', () => {
     );
   }
 
-  it('shows the given view with the limit and keywords and settles when it closes', async () => {
+  it('shows the given view with the limit and keywords; a pick closes it and is handed on once it has gone', async () => {
     const picked: string[] = [];
     let done = false;
     act(() => {
@@ -226,8 +226,9 @@ describe('keyword list sheet', () => {
     // The sheet opens once its code has loaded.
     expect(await screen.findByText('Tối đa 5')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'beta' }));
+    await waitFor(() => expect(done).toBe(true));
     expect(picked).toEqual(['beta']);
-    await vi.waitFor(() => expect(done).toBe(true));
+    expect(appNavigator.entries.some((e) => e.kind === 'sheet')).toBe(false);
   });
 });
 

@@ -179,8 +179,19 @@ export const DialogUtils = {
     const View = options.view;
     // The sheet's code loads with the first sheet, not with every screen that can show a dialog.
     const { showModalBottomSheet } = await import('./bottom-sheet');
-    await showModalBottomSheet(() => (
-      <View maxKeywords={options.maxKeywords} keywords={options.keywords} onSelected={options.onSelected} />
+    // A pick closes the sheet and is handed on once the sheet has gone, whether or not its
+    // slide-down animates.
+    let picked: { keyword: string } | undefined;
+    await showModalBottomSheet((close) => (
+      <View
+        maxKeywords={options.maxKeywords}
+        keywords={options.keywords}
+        onSelected={(keyword) => {
+          picked ??= { keyword };
+          close();
+        }}
+      />
     ));
+    if (picked) options.onSelected(picked.keyword);
   },
 };

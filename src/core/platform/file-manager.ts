@@ -1,20 +1,15 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
-
-/** The host side's channel that opens the device's file manager. */
+/** The name under which the host side's file manager is known (in the failure of a platform without one). */
 export const FILE_MANAGER_CHANNEL = 'dalmund.sorvix/openFileManager';
 
-export interface OpenFileManagerPlugin {
-  /** Opens the device's file manager; answers a text of the host side. */
-  openFileManager(): Promise<{ value: string }>;
+/** A platform without a file manager to open fails like a missing host side. */
+export function fileManagerUnavailable(where: string): Error {
+  return new Error(`${FILE_MANAGER_CHANNEL} is not available on ${where}`);
 }
 
-/** Browsers have no file manager to open: the call fails like a missing host side. */
-export class OpenFileManagerWeb extends WebPlugin implements OpenFileManagerPlugin {
-  openFileManager(): Promise<{ value: string }> {
-    return Promise.reject(new Error(`${FILE_MANAGER_CHANNEL} is not available on the web`));
-  }
+/**
+ * The address that opens the Files app of iOS at a folder of the app ("shareddocuments://" in
+ * place of "file://"); null for anything but a file address.
+ */
+export function filesAppUrl(folderUri: string): string | null {
+  return /^file:\/\//i.test(folderUri) ? folderUri.replace(/^file:\/\//i, 'shareddocuments://') : null;
 }
-
-export const OpenFileManager = registerPlugin<OpenFileManagerPlugin>('OpenFileManager', {
-  web: () => new OpenFileManagerWeb(),
-});

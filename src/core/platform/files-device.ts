@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { createDownloadNotices, type DownloadNotices } from './download-notices';
+import { fileManagerUnavailable, filesAppUrl } from './file-manager';
 import { photoPermissionOf } from './image-picker';
 import {
   MIME_BY_EXTENSION,
@@ -26,6 +28,8 @@ async function fetchAsBytes(url: string) {
 
 /** Device files through the file-system, file-picker, file-opener and review plugins, loaded when first used. */
 export class CapacitorFileServices implements FileServices {
+  constructor(private readonly notices: DownloadNotices = createDownloadNotices()) {}
+
   private fs() {
     return import('@capacitor/filesystem');
   }
@@ -71,12 +75,17 @@ export class CapacitorFileServices implements FileServices {
   async enqueueDownload(url: string, directory: string, fileName: string): Promise<void> {
     const { Filesystem, Directory } = await this.fs();
     const external = directory.startsWith('EXTERNAL_STORAGE');
-    void Filesystem.downloadFile({
-      url,
+    const target = {
       path: external ? `Download/${fileName}` : fileName,
       directory: external ? Directory.ExternalStorage : Directory.Documents,
-      recursive: true,
-    }).catch((error: unknown) => console.log('template download failed', error));
+    };
+    // The download goes on in the background; its notification tells the outcome and opens the file.
+    void Filesystem.downloadFile({ url, ...target, recursive: true })
+      .then(async (done) => {
+        const fileUri = done.path ?? (await Filesystem.getUri(target)).uri;
+        await this.notices.downloaded(fileName, fileUri, mimeTypeOf(fileName));
+      })
+      .catch((error: unknown) => console.log('template download failed', error));
   }
 
   fetchBytes(url: string) {
@@ -100,9 +109,20 @@ export class CapacitorFileServices implements FileServices {
     await FileOpener.open({ filePath: uri, contentType: contentType || mimeTypeOf(name) });
   }
 
+  /**
+   * iOS: the Files app at the app's documents folder, where the templates go; answers that
+   * folder's address. Android's downloads sit in its own Downloads app, so there is none to open.
+   */
   async openFileManager(): Promise<string> {
-    const { OpenFileManager } = await import('./file-manager');
-    return (await OpenFileManager.openFileManager()).value;
+    if (Capacitor.getPlatform() !== 'ios') throw fileManagerUnavailable(Capacitor.getPlatform());
+    const { Filesystem, Directory } = await this.fs();
+    const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+    const url = filesAppUrl(uri);
+    if (!url) throw new Error(`not a folder address: ${uri}`);
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error('the Files app did not open');
+    return url;
   }
 
   async requestStoreReview(iosStoreId: string): Promise<void> {
@@ -178,9 +198,8 @@ export class BrowserFileServices implements FileServices {
     setTimeout(() => URL.revokeObjectURL(href), 60_000);
     return Promise.resolve();
   }
-  async openFileManager(): Promise<string> {
-    const { OpenFileManager } = await import('./file-manager');
-    return (await OpenFileManager.openFileManager()).value;
+  openFileManager(): Promise<string> {
+    return Promise.reject(fileManagerUnavailable('the web'));
   }
   requestStoreReview(): Promise<void> {
     return Promise.resolve();

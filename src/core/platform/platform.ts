@@ -16,6 +16,7 @@ import { createPushMessages, FakePushMessages, type PushMessages } from './push-
 import { createSecureStore, PreferenceSecureStore, type SecureStore } from './secure-store';
 import { FakeKeepAwake, type KeepAwake } from './keep-awake';
 import { FakeVideoStreamResolver, type VideoStreamResolver } from './video-stream';
+import type { VideoLinkHost } from './video-link-host';
 import { createStatusBar, FakeStatusBar, type StatusBar } from './status-bar';
 import { createWebView, FakeWebView, type WebView } from './web-view';
 
@@ -41,6 +42,8 @@ export interface Platform {
   keepAwake: KeepAwake;
   /** A new resolver of video-site streams (one per resolution; it is closed after use). */
   videoStreams(): VideoStreamResolver;
+  /** The host-side video-link extractor (a stand-in in a browser). */
+  videoLinkHost: VideoLinkHost;
   /** The system status bar (nothing in a browser). */
   statusBar: StatusBar;
   /** A web page inside the app, on a frame of the screen. */
@@ -97,6 +100,12 @@ export function createDevicePlatform(): Platform {
     // Loads with the first video shown.
     keepAwake: deferred(() => import('./keep-awake-device').then((m) => new m.DeviceKeepAwake())),
     videoStreams: () => lazyVideoStreams(),
+    // Loads with the first link asked.
+    videoLinkHost: deferred<VideoLinkHost>(() =>
+      buildAppInfo().platform === 'web'
+        ? import('./video-link-host-web').then((m) => m.createWebVideoLinkHost())
+        : import('./video-link-host-device').then((m) => new m.DeviceVideoLinkHost()),
+    ),
     statusBar: createStatusBar(),
     webView: createWebView(),
     files: createFileServices(),
@@ -162,6 +171,10 @@ export function createFakePlatform(
     keepAwake: new FakeKeepAwake(),
     videoResolver,
     videoStreams: () => videoResolver,
+    // Never answers; a test that needs answers installs its own host.
+    videoLinkHost: deferred<VideoLinkHost>(() =>
+      import('./video-link-host').then((m) => new m.FakeVideoLinkHost(null)),
+    ),
     statusBar: new FakeStatusBar(),
     webView: new FakeWebView(),
     files: new FakeFileServices(),

@@ -56,10 +56,13 @@ describe('media settings', () => {
       videoImageHost: 'https://img.youtube.com',
       socialNetworkDomain: 'facebook.com',
       videoResolverUrl: null,
+      videoSiteOrigin: 'https://www.youtube.com',
+      videoExtractorStandIn: null,
     });
     expect(readMediaSettings({ VITE_API_HOST: '/fake-api' }, api)).toMatchObject({
       videoImageHost: 'https://api.test/video-site',
       videoResolverUrl: 'https://api.test/video-site/streams',
+      videoExtractorStandIn: 'https://api.test/video-site/media/test-video.webm',
     });
     expect(() => readMediaSettings({ VITE_VIDEO_RESOLVER_URL: 'ftp://x' }, api)).toThrow();
   });

@@ -27,11 +27,18 @@ export class FrameWebView implements WebView {
   open(frame: HTMLElement, options: WebViewOpenOptions): Promise<WebViewPage> {
     const iframe = document.createElement('iframe');
     iframe.style.cssText = 'border:0;width:100%;height:100%;display:block';
-    iframe.title = 'web';
-    if (options.javaScript === false) iframe.setAttribute('sandbox', 'allow-same-origin');
+    iframe.title = options.title ?? 'web';
+    // Like a device's view, the page never moves the app itself (no top navigation).
+    iframe.setAttribute(
+      'sandbox',
+      options.javaScript === false
+        ? 'allow-same-origin'
+        : 'allow-scripts allow-same-origin allow-forms allow-popups',
+    );
     const urls = new Listeners();
     const finished = new Listeners();
     let written: string | null = null;
+    let requested = options.url;
     const here = (): string | null => {
       try {
         const href = iframe.contentWindow?.location.href ?? null;
@@ -42,12 +49,35 @@ export class FrameWebView implements WebView {
     };
     iframe.addEventListener('load', () => {
       const url = here();
-      if (url === null) return;
+      // A page of another origin keeps its address to itself: it is the one asked for.
+      if (url === null) {
+        finished.emit(requested);
+        return;
+      }
       if (url !== written) urls.emit(url);
       finished.emit(url);
       written = null;
+      reportTelephoneLinks();
     });
+    // A frame does not follow telephone links: a tap on one in a page of this origin is reported
+    // as an address reached, and the page stays.
+    const reportTelephoneLinks = () => {
+      let doc: Document | null = null;
+      try {
+        doc = iframe.contentDocument;
+      } catch {
+        doc = null;
+      }
+      doc?.addEventListener('click', (e) => {
+        const a = (e.target as Element | null)?.closest?.('a');
+        const href = a?.getAttribute('href')?.trim() ?? '';
+        if (!/^tel:/i.test(href)) return;
+        e.preventDefault();
+        urls.emit(href);
+      });
+    };
     const load = async (url: string): Promise<void> => {
+      requested = url;
       if (originOf(url) === window.location.origin && options.headers) {
         try {
           const res = await fetch(url, { headers: { ...options.headers }, credentials: 'include' });

@@ -15,6 +15,8 @@ export interface WebViewOpenOptions {
   javaScript?: boolean;
   /** The page may keep local storage (default true). */
   localStorage?: boolean;
+  /** The accessible name of the view's frame. */
+  title?: string;
 }
 
 export interface WebViewCookie {
@@ -36,7 +38,10 @@ export interface WebViewPage {
    * (scheme://host[:port]); true when it was stored. Key and value are passed as data, never as code.
    */
   setLocalStorageItem(origin: string, key: string, value: string): Promise<boolean>;
-  /** Every address the page reaches, in order. Returns the unsubscribe. */
+  /**
+   * Every address the page reaches, in order, telephone links ("tel:") the user follows included
+   * (the view does not follow those itself). Returns the unsubscribe.
+   */
   onUrl(listener: (url: string) => void): () => void;
   /** Every page that finished loading, with its address. Returns the unsubscribe. */
   onPageFinished(listener: (url: string) => void): () => void;

@@ -123,7 +123,7 @@ describe('switchOrganization', () => {
     const map = new Map<Ctor<unknown>, unknown>([
       [OrganizationBloc, organizationBloc],
       [TopicBloc, new TopicBloc(configBloc, organizationBloc, new FakeGroups(), new FakeUserSource())],
-      [TopicDashboardBloc, new TopicDashboardBloc()],
+      [TopicDashboardBloc, new TopicDashboardBloc({ configBloc, statisticRepository: {} as never })],
       [ConfigBloc, configBloc],
       [UserBloc, { add: (event: object) => recorder.events.push({ bloc: 'UserBloc', event }) }],
       [TabStatisticBloc, new TabStatisticBloc(organizationBloc, new TopicSourceBloc())],

@@ -18,7 +18,7 @@ export interface HomeTab {
 
 /** The five pages of the home frame, in tab order. */
 export const HOME_TABS: readonly HomeTab[] = [
-  { label: 'Tổng quan' },
+  { label: 'Tổng quan', page: lazyScreen(() => import('../overview/dashboard-screen')) },
   { label: 'Tin bài', page: lazyScreen(() => import('../news/news-screen')) },
   { label: 'Thống kê', page: lazyScreen(() => import('../statistics-screens/statistic-screen')) },
   { label: 'Cảnh báo', page: lazyScreen(() => import('../notifications/warning-screen')) },

@@ -7,6 +7,14 @@ import { UserBloc } from '../account/user-bloc';
 import { ResetInitState as UserReset } from '../account/user-event';
 import { NewsBloc, ResetInitState as NewsReset } from '../news/news-bloc';
 import { NewsContentBloc, ResetInitState as NewsContentReset } from '../news/news-content-bloc';
+import { MarkNewsBloc, MarkResetInitState } from '../collections/mark-news-bloc';
+import { SpamNewsBloc, SpamResetInitState } from '../collections/spam-news-bloc';
+import { NewsVideoBloc, ResetInitState as NewsVideoReset } from '../collections/news-video-bloc';
+import { NewspaperBloc, ResetInitState as NewspaperReset } from '../collections/newspaper-bloc';
+import {
+  NewspaperContentBloc,
+  ResetInitState as NewspaperContentReset,
+} from '../collections/newspaper-content-bloc';
 import { FilterFeedBloc, FilterFeedResetInitState } from '../news-filter/filter-feed-bloc';
 import { FcmBloc, ResetInitState as FcmReset } from '../notifications/fcm-bloc';
 import { NotificationBloc, ResetInitState as NotificationReset } from '../notifications/notification-bloc';
@@ -75,6 +83,8 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: FcmBloc, reset: () => new FcmReset() },
   { container: NewsBloc, reset: () => new NewsReset() },
   { container: NewsContentBloc, reset: () => new NewsContentReset() },
+  { container: SpamNewsBloc, reset: () => new SpamResetInitState() },
+  { container: MarkNewsBloc, reset: () => new MarkResetInitState() },
   { container: NotificationBloc, reset: () => new NotificationReset() },
   { container: OrganizationBloc, reset: () => new OrganizationReset() },
   { container: TabBloc, reset: () => new TabReset() },
@@ -133,6 +143,9 @@ export const SIGN_OUT_RESETS: readonly ResetEntry[] = [
   { container: TopNewsInTopShareBloc, reset: () => new TopNewsInTopShareResetInitState() },
   { container: TrendingSocialDetailBloc, reset: () => new TrendingDetailResetInitState() },
   { container: TrendingBloc, reset: () => new HighlightedResetInitState() },
+  { container: NewsVideoBloc, reset: () => new NewsVideoReset() },
+  { container: NewspaperBloc, reset: () => new NewspaperReset() },
+  { container: NewspaperContentBloc, reset: () => new NewspaperContentReset() },
 ];
 
 /**

@@ -2,6 +2,7 @@ import type { NewsItemData } from '../../models/news-item-data';
 import { assetUrl } from '../../ui/asset-icons';
 import { sanitizeExcerpt } from '../../utils/rich-text';
 import { sizedSiteIconUrl } from '../../utils/site-icon';
+import { isWebAddress, safeImageUrl } from '../../utils/web-address';
 
 export { sanitizeExcerpt };
 
@@ -42,23 +43,7 @@ export function siteIconUrl(domain: string | undefined): string {
 /** The fallback when a site icon does not load. */
 export const ERROR_ICON = newsIcon('error');
 
-/** Whether an address is a web page (http or https). */
-export function isWebAddress(url: string | undefined): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** An image address the back-end sent, kept only when it is a web page or an inline picture. */
-export function safeImageUrl(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  if (isWebAddress(url)) return url;
-  return /^data:image\/(?:png|jpe?g|gif|webp|svg\+xml)[;,]/i.test(url) ? url : undefined;
-}
+export { isWebAddress, safeImageUrl };
 
 const excerptCache = new WeakMap<NewsItemData, string>();
 

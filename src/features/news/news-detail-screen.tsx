@@ -1,6 +1,5 @@
 import { IonContent } from '../../ui/ionic/app';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { mediaSettings } from '../../config/media-settings';
 import { useBloc, useBlocSelector, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { usePageId } from '../../core/page-context';
@@ -15,7 +14,7 @@ import { VideoPlayer, type VideoPlayerHandle } from '../../ui/video/video-player
 import { getPostingSource } from '../../utils/mention-labels';
 import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
 import { siteIconUrl as plainSiteIconUrl } from '../../utils/site-icon';
-import { videoIdFromLink } from '../../utils/video-link';
+import { isSiteVideo, videoIdFromLink } from '../../utils/video-link';
 import { OrganizationBloc } from '../account/organization-bloc';
 import { UserBloc } from '../account/user-bloc';
 import { UserLoadSuccess } from '../account/user-state';
@@ -65,10 +64,8 @@ function showMarkedSnackBar(kind: number): void {
   showToast(markedText(kind), { durationMs: 2000 });
 }
 
-/** A video of the video site plays in the app; every other mention shows its two versions. */
-export function isSiteVideo(mention: NewsItemData): boolean {
-  return mention.sourceId === '7' && mention.domain === mediaSettings().videoSiteDomain;
-}
+// A video of the video site plays in the app; every other mention shows its two versions.
+export { isSiteVideo };
 
 /** The mention `NewsBloc` holds for an id, followed as its states come. */
 function useDeliveredMention(newsBloc: NewsBloc, id: string | undefined): NewsItemData | undefined {

@@ -8,7 +8,7 @@ import { SearchSimilarNewsConfigs } from '../../models/search-configs';
 import type { SpamType } from '../../repositories/news-repository';
 import { classifyFbTitle } from '../../utils/fb-title';
 import { interactionText } from '../../utils/interaction-text';
-import { videoIdFromLink } from '../../utils/video-link';
+import { videoThumbnailUrl } from '../../utils/video-link';
 import { ConfigBloc } from '../topics/config-bloc';
 import { ConfigLoaded } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
@@ -33,10 +33,7 @@ function sentimentOf(code: number): NewsSentiment {
   return code === 1 ? NewsSentiment.Positive : code === -1 ? NewsSentiment.Negative : NewsSentiment.Neutral;
 }
 
-/** The thumbnail of a video-site mention (its id encoded into the path). */
-export function videoThumbnailUrl(url: string | undefined): string {
-  return `${mediaSettings().videoImageHost}/vi/${encodeURIComponent(videoIdFromLink(url))}/0.jpg`;
-}
+export { videoThumbnailUrl };
 
 /** The similar-list configuration a mention's similar link opens. */
 export function similarConfigsOf(

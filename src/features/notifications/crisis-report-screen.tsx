@@ -7,7 +7,14 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { TintedIcon } from '../../ui/icons';
 import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
+import { mediaSettings } from '../../config/media-settings';
+import { assetUrl } from '../../ui/asset-icons';
+import { InteractionLine } from '../../ui/interaction-line';
+import { classifyFbTitle } from '../../utils/fb-title';
 import { sanitizeExcerpt } from '../../utils/rich-text';
+import { siteIconUrl } from '../../utils/site-icon';
+import { isSiteVideo, videoThumbnailUrl } from '../../utils/video-link';
+import { isWebAddress, safeImageUrl } from '../../utils/web-address';
 import { Sentiment } from '../news/sentiment';
 import {
   CRISIS_SERIES,
@@ -23,7 +30,6 @@ import './notifications.css';
 export const NO_CONTENT = 'Nội dung không tồn tại.';
 const NO_NEWS = 'Không có dữ liệu thu thập từ các trang báo điện tử, trang tin tức trực tuyến';
 const NO_SOCIAL = 'Không có dữ liệu thu thập từ các mạng xã hội';
-const HTTP_URL = /^https?:\/\//i;
 
 const LEGENDS = {
   [CrisisReportStatisticType.SOCIAL]: ['Bài đăng, bình luận có đề cập', 'Số bài đăng, bình luận dự báo'],
@@ -92,26 +98,95 @@ function CrisisReportStatistic({
   );
 }
 
+/** The article row's verb phrase, still image, tints, interaction and domain lines. */
 function CrisisReportElement({ article }: { article: NewsItemData }) {
   const html = useMemo(() => sanitizeExcerpt(article.content), [article.content]);
+  const video = isSiteVideo(article);
+  const picture = video ? undefined : safeImageUrl(article.imageSources[0]);
+  const type = article.articleType ?? '';
+  const content = <span className="crisis-article__content" dangerouslySetInnerHTML={{ __html: html }} />;
   const body = (
-    <>
-      <span className="crisis-article__title">{article.title ?? ''}</span>
+    <span className="crisis-article__body" style={{ background: type.length === 8 ? '#F2F3F5' : '#FFFFFF' }}>
+      <span className="crisis-article__title">
+        {`${article.title ?? ''} `}
+        <span className="crisis-article__verb">{classifyFbTitle(article)}</span>
+      </span>
       <span className="crisis-article__meta">
         <span>{article.publishedTime ?? ''}</span>
-        <Sentiment sentiment={article.realSentiment} />
+        {!video && <Sentiment sentiment={article.realSentiment} />}
       </span>
-      <span className="crisis-article__content" dangerouslySetInnerHTML={{ __html: html }} />
-      {article.domain && <span className="crisis-article__domain">{article.domain}</span>}
-    </>
+      {video ? (
+        <>
+          <span className="crisis-article__video">
+            <img
+              className="crisis-article__thumb"
+              src={videoThumbnailUrl(article.url)}
+              alt=""
+              loading="lazy"
+            />
+            <span className="crisis-article__veil" />
+            <img
+              className="crisis-article__play"
+              src={assetUrl('assets/icons/ic_play.svg')}
+              alt=""
+              width={60}
+              height={60}
+            />
+            <span className="crisis-article__video-sentiment">
+              <Sentiment sentiment={article.realSentiment} />
+            </span>
+          </span>
+          {content}
+        </>
+      ) : (
+        <span className="crisis-article__row">
+          {picture && (
+            <img
+              className="crisis-article__picture"
+              src={picture}
+              alt=""
+              width={56}
+              height={56}
+              loading="lazy"
+            />
+          )}
+          {content}
+        </span>
+      )}
+      {article.domain === mediaSettings().socialNetworkDomain ? (
+        <InteractionLine
+          className="crisis-article__interactions"
+          likes={article.likeCount}
+          comments={article.commentCount}
+          shares={article.shareCount}
+        />
+      ) : (
+        article.domain && (
+          <span className="crisis-article__domain">
+            <img src={siteIconUrl(article.domain)} alt="" width={16} height={16} loading="lazy" />
+            {article.domain}
+          </span>
+        )
+      )}
+    </span>
   );
+  const card = type === 'fb_user_comment' ? '#EAEFF2' : '#FFFFFF';
   // Only a web address opens, outside the app.
-  return article.url && HTTP_URL.test(article.url) ? (
-    <a className="crisis-article" href={article.url} target="_blank" rel="noopener noreferrer">
+  return isWebAddress(article.url) ? (
+    <a
+      className="crisis-article"
+      style={{ background: card }}
+      href={article.url}
+      target="_blank"
+      rel="noopener noreferrer"
+      data-article-id={article.id}
+    >
       {body}
     </a>
   ) : (
-    <div className="crisis-article">{body}</div>
+    <div className="crisis-article" style={{ background: card }} data-article-id={article.id}>
+      {body}
+    </div>
   );
 }
 

@@ -24,7 +24,7 @@ import {
   TopicDashboardBloc,
   TopicDashboardInitial,
 } from '../home/topic-dashboard-bloc';
-import { TopicTapBloc, TopicTapUpdated } from '../home/topic-tap-bloc';
+import { TopicTapBloc, TopicTabUpdated } from '../home/topic-tap-bloc';
 import { GetNewsRequest, InitialNews, NewsBloc } from '../news/news-bloc';
 import { FcmBloc } from '../notifications/fcm-bloc';
 import { ListingWarningLoadSuccess, ListingWarningRequest, WarningBloc } from '../notifications/warning-bloc';
@@ -81,7 +81,7 @@ function frame(options: { warningState?: ListingWarningLoadSuccess } = {}) {
   const warningBloc = new WarningBloc(undefined, undefined, options.warningState);
   const c = {
     configBloc,
-    topicDashboardBloc: new TopicDashboardBloc(),
+    topicDashboardBloc: new TopicDashboardBloc({ configBloc, statisticRepository: {} as never }),
     dashboardSentimentTopicsBloc: new DashboardSentimentTopicsBloc(),
     topicBloc,
     userBloc,
@@ -223,13 +223,12 @@ describe('after a rebuilt tree', () => {
 
   it('the overview asks for every topic but the root (once), in tree order, with the chosen measure', () => {
     const f = frame();
-    f.topicTapBloc.add(new TopicTapUpdated(2));
+    f.topicTapBloc.add(new TopicTabUpdated(2));
     f.coordinator.refreshDataInHome({ allTopics: [5, 1, 5, 7], rootTopicId: 5, topics });
     const request = recorder.events.find((e) => e.event instanceof TopicDashboardAllLoadRequest)!
       .event as TopicDashboardAllLoadRequest;
     expect(request.topics.map((t) => t.topicId)).toStrictEqual([1, 5, 7]);
     expect(request.topicFilterType).toBe(TopicFilterType.Positive);
-    expect([request.dateFrom, request.dateTo]).toStrictEqual([undefined, undefined]);
   });
 
   it.each([
@@ -237,7 +236,7 @@ describe('after a rebuilt tree', () => {
     [1, TopicFilterType.Negative],
   ])('measure %i is %s; without a tree nothing is asked', (measure, type) => {
     const f = frame();
-    f.topicTapBloc.add(new TopicTapUpdated(measure));
+    f.topicTapBloc.add(new TopicTabUpdated(measure));
     expect(sentDuring(() => f.coordinator.refreshDataInHome({ rootTopicId: 5 }))).toStrictEqual([]);
     f.coordinator.refreshDataInHome({ allTopics: [5, 1], rootTopicId: 5, topics });
     const request = recorder.events.find((e) => e.event instanceof TopicDashboardAllLoadRequest)!

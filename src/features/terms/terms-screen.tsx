@@ -3,6 +3,7 @@ import { IonIcon } from '../../ui/ionic/icon';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../core/navigator';
 import { platform } from '../../core/platform/platform';
+import type { WebViewPage } from '../../core/platform/web-view';
 import { RouteNames } from '../../constants/route-names';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { Spinner } from '../../ui/spinner';
@@ -26,49 +27,63 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+const TEL = /^tel/i;
+
 /**
- * A web page under an app bar, shown in a frame. Telephone links of a page served from the app's
- * own origin open the dialer and the page loads again; pages of other origins keep their links.
+ * A web page under an app bar, in the app's web view (scripts and local storage on). It stays
+ * hidden behind a spinner until the page has loaded. A telephone link the view reports stops the
+ * loading, opens the dialer, and the page loads again.
  */
 export default function TermsScreen({ name, url }: { name?: unknown; url?: unknown }) {
   const title = getAppbarTitle(typeof name === 'string' ? name : '');
   const address = isWebAddress(url) ? url : null;
-  const frame = useRef<HTMLIFrameElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState(false);
-  const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
-    if (address === null) void appNavigator.pushReplacement(RouteNames.notFoundScreen);
-  }, [address]);
-
-  const makePhoneCall = async (tel: string) => {
-    try {
-      await platform().openUrl(tel);
-    } catch (error) {
-      console.log(`Could not launch ${tel}`, error);
+    if (address === null) {
+      void appNavigator.pushReplacement(RouteNames.notFoundScreen);
       return;
     }
-    setLoaded(false);
-    setGeneration((g) => g + 1);
-  };
-
-  const onLoad = () => {
-    setLoaded(true);
-    let doc: Document | null = null;
-    try {
-      doc = frame.current?.contentDocument ?? null;
-    } catch {
-      doc = null;
-    }
-    console.log(`Navigating to...${doc?.location.href ?? address ?? ''}`);
-    doc?.addEventListener('click', (e) => {
-      const a = (e.target as Element | null)?.closest?.('a');
-      const href = a?.getAttribute('href') ?? '';
-      if (!/^tel/i.test(href)) return;
-      e.preventDefault();
-      void makePhoneCall(href);
-    });
-  };
+    const host = frame.current;
+    if (!host) return;
+    let page: WebViewPage | null = null;
+    let closed = false;
+    const makePhoneCall = async (p: WebViewPage, tel: string) => {
+      try {
+        await platform().openUrl(tel);
+      } catch (error) {
+        console.log(`Could not launch ${tel}`, error);
+        return;
+      }
+      if (closed) return;
+      setLoaded(false);
+      await p.load(address);
+    };
+    platform()
+      .webView.open(host, { url: address, javaScript: true, localStorage: true, title })
+      .then((p) => {
+        if (closed) {
+          void p.close();
+          return;
+        }
+        page = p;
+        p.onPageFinished(() => setLoaded(true));
+        p.onUrl((at) => {
+          console.log(`Navigating to...${at}`);
+          if (!TEL.test(at)) return;
+          void p
+            .stop()
+            .then(() => makePhoneCall(p, at))
+            .catch((error: unknown) => console.log('telephone link not handled', error));
+        });
+      })
+      .catch((error: unknown) => console.log('web page not opened', error));
+    return () => {
+      closed = true;
+      void page?.close();
+    };
+  }, [address, title]);
 
   return (
     <>
@@ -93,15 +108,11 @@ export default function TermsScreen({ name, url }: { name?: unknown; url?: unkno
                 <Spinner size={32} strokeWidth={3} label="Đang tải" />
               </div>
             )}
-            <iframe
-              key={generation}
+            <div
               ref={frame}
               className="terms-frame"
+              data-testid="terms-frame"
               style={{ visibility: loaded ? 'visible' : 'hidden' }}
-              title={title}
-              src={address}
-              sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-              onLoad={onLoad}
             />
           </>
         )}

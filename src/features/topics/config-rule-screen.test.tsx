@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { appNavigator } from '../../core/navigator';
 import { DialogUtils } from '../../ui/dialog-utils';
 import { setUpOverlays } from '../../ui/test-helpers';
@@ -198,7 +198,6 @@ describe('keyword views', () => {
     const sheet = (await screen.findByText('Bạn đã sử dụng 2/2 từ khóa. Vui lòng chọn lại Từ khóa cũ'))
       .parentElement!;
     fireEvent.click(within(sheet).getByRole('button', { name: 'pear' }));
-    await act(async () => undefined);
-    expect(openWhenPicked).toBe(false);
+    await waitFor(() => expect(openWhenPicked).toBe(false));
   });
 });

@@ -1,0 +1,271 @@
+import type { Page } from '@playwright/test';
+import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+
+const ROOT_TOPIC = 1000;
+const SPAM_SOURCES = [2, 101, 104, 102, 103, 105, 4, 3, 5, 6];
+
+async function signIn(page: Page): Promise<string> {
+  const res = await page.request.post('/fake-api/sso/api/app/login', {
+    data: { username: 'demo', password: 'Demo@123' },
+  });
+  const token = ((await res.json()) as { data: { token: string } }).data.token;
+  await seedPreferences(page, { token, on_boarding: false });
+  return token;
+}
+
+/** Marks a mention as spam the way the feed does, before the app starts. */
+async function markAsSpam(page: Page, token: string, id: string) {
+  const res = await page.request.post('/fake-api/console/news/delete', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      deleted: false,
+      spam_type: 'advertised',
+      topic: String(ROOT_TOPIC),
+      ids: [id],
+      index_name: ['x'],
+      type_name: ['x'],
+      article: {},
+    },
+  });
+  expect(((await res.json()) as { code: number }).code).toBe(0);
+}
+
+/** Opens "Tin rác" from the settings menu once the feed (and so the selection) is loaded. */
+async function openSpam(page: Page) {
+  await page.goto('/');
+  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+  await expect(
+    topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first(),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+  await topRoute(page)
+    .getByRole('button', { name: /^Tin rác/ })
+    .click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/spamNews');
+  const list = topRoute(page).getByRole('feed', { name: 'Tin rác' });
+  await expect(list.getByRole('article').first()).toBeVisible();
+  return list;
+}
+
+const bodies = async (fake: FakeBackend, path: string) =>
+  (await fake.log(`/console${path}`)).map((r) => r.body as Record<string, unknown>);
+const spamSearches = async (fake: FakeBackend) =>
+  (await bodies(fake, '/news/search')).filter((b) => b.delete_search === true);
+const toast = (page: Page) => page.getByRole('status');
+
+test.describe('spam list', () => {
+  test('asks the spam search over whole days of the selection; the header period reloads it and the feed', async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page);
+    await openSpam(page);
+    const [first] = await spamSearches(fake);
+    expect(first).toMatchObject({
+      topic: ROOT_TOPIC,
+      group_topic: null,
+      spam_level: null,
+      sources: SPAM_SOURCES,
+      mxhSources: [],
+      size: 30,
+      page: 0,
+      order: 1,
+      similar_master: 0,
+      source_version: 1,
+    });
+    expect(first.date_from).toMatch(/ 00:00:00$/);
+    expect(first.date_to).toMatch(/ 23:59:59$/);
+    const cards = await topRoute(page).getByRole('feed', { name: 'Tin rác' }).getByRole('article').count();
+    await expect(topRoute(page).getByTestId('news-count').locator('b')).toHaveText(String(cards));
+    await expect(topRoute(page).getByText('Tin bài đã được gắn là tin spam').first()).toBeVisible();
+
+    await fake.clearLog();
+    await topRoute(page).locator('.range-button').click();
+    await page.getByRole('radio', { name: /^Hôm nay/ }).click();
+    await page.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await expect.poll(async () => (await spamSearches(fake)).length).toBeGreaterThanOrEqual(1);
+    const [again] = await spamSearches(fake);
+    expect(String(again.date_from).slice(0, 10)).toBe(String(again.date_to).slice(0, 10));
+    expect(again).toMatchObject({ page: 0, order: 1 });
+    // The feed takes the new period too.
+    await expect
+      .poll(async () =>
+        (await bodies(fake, '/news/search')).some(
+          (b) =>
+            b.delete_search === false &&
+            String(b.date_from).slice(0, 10) === String(again.date_from).slice(0, 10),
+        ),
+      )
+      .toBe(true);
+
+    const handled = await page.evaluate(() =>
+      (window as unknown as { __appNavigator: { handleBack(): boolean } }).__appNavigator.handleBack(),
+    );
+    expect(handled).toBe(true);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/spamNews');
+  });
+
+  test('"Hoàn tác" sends "deleted" true without a reason and the list reloads without the card', async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page);
+    const list = await openSpam(page);
+    const card = list.getByRole('article').first();
+    const id = (await card.getAttribute('data-mention-id'))!;
+    await fake.clearLog();
+    await card.getByRole('button', { name: /Hoàn tác/ }).click();
+    await expect(list.locator(`[data-mention-id="${id}"]`)).toHaveCount(0);
+    const [unmark] = await bodies(fake, '/news/delete');
+    expect(unmark).toMatchObject({ deleted: true, spam_type: null, ids: [id] });
+    expect(unmark.topic ?? unmark.group_topic).toBeDefined();
+    // The card's reload and the container's after the accepted call, both newest first.
+    await expect.poll(async () => (await spamSearches(fake)).length).toBe(2);
+    expect((await spamSearches(fake)).every((b) => b.page === 0 && b.order === 1)).toBe(true);
+    // No notice for the banner.
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test("the sheet's dialog unmarks and says so once accepted; a refused unmark says it failed", async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page);
+    const list = await openSpam(page);
+    const card = list.getByRole('article').first();
+    const id = (await card.getAttribute('data-mention-id'))!;
+    const sheet = page.locator('.spam-options');
+    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác' });
+
+    await fake.fault({ path: '/console/news/delete', kind: 'status', status: 500, times: 1 });
+    await card.getByRole('button', { name: 'Tùy chọn' }).click();
+    await sheet.getByRole('button', { name: 'Bỏ đánh dấu tin rác' }).click();
+    await dialog.getByRole('button', { name: 'Bỏ đánh dấu' }).click();
+    const failed = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await expect(failed).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await expect(toast(page)).toHaveCount(0);
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(list.locator(`[data-mention-id="${id}"]`)).toHaveCount(1);
+
+    await card.getByRole('button', { name: 'Tùy chọn' }).click();
+    await expect(sheet.getByText('Tuỳ chọn')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Bỏ đánh dấu tin rác' }).click();
+    await expect(dialog).toContainText('Bạn muốn bỏ đánh dấu bài viết này?');
+    await expect(dialog).toContainText('Bỏ đánh dấu tin này, sẽ bỏ đánh dấu các tin tương tự.');
+    await fake.clearLog();
+    await dialog.getByRole('button', { name: 'Bỏ đánh dấu' }).click();
+    await expect(toast(page)).toHaveText('Đã bỏ đánh dấu là tin rác');
+    await expect(dialog).toHaveCount(0);
+    expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({
+      deleted: true,
+      spam_type: null,
+      ids: [id],
+    });
+    await expect(list.locator(`[data-mention-id="${id}"]`)).toHaveCount(0);
+  });
+});
+
+test.describe('spam detail', () => {
+  test('shows the stored text; after an unmark it stays, then reads that the spam is gone', async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page);
+    const list = await openSpam(page);
+    const card = list.getByRole('article').first();
+    const id = (await card.getAttribute('data-mention-id'))!;
+    await card.locator('.spam-card__body').click();
+    const detail = topRoute(page);
+    await expect(detail).toHaveAttribute('data-route', '/spam_news/detail');
+    await expect(detail.getByRole('heading', { name: 'Chi tiết tin' })).toBeVisible();
+    await expect(detail.getByTestId('stored-text')).not.toBeEmpty();
+    const [text] = await bodies(fake, '/news/view-article-html');
+    expect(text).toMatchObject({ ids: [id], topic: ROOT_TOPIC });
+    const [fetch] = (await bodies(fake, '/news/search')).filter((b) => Array.isArray(b.ids));
+    expect(fetch).toMatchObject({ ids: [id], topic: ROOT_TOPIC, size: 1, sources: [], delete_search: false });
+
+    await fake.clearLog();
+    await detail.getByRole('button', { name: 'Tùy chọn' }).click();
+    await page.locator('.spam-options').getByRole('button', { name: 'Bỏ đánh dấu tin rác' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác' });
+    await expect(dialog).toContainText('Bạn muốn bỏ đánh dấu bài viết này?');
+    await expect(dialog).not.toContainText('các tin tương tự');
+    await dialog.getByRole('button', { name: 'Bỏ đánh dấu' }).click();
+    await expect(toast(page)).toHaveText('Đã bỏ đánh dấu là tin rác.');
+    expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({
+      deleted: true,
+      spam_type: 'advertised',
+      ids: [id],
+    });
+    await expect(detail.getByText('Tin rác đã bị xoá, hoặc không tồn tại.')).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Tùy chọn' })).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/spam_news/detail');
+    await detail.getByRole('button', { name: 'Đóng' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/spamNews');
+    await expect(list.locator(`[data-mention-id="${id}"]`)).toHaveCount(0);
+  });
+
+  test('while still held after an unmark, "Không liên quan tới chủ đề" marks it again through the feed', async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page);
+    const list = await openSpam(page);
+    const card = list.getByRole('article').first();
+    const id = (await card.getAttribute('data-mention-id'))!;
+    await card.locator('.spam-card__body').click();
+    const detail = topRoute(page);
+    await expect(detail.getByTestId('stored-text')).not.toBeEmpty();
+    // The reloads after the unmark are held back, so the mention is still shown.
+    await fake.fault({ path: '/console/news/search', kind: 'delay', delayMs: 4000, times: 2 });
+    await detail.getByRole('button', { name: 'Tùy chọn' }).click();
+    await page.locator('.spam-options').getByRole('button', { name: 'Bỏ đánh dấu tin rác' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Đánh dấu tin rác' })
+      .getByRole('button', { name: 'Bỏ đánh dấu' })
+      .click();
+    await expect(toast(page)).toHaveText('Đã bỏ đánh dấu là tin rác.');
+    await fake.clearLog();
+
+    await detail.getByRole('button', { name: 'Tùy chọn' }).click();
+    await page
+      .locator('.spam-options')
+      .getByRole('button', { name: 'Đánh dấu tin rác', exact: true })
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác' });
+    await expect(dialog.getByRole('radio', { name: 'Quảng cáo, rao vặt' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await dialog.getByRole('radio', { name: 'Không liên quan tới chủ đề' }).click();
+    await dialog.getByRole('button', { name: 'Đánh dấu' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(async () => (await bodies(fake, '/news/delete')).length).toBe(1);
+    expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({
+      deleted: false,
+      spam_type: 'unrelated',
+      ids: [id],
+    });
+  });
+
+  test('a video of the video site plays with its transcript and offers no sheet', async ({ page, fake }) => {
+    const token = await signIn(page);
+    await markAsSpam(page, token, 'cast-video');
+    await openSpam(page);
+    // The spam list leaves videos out; the detail finds one by its id.
+    await page.evaluate(
+      () =>
+        void (
+          window as unknown as { __appNavigator: { push(n: string, a: object): Promise<unknown> } }
+        ).__appNavigator.push('/spam_news/detail', { id: 'cast-video', index_name: 'video', topic_id: 1000 }),
+    );
+    const detail = topRoute(page);
+    await expect(detail).toHaveAttribute('data-route', '/spam_news/detail');
+    await expect(detail.locator('video')).toBeVisible();
+    await expect(detail.getByRole('list', { name: 'Phụ đề video' }).getByRole('listitem')).toHaveCount(6);
+    await expect(detail.getByRole('button', { name: 'Tùy chọn' })).toHaveCount(0);
+    await expect(fake.log('/video-site/streams/hvCastVid01').then((l) => l.length)).resolves.toBe(1);
+  });
+});

@@ -1,0 +1,243 @@
+import { provide } from '../../core/registry';
+import { sentimentCode, type NewsItemData, type NewsSentiment } from '../../models/news-item-data';
+import { MarkNewsSearchConfigs } from '../../models/search-configs';
+import type { Topic } from '../../models/topic';
+import { NewsRepository, type SpamType } from '../../repositories/news-repository';
+import { ConfigBloc } from '../topics/config-bloc';
+import { TopicBloc } from '../topics/topic-bloc';
+import {
+  CollectionListBloc,
+  collectionPeriod,
+  COLLECTION_PAGE_SIZE,
+  NewsActionFailure,
+  NewsLoadSuccess,
+  rootTopicIdOf,
+  InitialNews,
+} from './collection-list';
+
+export {
+  InitialNews,
+  NewsLoadFailure,
+  NewsLoadInProgress,
+  NewsLoadSuccess,
+  type CollectionListState as MarkNewsState,
+} from './collection-list';
+
+// ---- Events ---------------------------------------------------------------------------------------
+
+export abstract class MarkNewsEvent {}
+
+export interface CollectionPageRequest {
+  /** Zero-based page index. */
+  page: number;
+  /** Loads without the loading state. */
+  isSilent?: boolean;
+  /** Whole days from this one; absent: the news selection's start. */
+  dateFrom?: Date;
+  /** Whole days up to this one; absent: the news selection's end. */
+  dateTo?: Date;
+  /** Sort code; absent: 1, newest first. */
+  order?: number;
+}
+
+/** Loads a page of bookmarks: page 0 replaces the list, a later page is appended. */
+export class GetNewsRequest extends MarkNewsEvent {
+  readonly page: number;
+  readonly isSilent: boolean;
+  readonly dateFrom?: Date;
+  readonly dateTo?: Date;
+  readonly order?: number;
+  /** Merge code of similar mentions; absent: 0. */
+  readonly similarMaster?: number;
+
+  constructor(init: CollectionPageRequest & { similarMaster?: number }) {
+    super();
+    this.page = init.page;
+    this.isSilent = init.isSilent ?? false;
+    this.dateFrom = init.dateFrom;
+    this.dateTo = init.dateTo;
+    this.order = init.order;
+    this.similarMaster = init.similarMaster;
+  }
+  override toString(): string {
+    return `GetNewsRequest { page: ${this.page}, silent: ${this.isSilent}, order: ${this.order ?? 'none'}, similarMaster: ${this.similarMaster ?? 'none'} }`;
+  }
+}
+
+/** Removes bookmarks: the mentions leave the list at once, whatever `isPin` says. */
+export class PinNewsRequest extends MarkNewsEvent {
+  constructor(
+    readonly topic: Topic | undefined,
+    readonly ids: readonly string[],
+    readonly indexNames: readonly string[],
+    readonly isPin: boolean,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `PinNewsRequest { ids: [${this.ids.join(', ')}], isPin: ${this.isPin} }`;
+  }
+}
+
+/** Marks bookmarked mentions as spam: they leave the list at once. */
+export class MarkSpamRequest extends MarkNewsEvent {
+  constructor(
+    readonly topic: Topic | undefined,
+    readonly ids: readonly string[],
+    readonly indexNames: readonly string[],
+    readonly typeNames: readonly string[],
+    readonly deleted: boolean,
+    readonly spamType: SpamType | undefined,
+    readonly article: NewsItemData,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `MarkSpamRequest { ids: [${this.ids.join(', ')}], deleted: ${this.deleted}, spamType: ${this.spamType ?? 'none'} }`;
+  }
+}
+
+/** Sets the sentiment of bookmarked mentions; shown at once. */
+export class UpdateSentimentRequest extends MarkNewsEvent {
+  constructor(
+    readonly topic: Topic | undefined,
+    readonly ids: readonly string[],
+    readonly indexNames: readonly string[],
+    readonly typeNames: readonly string[],
+    readonly sentiment: NewsSentiment,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `UpdateSentimentRequest { ids: [${this.ids.join(', ')}], sentiment: ${this.sentiment} }`;
+  }
+}
+
+export class MarkResetInitState extends MarkNewsEvent {
+  override toString(): string {
+    return 'MarkResetInitState';
+  }
+}
+
+/** An id of the event that the loaded list does not hold; nothing was shown or sent. */
+export class UnknownMentionError extends Error {
+  override name = 'UnknownMentionError';
+}
+
+// ---- Container ------------------------------------------------------------------------------------
+
+export type MarkNewsSource = Pick<
+  NewsRepository,
+  'fetchPinNews' | 'pinNews' | 'markSpam' | 'updateSentiment'
+>;
+
+/**
+ * The user's bookmarked mentions ("Tin ghi nhớ"), read for the organisation's root topic whatever
+ * topic the feed shows. The card's actions change the list at once and then tell the back-end; a
+ * refused one is taken back and reported to `onActionFailed` listeners.
+ */
+export class MarkNewsBloc extends CollectionListBloc<MarkNewsEvent> {
+  static readonly requestSize = COLLECTION_PAGE_SIZE;
+
+  constructor(
+    private readonly configBloc: Pick<ConfigBloc, 'state'>,
+    private readonly newsRepository: MarkNewsSource,
+    private readonly topicBloc: Pick<TopicBloc, 'state'>,
+  ) {
+    super();
+
+    this.on(GetNewsRequest, (e, emit) =>
+      this.loadPage(
+        e.page,
+        e.isSilent,
+        async () => {
+          const period = collectionPeriod(this.configBloc.state, e.dateFrom, e.dateTo);
+          const query = new MarkNewsSearchConfigs({
+            topic: rootTopicIdOf(this.topicBloc.state),
+            dateFrom: period.dateFrom,
+            dateTo: period.dateTo,
+            similarMaster: e.similarMaster ?? 0,
+            size: MarkNewsBloc.requestSize,
+            page: e.page,
+            order: e.order ?? 1,
+          });
+          return this.newsRepository.fetchPinNews(query);
+        },
+        emit,
+      ),
+    );
+
+    this.on(PinNewsRequest, async (e, emit) => {
+      if (!this.holdsAll(e.ids)) return;
+      const taken = this.takeOut(e.ids, emit);
+      try {
+        await this.newsRepository.pinNews(e.ids, e.indexNames);
+      } catch (error) {
+        this.putBack(taken, emit);
+        this.notifyFailure(new NewsActionFailure('pin', e.ids, error));
+      }
+    });
+
+    this.on(MarkSpamRequest, async (e, emit) => {
+      const taken = this.takeOut(e.ids, emit);
+      try {
+        await this.newsRepository.markSpam(e.topic, e.ids, e.indexNames, e.typeNames, e.article, {
+          delete: e.deleted,
+          spamType: e.spamType,
+        });
+      } catch (error) {
+        this.putBack(taken, emit);
+        this.notifyFailure(new NewsActionFailure('spam', e.ids, error));
+      }
+    });
+
+    this.on(UpdateSentimentRequest, async (e, emit) => {
+      if (!this.holdsAll(e.ids)) return;
+      const code = sentimentCode(e.sentiment);
+      const previous = new Map<string, number | undefined>();
+      const before = this.state;
+      if (before instanceof NewsLoadSuccess) {
+        const byIds = new Map(before.byIds);
+        for (const id of e.ids) {
+          const mention = byIds.get(id)!;
+          previous.set(id, mention.realSentiment);
+          byIds.set(id, mention.copyWith({ realSentiment: code }));
+        }
+        emit(before.copyWith({ byIds }));
+      }
+      try {
+        await this.newsRepository.updateSentiment(e.topic, e.ids, e.indexNames, e.typeNames, e.sentiment);
+      } catch (error) {
+        const current = this.state;
+        if (current instanceof NewsLoadSuccess) {
+          const byIds = new Map(current.byIds);
+          for (const [id, value] of previous) {
+            const mention = byIds.get(id);
+            if (mention && mention.realSentiment === code)
+              byIds.set(id, mention.copyWith({ realSentiment: value }));
+          }
+          emit(current.copyWith({ byIds }));
+        }
+        this.notifyFailure(new NewsActionFailure('sentiment', e.ids, error));
+      }
+    });
+
+    this.on(MarkResetInitState, (_e, emit) => emit(new InitialNews()));
+  }
+
+  /** In a loaded list every id must be there; otherwise the event is dropped and reported. */
+  private holdsAll(ids: readonly string[]): boolean {
+    const current = this.state;
+    if (!(current instanceof NewsLoadSuccess)) return true;
+    const missing = ids.filter((id) => !current.byIds.has(id));
+    if (missing.length === 0) return true;
+    this.addError(new UnknownMentionError(`not in the bookmark list: ${missing.join(', ')}`));
+    return false;
+  }
+}
+
+provide(
+  MarkNewsBloc,
+  'MarkNewsBloc',
+  (read) => new MarkNewsBloc(read(ConfigBloc), new NewsRepository(), read(TopicBloc)),
+);

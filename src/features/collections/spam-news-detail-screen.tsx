@@ -1,0 +1,348 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useBloc, useBlocState } from '../../core/bloc-react';
+import { appNavigator } from '../../core/navigator';
+import { usePageId } from '../../core/page-context';
+import { platform } from '../../core/platform/platform';
+import { firstStreamUrl } from '../../core/platform/video-stream';
+import type { NewsItemData } from '../../models/news-item-data';
+import type { SpamType } from '../../repositories/news-repository';
+import { CustomAppBar } from '../../ui/custom-app-bar';
+import { IonContent } from '../../ui/ionic/app';
+import { BottomLoader } from '../../ui/loader';
+import { showToast } from '../../ui/toast';
+import { SubVideo, type SubVideoHandle, type TranscriptSegment } from '../../ui/video/sub-video';
+import { VideoPlayer, type VideoPlayerHandle } from '../../ui/video/video-player';
+import { classifyFbTitle } from '../../utils/fb-title';
+import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
+import { siteIconUrl } from '../../utils/site-icon';
+import { videoIdFromLink } from '../../utils/video-link';
+import { ERROR_ICON, newsIcon } from '../news/mention-view-utils';
+import { contentView, GetContentRequest, heldContent, NewsContentBloc } from '../news/news-content-bloc';
+import {
+  GetNewsRequest as FeedRequest,
+  MarkSpamRequest as FeedMarkSpam,
+  NewsBloc,
+  type NewsActionFailure,
+} from '../news/news-bloc';
+import { openSourcePage } from '../news/news-list-element';
+import { Sentiment } from '../news/sentiment';
+import { ConfigBloc } from '../topics/config-bloc';
+import { ConfigLoaded } from '../topics/config-state';
+import { TopicBloc } from '../topics/topic-bloc';
+import { TopicLoadSuccess } from '../topics/topic-state';
+import { SPAM_COLLECTION, showSpamOptions, UNMARKED_DETAIL_TEXT } from './spam-item-options';
+import { isSiteVideo } from './spam-list-element';
+import {
+  GetInfoSpamNewsEventRequest,
+  GetNewsRequest,
+  MarkSpamRequest,
+  NewsLoadSuccess,
+  SpamNewsBloc,
+} from './spam-news-bloc';
+import './collections.css';
+
+export const SPAM_DETAIL_TITLE = 'Chi tiết tin';
+export const SPAM_GONE_TEXT = 'Tin rác đã bị xoá, hoặc không tồn tại.';
+export const NO_CONTENT_TEXT = 'Không có tin';
+
+export interface SpamNewsDetailProps {
+  id?: string;
+  index_name?: string;
+  topic_id?: number;
+  /** Accepted and not used: the highlighted keywords are the news selection's. */
+  keywords?: readonly string[];
+}
+
+function SiteIcon({ domain }: { domain: string | undefined }) {
+  return (
+    <img
+      src={siteIconUrl(domain ?? '')}
+      alt=""
+      width={24}
+      height={24}
+      onError={(e) => {
+        if (!e.currentTarget.src.endsWith(ERROR_ICON)) e.currentTarget.src = ERROR_ICON;
+      }}
+    />
+  );
+}
+
+/** Title (with the verb phrase for a social-network mention), then site, time and sentiment. */
+function SpamHeader({ article }: { article: NewsItemData }) {
+  const verb = article.sourceId === '2' ? classifyFbTitle(article) : '';
+  return (
+    <header className="spam-detail__header">
+      {(article.title || verb) && (
+        <h2 className="spam-detail__title">
+          {article.title}
+          {verb && (
+            <>
+              {' '}
+              <span className="spam-detail__verb">{verb}</span>
+            </>
+          )}
+        </h2>
+      )}
+      <div className="spam-detail__row">
+        <SiteIcon domain={article.domain} />
+        <button type="button" className="spam-detail__domain" onClick={() => openSourcePage(article.url)}>
+          {article.domain}
+        </button>
+        <span className="spam-detail__time">{article.publishedTime}</span>
+        <Sentiment sentiment={article.realSentiment} />
+      </div>
+    </header>
+  );
+}
+
+function onRichTextTap(e: MouseEvent<HTMLElement>) {
+  const link = (e.target as Element).closest?.('a');
+  if (!link) return;
+  e.preventDefault();
+  const href = tappedWebLink(e.target, e.currentTarget);
+  if (href) openSourcePage(href);
+}
+
+function StoredText({ article, html }: { article: NewsItemData; html: string }) {
+  const safe = useMemo(() => sanitizeExcerpt(html, { links: true }), [html]);
+  return (
+    <div className="spam-detail">
+      <SpamHeader article={article} />
+      <div
+        className="spam-detail__text"
+        data-testid="stored-text"
+        onClick={onRichTextTap}
+        dangerouslySetInnerHTML={{ __html: safe }}
+      />
+    </div>
+  );
+}
+
+/**
+ * The playable address of a video-site video: the first stream the resolver lists for the link's
+ * video id, the link itself when it lists none; undefined when the resolution failed.
+ */
+export async function resolveVideoAddress(url: string | undefined): Promise<string | undefined> {
+  const resolver = platform().videoStreams();
+  try {
+    const manifest = await resolver.manifest(videoIdFromLink(url));
+    return firstStreamUrl(manifest) ?? url ?? '';
+  } catch {
+    return undefined;
+  } finally {
+    resolver.close();
+  }
+}
+
+function VideoLayout({ article }: { article: NewsItemData }) {
+  const [stream, setStream] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const resolving = useRef(false);
+  const player = useRef<VideoPlayerHandle>(null);
+  const transcript = useRef<SubVideoHandle>(null);
+  const segments = useMemo<readonly TranscriptSegment[]>(
+    () => article.videoFrames.filter((f) => f.text !== undefined && f.text !== null),
+    [article],
+  );
+
+  // One resolution at a time; a failed one leaves the loader and is tried again at the next build.
+  useEffect(() => {
+    if (stream !== undefined || resolving.current) return;
+    resolving.current = true;
+    let alive = true;
+    void resolveVideoAddress(article.url).then((address) => {
+      resolving.current = false;
+      if (!alive) return;
+      if (address !== undefined) setStream(address);
+    });
+    return () => {
+      alive = false;
+      resolving.current = false;
+    };
+  }, [article, stream, attempt]);
+
+  const onPosition = useCallback((seconds: number) => transcript.current?.changePosition(seconds), []);
+  const onSeek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
+
+  if (stream === undefined) {
+    return (
+      <div className="spam-detail__center" onClick={() => setAttempt((a) => a + 1)}>
+        <BottomLoader />
+      </div>
+    );
+  }
+  return (
+    <div className="spam-detail__video">
+      <SpamHeader article={article} />
+      <div className="spam-detail__player">
+        <VideoPlayer ref={player} src={stream} onPosition={onPosition} />
+      </div>
+      <div className="spam-detail__transcript">
+        <SubVideo ref={transcript} segments={segments} onSeek={onSeek} />
+      </div>
+    </div>
+  );
+}
+
+/** The article the spam list holds for the id, followed as the list's states come. */
+function useHeldArticle(spamBloc: SpamNewsBloc, id: string | undefined): NewsItemData | undefined {
+  const [article, setArticle] = useState<NewsItemData | undefined>(() => {
+    const s = spamBloc.state;
+    return s instanceof NewsLoadSuccess && id !== undefined ? s.byIds.get(id) : undefined;
+  });
+  useEffect(
+    () =>
+      spamBloc.subscribe((s) => {
+        if (!(s instanceof NewsLoadSuccess)) return;
+        setArticle(id === undefined ? undefined : s.byIds.get(id));
+      }),
+    [spamBloc, id],
+  );
+  return article;
+}
+
+/** One mention marked as spam: its stored text or video, and the sheet that unmarks or marks it again. */
+export default function SpamNewsDetailScreen({
+  id,
+  index_name: indexName,
+  topic_id: topicId,
+}: SpamNewsDetailProps) {
+  const spamBloc = useBloc(SpamNewsBloc);
+  const newsBloc = useBloc(NewsBloc);
+  const contentBloc = useBloc(NewsContentBloc);
+  const topicBloc = useBloc(TopicBloc);
+  const configBloc = useBloc(ConfigBloc);
+  const content = useBlocState(contentBloc);
+  const pageId = usePageId();
+  const article = useHeldArticle(spamBloc, id);
+  const [collection, setCollection] = useState(SPAM_COLLECTION);
+
+  useEffect(() => {
+    const keepAwake = platform().keepAwake;
+    keepAwake.keepAwake().catch(() => {});
+    const ids = [id ?? ''];
+    const indexNames = [indexName ?? ''];
+    if (heldContent(contentBloc.state, id) === undefined) {
+      const selection = configBloc.state;
+      const keywords = selection instanceof ConfigLoaded ? selection.newsSearchConfigs?.keywords : undefined;
+      contentBloc.add(new GetContentRequest(ids, indexNames, topicId, -1, keywords ?? undefined));
+    }
+    spamBloc.add(new GetInfoSpamNewsEventRequest(topicId, ids, indexNames));
+    return () => {
+      keepAwake.allowSleep().catch(() => {});
+    };
+    // Opening runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A mark again that the feed's container could not carry out leaves the mention unmarked here.
+  useEffect(
+    () =>
+      newsBloc.onActionFailed((f: NewsActionFailure) => {
+        if (f.action === 'spam' && id !== undefined && f.ids.includes(id)) setCollection('');
+      }),
+    [newsBloc, id],
+  );
+
+  const close = () => {
+    if (pageId !== undefined) appNavigator.closeEntry(pageId);
+    else appNavigator.pop();
+  };
+
+  /** Unmark (deleted true) through the spam list, or mark again (false) through the feed. */
+  const removeMarkSpam =
+    (a: NewsItemData) =>
+    (deleted: boolean, spamType: SpamType): Promise<boolean> => {
+      const tree = topicBloc.state;
+      const selection = configBloc.state;
+      const currentId = selection instanceof ConfigLoaded ? selection.currentTopic?.topicId : undefined;
+      const topic =
+        tree instanceof TopicLoadSuccess && currentId !== undefined ? tree.topics.get(currentId) : undefined;
+      const ids = [a.id ?? ''];
+      const indexNames = [a.indexName ?? ''];
+      const typeNames = [a.typeName ?? ''];
+      if (deleted) {
+        setCollection('');
+        return new Promise<boolean>((resolve) => {
+          spamBloc.add(
+            new MarkSpamRequest(topic, ids, indexNames, typeNames, true, spamType, a, (accepted) => {
+              if (!accepted) setCollection(SPAM_COLLECTION);
+              resolve(accepted);
+            }),
+          );
+          spamBloc.add(new GetNewsRequest({ page: 0, isSilent: true }));
+        });
+      }
+      // The mark goes through the feed, which tells the user itself when it is refused.
+      setCollection(SPAM_COLLECTION);
+      newsBloc.add(new FeedMarkSpam(topic, ids, indexNames, typeNames, false, spamType, a));
+      newsBloc.add(new FeedRequest(0, true));
+      return Promise.resolve(true);
+    };
+
+  const openOptions = () => {
+    const a = article;
+    if (!a || !(topicBloc.state instanceof TopicLoadSuccess)) return;
+    void showSpamOptions({
+      kind: 'detail',
+      collection,
+      removeMarkSpam: removeMarkSpam(a),
+      backPage: () => {},
+      redirectToOriginal: () => openSourcePage(a.url),
+      showInformSnackBar: () => showToast(UNMARKED_DETAIL_TEXT, { durationMs: 2000 }),
+    });
+  };
+
+  let body;
+  if (!article) {
+    body =
+      collection === SPAM_COLLECTION ? (
+        <div className="spam-detail__center">
+          <BottomLoader />
+        </div>
+      ) : (
+        <p className="spam-detail__center">{SPAM_GONE_TEXT}</p>
+      );
+  } else {
+    const view = contentView(content, id);
+    if (view.kind === 'loading') {
+      body = (
+        <div className="spam-detail__center">
+          <BottomLoader />
+        </div>
+      );
+    } else if (view.kind === 'none') {
+      body = <p className="spam-detail__center">{NO_CONTENT_TEXT}</p>;
+    } else if (isSiteVideo(article)) {
+      body = <VideoLayout article={article} />;
+    } else {
+      body = <StoredText article={article} html={view.html} />;
+    }
+  }
+
+  const offerOptions = article !== undefined && article.sourceId !== '7';
+  return (
+    <>
+      <CustomAppBar
+        title={SPAM_DETAIL_TITLE}
+        leading={
+          <button type="button" className="detail-close collection-back" aria-label="Đóng" onClick={close}>
+            <img src={newsIcon('close')} alt="" width={24} height={24} />
+          </button>
+        }
+        actions={
+          offerOptions ? (
+            <button type="button" className="collection-back" aria-label="Tùy chọn" onClick={openOptions}>
+              <img src={newsIcon('more_horiz')} alt="" width={24} height={24} />
+            </button>
+          ) : (
+            <span className="spam-card__more-space" />
+          )
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="collection-page">{body}</div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { RegistryProvider } from '../../core/bloc-react';
+import { Registry } from '../../core/registry';
+import { User } from '../../models/user';
+import { OrganizationBloc, InitialOrganization } from '../account/organization-bloc';
+import { UserBloc } from '../account/user-bloc';
+import { UserFailed, UserLoadSuccess, type UserState } from '../account/user-state';
+import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
+import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
+import { TopicBloc } from '../topics/topic-bloc';
+import { TopicLoadInProgress } from '../topics/topic-state';
+import { OverviewBody } from './dashboard-screen';
+
+const held = <S,>(state: S) => ({ state, subscribe: () => () => undefined, add: () => undefined });
+
+function show(user: UserState) {
+  const sent: object[] = [];
+  const registry = new Registry()
+    .register(UserBloc, () => held(user) as never)
+    .register(TopicBloc, () => held(new TopicLoadInProgress()) as never)
+    .register(OrganizationBloc, () => held(new InitialOrganization()) as never)
+    .register(RefreshDataBloc, () => ({ ...held(false), add: (e: object) => sent.push(e) }) as never);
+  render(
+    <RegistryProvider registry={registry}>
+      <OverviewBody />
+    </RegistryProvider>,
+  );
+  return sent;
+}
+
+function pull() {
+  const list = screen.getByRole('feed', { name: 'Chủ đề' });
+  fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 320 }] });
+  fireEvent.touchEnd(list);
+}
+
+describe('overview pull-to-refresh', () => {
+  it.each([
+    [
+      'a loaded user reloads the tree and the package',
+      new UserLoadSuccess({ currentUser: new User() }),
+      true,
+    ],
+    ['after a failed load the user is loaded again, quietly', new UserFailed(), false],
+  ])('%s', (_name, user, reloadUser) => {
+    const sent = show(user);
+    // A failed load leaves the list empty; otherwise the topic list waits for its tree.
+    expect(screen.queryAllByRole('progressbar').length > 0).toBe(reloadUser);
+    pull();
+    expect(sent).toHaveLength(1);
+    const event = sent[0] as RefreshDataByTypeEvent;
+    expect([event.place, event.reloadUser, event.statisticType]).toStrictEqual([
+      RefreshDataPlace.HOME,
+      reloadUser,
+      StatisticType.DASHBOARD_STATISTIC,
+    ]);
+  });
+});
