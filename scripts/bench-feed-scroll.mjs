@@ -89,7 +89,7 @@ async function measure(browser, cpu, input) {
   // the feed would make every scrolled frame change what it hovers, as no phone does).
   if (input === 'wheel') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const listed = () =>
-    page.locator('.windowed-list').evaluate((el) => Number(el.getAttribute('data-count')) - 1);
+    feed.locator('.windowed-list').evaluate((el) => Number(el.getAttribute('data-count')) - 1);
   const atEnd = () => feed.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
   // The count line holds the feed's total ("2.000 tin bài · …").
   const total = Number(
