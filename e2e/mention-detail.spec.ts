@@ -232,6 +232,56 @@ test.describe('video mention', () => {
       )
       .toBeLessThan(2);
   });
+
+  test('a long transcript follows a jump far ahead and back, to rows not shown before', async ({
+    page,
+    fake,
+  }) => {
+    await fake.reset('transcript-2000');
+    await openCastFeed(page);
+    const feed = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+    await topRoute(page).getByRole('button', { name: 'Tìm kiếm' }).click();
+    const field = page.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm' });
+    await field.fill('Bản tin dài');
+    await field.press('Enter');
+    await expect(feed.locator('[data-mention-id="cast-video-long"]')).toBeVisible();
+    const detail = await openDetail(page, 'cast-video-long');
+    const video = detail.locator('video');
+    const transcript = detail.getByRole('list', { name: 'Phụ đề video' });
+    await expect(transcript.getByRole('listitem').first()).toHaveAttribute('aria-current', 'true');
+    const highlighted = transcript.locator('[aria-current="true"]');
+    // The row's distance from the top of the list, and the highlighted rows.
+    const placeOf = () =>
+      transcript.evaluate((l) => {
+        const on = [...l.querySelectorAll<HTMLElement>('[aria-current="true"]')];
+        return { on: on.length, fromTop: on[0] ? Math.round(on[0].offsetTop - l.scrollTop) : null };
+      });
+    // Second 20 lies in the 1,334th segment (one every 15 ms).
+    for (const [second, text] of [
+      [20, 'Câu thứ 1334 '],
+      [2, 'Câu thứ 134 '],
+    ] as const) {
+      await video.evaluate((v: HTMLVideoElement, s) => {
+        v.pause();
+        v.currentTime = s;
+      }, second);
+      await expect(highlighted).toContainText(text);
+      await expect.poll(placeOf).toEqual({ on: 1, fromTop: 0 });
+    }
+    // Scrolled down by hand to a row not shown yet, whose segment starts on a whole second (3 s),
+    // a tap seeks there and keeps it highlighted.
+    await transcript.evaluate(async (l) => {
+      for (let i = 0; i < 100 && !l.querySelector('[data-index="200"]'); i++) {
+        l.scrollTop += 300;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+    });
+    const row = transcript.getByRole('listitem').filter({ hasText: 'Câu thứ 201 ' });
+    await row.click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(3);
+    await expect(row).toHaveAttribute('aria-current', 'true');
+    await expect.poll(placeOf).toEqual({ on: 1, fromTop: 0 });
+  });
 });
 
 test.describe('similar mentions', () => {

@@ -3,6 +3,7 @@
 // (PerformanceObserver "longtask") and the longest gap between two animation frames.
 //
 //   node scripts/bench-feed-scroll.mjs [--port 4378] [--no-build] [--out .tmp/dist-bench] [--touch-seconds 45]
+//                                      [--only 4:touch] [--repeat N] [--trace] [--profile]
 //
 // It builds the app against the fake back-end into .tmp/dist-bench (unless --no-build), serves it
 // with the fake mounted, picks the fake's "feed-2000" scenario, signs the demo user in and scrolls,
@@ -15,6 +16,9 @@ import {
   buildWithFake,
   chromiumPath,
   servePreview,
+  startTrace,
+  stopTrace,
+  taskBreakdown,
   waitForServer,
   waitForServerGone,
 } from './bench-util.mjs';
@@ -81,9 +85,11 @@ async function measure(browser, cpu, input) {
   });
 
   const box = await feed.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The wheel needs the pointer over the feed; a finger leaves none behind (a pointer resting on
+  // the feed would make every scrolled frame change what it hovers, as no phone does).
+  if (input === 'wheel') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const listed = () =>
-    page.locator('.windowed-list').evaluate((el) => Number(el.getAttribute('data-count')) - 1);
+    feed.locator('.windowed-list').evaluate((el) => Number(el.getAttribute('data-count')) - 1);
   const atEnd = () => feed.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
   // The count line holds the feed's total ("2.000 tin bài · …").
   const total = Number(
@@ -91,6 +97,8 @@ async function measure(browser, cpu, input) {
   );
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // --trace splits every task over 50 ms into script, style, layout, paint and GC.
+  if (args.includes('--trace')) await startTrace(browser, page);
   // --profile writes a CPU profile of the scrolling, for the Performance panel or a script.
   if (args.includes('--profile')) {
     await cdp.send('Profiler.enable');
@@ -149,12 +157,29 @@ async function measure(browser, cpu, input) {
     console.log('profile written to', file);
   }
 
+  let breakdown = [];
+  if (args.includes('--trace')) {
+    const events = await stopTrace(browser);
+    writeFileSync(`.tmp/feed-${cpu}x-${input}-trace.json`, JSON.stringify(events));
+    breakdown = taskBreakdown(events, 50);
+  }
   const result = await page.evaluate(() => ({
     longTasks: window.__longTasks,
     maxFrameGap: window.__maxFrameGap,
   }));
   const durations = result.longTasks.map((t) => t.duration).sort((a, b) => b - a);
   await context.close();
+  if (breakdown.length && !args.includes('--quiet')) {
+    console.log(`tasks over 50 ms, ${cpu}x ${input} (${outDirs.length > 1 ? 'see build column' : outDir}):`);
+    console.table(breakdown);
+  }
+  // What the traced tasks over 50 ms were mostly: how many of each kind.
+  const kinds = ['script', 'style', 'layout', 'paint', 'gc', 'other'];
+  const mostly = {};
+  for (const t of breakdown) {
+    const kind = kinds.reduce((a, b) => (t[b] > t[a] ? b : a));
+    mostly[kind] = (mostly[kind] ?? 0) + 1;
+  }
   return {
     cpu: `${cpu}x`,
     input,
@@ -164,6 +189,14 @@ async function measure(browser, cpu, input) {
     longTaskCount: durations.length,
     longestTaskMs: durations.length ? Math.round(durations[0]) : 0,
     longestFrameGapMs: Math.round(result.maxFrameGap),
+    ...(args.includes('--trace')
+      ? {
+          tracedOver50: breakdown.length,
+          mostly: Object.entries(mostly)
+            .map(([k, n]) => `${k} ${n}`)
+            .join(', '),
+        }
+      : {}),
     longTasksMs: durations
       .slice(0, 6)
       .map((d) => Math.round(d))

@@ -70,3 +70,115 @@ export function servePreview(outDir, port) {
     }
   };
 }
+
+// ---- Traces: what each long task spent its time on ------------------------------------------------
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink',
+  'blink.user_timing',
+  'disabled-by-default-v8.gc',
+  ...(process.env.TRACE_EXTRA ?? '').split(',').filter(Boolean),
+].join(',');
+
+/** Starts a Chromium trace of `page` (Playwright's tracing of the browser). */
+export function startTrace(browser, page) {
+  return browser.startTracing(page, { categories: TRACE_CATEGORIES.split(',') });
+}
+
+/** Stops the trace started by `startTrace`; returns its events. */
+export async function stopTrace(browser) {
+  const buffer = await browser.stopTracing();
+  const parsed = JSON.parse(buffer.toString('utf8'));
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/** The kind of work a trace event's own time is: script, style, layout, paint, gc, or null. */
+function kindOf(name) {
+  if (/GC|Scavenge|MarkCompact|Sweep|Finalize|Marking/i.test(name) && !/Paint/.test(name)) return 'gc';
+  if (name === 'UpdateLayoutTree' || name === 'RecalculateStyles' || name === 'ParseAuthorStyleSheet')
+    return 'style';
+  if (
+    name === 'Layout' ||
+    name === 'UpdateLayerTree' ||
+    name === 'IntersectionObserverController::computeIntersections'
+  )
+    return 'layout';
+  if (/Paint|Layerize|Composit|Raster|Commit|HitTest/.test(name)) return 'paint';
+  if (
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|ResizeObserver|ParseHTML|XHR|Fetch)/.test(
+      name,
+    )
+  )
+    return 'script';
+  return null;
+}
+
+/**
+ * Every main-thread task of the page's renderer at least `minMs` long, with its time split by
+ * kind of work (an event's own time counts for its nearest ancestor of a known kind).
+ */
+export function taskBreakdown(events, minMs = 50) {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || typeof e.dur !== 'number') continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (!mains.has(key)) continue;
+    (byThread.get(key) ?? byThread.set(key, []).get(key)).push(e);
+  }
+  const tasks = [];
+  for (const list of byThread.values()) {
+    list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    const origin = list[0]?.ts ?? 0;
+    let i = 0;
+    while (i < list.length) {
+      const task = list[i];
+      const end = task.ts + task.dur;
+      let j = i + 1;
+      while (j < list.length && list[j].ts < end) j++;
+      if (task.name === 'RunTask' && task.dur >= minMs * 1000) {
+        const split = { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 };
+        const top = [];
+        // A stack of open events: each one's own time is its length less its children's.
+        const stack = [{ e: task, kind: 'other', own: task.dur }];
+        const close = (upTo) => {
+          while (stack.length > 1 && stack.at(-1).e.ts + stack.at(-1).e.dur <= upTo) {
+            const done = stack.pop();
+            split[done.kind] += done.own;
+          }
+        };
+        for (let k = i + 1; k < j; k++) {
+          const e = list[k];
+          close(e.ts);
+          const parent = stack.at(-1);
+          parent.own -= e.dur;
+          const kind = kindOf(e.name) ?? parent.kind;
+          stack.push({ e, kind, own: e.dur });
+          if (kind !== parent.kind || parent.e === task) top.push(`${e.name} ${(e.dur / 1000).toFixed(1)}`);
+        }
+        close(Infinity);
+        split[stack[0].kind] += stack[0].own;
+        const ms = Object.fromEntries(Object.entries(split).map(([k, v]) => [k, Math.round(v / 100) / 10]));
+        tasks.push({
+          atMs: Math.round((task.ts - origin) / 1000),
+          ms: Math.round(task.dur / 100) / 10,
+          ...ms,
+          parts: top
+            .filter((t) => Number(t.split(' ').at(-1)) >= 2)
+            .slice(0, 8)
+            .join(', '),
+        });
+      }
+      i = task.name === 'RunTask' ? j : i + 1;
+    }
+  }
+  return tasks.sort((a, b) => a.atMs - b.atMs);
+}

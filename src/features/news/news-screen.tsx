@@ -462,6 +462,61 @@ function FeedBody({
   const ids = news instanceof NewsLoadSuccess ? news.allIds : NO_IDS;
   const itemKey = useCallback((i: number) => (i < ids.length ? ids[i] : '__end__'), [ids]);
 
+  // One row renderer while only pages are appended: the cards already shown are not rendered
+  // again; it changes only with what the rows show besides their card (the note, the end row).
+  const rows = useRef({ news, ids, onRetryMore });
+  rows.current = { news, ids, onRetryMore };
+  const loaded = news instanceof NewsLoadSuccess ? news : undefined;
+  const loadMoreFailed = loaded?.loadMoreFailed ?? false;
+  const canLoadMore = loaded?.canLoadMore ?? false;
+  const industryName = facts.industryName;
+  const shortList = ids.length <= NOTE_INDEX ? ids.length : -1;
+  const renderItem = useCallback(
+    (i: number): ReactNode => {
+      const { news: current, ids: listed, onRetryMore: retry } = rows.current;
+      const count = listed.length;
+      if (i === count) {
+        if (loadMoreFailed) {
+          return (
+            <div className="news-list__end" role="alert">
+              <span>{Texts.errorTryAgain}</span>
+              <button
+                type="button"
+                className="news-retry"
+                onClick={() =>
+                  retry(((current instanceof NewsLoadSuccess ? current.scrollPage : undefined) ?? 0) + 1)
+                }
+              >
+                Thử lại
+              </button>
+            </div>
+          );
+        }
+        return canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
+      }
+      const card = <NewsListElement id={listed[i]} />;
+      if (!noteOn) return card;
+      if (i === NOTE_INDEX) {
+        return (
+          <>
+            <SentimentNote industryName={industryName} />
+            {card}
+          </>
+        );
+      }
+      if (shortList >= 0 && i === shortList - 1) {
+        return (
+          <>
+            {card}
+            <SentimentNote industryName={industryName} dividerLast={false} />
+          </>
+        );
+      }
+      return card;
+    },
+    [loadMoreFailed, canLoadMore, noteOn, industryName, shortList],
+  );
+
   if (news instanceof NewsLoadFailure) return <NewsLoadFailed onRetry={onRetryFirst} onRefresh={onRefresh} />;
   if (!(news instanceof NewsLoadSuccess) || !news.news) {
     return (
@@ -473,45 +528,6 @@ function FeedBody({
   if (ids.length === 0 || onlyForeignRoot(tree, facts.isMain)) return <NewsIsEmpty onRefresh={onRefresh} />;
 
   const count = ids.length;
-  const renderItem = (i: number): ReactNode => {
-    if (i === count) {
-      if (news.loadMoreFailed) {
-        return (
-          <div className="news-list__end" role="alert">
-            <span>{Texts.errorTryAgain}</span>
-            <button
-              type="button"
-              className="news-retry"
-              onClick={() => onRetryMore((news.scrollPage ?? 0) + 1)}
-            >
-              Thử lại
-            </button>
-          </div>
-        );
-      }
-      return news.canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
-    }
-    const card = <NewsListElement id={ids[i]} />;
-    if (!noteOn) return card;
-    if (i === NOTE_INDEX) {
-      return (
-        <>
-          <SentimentNote industryName={facts.industryName} />
-          {card}
-        </>
-      );
-    }
-    if (count <= NOTE_INDEX && i === count - 1) {
-      return (
-        <>
-          {card}
-          <SentimentNote industryName={facts.industryName} dividerLast={false} />
-        </>
-      );
-    }
-    return card;
-  };
-
   return (
     <FeedScroller onRefresh={onRefresh} scrollerRef={ref} label="Tin bài">
       <WindowedList scroller={scroller} count={count + 1} itemKey={itemKey} renderItem={renderItem} />

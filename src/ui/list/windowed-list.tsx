@@ -6,8 +6,15 @@ import {
   useMemo,
   useRef,
   useState,
+  type MutableRefObject,
   type ReactNode,
 } from 'react';
+
+/** Where the items lie, for an owner that scrolls to one that may not be rendered. */
+export interface WindowedListLayout {
+  /** The scroller's `scrollTop` that brings item `index` to the top (measured or estimated). */
+  scrollTopOf(index: number): number;
+}
 
 export interface WindowedListProps {
   /** The element that scrolls (an ancestor of the list). */
@@ -20,6 +27,14 @@ export interface WindowedListProps {
   estimatedHeight?: number;
   /** Extra room rendered above and below the visible part, in pixels. */
   overscan?: number;
+  /**
+   * Items mounted beyond the visible ones in one frame, on each side (Infinity: the whole range
+   * at once, for rows so light that a render a frame costs more than mounting them together).
+   */
+  mountsPerFrame?: number;
+  /** The class of each item's box. */
+  itemClassName?: string;
+  layoutRef?: MutableRefObject<WindowedListLayout | null>;
 }
 
 interface Range {
@@ -57,16 +72,35 @@ export function visibleRange(
   return { start, end: Math.max(end, start + 1) };
 }
 
+/**
+ * The items to render now, on the way from `previous` (rendered last) to `target`: everything
+ * the view itself needs (`view`) at once, and at most `step` more items on each side, so a
+ * new page or a fling mounts a card or two per frame instead of a screenful in one task.
+ * Items leaving the range go at once.
+ */
+export function growRange(previous: Range, target: Range, view: Range, step: number): Range {
+  if (previous.end <= previous.start) return target;
+  const start =
+    target.start >= previous.start
+      ? target.start
+      : Math.max(target.start, Math.min(view.start, previous.start - step));
+  const end =
+    target.end <= previous.end ? target.end : Math.min(target.end, Math.max(view.end, previous.end + step));
+  return start < end ? { start, end } : target;
+}
+
 const Item = memo(function Item({
   itemKey,
   index,
   render,
   observer,
+  className,
 }: {
   itemKey: string;
   index: number;
   render: (index: number) => ReactNode;
   observer: ResizeObserver | null;
+  className: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -76,7 +110,7 @@ const Item = memo(function Item({
     return () => observer.unobserve(el);
   }, [observer]);
   return (
-    <div ref={ref} data-item-key={itemKey} className="windowed-list__item">
+    <div ref={ref} data-item-key={itemKey} className={className}>
       {render(index)}
     </div>
   );
@@ -94,6 +128,9 @@ export function WindowedList({
   renderItem,
   estimatedHeight = 200,
   overscan = 800,
+  mountsPerFrame = 1,
+  itemClassName = 'windowed-list__item',
+  layoutRef,
 }: WindowedListProps) {
   const root = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
@@ -110,25 +147,53 @@ export function WindowedList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [keys, count, estimatedHeight, measured]);
 
-  const range = visibleRange(offsets, count, view.listTop, view.scrollTop, view.height, overscan);
+  const target = visibleRange(offsets, count, view.listTop, view.scrollTop, view.height, overscan);
+  const inView = visibleRange(offsets, count, view.listTop, view.scrollTop, view.height, 0);
+  // What was rendered last: the range grows from it toward the target, a few items a frame.
+  const rendered = useRef<Range>({ start: 0, end: 0 });
+  const range = growRange(rendered.current, target, inView, mountsPerFrame);
+  const [, setGrowth] = useState(0);
+  useLayoutEffect(() => {
+    rendered.current = range;
+    if (range.start === target.start && range.end === target.end) return;
+    const frame = requestAnimationFrame(() => setGrowth((g) => g + 1));
+    return () => cancelAnimationFrame(frame);
+  });
 
-  // Follow the scroller, at most once a frame, and only re-render when the rendered range moves.
-  const rangeRef = useRef(range);
-  rangeRef.current = range;
+  // Follow the scroller, at most once a frame, and only re-render when the wanted range moves.
+  const rangeRef = useRef(target);
+  rangeRef.current = target;
+  const countRef = useRef(count);
+  countRef.current = count;
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
+  const listTopRef = useRef(view.listTop);
+  listTopRef.current = view.listTop;
+  if (layoutRef && !layoutRef.current) {
+    layoutRef.current = {
+      scrollTopOf: (index) => listTopRef.current + (offsetsRef.current[index] ?? 0),
+    };
+  }
   const read = useCallback(() => {
     if (!scroller || !root.current) return;
     const listTop =
       root.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const next = { scrollTop: scroller.scrollTop, height: scroller.clientHeight, listTop };
-    const r = visibleRange(offsetsRef.current, count, next.listTop, next.scrollTop, next.height, overscan);
+    const r = visibleRange(
+      offsetsRef.current,
+      countRef.current,
+      next.listTop,
+      next.scrollTop,
+      next.height,
+      overscan,
+    );
     if (r.start !== rangeRef.current.start || r.end !== rangeRef.current.end) setView(next);
     else
       setView((v) =>
         v.height === next.height && v.listTop === next.listTop ? v : { ...next, scrollTop: v.scrollTop },
       );
-  }, [scroller, count, overscan]);
+    // Not rebuilt when the count changes: a new page would then read the layout in its own task.
+  }, [scroller, overscan]);
 
   useEffect(() => {
     if (!scroller) return;
@@ -184,7 +249,14 @@ export function WindowedList({
   for (let i = range.start; i < range.end; i++) {
     children.push(
       // Items render themselves: when only the range moves, the ones that stay are not rendered again.
-      <Item key={keys[i]} itemKey={keys[i]} index={i} render={renderItem} observer={observer} />,
+      <Item
+        key={keys[i]}
+        itemKey={keys[i]}
+        index={i}
+        render={renderItem}
+        observer={observer}
+        className={itemClassName}
+      />,
     );
   }
   const before = offsets[range.start] ?? 0;

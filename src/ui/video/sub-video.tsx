@@ -6,8 +6,10 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type MouseEvent,
 } from 'react';
+import { WindowedList, type WindowedListLayout } from '../list/windowed-list';
 import { sanitizeExcerpt } from '../../utils/rich-text';
 import { transcriptIndexAt, type TimedSegment } from '../../utils/transcript';
 import './video.css';
@@ -34,6 +36,8 @@ export interface SubVideoProps {
 }
 
 const SCROLL_MS = 250;
+/** A one-line row: 20 px of text and 8 px above and below. */
+const ROW_HEIGHT = 36;
 
 function rowIn(list: HTMLElement | null, index: number): HTMLElement | undefined {
   return list?.querySelector<HTMLElement>(`[data-index="${index}"]`) ?? undefined;
@@ -45,11 +49,15 @@ function easeInOut(t: number): number {
 
 const ON = 'sub-video__row--on';
 
-const Row = memo(function Row({ index, text }: { index: number; text: string | undefined }) {
-  // Sanitised once per row; rows render once, the highlight is moved on the elements themselves.
-  const html = useMemo(() => sanitizeExcerpt(text ?? '', { links: true }), [text]);
+const Row = memo(function Row({ index, html, on }: { index: number; html: string; on: boolean }) {
+  // Rendered when the row comes into range; the highlight is then moved on the elements themselves.
   return (
-    <div className="sub-video__row" role="listitem" data-index={index}>
+    <div
+      className={on ? `sub-video__row ${ON}` : 'sub-video__row'}
+      role="listitem"
+      aria-current={on ? 'true' : undefined}
+      data-index={index}
+    >
       <span dangerouslySetInnerHTML={{ __html: html }} />
     </div>
   );
@@ -58,7 +66,8 @@ const Row = memo(function Row({ index, text }: { index: number; text: string | u
 /**
  * The transcript under a video player: one row per segment; the segment the playback is in is
  * bold and scrolled to the top of the list, and a tap on a row highlights it and seeks the player
- * to its start (in whole seconds).
+ * to its start (in whole seconds). Only the rows near the view are rendered: every scrolled frame
+ * of a list holding thousands of rows costs the browser time in proportion to their text.
  */
 export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVideo(
   { segments, onSeek, initialIndex = 0 },
@@ -66,23 +75,45 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
 ) {
   const current = useRef(initialIndex);
   const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const listRef = useCallback((el: HTMLDivElement | null) => {
+    list.current = el;
+    setScroller(el);
+  }, []);
+  const layout = useRef<WindowedListLayout | null>(null);
   const animation = useRef(0);
   const segmentsRef = useRef(segments);
   segmentsRef.current = segments;
+  // Each row's text, sanitised once: rows leave and enter the rendered range as the list scrolls.
+  const html = useMemo(() => new Array<string | undefined>(segments.length), [segments]);
 
   const scrollRowToTop = useCallback((index: number) => {
     const el = list.current;
-    const row = rowIn(list.current, index);
-    if (!el || !row) return;
+    if (!el || !layout.current) return;
     cancelAnimationFrame(animation.current);
     const from = el.scrollTop;
-    // The list is the rows' offset parent (positioned).
-    const to = Math.min(row.offsetTop, el.scrollHeight - el.clientHeight);
     const began = performance.now();
+    let settling = 0;
+    let steady = 0;
     const step = (now: number) => {
+      // Read from the list's model each frame, so no layout is forced and the row need not be
+      // rendered yet: rows measured on the way move the target. The room after the last row lets
+      // any row reach the top.
+      const to = layout.current?.scrollTopOf(index) ?? from;
       const t = Math.min(1, (now - began) / SCROLL_MS);
       el.scrollTop = from + (to - from) * easeInOut(t);
-      if (t < 1) animation.current = requestAnimationFrame(step);
+      if (t < 1) {
+        animation.current = requestAnimationFrame(step);
+        return;
+      }
+      // At the end, settle on where the row really is: rows rendered and measured around it over
+      // the next frames move it. Stops once it stayed in place for a few frames (or after half a
+      // second).
+      const row = rowIn(el, index);
+      const off = row ? Math.abs(row.offsetTop - el.scrollTop) >= 1 : true;
+      if (row && off) el.scrollTop = row.offsetTop;
+      steady = off ? 0 : steady + 1;
+      if (steady < 3 && ++settling < 30) animation.current = requestAnimationFrame(step);
     };
     animation.current = requestAnimationFrame(step);
   }, []);
@@ -137,11 +168,30 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
     onSeek(Math.trunc(segment.start ?? 0));
   };
 
+  const itemKey = useCallback((i: number) => String(i), []);
+  const renderRow = useCallback(
+    (i: number) => {
+      const rowHtml = (html[i] ??= sanitizeExcerpt(segments[i]?.text ?? '', { links: true }));
+      return <Row index={i} html={rowHtml} on={i === current.current} />;
+    },
+    [segments, html],
+  );
+
   return (
-    <div ref={list} className="sub-video" role="list" aria-label="Phụ đề video" onClick={onTap}>
-      {segments.map((s, i) => (
-        <Row key={i} index={i} text={s.text} />
-      ))}
+    <div ref={listRef} className="sub-video" role="list" aria-label="Phụ đề video" onClick={onTap}>
+      <WindowedList
+        scroller={scroller}
+        count={segments.length}
+        itemKey={itemKey}
+        renderItem={renderRow}
+        estimatedHeight={ROW_HEIGHT}
+        overscan={ROW_HEIGHT * 12}
+        // One-line rows: mounting a window of them at once costs less than a render a frame.
+        mountsPerFrame={Infinity}
+        // No containment on the row boxes: it would make them the rows' offset parent.
+        itemClassName="sub-video__item"
+        layoutRef={layout}
+      />
     </div>
   );
 });
