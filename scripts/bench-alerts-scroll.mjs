@@ -72,7 +72,7 @@ try {
   const box = await feed.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const listed = () =>
-    page.locator('.windowed-list').evaluate((el) => Number(el.getAttribute('data-count')) - 1);
+    feed.locator('.windowed-list').evaluate((el) => Number(el.getAttribute('data-count')) - 1);
   const atEnd = () => feed.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
   const total = 1000;
 

@@ -87,7 +87,7 @@ function touch(el: Element, type: string, y: number | undefined, at: number) {
   const e = new Event(type, { bubbles: true });
   Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientX: 10, clientY: y }] });
   Object.defineProperty(e, 'timeStamp', { value: at });
-  el.dispatchEvent(e);
+  act(() => void el.dispatchEvent(e));
 }
 
 const pill = () => registry.get(NavigatorSettingBloc).state;
