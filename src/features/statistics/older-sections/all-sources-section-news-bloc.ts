@@ -36,10 +36,10 @@ export class AllSourcesSectionFailed extends AllSourcesSectionState {}
 
 /** Mentions per day of the news sources and their domain ranking, whole and first ten. */
 export class AllSourcesSectionBloc extends OlderSectionBloc<AllSourcesSectionEvent, AllSourcesSectionState> {
-  constructor(args: OlderSectionArgs) {
+  constructor(args: OlderSectionArgs, sources: readonly number[] = OLDER_NEWS_SOURCES) {
     super(
       args,
-      OLDER_NEWS_SOURCES,
+      sources,
       {
         initial: () => new AllSourcesSectionInitial(),
         loading: () => new AllSourcesSectionLoadInProgress(),

@@ -38,10 +38,10 @@ const SOURCES: readonly number[] = [101, 104, 102, 103, 105, 4, 3, 5, 2];
 
 /** Reach per day, reactions and mentions per day of all sources (social networks last). */
 export class ReachSectionBloc extends OlderSectionBloc<ReachSectionEvent, ReachSectionState> {
-  constructor(args: OlderSectionArgs) {
+  constructor(args: OlderSectionArgs, sources: readonly number[] = SOURCES) {
     super(
       args,
-      SOURCES,
+      sources,
       {
         initial: () => new ReachSectionInitial(),
         loading: () => new ReachSectionLoadInProgress(),

@@ -1,73 +1,24 @@
 import { provide } from '../../../core/registry';
-import { Statistics } from '../../../models/statistics/statistics-record';
 import { StatisticRepository } from '../../../repositories/statistic-repository';
 import { ConfigBloc } from '../../topics/config-bloc';
-import {
-  OLDER_SOCIAL_SOURCES,
-  OlderSectionBloc,
-  OlderSectionState,
-  nextLoadId,
-  requireList,
-  type OlderPayload,
-  type OlderSectionArgs,
-} from './older-section-frame';
+import { OLDER_SOCIAL_SOURCES, type OlderSectionArgs } from './older-section-frame';
+import { ReachSectionBloc as BaseReachSectionBloc } from './reach-section-bloc';
 
-export abstract class ReachSectionEvent {
-  toString(): string {
-    return this.constructor.name;
-  }
-}
-export class ReachSectionLoadRequest extends ReachSectionEvent {}
-export class ReachResetInitState extends ReachSectionEvent {}
+export {
+  ReachResetInitState,
+  ReachSectionEvent,
+  ReachSectionFailed,
+  ReachSectionInitial,
+  ReachSectionLoadInProgress,
+  ReachSectionLoadRequest,
+  ReachSectionLoadSuccess,
+  ReachSectionState,
+} from './reach-section-bloc';
 
-export abstract class ReachSectionState extends OlderSectionState {}
-export class ReachSectionInitial extends ReachSectionState {}
-export class ReachSectionLoadInProgress extends ReachSectionState {}
-export class ReachSectionLoadSuccess extends ReachSectionState {
-  private readonly load = nextLoadId();
-  constructor(readonly statistics: Statistics) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.load];
-  }
-}
-export class ReachSectionFailed extends ReachSectionState {}
-
-/** Reach per day, reactions and mentions per day of the social networks. */
-export class ReachSectionBloc extends OlderSectionBloc<ReachSectionEvent, ReachSectionState> {
+/** Reach per day, reactions and mentions per day of the social networks: the all-sources section over the networks only. */
+export class ReachSectionBloc extends BaseReachSectionBloc {
   constructor(args: OlderSectionArgs) {
-    super(
-      args,
-      OLDER_SOCIAL_SOURCES,
-      {
-        initial: () => new ReachSectionInitial(),
-        loading: () => new ReachSectionLoadInProgress(),
-        success: (s) => new ReachSectionLoadSuccess(s),
-        failed: () => new ReachSectionFailed(),
-      },
-      { todayInterval: 'h', sourceBar: true },
-    );
-    this.on(ReachSectionLoadRequest, (_e, emit) => this.mapLoadToState(emit, false));
-    this.on(ReachResetInitState, (_e, emit) => emit(new ReachSectionInitial()));
-  }
-
-  async getDataStatistics(payload: OlderPayload): Promise<Statistics> {
-    const week = payload.mentionedInWeek;
-    const reach = requireList(
-      (await this.statisticRepository.getStatisticReachDateHistogramByStatisticConfigs(week))
-        .reachHistogramData,
-      'reach by day',
-    );
-    const reactions = requireList(
-      (await this.statisticRepository.getStatisticReactionByStatisticConfigs(week)).reactionData,
-      'reactions',
-    );
-    const days = requireList(
-      (await this.statisticRepository.getStatisticSourceByDaysByStatisticConfigs(week)).sentimentData,
-      'source by days',
-    );
-    return new Statistics({ reactionData: reactions, reachHistogramData: reach, mentionedData: days });
+    super(args, OLDER_SOCIAL_SOURCES);
   }
 }
 
@@ -75,5 +26,8 @@ provide(
   ReachSectionBloc,
   'ReachSectionBloc(social)',
   (read) =>
-    new ReachSectionBloc({ statisticRepository: new StatisticRepository(), configBloc: read(ConfigBloc) }),
+    new ReachSectionBloc({
+      statisticRepository: new StatisticRepository(),
+      configBloc: read(ConfigBloc),
+    }),
 );

@@ -1,68 +1,32 @@
 import { provide } from '../../../core/registry';
-import { Statistics } from '../../../models/statistics/statistics-record';
 import { StatisticRepository } from '../../../repositories/statistic-repository';
 import { ConfigBloc } from '../../topics/config-bloc';
+import { OLDER_NEWS_SOURCES, type OlderSectionArgs } from './older-section-frame';
 import {
-  OLDER_NEWS_SOURCES,
-  OlderSectionBloc,
-  OlderSectionState,
-  nextLoadId,
-  requireList,
-  type OlderPayload,
-  type OlderSectionArgs,
-} from './older-section-frame';
+  SentimentSectionBloc as BaseSentimentSectionBloc,
+  SentimentSectionEvent,
+} from './sentiment-section-overviews-bloc';
 
-export abstract class SentimentSectionEvent {
-  toString(): string {
-    return this.constructor.name;
-  }
-}
-export class SentimentSectionLoadRequest extends SentimentSectionEvent {}
+export {
+  SentimentResetInitState,
+  SentimentSectionEvent,
+  SentimentSectionFailed,
+  SentimentSectionInitial,
+  SentimentSectionLoadInProgress,
+  SentimentSectionLoadRequest,
+  SentimentSectionLoadSuccess,
+  SentimentSectionState,
+} from './sentiment-section-overviews-bloc';
+
 export class StatisticChangeFilterNameTopicEvent extends SentimentSectionEvent {}
 export class StatisticChangeFilterTimeEvent extends SentimentSectionEvent {}
-export class SentimentResetInitState extends SentimentSectionEvent {}
 
-export abstract class SentimentSectionState extends OlderSectionState {}
-export class SentimentSectionInitial extends SentimentSectionState {}
-export class SentimentSectionLoadInProgress extends SentimentSectionState {}
-export class SentimentSectionLoadSuccess extends SentimentSectionState {
-  private readonly load = nextLoadId();
-  constructor(readonly statistics: Statistics) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.load];
-  }
-}
-export class SentimentSectionFailed extends SentimentSectionState {}
-
-/** Sentiment per day of the news sources. */
-export class SentimentSectionBloc extends OlderSectionBloc<SentimentSectionEvent, SentimentSectionState> {
+/** Sentiment per day of the news sources; a topic or period change of the filter loads it again. */
+export class SentimentSectionBloc extends BaseSentimentSectionBloc {
   constructor(args: OlderSectionArgs) {
-    super(
-      args,
-      OLDER_NEWS_SOURCES,
-      {
-        initial: () => new SentimentSectionInitial(),
-        loading: () => new SentimentSectionLoadInProgress(),
-        success: (s) => new SentimentSectionLoadSuccess(s),
-        failed: () => new SentimentSectionFailed(),
-      },
-      { todayInterval: 'h', sourceBar: true },
-    );
-    this.on(SentimentSectionLoadRequest, (_e, emit) => this.mapLoadToState(emit, false));
+    super(args, OLDER_NEWS_SOURCES);
     this.on(StatisticChangeFilterNameTopicEvent, (_e, emit) => this.mapLoadToState(emit, false));
     this.on(StatisticChangeFilterTimeEvent, (_e, emit) => this.mapLoadToState(emit, false));
-    this.on(SentimentResetInitState, (_e, emit) => emit(new SentimentSectionInitial()));
-  }
-
-  async getDataStatistics(payload: OlderPayload): Promise<Statistics> {
-    const sentiment = requireList(
-      (await this.statisticRepository.getStatisticSentimentByStatisticConfigs(payload.mentionedInWeek))
-        .sentimentData,
-      'sentiment by days',
-    );
-    return new Statistics({ sentimentData: sentiment });
   }
 }
 

@@ -36,10 +36,10 @@ export class SentimentSectionFailed extends SentimentSectionState {}
 
 /** Sentiment per day of all sources. */
 export class SentimentSectionBloc extends OlderSectionBloc<SentimentSectionEvent, SentimentSectionState> {
-  constructor(args: OlderSectionArgs) {
+  constructor(args: OlderSectionArgs, sources: readonly number[] = OLDER_ALL_SOURCES) {
     super(
       args,
-      OLDER_ALL_SOURCES,
+      sources,
       {
         initial: () => new SentimentSectionInitial(),
         loading: () => new SentimentSectionLoadInProgress(),
