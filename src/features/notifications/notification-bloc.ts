@@ -16,7 +16,7 @@ import { ConfigBloc } from '../topics/config-bloc';
 import { UpdateConfigRequest } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
-import { hasMorePages, isUnread } from './warning-bloc';
+import { hasMorePages, markedRead, mergeNoticePage } from './warning-bloc';
 
 export abstract class NotificationEvent {}
 
@@ -246,16 +246,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         NotificationReadType.All,
         NotificationType.Warning,
       );
-      const keep = e.page > 0 && loaded !== undefined;
-      const ids = keep ? [...loaded.ids] : [];
-      const items = keep ? new Map(loaded.items) : new Map<string, NotificationItemAlertData>();
-      for (const hit of answer.hits) {
-        const id = hit.id ?? '';
-        // A notice that comes again on a later page is listed once, with its first copy.
-        if (items.has(id)) continue;
-        items.set(id, hit);
-        ids.push(id);
-      }
+      const { ids, items } = mergeNoticePage(loaded, e.page, answer.hits);
       const total = answer.total ?? 0;
       emit(
         new ListingNotificationLoadSuccess(ids, items, e.page, total, hasMorePages(e.page, total), unread),
@@ -271,21 +262,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       const readAt = await this.repository.markReadAt([e.id], true);
       const s = this.state;
       if (!(s instanceof ListingNotificationLoadSuccess)) return;
-      const items = new Map(s.items);
-      const item = items.get(e.id);
-      // Only a listed unread notice lowers the count, and never below 0.
-      const lowers = isUnread(item) && s.unreadCount > 0;
-      if (item) items.set(e.id, item.copyWith({ readAt }));
-      emit(
-        new ListingNotificationLoadSuccess(
-          [...s.ids],
-          items,
-          s.page,
-          s.total,
-          s.hasMore,
-          lowers ? s.unreadCount - 1 : s.unreadCount,
-        ),
-      );
+      const { items, unreadCount } = markedRead(s, e.id, readAt);
+      emit(new ListingNotificationLoadSuccess([...s.ids], items, s.page, s.total, s.hasMore, unreadCount));
     } catch (error) {
       this.addError(error);
     }

@@ -94,6 +94,49 @@ export function isUnread(item: NotificationItemAlertData | undefined): boolean {
 
 export const hasMorePages = (page: number, total: number) => NOTIFICATION_PAGE_SIZE * (page + 1) < total;
 
+interface NoticeList {
+  readonly ids: readonly string[];
+  readonly items: ReadonlyMap<string, NotificationItemAlertData>;
+  readonly unreadCount: number;
+}
+
+/**
+ * The ids and items once page `page` arrived: page 0 replaces `loaded`, a later page is appended to
+ * it; an id that comes again is listed once, with its first item.
+ */
+export function mergeNoticePage(
+  loaded: Pick<NoticeList, 'ids' | 'items'> | undefined,
+  page: number,
+  hits: readonly NotificationItemAlertData[],
+): { ids: string[]; items: Map<string, NotificationItemAlertData> } {
+  const keep = page > 0 && loaded !== undefined;
+  const ids = keep ? [...loaded.ids] : [];
+  const items = keep ? new Map(loaded.items) : new Map<string, NotificationItemAlertData>();
+  for (const hit of hits) {
+    const id = hit.id ?? '';
+    if (items.has(id)) continue;
+    items.set(id, hit);
+    ids.push(id);
+  }
+  return { ids, items };
+}
+
+/**
+ * The items and unread count once entry `id` was read at `readAt`. Only a listed unread entry
+ * lowers the count, and never below 0.
+ */
+export function markedRead(
+  list: NoticeList,
+  id: string,
+  readAt: string,
+): { items: Map<string, NotificationItemAlertData>; unreadCount: number } {
+  const items = new Map(list.items);
+  const item = items.get(id);
+  const lowers = isUnread(item) && list.unreadCount > 0;
+  if (item) items.set(id, item.copyWith({ readAt }));
+  return { items, unreadCount: lowers ? list.unreadCount - 1 : list.unreadCount };
+}
+
 /**
  * The alert messages of the signed-in user, page by page, optionally limited to one alert setting,
  * with their unread count. Console accounts read "/notification/listing", every other account kind
@@ -164,16 +207,7 @@ export class WarningBloc extends Bloc<WarningEvent, WarningState> {
             },
           )
         : await this.repository.notificationGetForJox(e.page, NotificationReadType.All);
-      const keep = e.page > 0 && loaded !== undefined;
-      const ids = keep ? [...loaded.ids] : [];
-      const items = keep ? new Map(loaded.items) : new Map<string, NotificationItemAlertData>();
-      for (const hit of answer.hits) {
-        const id = hit.id ?? '';
-        // An id that comes again is listed once, with its first item.
-        if (items.has(id)) continue;
-        items.set(id, hit);
-        ids.push(id);
-      }
+      const { ids, items } = mergeNoticePage(loaded, e.page, answer.hits);
       if (
         answer.hits.length === 0 &&
         this.state instanceof ListingWarningLoadSuccess &&
@@ -204,11 +238,7 @@ export class WarningBloc extends Bloc<WarningEvent, WarningState> {
       const readAt = await this.repository.markReadAt([e.id], true);
       const s = this.state;
       if (!(s instanceof ListingWarningLoadSuccess)) return;
-      const items = new Map(s.items);
-      const item = items.get(e.id);
-      // Only an unread entry of the list lowers the count, and never below 0.
-      const lowers = isUnread(item) && s.unreadCount > 0;
-      if (item) items.set(e.id, item.copyWith({ readAt }));
+      const { items, unreadCount } = markedRead(s, e.id, readAt);
       emit(
         new ListingWarningLoadSuccess(
           [...s.ids],
@@ -216,7 +246,7 @@ export class WarningBloc extends Bloc<WarningEvent, WarningState> {
           s.page,
           s.total,
           s.hasMore,
-          lowers ? s.unreadCount - 1 : s.unreadCount,
+          unreadCount,
           s.currentWarning,
         ),
       );
