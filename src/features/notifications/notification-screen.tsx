@@ -6,7 +6,6 @@ import { NotificationReadType, type NotificationItemAlertData } from '../../mode
 import { assetUrl } from '../../ui/asset-icons';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { TintedIcon } from '../../ui/icons';
-import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { WindowedList } from '../../ui/list/windowed-list';
 import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
@@ -24,6 +23,7 @@ import {
 import { isUnread } from './warning-bloc';
 import { jsonObject, parseCreatedAt } from './warning-item';
 import './notifications.css';
+import { NoticeScroller } from './notice-scroller';
 
 export const NO_NOTIFICATIONS = 'Không có thông báo';
 const NO_IDS: readonly string[] = [];
@@ -103,6 +103,7 @@ export const NotificationItem = memo(function NotificationItem({ id }: { id: str
   );
 });
 
+/** The list's scroller in each of its states. */
 function InboxScroller({
   onRefresh,
   refreshing,
@@ -114,27 +115,17 @@ function InboxScroller({
   scrollerRef: (el: HTMLDivElement | null) => void;
   children: ReactNode;
 }) {
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(el, onRefresh);
-  const ref = useCallback(
-    (node: HTMLDivElement | null) => {
-      setEl(node);
-      scrollerRef(node);
-    },
-    [scrollerRef],
-  );
   return (
-    <div
-      ref={ref}
+    <NoticeScroller
       className="notice-list__scroller"
-      role="feed"
-      aria-label="Thông báo"
-      aria-busy={refreshing}
+      label="Thông báo"
+      onRefresh={onRefresh}
+      refreshing={refreshing}
+      refreshingView={<BottomLoader />}
+      scrollerRef={scrollerRef}
     >
-      <PullIndicator pull={pull} />
-      {refreshing && pull === 0 && <BottomLoader />}
       {children}
-    </div>
+    </NoticeScroller>
   );
 }
 

@@ -9,7 +9,6 @@ import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { IconDropDow, TintedIcon } from '../../ui/icons';
 import { AppIcons } from '../../ui/asset-icons';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
-import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { WindowedList } from '../../ui/list/windowed-list';
 import { BottomLoader } from '../../ui/loader';
 import { useOverlayClose } from '../../ui/overlay-host';
@@ -39,6 +38,7 @@ import {
   WarningBloc,
 } from './warning-bloc';
 import './warnings.css';
+import { NoticeScroller } from './notice-scroller';
 
 export const ALL_ALERTS = 'Tất cả cảnh báo';
 const NO_ALERTS = 'Không có tin cảnh báo nào.';
@@ -163,7 +163,7 @@ export function DropdownHomeAppBar({
   );
 }
 
-/** The scrollable surface of each list state, with pull-to-refresh and a refresh indicator. */
+/** The list's scroller in each of its states. */
 function WarningScroller({
   onRefresh,
   refreshing,
@@ -175,31 +175,21 @@ function WarningScroller({
   scrollerRef: (el: HTMLDivElement | null) => void;
   children: ReactNode;
 }) {
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(el, onRefresh);
-  const ref = useCallback(
-    (node: HTMLDivElement | null) => {
-      setEl(node);
-      scrollerRef(node);
-    },
-    [scrollerRef],
-  );
   return (
-    <div
-      ref={ref}
+    <NoticeScroller
       className="warning-list__scroller"
-      role="feed"
-      aria-label="Cảnh báo"
-      aria-busy={refreshing}
-    >
-      <PullIndicator pull={pull} />
-      {refreshing && pull === 0 && (
+      label="Cảnh báo"
+      onRefresh={onRefresh}
+      refreshing={refreshing}
+      refreshingView={
         <div className="warning-list__refreshing">
           <BottomLoader />
         </div>
-      )}
+      }
+      scrollerRef={scrollerRef}
+    >
       {children}
-    </div>
+    </NoticeScroller>
   );
 }
 
