@@ -268,12 +268,39 @@ test.describe('video mention', () => {
       await expect(highlighted).toContainText(text);
       await expect.poll(placeOf).toEqual({ on: 1, fromTop: 0 });
     }
-    // Scrolled down by hand to a row not shown yet, whose segment starts on a whole second (3 s),
-    // a tap seeks there and keeps it highlighted.
+    // The jump's scroll has ended: it eases for 250 ms, then settles on its row for at most 30
+    // frames, and would pull a hand scroll made meanwhile back.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const began = performance.now();
+          let frames = 0;
+          const frame = (now: number) =>
+            ++frames >= 40 && now - began >= 300 ? done() : requestAnimationFrame(frame);
+          requestAnimationFrame(frame);
+        }),
+    );
+    // Scrolled down by hand until a row not shown yet lies wholly in view (a tap then needs no
+    // scroll of its own), whose segment starts on a whole second (3 s): a tap seeks there and
+    // keeps it highlighted.
     await transcript.evaluate(async (l) => {
-      for (let i = 0; i < 100 && !l.querySelector('[data-index="200"]'); i++) {
-        l.scrollTop += 300;
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const inView = () => {
+        const row = l.querySelector('[data-index="200"]');
+        if (!row) return false;
+        const r = row.getBoundingClientRect();
+        const box = l.getBoundingClientRect();
+        return r.top >= box.top && r.bottom <= box.bottom;
+      };
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (let i = 0; i < 200; i++) {
+        if (inView()) {
+          await frame();
+          if (inView()) return;
+        } else {
+          const row = l.querySelector<HTMLElement>('[data-index="200"]');
+          l.scrollTop = row ? row.offsetTop - 40 : l.scrollTop + 300;
+          await frame();
+        }
       }
     });
     const row = transcript.getByRole('listitem').filter({ hasText: 'Câu thứ 201 ' });
