@@ -249,15 +249,8 @@ export const NewsListElement = memo(function NewsListElement({
       style={{ ['--keyword-color' as string]: keywordColor(mention.realSentiment) }}
     >
       <div className="news-card__header">
-        <span className="news-card__kind">
-          {kind}
-          {channel !== undefined && (
-            <>
-              {' → '}
-              {channel}
-            </>
-          )}
-        </span>
+        {/* One text: each text node is a box of its own to lay out and paint. */}
+        <span className="news-card__kind">{channel !== undefined ? `${kind} → ${channel}` : kind}</span>
         {showOptionButton ? (
           <button type="button" className="news-card__more" aria-label="Tùy chọn" onClick={openOptions}>
             <MoreHorizIcon />
@@ -273,7 +266,6 @@ export const NewsListElement = memo(function NewsListElement({
             alt=""
             width={16}
             height={16}
-            loading="lazy"
             onError={(e) => {
               if (!e.currentTarget.src.endsWith(ERROR_ICON)) e.currentTarget.src = ERROR_ICON;
             }}
