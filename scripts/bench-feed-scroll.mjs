@@ -10,7 +10,9 @@
 // at full CPU speed and at 4× CPU slowdown (a mid-range phone): with the mouse wheel down to the
 // end of the feed and back up, and with finger flings (touch drags at about 2,500 px/s through
 // CDP touch events, for --touch-seconds down and back up). A benchmark, not a test: it prints figures and always
-// exits 0 once measured.
+// exits 0 once measured. With --trace it also counts the main thread's tasks in CPU time (cpuOver50,
+// longestCpuMs), which a busy machine inflates much less than wall time, and splits each task over
+// 50 ms by kind of work; the trace of each build's last run stays in .tmp/ for a closer look.
 import { chromium, devices } from '@playwright/test';
 import {
   buildWithFake,
