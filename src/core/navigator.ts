@@ -40,6 +40,8 @@ interface HistoryLike {
   go(delta: number): void;
 }
 
+type HistoryOp = { op: 'push'; id: number } | { op: 'replace'; id: number } | { op: 'back'; count: number };
+
 /**
  * The one app-wide navigator: pages by route name with named arguments, plus dialogs and sheets
  * on the same stack, usable from containers and services that have no view.
@@ -51,7 +53,10 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   readonly observers: NavigatorObserver[] = [];
   private history: HistoryLike | null = null;
-  private ignorePops = 0;
+  /** History steps waiting for our own `go` to land (see `historyOp`). */
+  private historyQueue: HistoryOp[] = [];
+  /** Our own `go` was asked and its popstate has not come yet. */
+  private traversing = false;
   private readyWaiters: Array<() => void> = [];
   /** Pages that ignore the back button and gesture for now (an editor with unsaved rules). */
   private readonly backGuards = new Map<number, () => boolean>();
@@ -93,7 +98,7 @@ export class AppNavigator {
     if (this.stack.length > 0) return;
     const entry = this.makePage(name, args, () => undefined);
     this.stack = [entry];
-    this.history?.replaceState({ nav: entry.id }, '');
+    this.historyOp({ op: 'replace', id: entry.id });
     this.changed();
     this.observers.forEach((o) => o.didPush?.(entry, undefined));
     const waiters = this.readyWaiters;
@@ -106,7 +111,7 @@ export class AppNavigator {
       const entry = this.makePage(name, args, resolve as (r: unknown) => void);
       const previous = this.top;
       this.stack = [...this.stack, entry];
-      this.history?.pushState({ nav: entry.id }, '');
+      this.historyOp({ op: 'push', id: entry.id });
       this.changed();
       this.observers.forEach((o) => o.didPush?.(entry, previous));
     });
@@ -118,7 +123,7 @@ export class AppNavigator {
       const entry = this.makePage(name, args, resolve as (r: unknown) => void);
       const old = this.stack[this.stack.length - 1];
       this.stack = [...this.stack.slice(0, -1), entry];
-      this.history?.replaceState({ nav: entry.id }, '');
+      this.historyOp({ op: 'replace', id: entry.id });
       old?.complete(result);
       this.changed();
       this.observers.forEach((o) => o.didReplace?.(entry, old));
@@ -187,7 +192,7 @@ export class AppNavigator {
       };
       const previous = this.top;
       this.stack = [...this.stack, entry];
-      this.history?.pushState({ nav: id }, '');
+      this.historyOp({ op: 'push', id });
       this.changed();
       this.observers.forEach((o) => o.didPush?.(entry, previous));
     });
@@ -240,15 +245,17 @@ export class AppNavigator {
     this.history = history;
     if (this.top) history.replaceState({ nav: this.top.id }, '');
     target.addEventListener('popstate', () => {
-      if (this.ignorePops > 0) {
-        this.ignorePops--;
+      if (this.traversing) {
+        // Our own step back has landed: the steps asked meanwhile can run now.
+        this.traversing = false;
+        this.flushHistory();
         return;
       }
       const top = this.top;
       if (!top || !this.canPop()) return;
       if (this.backBlocked(top)) {
         // Undo the browser's step back: this dialog must be answered, or this page holds the back.
-        history.pushState({ nav: top.id }, '');
+        this.historyOp({ op: 'push', id: top.id });
         return;
       }
       this.popEntry(undefined, false);
@@ -259,7 +266,8 @@ export class AppNavigator {
   reset(): void {
     this.stack = [];
     this.history = null;
-    this.ignorePops = 0;
+    this.historyQueue = [];
+    this.traversing = false;
     this.observers.length = 0;
     this.changed();
   }
@@ -274,17 +282,41 @@ export class AppNavigator {
   }
 
   private backHistory(count: number): void {
-    if (!this.history || count <= 0) return;
-    this.ignorePops++;
-    this.history.go(-count);
+    if (count > 0) this.historyOp({ op: 'back', count });
   }
 
   private syncHistory(delta: number, id: number): void {
-    if (!this.history) return;
-    if (delta > 0) this.history.pushState({ nav: id }, '');
+    if (delta > 0) this.historyOp({ op: 'push', id });
     else {
-      this.history.replaceState({ nav: id }, '');
-      if (delta < 0) this.backHistory(-delta);
+      // Back first, so the entry we land on is the one that names the new page.
+      this.backHistory(-delta);
+      this.historyOp({ op: 'replace', id });
+    }
+  }
+
+  /**
+   * The browser moves back asynchronously: a push or replace made before our `go` has landed
+   * would be undone by it or land on the wrong entry, and a second `go` may be merged into the
+   * first. So while one `go` is on its way the following steps wait, and steps back are summed.
+   */
+  private historyOp(op: HistoryOp): void {
+    if (!this.history) return;
+    const last = this.historyQueue[this.historyQueue.length - 1];
+    if (op.op === 'back' && last?.op === 'back') last.count += op.count;
+    else this.historyQueue.push(op);
+    this.flushHistory();
+  }
+
+  private flushHistory(): void {
+    const history = this.history;
+    while (history && !this.traversing && this.historyQueue.length > 0) {
+      const op = this.historyQueue.shift()!;
+      if (op.op === 'push') history.pushState({ nav: op.id }, '');
+      else if (op.op === 'replace') history.replaceState({ nav: op.id }, '');
+      else {
+        this.traversing = true;
+        history.go(-op.count);
+      }
     }
   }
 
