@@ -16,8 +16,8 @@ export interface PageEntry {
 export interface OverlayEntry {
   readonly kind: 'dialog' | 'sheet';
   readonly id: number;
-  /** Renders the overlay's content; `close` pops it with a result. */
-  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  /** Renders the overlay's content; `close` pops it with a result; `id` is the entry's. */
+  readonly render: (close: (result?: unknown) => void, id: number) => ReactNode;
   /** Whether a tap on the barrier (or the back button) closes it. */
   readonly barrierDismissible: boolean;
   readonly name?: string;
@@ -177,7 +177,7 @@ export class AppNavigator {
   }
 
   showDialog<T = unknown>(
-    render: (close: (result?: T) => void) => ReactNode,
+    render: (close: (result?: T) => void, id: number) => ReactNode,
     options: { barrierDismissible?: boolean; name?: string; kind?: 'dialog' | 'sheet' } = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -208,25 +208,27 @@ export class AppNavigator {
     if (i <= 0) return;
     const [entry] = this.stack.splice(i, 1);
     this.stack = [...this.stack];
+    this.backGuards.delete(entry.id);
     entry.complete(result);
     this.changed();
     this.observers.forEach((o) => o.didRemove?.(entry));
   }
 
   /**
-   * Makes a page ignore the back button and gesture while `blocked()` answers true; the app's own
-   * pops still work. Returns the removal.
+   * Makes a page or overlay ignore the back button and gesture while `blocked()` answers true (an
+   * editor with unsaved rules, a sheet sliding away with its result); the app's own pops still
+   * work. Returns the removal.
    */
-  setBackGuard(pageId: number, blocked: () => boolean): () => void {
-    this.backGuards.set(pageId, blocked);
+  setBackGuard(entryId: number, blocked: () => boolean): () => void {
+    this.backGuards.set(entryId, blocked);
     return () => {
-      if (this.backGuards.get(pageId) === blocked) this.backGuards.delete(pageId);
+      if (this.backGuards.get(entryId) === blocked) this.backGuards.delete(entryId);
     };
   }
 
   private backBlocked(top: NavEntry): boolean {
-    if (top.kind !== 'page') return !top.barrierDismissible;
-    return this.backGuards.get(top.id)?.() ?? false;
+    if (this.backGuards.get(top.id)?.()) return true;
+    return top.kind !== 'page' && !top.barrierDismissible;
   }
 
   /** Back gesture, hardware or browser back: closes a dismissible overlay or pops a page. */
@@ -276,6 +278,7 @@ export class AppNavigator {
     const entry = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
     if (moveHistory) this.backHistory(1);
+    this.backGuards.delete(entry.id);
     entry.complete(result);
     this.changed();
     this.observers.forEach((o) => o.didPop?.(entry, this.top));
