@@ -107,6 +107,9 @@ const freqDays = (n: number) =>
     });
   });
 
+/** A share list long enough to be drawn as several charts. */
+const LONG_SHARES = Array.from({ length: 200 }, (_, i) => ({ name: `Nơi ${i + 1}`, value: i + 1 }));
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section aria-label={title} style={{ margin: '16px 0', background: '#fff' }}>
@@ -288,6 +291,9 @@ function KitPage() {
         })}
       </Section>
       <CaptureSection />
+      <Section title="Tỉ lệ dài">
+        {charts.oldChart(LONG_SHARES, { color: '#F69866', height: LONG_SHARES.length * 30 })}
+      </Section>
     </div>
   );
 }
