@@ -2,13 +2,8 @@ import type { ReactElement } from 'react';
 import type { StatisticFreqAll } from '../../models/trending';
 import { EChartView } from './echarts-view';
 import { ShareBars } from './share-bars';
-import {
-  chartLine2Option,
-  doughnutChartOption,
-  OLD_CHART_ANIMATED_BARS,
-  oldChartOption,
-  type NameValue,
-} from './web-chart-options';
+import { SHARE_BARS_PER_CHART } from './share-bars-layout';
+import { chartLine2Option, doughnutChartOption, oldChartOption, type NameValue } from './web-chart-options';
 
 const SHARE_LABEL = 'Biểu đồ tỉ lệ';
 
@@ -18,8 +13,8 @@ export class ChartType {
     data: readonly NameValue[],
     { color = '#0d864f', height = 300 }: { color?: string; height?: number } = {},
   ): ReactElement {
-    // A long list is drawn as several charts, each when it comes near the view.
-    if (data.length > OLD_CHART_ANIMATED_BARS)
+    // A longer list is drawn as several charts, each when it comes near the view.
+    if (data.length > SHARE_BARS_PER_CHART)
       return <ShareBars data={data} color={color} height={height} label={SHARE_LABEL} />;
     return <EChartView option={oldChartOption(data, color)} height={height} label={SHARE_LABEL} />;
   }

@@ -1,9 +1,14 @@
 import { getWidthText } from '../../utils/text-measure';
-import { SHARE_BAR_WIDTH, SHARE_LABEL_MARGIN, type ShareBarsPiece } from './web-chart-options';
+import {
+  OLD_CHART_ANIMATED_BARS,
+  SHARE_BAR_WIDTH,
+  SHARE_LABEL_MARGIN,
+  type ShareBarsPiece,
+} from './web-chart-options';
 
 /**
- * The most bars one chart of a long share list draws: the chart library lays out and paints a
- * chart in one task, and a few hundred labelled bars on one tall canvas hold the page far too long.
+ * The most bars one chart of a share list draws: the chart library lays out and paints a chart in
+ * one task, and 60 labelled bars on one canvas already hold the page for about 50 ms.
  */
 export const SHARE_BARS_PER_CHART = 40;
 
@@ -125,6 +130,7 @@ export function shareBarsLayout(
       top: above,
       bottom: below,
       labelStep,
+      animated: n <= OLD_CHART_ANIMATED_BARS,
       offset: top - above,
       height: bottom - top + above + below,
     });

@@ -39,8 +39,8 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('share bars of a long list', () => {
-  it('keeps 60 bars one chart and splits 61 into charts of 40 in a box of the whole height', () => {
-    const { unmount } = render(new ChartType().oldChart(places(60), { height: 600 }));
+  it('keeps 40 bars one chart and splits 61 into charts of 40 in a box of the whole height', () => {
+    const { unmount } = render(new ChartType().oldChart(places(40), { height: 600 }));
     expect(screen.getByRole('img', { name: 'Biểu đồ tỉ lệ' })).toHaveAttribute('data-single');
     unmount();
 
@@ -56,6 +56,15 @@ describe('share bars of a long list', () => {
       ['0px', '1176px'],
       ['1176px', '617px'],
     ]);
+  });
+
+  it('lets the bars of up to 60 grow into place, as one chart does, and draws longer lists at once', () => {
+    const { rerender } = render(new ChartType().oldChart(places(60), { height: 600 }));
+    FakeObserver.last.near(0);
+    expect(drawn.at(-1)).not.toHaveProperty('animation');
+    rerender(new ChartType().oldChart(places(61), { height: 600 }));
+    FakeObserver.last.near(0);
+    expect(drawn.at(-1)).toHaveProperty('animation', false);
   });
 
   it('draws a piece once it comes near the view, the later ones only when they do', () => {

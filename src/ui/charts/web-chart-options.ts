@@ -90,6 +90,8 @@ export interface ShareBarsPiece {
   bottom: number;
   /** Every how many bars a category label is shown, counted from the list's first bar. */
   labelStep: number;
+  /** Whether the bars grow into place: as in one chart, only in lists of at most 60 bars. */
+  animated: boolean;
 }
 
 function shareBarsOption(data: readonly NameValue[], color: string, piece?: ShareBarsPiece): Option {
@@ -101,7 +103,7 @@ function shareBarsOption(data: readonly NameValue[], color: string, piece?: Shar
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, ...PINNED_TOOLTIP },
     // The legend names no series of this chart and so draws nothing; a piece leaves it out.
-    ...(piece ? { animation: false } : { legend: { data: names } }),
+    ...(piece ? !piece.animated && { animation: false } : { legend: { data: names } }),
     grid: piece
       ? // The same place for the bars in every piece: no piece moves them by its own labels.
         { left: piece.left, top: piece.top, right: 0, bottom: piece.bottom, outerBoundsMode: 'none' }
@@ -432,6 +434,7 @@ export function warmUpOptions(): Option[] {
       top: 0,
       bottom: 0,
       labelStep: 1,
+      animated: false,
     }),
   ];
 }
