@@ -54,7 +54,7 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
         { offset: 1, color: '#fff' },
       ],
     };
-    const steps: object[] = [
+    const steps: Array<object | (() => object)> = [
       {},
       { xAxis: { type: 'value' }, yAxis: {} },
       line({ type: 'value' }, false),
@@ -101,8 +101,9 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
     ];
     // The model in one task, its layout and drawing at the chart's next frame, in another.
     const lazy = chart.setOption as unknown as (option: object, settings: object) => void;
-    for (const option of steps) {
+    for (const step of steps) {
       await nextTask();
+      const option = typeof step === 'function' ? step() : step;
       lazy.call(chart, { animation: false, ...option }, { notMerge: true, lazyUpdate: true });
       await nextFrame();
     }

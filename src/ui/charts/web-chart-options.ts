@@ -414,27 +414,26 @@ export function chartLineCrisisOption(o: {
 /** Days the chart library's warm-up draws each of these charts over. */
 const WARM_UP_DAYS = 100;
 
-/** The frequency, crisis and share charts over made-up figures, for the library's warm-up. */
-export function warmUpOptions(): Option[] {
-  const days = Array.from({ length: WARM_UP_DAYS }, (_, i) => ({
-    date: `2024/01/${String((i % 28) + 1).padStart(2, '0')} 00:00:00`,
-    statisticFreq: { totalMention: i, postCount: i, commentCount: 1, shareCount: 1 },
-  }));
-  const values = days.map((_, i) => (i * 37) % 50);
-  const bars = values.slice(0, 40).map((value, i) => ({ name: `${i}`, value }));
+/**
+ * The frequency, crisis and share charts over made-up figures, for the library's warm-up: each
+ * built when its step comes.
+ */
+export function warmUpOptions(): Array<() => Option> {
+  const days = () =>
+    Array.from({ length: WARM_UP_DAYS }, (_, i) => ({
+      date: `2024/01/${String((i % 28) + 1).padStart(2, '0')} 00:00:00`,
+      statisticFreq: { totalMention: i, postCount: i, commentCount: 1, shareCount: 1 },
+    }));
+  const values = () => Array.from({ length: WARM_UP_DAYS }, (_, i) => (i * 37) % 50);
   return [
-    chartLine2Option(days),
-    chartLineCrisisOption({ data: values, date: days.map((d) => d.date.slice(5, 10)) }),
-    oldChartPieceOption(bars, {
-      first: 0,
-      sum: 1000,
-      min: 0,
-      max: 50,
-      left: 80,
-      top: 0,
-      bottom: 0,
-      labelStep: 1,
-      animated: false,
-    }),
+    () => chartLine2Option(days()),
+    () => chartLineCrisisOption({ data: values(), date: days().map((d) => d.date.slice(5, 10)) }),
+    () =>
+      oldChartPieceOption(
+        values()
+          .slice(0, 40)
+          .map((value, i) => ({ name: `${i}`, value })),
+        { first: 0, sum: 1000, min: 0, max: 50, left: 80, top: 0, bottom: 0, labelStep: 1, animated: false },
+      ),
   ];
 }
