@@ -282,7 +282,9 @@ export function chartLine2Option(data: readonly FrequencyDay[]): Option {
     const date = days[index]?.date;
     return date ? `${category}/${date.getFullYear()}` : category;
   };
-  const hidden = { type: 'line', smooth: true, showAllSymbol: true, symbol: 'none', zlevel: 11 };
+  // The lines are drawn above the axis pointer by their order on one canvas (a layer of their own
+  // cost a second full-size canvas to clear and hand to the compositor at the first frame).
+  const hidden = { type: 'line', smooth: true, showAllSymbol: true, symbol: 'none' };
   return {
     tooltip: { trigger: 'axis', axisPointer: { label: { backgroundColor: '#6a7985' } }, ...PINNED_TOOLTIP },
     dataset: { dimensions: ['date', 'value'], source: rows },
@@ -304,7 +306,7 @@ export function chartLine2Option(data: readonly FrequencyDay[]): Option {
         // The days as the axis's own categories: without them the series that carry their own
         // counts add their indexes as further categories after the dataset's days.
         data: rows.map((r) => r.date),
-        axisPointer: { label: { formatter: pointerLabel } },
+        axisPointer: { z: 1, label: { formatter: pointerLabel } },
         axisLabel: { show: true, color: AXIS_TEXT, formatter: categoryLabelFormatter },
       },
     ],
