@@ -268,8 +268,38 @@ test.describe('video mention', () => {
       await expect(highlighted).toContainText(text);
       await expect.poll(placeOf).toEqual({ on: 1, fromTop: 0 });
     }
+    // A hand on the list during a jump's scroll ends the jump: the list stays where the hand put
+    // it. The jump to 10 s starts in the player's "seeking" handler, which runs before this one.
+    const handScroll = await video.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<{ kept: number; highlighted: string | undefined }>((done) => {
+          const list = document.querySelector<HTMLElement>('[data-top="true"] [aria-label="Phụ đề video"]')!;
+          v.addEventListener(
+            'seeking',
+            () => {
+              list.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+              list.scrollTop = 1500;
+              const began = performance.now();
+              let frames = 0;
+              const frame = (now: number) =>
+                ++frames >= 40 && now - began >= 300
+                  ? done({
+                      kept: list.scrollTop,
+                      highlighted: list.querySelector('[aria-current="true"]')?.textContent ?? undefined,
+                    })
+                  : requestAnimationFrame(frame);
+              requestAnimationFrame(frame);
+            },
+            { once: true },
+          );
+          v.currentTime = 10;
+        }),
+    );
+    expect(handScroll.kept).toBeGreaterThan(1400);
+    expect(handScroll.kept).toBeLessThan(1600);
+    expect(handScroll.highlighted).toBeUndefined();
     // The jump's scroll has ended: it eases for 250 ms, then settles on its row for at most 30
-    // frames, and would pull a hand scroll made meanwhile back.
+    // frames.
     await page.evaluate(
       () =>
         new Promise<void>((done) => {

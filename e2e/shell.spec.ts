@@ -2,6 +2,11 @@ import type { Locator } from '@playwright/test';
 import { test, expect, topRoute, seedPreferences } from './fixtures';
 import { open, signIn, topicsLoaded } from './topics-helpers';
 
+type NavStack = {
+  push(name: string): Promise<unknown>;
+  showDialog(render: () => null, options: { kind: 'sheet' }): Promise<unknown>;
+  pop(): boolean;
+};
 type NavWindow = { __appNavigator: { push(name: string, args?: Record<string, unknown>): Promise<unknown> } };
 
 test.describe('app shell', () => {
@@ -133,4 +138,31 @@ test('offline, the banner leaves the bottom bar and the pages’ bottom buttons 
   await expect(topRoute(page).getByRole('progressbar')).toHaveCount(0);
   await expect(topRoute(page).getByLabel('Tên chủ đề')).not.toHaveValue('');
   await clearOfBanner(confirm);
+});
+
+test('a sheet opened before the browser has stepped back from the last one; back stays in the app', async ({
+  page,
+  fake: _,
+}) => {
+  await seedPreferences(page, { on_boarding: false });
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __appNavigator: NavStack }).__appNavigator;
+    void nav.push('/not-a-page');
+    // Closed and opened again in one go, before the browser has answered the step back.
+    void nav.showDialog(() => null, { kind: 'sheet' });
+    nav.pop();
+    void nav.showDialog(() => null, { kind: 'sheet' });
+    (window as unknown as { __marker: boolean }).__marker = true;
+  });
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __appNavigator: NavStack }).__appNavigator;
+    nav.pop();
+    nav.pop();
+  });
+  await page.waitForTimeout(300);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  expect(await page.evaluate(() => (window as unknown as { __marker?: boolean }).__marker)).toBe(true);
 });

@@ -7,9 +7,14 @@
 // It builds the app against the fake back-end into .tmp/dist-bench-alerts (unless --no-build),
 // serves it with the fake mounted, picks the fake's "alerts-1000" scenario, signs the demo user in
 // and scrolls with the mouse wheel. A benchmark, not a test: it prints figures and exits 0.
-import { chromium, devices } from '@playwright/test';
-import { buildWithFake, chromiumPath, servePreview, waitForServer } from './bench-util.mjs';
-import { randomUUID } from 'node:crypto';
+import {
+  buildWithFake,
+  launchChromium,
+  servePreview,
+  signedInPage,
+  waitForServer,
+  watchMainThread,
+} from './bench-util.mjs';
 
 const args = process.argv.slice(2);
 const port = Number(args[args.indexOf('--port') + 1] || 4379) || 4379;
@@ -23,28 +28,8 @@ const stopServer = servePreview(outDir, port);
 let browser;
 try {
   await waitForServer(`${base}/`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    baseURL: base,
-  });
-  await context.addCookies([{ name: 'fake-tenant', value: randomUUID().replace(/-/g, ''), url: base }]);
-  const page = await context.newPage();
-  await page.request.post('/fake-api/__test/reset', { data: { scenario: 'alerts-1000' } });
-  const login = await page.request.post('/fake-api/sso/api/app/login', {
-    data: { username: 'demo', password: 'Demo@123' },
-  });
-  const token = (await login.json()).data.token;
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
-    localStorage.setItem('CapacitorStorage.on_boarding', 'false');
-  }, token);
+  browser = await launchChromium();
+  const { page } = await signedInPage(browser, base, { scenario: 'alerts-1000' });
 
   await page.goto('/');
   await page.getByRole('tab', { name: 'Cảnh báo' }).click();
@@ -53,21 +38,7 @@ try {
   await page.waitForTimeout(500);
 
   // From here on: every long task, and the longest gap between two animation frames.
-  await page.evaluate(() => {
-    const w = window;
-    w.__longTasks = [];
-    w.__maxFrameGap = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: false });
-    let last = performance.now();
-    const frame = (now) => {
-      w.__maxFrameGap = Math.max(w.__maxFrameGap, now - last);
-      last = now;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  await watchMainThread(page);
 
   const box = await feed.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -9,9 +9,14 @@
 // with the fake mounted, signs the demo user in, opens "Báo giấy" and the first article, waits for
 // the boxes to be painted onto the scan and then measures. A benchmark, not a test: it prints
 // figures and exits 0.
-import { chromium, devices } from '@playwright/test';
-import { buildWithFake, chromiumPath, servePreview, waitForServer } from './bench-util.mjs';
-import { randomUUID } from 'node:crypto';
+import {
+  buildWithFake,
+  launchChromium,
+  servePreview,
+  signedInPage,
+  waitForServer,
+  watchMainThread,
+} from './bench-util.mjs';
 
 const args = process.argv.slice(2);
 const port = Number(args[args.indexOf('--port') + 1] || 4381) || 4381;
@@ -25,28 +30,8 @@ const stopServer = servePreview(outDir, port);
 let browser;
 try {
   await waitForServer(`${base}/`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    baseURL: base,
-  });
-  await context.addCookies([{ name: 'fake-tenant', value: randomUUID().replace(/-/g, ''), url: base }]);
-  const page = await context.newPage();
-  await page.request.post('/fake-api/__test/reset', { data: { scenario: 'default' } });
-  const login = await page.request.post('/fake-api/sso/api/app/login', {
-    data: { username: 'demo', password: 'Demo@123' },
-  });
-  const token = (await login.json()).data.token;
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
-    localStorage.setItem('CapacitorStorage.on_boarding', 'false');
-  }, token);
+  browser = await launchChromium();
+  const { context, page } = await signedInPage(browser, base, { scenario: 'default' });
 
   await page.goto('/e2e/harness/app-open.html?open=/newspaper');
   const list = page.getByRole('feed', { name: 'Báo giấy' });
@@ -61,21 +46,7 @@ try {
   }));
   await page.waitForTimeout(1_000);
 
-  await page.evaluate(() => {
-    const w = window;
-    w.__longTasks = [];
-    w.__maxFrameGap = 0;
-    new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: false });
-    let last = performance.now();
-    const frame = (now) => {
-      w.__maxFrameGap = Math.max(w.__maxFrameGap, now - last);
-      last = now;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  await watchMainThread(page);
   const phase = (name) =>
     page.evaluate((n) => (window.__phases ??= []).push({ name: n, at: performance.now() }), name);
 

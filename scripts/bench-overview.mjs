@@ -8,9 +8,7 @@
 // serves it with the fake mounted, picks the fake's "org-400-topics" scenario, signs in the
 // overview organisation's administrator and waits until every topic has been counted. A
 // benchmark, not a test: it prints figures and exits 0.
-import { chromium, devices } from '@playwright/test';
-import { buildWithFake, chromiumPath, servePreview, waitForServer } from './bench-util.mjs';
-import { randomUUID } from 'node:crypto';
+import { buildWithFake, launchChromium, servePreview, signedInPage, waitForServer } from './bench-util.mjs';
 
 const args = process.argv.slice(2);
 const port = Number(args[args.indexOf('--port') + 1] || 4381) || 4381;
@@ -26,34 +24,19 @@ const stopServer = servePreview(outDir, port);
 let browser;
 try {
   await waitForServer(`${base}/`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    baseURL: base,
-  });
-  await context.addCookies([{ name: 'fake-tenant', value: randomUUID().replace(/-/g, ''), url: base }]);
-  const page = await context.newPage();
-  await page.request.post('/fake-api/__test/reset', { data: { scenario: 'org-400-topics' } });
-  const login = await page.request.post('/fake-api/sso/api/app/login', {
-    data: { username: 'tongquan', password: 'Demo@123' },
-  });
-  const token = (await login.json()).data.token;
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
-    localStorage.setItem('CapacitorStorage.on_boarding', 'false');
+  browser = await launchChromium();
+  const { page } = await signedInPage(browser, base, {
+    scenario: 'org-400-topics',
+    username: 'tongquan',
     // Long tasks from the first script on, each stamped so the fill can be told from the start.
-    const w = window;
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  }, token);
+    initScript: () => {
+      const w = window;
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    },
+  });
 
   // The overview's count requests: a topic or a group and a period, nothing else.
   let answered = 0;

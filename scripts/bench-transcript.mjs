@@ -12,18 +12,17 @@
 // --cpu N slows the CPU N times (the costs stand out above the machine's noise); --trace records a
 // Chromium trace and splits every task of at least `min ms` (default 30) into script, style,
 // layout, paint and GC.
-import { chromium, devices } from '@playwright/test';
 import {
   buildWithFake,
-  chromiumPath,
+  launchChromium,
   servePreview,
+  signedInPage,
   startTrace,
   stopTrace,
   taskBreakdown,
   waitForServer,
   waitForServerGone,
 } from './bench-util.mjs';
-import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 
 const args = process.argv.slice(2);
@@ -43,28 +42,8 @@ const stopServer = servePreview(outDir, port);
 let browser;
 try {
   await waitForServer(`${base}/`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    baseURL: base,
-  });
-  await context.addCookies([{ name: 'fake-tenant', value: randomUUID().replace(/-/g, ''), url: base }]);
-  const page = await context.newPage();
-  await page.request.post('/fake-api/__test/reset', { data: { scenario: 'transcript-2000' } });
-  const login = await page.request.post('/fake-api/sso/api/app/login', {
-    data: { username: 'demo', password: 'Demo@123' },
-  });
-  const token = (await login.json()).data.token;
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
-    localStorage.setItem('CapacitorStorage.on_boarding', 'false');
-  }, token);
+  browser = await launchChromium();
+  const { context, page } = await signedInPage(browser, base, { scenario: 'transcript-2000' });
 
   await page.goto('/');
   await page.getByRole('tab', { name: 'Tin bài' }).click();

@@ -1,6 +1,8 @@
-// What the benchmarks share: the browser, a build against the fake back-end, and vite's preview
-// server with the fake back-end mounted.
+// What the benchmarks share: the browser, a build against the fake back-end, vite's preview
+// server with the fake back-end mounted, a signed-in phone page and its main-thread watch.
+import { chromium, devices } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -181,4 +183,62 @@ export function taskBreakdown(events, minMs = 50) {
     }
   }
   return tasks.sort((a, b) => a.atMs - b.atMs);
+}
+
+/** Chromium as every benchmark runs it. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/**
+ * A phone-sized page on a fake tenant of its own: the fake reset to `scenario`, `username` signed
+ * in through the fake's login and the walkthrough marked as seen. `initScript` runs in the page
+ * before the app's first script.
+ */
+export async function signedInPage(browser, base, { scenario, username = 'demo', initScript }) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    baseURL: base,
+  });
+  await context.addCookies([{ name: 'fake-tenant', value: randomUUID().replace(/-/g, ''), url: base }]);
+  const page = await context.newPage();
+  await page.request.post('/fake-api/__test/reset', { data: { scenario } });
+  const login = await page.request.post('/fake-api/sso/api/app/login', {
+    data: { username, password: 'Demo@123' },
+  });
+  const token = (await login.json()).data.token;
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
+    localStorage.setItem('CapacitorStorage.on_boarding', 'false');
+  }, token);
+  if (initScript) await page.addInitScript(initScript);
+  return { context, page };
+}
+
+/**
+ * From now on the page keeps every long task in `__longTasks` and the longest gap between two
+ * animation frames in `__maxFrameGap`.
+ */
+export function watchMainThread(page) {
+  return page.evaluate(() => {
+    const w = window;
+    w.__longTasks = [];
+    w.__maxFrameGap = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: false });
+    let last = performance.now();
+    const frame = (now) => {
+      w.__maxFrameGap = Math.max(w.__maxFrameGap, now - last);
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
 }

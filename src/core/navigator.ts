@@ -16,8 +16,8 @@ export interface PageEntry {
 export interface OverlayEntry {
   readonly kind: 'dialog' | 'sheet';
   readonly id: number;
-  /** Renders the overlay's content; `close` pops it with a result. */
-  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  /** Renders the overlay's content; `close` pops it with a result; `id` is the entry's. */
+  readonly render: (close: (result?: unknown) => void, id: number) => ReactNode;
   /** Whether a tap on the barrier (or the back button) closes it. */
   readonly barrierDismissible: boolean;
   readonly name?: string;
@@ -40,6 +40,8 @@ interface HistoryLike {
   go(delta: number): void;
 }
 
+type HistoryOp = { op: 'push'; id: number } | { op: 'replace'; id: number } | { op: 'back'; count: number };
+
 /**
  * The one app-wide navigator: pages by route name with named arguments, plus dialogs and sheets
  * on the same stack, usable from containers and services that have no view.
@@ -51,7 +53,10 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   readonly observers: NavigatorObserver[] = [];
   private history: HistoryLike | null = null;
-  private ignorePops = 0;
+  /** History steps waiting for our own `go` to land (see `historyOp`). */
+  private historyQueue: HistoryOp[] = [];
+  /** Our own `go` was asked and its popstate has not come yet. */
+  private traversing = false;
   private readyWaiters: Array<() => void> = [];
   /** Pages that ignore the back button and gesture for now (an editor with unsaved rules). */
   private readonly backGuards = new Map<number, () => boolean>();
@@ -93,7 +98,7 @@ export class AppNavigator {
     if (this.stack.length > 0) return;
     const entry = this.makePage(name, args, () => undefined);
     this.stack = [entry];
-    this.history?.replaceState({ nav: entry.id }, '');
+    this.historyOp({ op: 'replace', id: entry.id });
     this.changed();
     this.observers.forEach((o) => o.didPush?.(entry, undefined));
     const waiters = this.readyWaiters;
@@ -106,7 +111,7 @@ export class AppNavigator {
       const entry = this.makePage(name, args, resolve as (r: unknown) => void);
       const previous = this.top;
       this.stack = [...this.stack, entry];
-      this.history?.pushState({ nav: entry.id }, '');
+      this.historyOp({ op: 'push', id: entry.id });
       this.changed();
       this.observers.forEach((o) => o.didPush?.(entry, previous));
     });
@@ -118,7 +123,7 @@ export class AppNavigator {
       const entry = this.makePage(name, args, resolve as (r: unknown) => void);
       const old = this.stack[this.stack.length - 1];
       this.stack = [...this.stack.slice(0, -1), entry];
-      this.history?.replaceState({ nav: entry.id }, '');
+      this.historyOp({ op: 'replace', id: entry.id });
       old?.complete(result);
       this.changed();
       this.observers.forEach((o) => o.didReplace?.(entry, old));
@@ -172,7 +177,7 @@ export class AppNavigator {
   }
 
   showDialog<T = unknown>(
-    render: (close: (result?: T) => void) => ReactNode,
+    render: (close: (result?: T) => void, id: number) => ReactNode,
     options: { barrierDismissible?: boolean; name?: string; kind?: 'dialog' | 'sheet' } = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -187,7 +192,7 @@ export class AppNavigator {
       };
       const previous = this.top;
       this.stack = [...this.stack, entry];
-      this.history?.pushState({ nav: id }, '');
+      this.historyOp({ op: 'push', id });
       this.changed();
       this.observers.forEach((o) => o.didPush?.(entry, previous));
     });
@@ -203,25 +208,27 @@ export class AppNavigator {
     if (i <= 0) return;
     const [entry] = this.stack.splice(i, 1);
     this.stack = [...this.stack];
+    this.backGuards.delete(entry.id);
     entry.complete(result);
     this.changed();
     this.observers.forEach((o) => o.didRemove?.(entry));
   }
 
   /**
-   * Makes a page ignore the back button and gesture while `blocked()` answers true; the app's own
-   * pops still work. Returns the removal.
+   * Makes a page or overlay ignore the back button and gesture while `blocked()` answers true (an
+   * editor with unsaved rules, a sheet sliding away with its result); the app's own pops still
+   * work. Returns the removal.
    */
-  setBackGuard(pageId: number, blocked: () => boolean): () => void {
-    this.backGuards.set(pageId, blocked);
+  setBackGuard(entryId: number, blocked: () => boolean): () => void {
+    this.backGuards.set(entryId, blocked);
     return () => {
-      if (this.backGuards.get(pageId) === blocked) this.backGuards.delete(pageId);
+      if (this.backGuards.get(entryId) === blocked) this.backGuards.delete(entryId);
     };
   }
 
   private backBlocked(top: NavEntry): boolean {
-    if (top.kind !== 'page') return !top.barrierDismissible;
-    return this.backGuards.get(top.id)?.() ?? false;
+    if (this.backGuards.get(top.id)?.()) return true;
+    return top.kind !== 'page' && !top.barrierDismissible;
   }
 
   /** Back gesture, hardware or browser back: closes a dismissible overlay or pops a page. */
@@ -240,15 +247,17 @@ export class AppNavigator {
     this.history = history;
     if (this.top) history.replaceState({ nav: this.top.id }, '');
     target.addEventListener('popstate', () => {
-      if (this.ignorePops > 0) {
-        this.ignorePops--;
+      if (this.traversing) {
+        // Our own step back has landed: the steps asked meanwhile can run now.
+        this.traversing = false;
+        this.flushHistory();
         return;
       }
       const top = this.top;
       if (!top || !this.canPop()) return;
       if (this.backBlocked(top)) {
         // Undo the browser's step back: this dialog must be answered, or this page holds the back.
-        history.pushState({ nav: top.id }, '');
+        this.historyOp({ op: 'push', id: top.id });
         return;
       }
       this.popEntry(undefined, false);
@@ -259,7 +268,8 @@ export class AppNavigator {
   reset(): void {
     this.stack = [];
     this.history = null;
-    this.ignorePops = 0;
+    this.historyQueue = [];
+    this.traversing = false;
     this.observers.length = 0;
     this.changed();
   }
@@ -268,23 +278,48 @@ export class AppNavigator {
     const entry = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
     if (moveHistory) this.backHistory(1);
+    this.backGuards.delete(entry.id);
     entry.complete(result);
     this.changed();
     this.observers.forEach((o) => o.didPop?.(entry, this.top));
   }
 
   private backHistory(count: number): void {
-    if (!this.history || count <= 0) return;
-    this.ignorePops++;
-    this.history.go(-count);
+    if (count > 0) this.historyOp({ op: 'back', count });
   }
 
   private syncHistory(delta: number, id: number): void {
-    if (!this.history) return;
-    if (delta > 0) this.history.pushState({ nav: id }, '');
+    if (delta > 0) this.historyOp({ op: 'push', id });
     else {
-      this.history.replaceState({ nav: id }, '');
-      if (delta < 0) this.backHistory(-delta);
+      // Back first, so the entry we land on is the one that names the new page.
+      this.backHistory(-delta);
+      this.historyOp({ op: 'replace', id });
+    }
+  }
+
+  /**
+   * The browser moves back asynchronously: a push or replace made before our `go` has landed
+   * would be undone by it or land on the wrong entry, and a second `go` may be merged into the
+   * first. So while one `go` is on its way the following steps wait, and steps back are summed.
+   */
+  private historyOp(op: HistoryOp): void {
+    if (!this.history) return;
+    const last = this.historyQueue[this.historyQueue.length - 1];
+    if (op.op === 'back' && last?.op === 'back') last.count += op.count;
+    else this.historyQueue.push(op);
+    this.flushHistory();
+  }
+
+  private flushHistory(): void {
+    const history = this.history;
+    while (history && !this.traversing && this.historyQueue.length > 0) {
+      const op = this.historyQueue.shift()!;
+      if (op.op === 'push') history.pushState({ nav: op.id }, '');
+      else if (op.op === 'replace') history.replaceState({ nav: op.id }, '');
+      else {
+        this.traversing = true;
+        history.go(-op.count);
+      }
     }
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { showFullscreenModalBottomSheet, showModalBottomSheet } from './bottom-sheet';
 import { TitleFilterHeader } from './setting-item';
+import { appNavigator } from '../core/navigator';
 import { overlayCount, setUpOverlays } from './test-helpers';
 
 function open<T>(opener: () => Promise<T>): { result: () => { done: boolean; value?: T } } {
@@ -41,6 +42,17 @@ describe('full-screen bottom sheet', () => {
     const r = open(() => showFullscreenModalBottomSheet<string>((close) => <Content close={close} />));
     fireEvent.click(target());
     expect(await closedWith(r)).toBeUndefined();
+  });
+
+  it('a back press while it slides away keeps the value it closes with', async () => {
+    const r = open(() => showFullscreenModalBottomSheet<string>((close) => <Content close={close} />));
+    const surface = screen.getByTestId('sheet-surface');
+    await waitFor(() => expect(surface.style.transform).toBe('translateY(0%)'));
+    fireEvent.click(screen.getByRole('button', { name: 'Lưu tin' }));
+    act(() => void appNavigator.handleBack());
+    expect(overlayCount()).toBe(1);
+    expect(await closedWith(r)).toBe('bookmark');
+    expect(appNavigator.handleBack()).toBe(false);
   });
 
   it('a control of the content that does not close it keeps it open', async () => {

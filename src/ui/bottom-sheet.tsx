@@ -66,6 +66,8 @@ function isIos(): boolean {
 export interface DraggableSheetProps {
   /** Removes the sheet's overlay with a result (no animation). */
   close: (result?: unknown) => void;
+  /** The sheet's navigator entry: the back action waits while the sheet slides away. */
+  entryId?: number;
   /** Largest height as a share of the space below the status bar. */
   maxHeightFraction: number;
   /** Whether a tap on the sheet that no control takes closes it. */
@@ -79,6 +81,7 @@ export interface DraggableSheetProps {
  */
 export function DraggableSheet({
   close,
+  entryId,
   maxHeightFraction,
   closeOnContentTap,
   children,
@@ -137,9 +140,13 @@ export function DraggableSheet({
       const duration = reduced ? 0 : sheetCloseDuration(value.current, velocity, OPEN_MS);
       moveTo(0, duration);
       if (duration === 0) close(result);
-      else timer.current = setTimeout(() => close(result), duration);
+      else {
+        // A back press meanwhile would remove the sheet without the result it is closing with.
+        if (entryId !== undefined) appNavigator.setBackGuard(entryId, () => true);
+        timer.current = setTimeout(() => close(result), duration);
+      }
     },
-    [close, moveTo, reduced],
+    [close, entryId, moveTo, reduced],
   );
 
   const height = () => surface.current?.getBoundingClientRect().height || 1;
@@ -239,9 +246,10 @@ function openSheet<T>(
   options: { maxHeightFraction: number; closeOnContentTap: boolean; name: string },
 ): Promise<T | undefined> {
   return appNavigator.showDialog<T>(
-    (close) => (
+    (close, id) => (
       <DraggableSheet
         close={close as (r?: unknown) => void}
+        entryId={id}
         maxHeightFraction={options.maxHeightFraction}
         closeOnContentTap={options.closeOnContentTap}
       >

@@ -63,7 +63,7 @@ function OverlayLayer({
         role={entry.kind === 'dialog' ? 'dialog' : undefined}
         aria-modal={entry.kind === 'dialog' ? true : undefined}
       >
-        <OverlayCloseProvider close={close}>{entry.render(close)}</OverlayCloseProvider>
+        <OverlayCloseProvider close={close}>{entry.render(close, entry.id)}</OverlayCloseProvider>
       </div>
     </div>
   );

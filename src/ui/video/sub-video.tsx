@@ -168,6 +168,10 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
     onSeek(Math.trunc(segment.start ?? 0));
   };
 
+  // The user's own scroll (finger, mouse, wheel or keys) ends a jump's scroll at once, so the
+  // list is not pulled back to the row under the user's hand.
+  const stopJump = () => cancelAnimationFrame(animation.current);
+
   const itemKey = useCallback((i: number) => String(i), []);
   const renderRow = useCallback(
     (i: number) => {
@@ -178,7 +182,16 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
   );
 
   return (
-    <div ref={listRef} className="sub-video" role="list" aria-label="Phụ đề video" onClick={onTap}>
+    <div
+      ref={listRef}
+      className="sub-video"
+      role="list"
+      aria-label="Phụ đề video"
+      onClick={onTap}
+      onPointerDown={stopJump}
+      onWheel={stopJump}
+      onKeyDown={stopJump}
+    >
       <WindowedList
         scroller={scroller}
         count={segments.length}
