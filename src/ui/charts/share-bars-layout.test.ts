@@ -55,23 +55,18 @@ describe('long share lists split into charts', () => {
     expect(piece.series[0].clip).toBe(false);
   });
 
-  it.each([
-    [[0, 1, 364]],
-    [[12450, 980, 15]],
-    [[0, 0]],
-    [[3, 1, 2]],
-    [[0.3, 0.7]],
-    [[-5, 10]],
-    [[99999, 1]],
-  ])('shares the value axis the whole list %j would have', (values) => {
-    const whole = laidOut(oldChartOption(list(values)), 400);
-    const axis = whole.model.getComponent('xAxis').axis;
-    expect(shareValueExtent(values)).toEqual({
-      min: axis.scale.getExtent()[0],
-      max: axis.scale.getExtent()[1],
-    });
-    whole.dispose();
-  });
+  it.each([[[0, 1, 364]], [[12450, 980, 15]], [[0, 0]], [[3, 1, 2]], [[0.3, 0.7]], [[-5, 10]], [[99999, 1]]])(
+    'shares the value axis the whole list %j would have',
+    (values) => {
+      const whole = laidOut(oldChartOption(list(values)), 400);
+      const axis = whole.model.getComponent('xAxis').axis;
+      expect(shareValueExtent(values)).toEqual({
+        min: axis.scale.getExtent()[0],
+        max: axis.scale.getExtent()[1],
+      });
+      whole.dispose();
+    },
+  );
 
   it('draws every piece on one scale from one left edge, its shares of the whole sum', () => {
     const data = list(Array.from({ length: 100 }, (_, i) => i));
