@@ -35,8 +35,13 @@ const piecesDrawn = () =>
 beforeEach(() => {
   drawn.length = 0;
   vi.stubGlobal('IntersectionObserver', FakeObserver);
+  // Labels are measured by an estimate without a canvas.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('share bars of a long list', () => {
   it('keeps 40 bars one chart and splits 61 into charts of 40 in a box of the whole height', () => {
