@@ -154,3 +154,39 @@ test.describe('chart kit', () => {
     expect(lines.some((l) => l.startsWith('_captureShare method exception:      '))).toBe(true);
   });
 });
+
+test.describe('long share chart', () => {
+  const BARS = 200;
+  const HEIGHT = BARS * 30;
+  const ROW = (HEIGHT * 0.98) / BARS;
+
+  /** Taps the bars' row `i` of the long chart, right of its labels. */
+  async function tapRow(page: Page, i: number) {
+    const box = (await section(page, 'Tỉ lệ dài').getByRole('img').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.7, box.y + i * ROW + ROW / 2);
+  }
+
+  test('shows its first bars as it comes into view and its last ones once scrolled to', async ({
+    page,
+    fake: _,
+  }) => {
+    await page.goto(PAGE);
+    const chart = section(page, 'Tỉ lệ dài').getByRole('img', { name: 'Biểu đồ tỉ lệ' });
+    const pieces = chart.locator('[data-piece]');
+    await expect(pieces).toHaveCount(5);
+    await expect(chart).toHaveCSS('height', `${HEIGHT}px`);
+    await expect(pieces.first()).toHaveAttribute('data-drawn', 'false');
+
+    await chart.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await expect(pieces.first().locator('canvas').first()).toBeVisible();
+    await expect(pieces.last()).toHaveAttribute('data-drawn', 'false');
+    await tapRow(page, 0);
+    await expect(chart.getByText('Nơi 1', { exact: true })).toBeVisible();
+
+    await chart.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await expect(pieces.last().locator('canvas').first()).toBeVisible();
+    await tapRow(page, BARS - 1);
+    await expect(chart.getByText('Nơi 200', { exact: true })).toBeVisible();
+    await expect(chart.getByText('200', { exact: true })).toBeVisible();
+  });
+});

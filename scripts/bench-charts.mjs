@@ -4,7 +4,8 @@
 // more) seen from the moment the chart is asked to draw until it has settled, and apart from them
 // the longest task of the page's start and the chart library's loading and warm-up. Beside the
 // wall times it reports the main thread's tasks in CPU time from the browser's trace (cpuOver50,
-// longestCpuMs), which a busy shared machine inflates far less.
+// longestCpuMs), which a busy shared machine inflates far less, and each run's longest task in
+// CPU and wall time as the trace saw it (cpuByRun, wallByRun).
 //
 // Two further kinds, "general-page" and "social-page", open the statistics tab of the app signed in
 // to the fake back-end and measure from the tap on the card until the detail page has drawn every
@@ -84,7 +85,10 @@ async function traced(page, run) {
   );
   const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`));
   if (showTasks) printTasks(events, tasks);
-  return tasks.map((e) => (e.tdur ?? e.dur) / 1000);
+  const cpu = tasks.map((e) => (e.tdur ?? e.dur) / 1000);
+  // The longest task's wall time as the trace saw it (the "longtask" entries start at 50 ms).
+  cpu.wall = Math.max(0, ...tasks.map((e) => e.dur / 1000));
+  return cpu;
 }
 
 /**
@@ -114,6 +118,7 @@ const LONG_MS = 50;
 const cpuFigures = (cpu) => ({
   cpu: cpu.length ? Math.max(...cpu) : 0,
   cpuLong: cpu.filter((t) => t >= LONG_MS).length,
+  wall: cpu.wall ?? 0,
 });
 
 /** Long tasks from the tap on a statistics card until its detail page has settled. */
@@ -183,7 +188,15 @@ async function measureDetailPage(context, title) {
   return { tasks, ...cpuFigures(cpu) };
 }
 
+/** One figure a run: "24 / 31 / 41". */
+const perRun = (list) => list.map((v) => Math.round(v)).join(' / ');
+
 if (build) buildWithFake(outDir);
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+console.log(`load average ${load()} at the start`);
 const stopServer = servePreview(outDir, port);
 
 let browser;
@@ -206,11 +219,13 @@ try {
     const loading = [];
     let count = 0;
     const cpuLongest = [];
+    const wallLongest = [];
     let cpuCount = 0;
     for (let run = 0; run < runs; run++) {
       if (PAGES[kind]) {
-        const { tasks, cpu, cpuLong } = await measureDetailPage(context, PAGES[kind]);
+        const { tasks, cpu, cpuLong, wall } = await measureDetailPage(context, PAGES[kind]);
         cpuLongest.push(cpu);
+        wallLongest.push(wall);
         cpuCount += cpuLong;
         longest.push(tasks.length ? Math.max(...tasks) : 0);
         loading.push(0);
@@ -249,6 +264,7 @@ try {
       });
       const figures = cpuFigures(cpu);
       cpuLongest.push(figures.cpu);
+      wallLongest.push(figures.wall);
       cpuCount += figures.cpuLong;
       const drawn = await page.locator('canvas, [role="listitem"]').count();
       if (drawn === 0) throw new Error(`${kind}: nothing was drawn`);
@@ -263,16 +279,14 @@ try {
       longestTaskMs: Math.round(Math.max(...longest)),
       cpuOver50: cpuCount,
       longestCpuMs: Math.round(Math.max(...cpuLongest)),
+      cpuByRun: perRun(cpuLongest),
+      wallByRun: perRun(wallLongest),
       beforeDrawingMs: Math.round(Math.max(...loading)),
     });
   }
   console.table(rows);
   // Long tasks grow with the machine's load: the figure says how busy it was.
-  console.log(
-    `load average ${loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ')} on ${cpus().length} cores`,
-  );
+  console.log(`load average ${load()} on ${cpus().length} cores`);
   const worst = rows.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
   console.log(
     worst.longestTaskMs

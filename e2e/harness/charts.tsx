@@ -17,7 +17,7 @@ import {
   TableChartItemModel,
 } from '../../src/ui/charts/chart-models';
 import { ChartType as CrisisChartType } from '../../src/ui/charts/crisis-chart-type';
-import { loadChartLibrary } from '../../src/ui/charts/echarts-view';
+import { EChartView, loadChartLibrary } from '../../src/ui/charts/echarts-view';
 import { emptyPieChart } from '../../src/ui/charts/empty-pie-chart';
 import {
   NewLegendEntryLayout,
@@ -33,6 +33,7 @@ import {
 import { PieChart, PieChartItemModel } from '../../src/ui/charts/pie-chart';
 import { StackBarChart } from '../../src/ui/charts/stack-bar-chart';
 import { StatisticLineChart } from '../../src/ui/charts/statistic-line-chart';
+import { oldChartOption } from '../../src/ui/charts/web-chart-options';
 import { TableChart, TableChartProcess } from '../../src/ui/charts/table-chart';
 
 const DAY_MS = 86_400_000;
@@ -105,6 +106,9 @@ const freqDays = (n: number) =>
       }),
     });
   });
+
+/** A share list long enough to be drawn as several charts. */
+const LONG_SHARES = Array.from({ length: 200 }, (_, i) => ({ name: `Nơi ${i + 1}`, value: i + 1 }));
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -287,6 +291,9 @@ function KitPage() {
         })}
       </Section>
       <CaptureSection />
+      <Section title="Tỉ lệ dài">
+        {charts.oldChart(LONG_SHARES, { color: '#F69866', height: LONG_SHARES.length * 30 })}
+      </Section>
     </div>
   );
 }
@@ -294,6 +301,13 @@ function KitPage() {
 // ---- Benchmark: one chart kind with a year of daily points ----------------------------------
 
 const YEAR = 365;
+const params = new URLSearchParams(location.search);
+/** "&bars=N&height=H" draw the share bars of other lengths. */
+const SHARES = Array.from({ length: Number(params.get('bars') ?? YEAR) }, (_, i) => ({
+  name: `Ngày ${i + 1}`,
+  value: i,
+}));
+const SHARES_HEIGHT = Number(params.get('height') ?? 3000);
 
 function BenchChart({ kind }: { kind: string }) {
   const charts = new ChartType();
@@ -352,10 +366,10 @@ function BenchChart({ kind }: { kind: string }) {
         date: freqDays(YEAR).map((d) => d.date!.slice(5, 10)),
       });
     case 'shares':
-      return charts.oldChart(
-        Array.from({ length: YEAR }, (_, i) => ({ name: `Ngày ${i + 1}`, value: i })),
-        { height: 3000 },
-      );
+      return charts.oldChart(SHARES, { height: SHARES_HEIGHT });
+    case 'shares-one':
+      // The same list in one chart, as drawn before long lists were split: for comparison.
+      return <EChartView option={oldChartOption(SHARES)} height={SHARES_HEIGHT} label="Biểu đồ tỉ lệ" />;
     default:
       return <p>?</p>;
   }
@@ -368,7 +382,7 @@ function BenchPage({ kind }: { kind: string }) {
 }
 
 const registry = new Registry().register(LineChartBloc, () => new LineChartBloc());
-const bench = new URLSearchParams(location.search).get('bench');
+const bench = params.get('bench');
 if (bench) void loadChartLibrary().then(() => document.body.setAttribute('data-charts-loaded', ''));
 
 createRoot(document.getElementById('root')!).render(

@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 import type { StatisticFreqAll } from '../../models/trending';
 import { EChartView } from './echarts-view';
+import { ShareBars } from './share-bars';
+import { SHARE_BARS_PER_CHART } from './share-bars-layout';
 import { chartLine2Option, doughnutChartOption, oldChartOption, type NameValue } from './web-chart-options';
+
+const SHARE_LABEL = 'Biểu đồ tỉ lệ';
 
 /** The share, gender and frequency charts of the trending keyword detail, drawn by the chart library. */
 export class ChartType {
@@ -9,7 +13,10 @@ export class ChartType {
     data: readonly NameValue[],
     { color = '#0d864f', height = 300 }: { color?: string; height?: number } = {},
   ): ReactElement {
-    return <EChartView option={oldChartOption(data, color)} height={height} label="Biểu đồ tỉ lệ" />;
+    // A longer list is drawn as several charts, each when it comes near the view.
+    if (data.length > SHARE_BARS_PER_CHART)
+      return <ShareBars data={data} color={color} height={height} label={SHARE_LABEL} />;
+    return <EChartView option={oldChartOption(data, color)} height={height} label={SHARE_LABEL} />;
   }
 
   /** Nothing is drawn when one of the three gender entries is missing. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { warmUpOptions } from './web-chart-options';
 
 /** The part of a chart instance the views use. */
 export interface EChartsInstance {
@@ -41,7 +42,19 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
         },
       ],
     });
-    const steps: object[] = [
+    const category = { xAxis: { type: 'category', data: ['a', 'b'] }, yAxis: {} };
+    const gradient = {
+      type: 'linear',
+      x: 0,
+      y: 0,
+      x2: 0,
+      y2: 1,
+      colorStops: [
+        { offset: 0, color: '#000' },
+        { offset: 1, color: '#fff' },
+      ],
+    };
+    const steps: Array<object | (() => object)> = [
       {},
       { xAxis: { type: 'value' }, yAxis: {} },
       line({ type: 'value' }, false),
@@ -54,11 +67,43 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
         series: [{ type: 'bar', data: [1] }],
       },
       { series: [{ type: 'pie', radius: ['50%', '70%'], data: [{ name: 'a', value: 1 }] }] },
+      // The parts of the keyword frequency and crisis lines: the zoom slider with its shadow of
+      // the data, a dataset, a gradient area, point labels, pieces of colour.
+      { ...category, dataZoom: [{ type: 'slider' }], series: [{ type: 'line', data: [1, 2] }] },
+      {
+        ...category,
+        dataset: {
+          dimensions: ['d', 'v'],
+          source: [
+            { d: 'a', v: 1 },
+            { d: 'b', v: 2 },
+          ],
+        },
+        legend: { data: ['a'] },
+        tooltip: { trigger: 'axis' },
+        series: [{ name: 'a', type: 'line', smooth: true, areaStyle: { color: gradient } }],
+      },
+      {
+        ...category,
+        visualMap: {
+          show: false,
+          dimension: 0,
+          pieces: [
+            { lte: 0, color: '#000' },
+            { gt: 0, lte: 1, color: '#fff' },
+          ],
+        },
+        series: [{ type: 'line', smooth: true, data: [1, 2], label: { show: true } }],
+      },
+      // Then those charts as drawn, over a few months: the code that runs for every point is
+      // compiled better once it has run for many.
+      ...warmUpOptions(),
     ];
     // The model in one task, its layout and drawing at the chart's next frame, in another.
     const lazy = chart.setOption as unknown as (option: object, settings: object) => void;
-    for (const option of steps) {
+    for (const step of steps) {
       await nextTask();
+      const option = typeof step === 'function' ? step() : step;
       lazy.call(chart, { animation: false, ...option }, { notMerge: true, lazyUpdate: true });
       await nextFrame();
     }
@@ -79,6 +124,38 @@ export function loadChartLibrary(): Promise<ChartLibrary> {
   return library;
 }
 
+let turn: Promise<void> = Promise.resolve();
+
+const afterNextFrame = (then: () => void) =>
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(() => setTimeout(then, 0))
+    : setTimeout(then, 0);
+
+/**
+ * Runs each chart's first drawing in a task of its own, one chart after the other: a chart that
+ * was drawn (`draw` answers true) is laid out and painted by the library at its next frame, and
+ * charts that came together would otherwise all do that in one frame. Resolves once `draw` has run.
+ */
+function inTurn(draw: () => boolean): Promise<void> {
+  const mine = turn.then(
+    () =>
+      new Promise<boolean>((resolve, reject) =>
+        setTimeout(() => {
+          try {
+            resolve(draw());
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        }, 0),
+      ),
+  );
+  turn = mine.then(
+    (drawn) => (drawn ? new Promise<void>((done) => afterNextFrame(done)) : undefined),
+    () => undefined,
+  );
+  return mine.then(() => undefined);
+}
+
 /**
  * Draws `option` into `host` with the chart library once it has loaded; each new option replaces
  * the whole previous one. `onInit` receives the instance once it exists.
@@ -95,38 +172,37 @@ export function useEChart(
   useEffect(() => {
     let disposed = false;
     let observer: ResizeObserver | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let instance: EChartsInstance | undefined;
     void loadChartLibrary()
-      .then((lib) => {
-        if (disposed || !host.current) return;
-        const c = lib.init(host.current);
-        instance = c;
-        // The first drawing runs in a task of its own, apart from setting the chart up, so that
-        // neither holds the page for long.
-        timer = setTimeout(() => {
-          if (disposed) return;
+      .then((lib) =>
+        // Set up and drawn in turn with the other charts, apart from the task that mounted it.
+        inTurn(() => {
+          if (disposed || !host.current) return false;
+          const c = lib.init(host.current);
+          instance = c;
           chart.current = c;
-          c.setOption(latest.current.option, true);
+          // The model now; the layout and the painting at the chart's next frame, another task.
+          const lazy = c.setOption as unknown as (option: unknown, settings: object) => void;
+          lazy.call(c, latest.current.option, { notMerge: true, lazyUpdate: true });
           latest.current.onInit?.(c);
-        }, 0);
-        if (typeof ResizeObserver !== 'undefined' && host.current) {
-          // The observer reports the size it starts with too: only a change lays the chart out again.
-          let size = `${host.current.clientWidth}x${host.current.clientHeight}`;
-          observer = new ResizeObserver(([entry]) => {
-            const box = entry?.contentRect;
-            const next = box ? `${Math.round(box.width)}x${Math.round(box.height)}` : '';
-            if (next === size) return;
-            size = next;
-            c.resize();
-          });
-          observer.observe(host.current);
-        }
-      })
+          if (typeof ResizeObserver !== 'undefined') {
+            // The observer reports the size it starts with too: only a change lays the chart out again.
+            let size = `${host.current.clientWidth}x${host.current.clientHeight}`;
+            observer = new ResizeObserver(([entry]) => {
+              const box = entry?.contentRect;
+              const next = box ? `${Math.round(box.width)}x${Math.round(box.height)}` : '';
+              if (next === size) return;
+              size = next;
+              c.resize();
+            });
+            observer.observe(host.current);
+          }
+          return true;
+        }),
+      )
       .catch((error: unknown) => console.error('chart could not be drawn', error));
     return () => {
       disposed = true;
-      clearTimeout(timer);
       observer?.disconnect();
       instance?.dispose();
       chart.current = null;

@@ -1,4 +1,4 @@
-import type { StatisticFreqAll } from '../../models/trending';
+import type { StatisticFreqAll, StatisticFreqFields } from '../../models/trending';
 import { DateFormat } from '../../utils/date-utils';
 
 /** A name/value entry of the share charts. */
@@ -63,24 +63,60 @@ export function valueLabelFormatter(value: number, index: number): string {
   return String(value);
 }
 
-/** The horizontal percentage bars of age groups and places. */
 /** The most bars `oldChart` grows into place; more are drawn at once. */
 export const OLD_CHART_ANIMATED_BARS = 60;
 
-export function oldChartOption(data: readonly NameValue[], color = '#0d864f'): Option {
+/** The bars' thickness and the room between a category label and the bars, in pixels. */
+export const SHARE_BAR_WIDTH = 25;
+export const SHARE_LABEL_MARGIN = 65;
+
+/**
+ * What one of the charts a long share list is split into draws differently from the whole list's
+ * chart: its bars share the whole list's sum, value axis and label positions, so the pieces
+ * stacked read as one chart.
+ */
+export interface ShareBarsPiece {
+  /** The list's index of the piece's first bar. */
+  first: number;
+  /** The whole list's sum, against which each share is written. */
+  sum: number;
+  /** The value axis of the whole list. */
+  min: number;
+  max: number;
+  /** Where the bars start, in pixels from the chart's left edge (the labels lie left of it). */
+  left: number;
+  /** Room above and below the piece's rows, in pixels, for bars thicker than their row. */
+  top: number;
+  bottom: number;
+  /** Every how many bars a category label is shown, counted from the list's first bar. */
+  labelStep: number;
+  /** Whether the bars grow into place: as in one chart, only in lists of at most 60 bars. */
+  animated: boolean;
+}
+
+function shareBarsOption(data: readonly NameValue[], color: string, piece?: ShareBarsPiece): Option {
   const names = data.map((d) => String(d.name));
   const values = data.map((d) => num(d.value));
-  const sum = values.reduce((s, v) => s + v, 0);
+  const sum = piece ? piece.sum : values.reduce((s, v) => s + v, 0);
+  const first = piece?.first ?? 0;
+  const step = piece?.labelStep ?? 1;
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, ...PINNED_TOOLTIP },
-    legend: { data: names },
-    grid: { left: '3%', top: 0, right: '4%', bottom: '2%', containLabel: true },
-    xAxis: [{ type: 'value', show: false }],
+    // The legend names no series of this chart and so draws nothing; a piece leaves it out.
+    ...(piece ? !piece.animated && { animation: false } : { legend: { data: names } }),
+    grid: piece
+      ? // The same place for the bars in every piece: no piece moves them by its own labels.
+        { left: piece.left, top: piece.top, right: 0, bottom: piece.bottom, outerBoundsMode: 'none' }
+      : { left: '3%', top: 0, right: '4%', bottom: '2%', containLabel: true },
+    xAxis: [{ type: 'value', show: false, ...(piece && { min: piece.min, max: piece.max }) }],
     yAxis: [
       {
         type: 'category',
         inverse: true,
-        axisLabel: { margin: 65 },
+        axisLabel: {
+          margin: SHARE_LABEL_MARGIN,
+          ...(piece && { interval: (index: number) => (first + index) % step === 0 }),
+        },
         axisLine: { show: false },
         axisTick: { show: false },
         data: names,
@@ -89,7 +125,7 @@ export function oldChartOption(data: readonly NameValue[], color = '#0d864f'): O
     series: [
       {
         type: 'bar',
-        barWidth: 25,
+        barWidth: SHARE_BAR_WIDTH,
         label: {
           show: true,
           position: 'left',
@@ -100,9 +136,25 @@ export function oldChartOption(data: readonly NameValue[], color = '#0d864f'): O
         // A long list draws at once: growing hundreds of bars repaints the whole tall canvas
         // at every frame.
         animationThreshold: OLD_CHART_ANIMATED_BARS,
+        // Bars thicker than their row reach over the piece's edge into the next piece's room.
+        ...(piece && (piece.top > 0 || piece.bottom > 0) && { clip: false }),
       },
     ],
   };
+}
+
+/** The horizontal percentage bars of age groups and places. */
+export function oldChartOption(data: readonly NameValue[], color = '#0d864f'): Option {
+  return shareBarsOption(data, color);
+}
+
+/** One piece of a long share list, drawn as a chart of its own (see `ShareBarsPiece`). */
+export function oldChartPieceOption(
+  data: readonly NameValue[],
+  piece: ShareBarsPiece,
+  color = '#0d864f',
+): Option {
+  return shareBarsOption(data, color, piece);
 }
 
 export const FEMALE = 'nữ giới';
@@ -208,8 +260,11 @@ function slider(window: { start: number; end?: number }): Option {
 const AXIS_LINE = { lineStyle: { color: '#9ba4a6' } };
 const AXIS_TEXT = 'rgb(170,170,170)';
 
+/** A day of the keyword frequency chart (a `StatisticFreqAll`). */
+export type FrequencyDay = Pick<StatisticFreqAll, 'date'> & { statisticFreq: StatisticFreqFields };
+
 /** The keyword frequency line chart of a trending keyword. */
-export function chartLine2Option(data: readonly StatisticFreqAll[]): Option {
+export function chartLine2Option(data: readonly FrequencyDay[]): Option {
   const days = data.map((d) => {
     const text = d.date ?? '';
     const date = DAY_TEXT.tryParse(text);
@@ -227,7 +282,9 @@ export function chartLine2Option(data: readonly StatisticFreqAll[]): Option {
     const date = days[index]?.date;
     return date ? `${category}/${date.getFullYear()}` : category;
   };
-  const hidden = { type: 'line', smooth: true, showAllSymbol: true, symbol: 'none', zlevel: 11 };
+  // The lines are drawn above the axis pointer by their order on one canvas (a layer of their own
+  // cost a second full-size canvas to clear and hand to the compositor at the first frame).
+  const hidden = { type: 'line', smooth: true, showAllSymbol: true, symbol: 'none' };
   return {
     tooltip: { trigger: 'axis', axisPointer: { label: { backgroundColor: '#6a7985' } }, ...PINNED_TOOLTIP },
     dataset: { dimensions: ['date', 'value'], source: rows },
@@ -249,7 +306,7 @@ export function chartLine2Option(data: readonly StatisticFreqAll[]): Option {
         // The days as the axis's own categories: without them the series that carry their own
         // counts add their indexes as further categories after the dataset's days.
         data: rows.map((r) => r.date),
-        axisPointer: { label: { formatter: pointerLabel } },
+        axisPointer: { z: 1, label: { formatter: pointerLabel } },
         axisLabel: { show: true, color: AXIS_TEXT, formatter: categoryLabelFormatter },
       },
     ],
@@ -354,4 +411,31 @@ export function chartLineCrisisOption(o: {
     },
     series: [{ name: '', type: 'line', smooth: true, data: values, label: { show: true, position: 'top' } }],
   };
+}
+
+/** Days the chart library's warm-up draws each of these charts over. */
+const WARM_UP_DAYS = 100;
+
+/**
+ * The frequency, crisis and share charts over made-up figures, for the library's warm-up: each
+ * built when its step comes.
+ */
+export function warmUpOptions(): Array<() => Option> {
+  const days = () =>
+    Array.from({ length: WARM_UP_DAYS }, (_, i) => ({
+      date: `2024/01/${String((i % 28) + 1).padStart(2, '0')} 00:00:00`,
+      statisticFreq: { totalMention: i, postCount: i, commentCount: 1, shareCount: 1 },
+    }));
+  const values = () => Array.from({ length: WARM_UP_DAYS }, (_, i) => (i * 37) % 50);
+  return [
+    () => chartLine2Option(days()),
+    () => chartLineCrisisOption({ data: values(), date: days().map((d) => d.date.slice(5, 10)) }),
+    () =>
+      oldChartPieceOption(
+        values()
+          .slice(0, 40)
+          .map((value, i) => ({ name: `${i}`, value })),
+        { first: 0, sum: 1000, min: 0, max: 50, left: 80, top: 0, bottom: 0, labelStep: 1, animated: false },
+      ),
+  ];
 }
