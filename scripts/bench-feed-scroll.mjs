@@ -10,7 +10,9 @@
 // at full CPU speed and at 4× CPU slowdown (a mid-range phone): with the mouse wheel down to the
 // end of the feed and back up, and with finger flings (touch drags at about 2,500 px/s through
 // CDP touch events, for --touch-seconds down and back up). A benchmark, not a test: it prints figures and always
-// exits 0 once measured.
+// exits 0 once measured. With --trace it also counts the main thread's tasks in CPU time (cpuOver50,
+// longestCpuMs), which a busy machine inflates much less than wall time, and splits each task over
+// 50 ms by kind of work; the trace of each build's last run stays in .tmp/ for a closer look.
 import { chromium, devices } from '@playwright/test';
 import {
   buildWithFake,
@@ -19,11 +21,14 @@ import {
   startTrace,
   stopTrace,
   taskBreakdown,
+  taskCpuTimes,
   waitForServer,
   waitForServerGone,
 } from './bench-util.mjs';
 import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
+import { basename } from 'node:path';
+import { cpus, loadavg } from 'node:os';
 
 const args = process.argv.slice(2);
 const port = Number(args[args.indexOf('--port') + 1] || 4378) || 4378;
@@ -40,7 +45,7 @@ const base = `http://127.0.0.1:${port}`;
 if (build) buildWithFake(outDir);
 let stopServer = () => {};
 
-async function measure(browser, cpu, input) {
+async function measure(browser, cpu, input, dir) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -158,10 +163,13 @@ async function measure(browser, cpu, input) {
   }
 
   let breakdown = [];
+  let cpuTimes = [];
   if (args.includes('--trace')) {
     const events = await stopTrace(browser);
-    writeFileSync(`.tmp/feed-${cpu}x-${input}-trace.json`, JSON.stringify(events));
+    // One file per build: the last run of each stays for a closer look.
+    writeFileSync(`.tmp/feed-${cpu}x-${input}-${basename(dir)}-trace.json`, JSON.stringify(events));
     breakdown = taskBreakdown(events, 50);
+    cpuTimes = taskCpuTimes(events);
   }
   const result = await page.evaluate(() => ({
     longTasks: window.__longTasks,
@@ -191,6 +199,8 @@ async function measure(browser, cpu, input) {
     longestFrameGapMs: Math.round(result.maxFrameGap),
     ...(args.includes('--trace')
       ? {
+          cpuOver50: cpuTimes.filter((t) => t >= 50).length,
+          longestCpuMs: Math.round(Math.max(0, ...cpuTimes)),
           tracedOver50: breakdown.length,
           mostly: Object.entries(mostly)
             .map(([k, n]) => `${k} ${n}`)
@@ -222,12 +232,18 @@ try {
           await waitForServerGone(`${base}/`, round === 0 && dir === outDirs[0] ? 3000 : 20_000);
           stopServer = servePreview(dir, port);
           await waitForServer(`${base}/`);
-          results.push({ build: dir, ...(await measure(browser, cpu, input)) });
+          results.push({ build: dir, ...(await measure(browser, cpu, input, dir)) });
         }
       }
     }
   }
   console.table(results);
+  // Long tasks grow with the machine's load: the figure says how busy it was.
+  console.log(
+    `load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} on ${cpus().length} cores`,
+  );
 } finally {
   await browser?.close();
   stopServer();

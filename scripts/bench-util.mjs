@@ -172,6 +172,7 @@ export function taskBreakdown(events, minMs = 50) {
         tasks.push({
           atMs: Math.round((task.ts - origin) / 1000),
           ms: Math.round(task.dur / 100) / 10,
+          cpuMs: Math.round((task.tdur ?? task.dur) / 100) / 10,
           ...ms,
           parts: top
             .filter((t) => Number(t.split(' ').at(-1)) >= 2)
@@ -183,6 +184,19 @@ export function taskBreakdown(events, minMs = 50) {
     }
   }
   return tasks.sort((a, b) => a.atMs - b.atMs);
+}
+
+/** The CPU time (ms) of every main-thread task of the page's renderer: on a busy machine a task's
+ * wall time grows with the load, its CPU time much less. */
+export function taskCpuTimes(events) {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && mains.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.tdur ?? e.dur) / 1000);
 }
 
 /** Chromium as every benchmark runs it. */

@@ -3,6 +3,7 @@ import type { FakeDb } from '../db.ts';
 import { FAKE_ORIGIN } from '../envelope.ts';
 import { escapeXml, foldText } from '../seed/mentions.ts';
 import { topicsOf } from '../seed/topics.ts';
+import { siteIconPng } from './site-icon.ts';
 
 /** Phrases people search for, besides the keywords of the seeded topics. */
 const PHRASES = [
@@ -47,21 +48,6 @@ export function suggestionsFor(db: FakeDb, typed: string): string[] {
   return [...new Set(out)].slice(0, 10);
 }
 
-const PALETTE = ['#064BAE', '#0E8A5F', '#C2410C', '#7C3AED', '#B91C1C', '#0369A1', '#A16207', '#BE185D'];
-
-/** A small round icon with the domain's first letter, coloured by the domain. */
-export function siteIconSvg(domain: string): string {
-  const clean = domain.replace(/^https?:\/\//, '').replace(/^www\./, '');
-  let h = 0;
-  for (const ch of clean) h = (h * 31 + ch.codePointAt(0)!) >>> 0;
-  const letter = escapeXml((clean[0] ?? '?').toUpperCase());
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">` +
-    `<circle cx="16" cy="16" r="16" fill="${PALETTE[h % PALETTE.length]}"/>` +
-    `<text x="16" y="22" font-family="sans-serif" font-size="17" font-weight="bold" fill="#fff" text-anchor="middle">${letter}</text></svg>`
-  );
-}
-
 /**
  * Two plain GETs outside the envelope, served on the API host without a token: the keyword
  * suggestions ("/complete/search", each suggestion as data="…") and the site icons
@@ -83,8 +69,8 @@ export function suggestHandlers(db: FakeDb): RequestHandler[] {
       const params = new URL(request.url).searchParams;
       const domain = params.get('domain') ?? params.get('domain_url') ?? '';
       if (!domain) return new HttpResponse('missing domain', { status: 400 });
-      return new HttpResponse(siteIconSvg(domain), {
-        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' },
+      return new HttpResponse(siteIconPng(domain), {
+        headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
       });
     }),
   ];

@@ -27,8 +27,10 @@ describe('site icons', () => {
       headers: {},
     });
     expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toBe('image/svg+xml');
-    expect(res.body).toMatch(/^<svg[^>]*>.*>D<\/text><\/svg>$/);
+    // A PNG picture, as the real lookup answers (read here as text: its signature and header).
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.body.slice(1, 4)).toBe('PNG');
+    expect(res.body).toContain('IHDR');
   });
 });
 

@@ -27,6 +27,7 @@ import { TopicLoadSuccess } from '../topics/topic-state';
 import { showSpamOptions, UNMARKED_TEXT } from './spam-item-options';
 import { GetNewsRequest, MarkSpamRequest, SpamNewsBloc } from './spam-news-bloc';
 import './collections.css';
+import { MoreHorizIcon } from '../../ui/card-icons';
 
 export const SPAM_BANNER_TEXT = 'Tin bài đã được gắn là tin spam';
 export const UNDO_TEXT = 'Hoàn tác';
@@ -131,7 +132,7 @@ export const SpamListElement = memo(function SpamListElement({ mention }: { ment
         </span>
         {showOptionButton ? (
           <button type="button" className="spam-card__more" aria-label="Tùy chọn" onClick={openOptions}>
-            <img src={newsIcon('more_horiz')} alt="" width={24} height={24} />
+            <MoreHorizIcon />
           </button>
         ) : (
           <span className="spam-card__more-space" />

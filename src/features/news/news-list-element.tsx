@@ -28,7 +28,6 @@ import {
   ERROR_ICON,
   keywordColor,
   mentionExcerpt,
-  newsIcon,
   sentimentColor,
   siteIconUrl,
   timeText,
@@ -46,6 +45,7 @@ import { NewsSimilarBloc, ResetInitState as SimilarReset } from './news-similar-
 import { SpamType } from '../../repositories/news-repository';
 import { NewsCollection, UpdateNewsType } from './news-types';
 import './news.css';
+import { MoreHorizIcon, SimilarIcon } from '../../ui/card-icons';
 
 /** The words of the confirmation after a sentiment or spam mark, by kind code. */
 const MARK_WORDS: Record<number, string> = { 1: 'tích cực', [-1]: 'tiêu cực', 0: 'trung lập', [-2]: 'rác' };
@@ -249,18 +249,11 @@ export const NewsListElement = memo(function NewsListElement({
       style={{ ['--keyword-color' as string]: keywordColor(mention.realSentiment) }}
     >
       <div className="news-card__header">
-        <span className="news-card__kind">
-          {kind}
-          {channel !== undefined && (
-            <>
-              {' → '}
-              {channel}
-            </>
-          )}
-        </span>
+        {/* One text: each text node is a box of its own to lay out and paint. */}
+        <span className="news-card__kind">{channel !== undefined ? `${kind} → ${channel}` : kind}</span>
         {showOptionButton ? (
           <button type="button" className="news-card__more" aria-label="Tùy chọn" onClick={openOptions}>
-            <img src={newsIcon('more_horiz')} alt="" width={24} height={24} />
+            <MoreHorizIcon />
           </button>
         ) : (
           <span className="news-card__more-space" />
@@ -273,7 +266,6 @@ export const NewsListElement = memo(function NewsListElement({
             alt=""
             width={16}
             height={16}
-            loading="lazy"
             onError={(e) => {
               if (!e.currentTarget.src.endsWith(ERROR_ICON)) e.currentTarget.src = ERROR_ICON;
             }}
@@ -296,7 +288,7 @@ export const NewsListElement = memo(function NewsListElement({
       </button>
       {similar >= 1 && (
         <button type="button" className="news-card__similar" onClick={openSimilar}>
-          <img src={newsIcon('ic_similar')} alt="" width={16} height={16} />
+          <SimilarIcon />
           <span>
             Có <b>{similar}</b> tin tương tự
           </span>

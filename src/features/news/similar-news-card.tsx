@@ -28,6 +28,7 @@ import {
 import { Sentiment } from './sentiment';
 import { showToast } from '../../ui/toast';
 import './similar-news.css';
+import { MoreHorizIcon } from '../../ui/card-icons';
 
 function sentimentOf(code: number): NewsSentiment {
   return code === 1 ? NewsSentiment.Positive : code === -1 ? NewsSentiment.Negative : NewsSentiment.Neutral;
@@ -136,7 +137,7 @@ export const SimilarNewsCard = memo(function SimilarNewsCard({ id }: { id: strin
         </span>
         {!video && (
           <button type="button" className="similar-card__more" aria-label="Tùy chọn" onClick={openOptions}>
-            <img src={newsIcon('more_horiz')} alt="" width={24} height={24} />
+            <MoreHorizIcon />
           </button>
         )}
       </div>

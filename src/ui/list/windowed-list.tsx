@@ -109,8 +109,15 @@ const Item = memo(function Item({
     observer.observe(el);
     return () => observer.unobserve(el);
   }, [observer]);
+  // The first item is marked by class, not by a sibling selector: a sibling rule restyles the
+  // rows next to every row mounted or removed, and makes a row's height depend on whether the
+  // row above it happens to be mounted.
   return (
-    <div ref={ref} data-item-key={itemKey} className={className}>
+    <div
+      ref={ref}
+      data-item-key={itemKey}
+      className={index === 0 ? `${className} ${className}--first` : className}
+    >
       {render(index)}
     </div>
   );
