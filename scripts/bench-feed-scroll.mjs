@@ -13,19 +13,19 @@
 // exits 0 once measured. With --trace it also counts the main thread's tasks in CPU time (cpuOver50,
 // longestCpuMs), which a busy machine inflates much less than wall time, and splits each task over
 // 50 ms by kind of work; the trace of each build's last run stays in .tmp/ for a closer look.
-import { chromium, devices } from '@playwright/test';
 import {
   buildWithFake,
-  chromiumPath,
+  launchChromium,
   servePreview,
+  signedInPage,
   startTrace,
   stopTrace,
   taskBreakdown,
   taskCpuTimes,
   waitForServer,
   waitForServerGone,
+  watchMainThread,
 } from './bench-util.mjs';
-import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { cpus, loadavg } from 'node:os';
@@ -46,24 +46,7 @@ if (build) buildWithFake(outDir);
 let stopServer = () => {};
 
 async function measure(browser, cpu, input, dir) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    baseURL: base,
-  });
-  await context.addCookies([{ name: 'fake-tenant', value: randomUUID().replace(/-/g, ''), url: base }]);
-  const page = await context.newPage();
-  await page.request.post('/fake-api/__test/reset', { data: { scenario: 'feed-2000' } });
-  const login = await page.request.post('/fake-api/sso/api/app/login', {
-    data: { username: 'demo', password: 'Demo@123' },
-  });
-  const token = (await login.json()).data.token;
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
-    localStorage.setItem('CapacitorStorage.on_boarding', 'false');
-  }, token);
+  const { context, page } = await signedInPage(browser, base, { scenario: 'feed-2000' });
 
   await page.goto('/');
   const cdp = await context.newCDPSession(page);
@@ -73,21 +56,7 @@ async function measure(browser, cpu, input, dir) {
   await page.waitForTimeout(500);
 
   // From here on: every long task, and the longest gap between two animation frames.
-  await page.evaluate(() => {
-    const w = window;
-    w.__longTasks = [];
-    w.__maxFrameGap = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: false });
-    let last = performance.now();
-    const frame = (now) => {
-      w.__maxFrameGap = Math.max(w.__maxFrameGap, now - last);
-      last = now;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  await watchMainThread(page);
 
   const box = await feed.boundingBox();
   // The wheel needs the pointer over the feed; a finger leaves none behind (a pointer resting on
@@ -216,10 +185,7 @@ async function measure(browser, cpu, input, dir) {
 
 let browser;
 try {
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  browser = await launchChromium();
   // --only 4:touch runs one of the four.
   const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
   const results = [];
