@@ -6,11 +6,11 @@ import { provide } from '../../core/registry';
 import { NewsSearchConfigs } from '../../models/search-configs';
 import { TopicFilterType, TopicType, type Topic } from '../../models/topic';
 import { StatisticRepository, type StatisticPayload } from '../../repositories/statistic-repository';
-import { DateFormat } from '../../utils/date-utils';
 import { dateFrom as defaultDateFrom, dateTo as defaultDateTo } from '../../utils/default-period';
 import { ConfigBloc } from '../topics/config-bloc';
 import { UpdateConfigRequest } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
+import { endOfDayText, startOfDayText } from './dashboard-statistic-frame';
 
 /** The three counts of one topic over the period, in the order the overview keys them. */
 export interface TopicCounts {
@@ -120,11 +120,9 @@ export function sentimentsOf(type: TopicFilterType): number[] {
   return [];
 }
 
-const dayFormat = new DateFormat('yyyy/MM/dd');
-
 /** The whole days of a period, as the sentiment-by-days statistic is asked for them. */
 export function wholeDayPeriod(from: Date, to: Date): { dateFrom: string; dateTo: string } {
-  return { dateFrom: `${dayFormat.format(from)} 00:00:00`, dateTo: `${dayFormat.format(to)} 23:59:59` };
+  return { dateFrom: startOfDayText(from), dateTo: endOfDayText(to) };
 }
 
 /** Thrown when a day of the answer has no integer count, or the answer holds no day list. */
