@@ -7,18 +7,13 @@ import type { NewsItemData } from '../../models/news-item-data';
 import { classifyFbTitle } from '../../utils/fb-title';
 import { interactionText } from '../../utils/interaction-text';
 import { sanitizeExcerpt } from '../../utils/rich-text';
-import { videoIdFromLink } from '../../utils/video-link';
+import { isSiteVideo, videoThumbnailUrl } from '../../utils/video-link';
 import { newsIcon, safeImageUrl } from '../news/mention-view-utils';
 import { Sentiment } from '../news/sentiment';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { NewsVideoBloc, NewsVideoLoadSuccess } from './news-video-bloc';
 import { NewspaperBloc, NewspaperLoadSuccess } from './newspaper-bloc';
-
-/** The video site's thumbnail of a mention's link (its id encoded into the path). */
-export function videoThumbnailUrl(url: string | undefined): string {
-  return `${mediaSettings().videoImageHost}/vi/${encodeURIComponent(videoIdFromLink(url))}/0.jpg`;
-}
 
 const isSocialNetwork = (m: NewsItemData) => m.domain === mediaSettings().socialNetworkDomain;
 
@@ -136,7 +131,7 @@ export const NewspaperListElement = memo(function NewspaperListElement({ id }: {
     return s instanceof NewspaperLoadSuccess ? s.byIds.get(id) : undefined;
   });
   if (!mention) return <div className="collection-card collection-card--empty" />;
-  const siteVideo = mention.sourceId === '7' && mention.domain === mediaSettings().videoSiteDomain;
+  const siteVideo = isSiteVideo(mention);
   const picture = siteVideo ? undefined : safeImageUrl(mention.imageSources[0]);
   const open = () =>
     void appNavigator.push(RouteNames.newspaperDetail, {

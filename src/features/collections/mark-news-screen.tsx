@@ -14,6 +14,7 @@ import { GetNewsRequest as FeedRequest, NewsBloc } from '../news/news-bloc';
 import { NewsCollectionSort, SimilarSort } from '../news/news-collection-sort';
 import { NewsListElement, type MentionCollectionActions } from '../news/news-list-element';
 import { NewsCollection, NewsOrder } from '../news/news-types';
+import { resendNewsSelection } from '../news/news-selection';
 import { ConfigBloc } from '../topics/config-bloc';
 import { ConfigLoaded } from '../topics/config-state';
 import { CollectionListView, CollectionPage, useOpenCollection } from './collection-list-view';
@@ -26,7 +27,6 @@ import {
   PinNewsRequest,
   UpdateSentimentRequest,
 } from './mark-news-bloc';
-import { resendNewsSelection } from './selection-update';
 
 export const MARK_NEWS_TITLE = 'Tin ghi nhớ';
 

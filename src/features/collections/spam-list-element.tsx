@@ -1,5 +1,4 @@
 import { memo, useMemo, type MouseEvent } from 'react';
-import { mediaSettings } from '../../config/media-settings';
 import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocSelector } from '../../core/bloc-react';
@@ -14,6 +13,7 @@ import {
   isArticleTypeHasTitle,
 } from '../../utils/mention-labels';
 import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
+import { isSiteVideo } from '../../utils/video-link';
 import { OrganizationBloc } from '../account/organization-bloc';
 import { UserBloc } from '../account/user-bloc';
 import { UserLoadSuccess } from '../account/user-state';
@@ -33,11 +33,6 @@ export const SPAM_BANNER_TEXT = 'Tin bài đã được gắn là tin spam';
 export const UNDO_TEXT = 'Hoàn tác';
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-/** A video of the video site: its card offers no option sheet. */
-export function isSiteVideo(mention: Pick<NewsItemData, 'sourceId' | 'domain'>): boolean {
-  return mention.sourceId === '7' && mention.domain === mediaSettings().videoSiteDomain;
-}
 
 /** Links inside a card's text open outside the app, and only http(s) ones; other taps open the detail. */
 function onTextTap(e: MouseEvent<HTMLElement>): boolean {

@@ -15,7 +15,7 @@ import { VideoPlayer, type VideoPlayerHandle } from '../../ui/video/video-player
 import { classifyFbTitle } from '../../utils/fb-title';
 import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
 import { siteIconUrl } from '../../utils/site-icon';
-import { videoIdFromLink } from '../../utils/video-link';
+import { isSiteVideo, videoIdFromLink } from '../../utils/video-link';
 import { ERROR_ICON, newsIcon } from '../news/mention-view-utils';
 import { contentView, GetContentRequest, heldContent, NewsContentBloc } from '../news/news-content-bloc';
 import {
@@ -31,7 +31,6 @@ import { ConfigLoaded } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { SPAM_COLLECTION, showSpamOptions, UNMARKED_DETAIL_TEXT } from './spam-item-options';
-import { isSiteVideo } from './spam-list-element';
 import { UNKNOWN_MEDIA_LINK, VideoLinkExtractor } from './video-link-extractor';
 import {
   GetInfoSpamNewsEventRequest,

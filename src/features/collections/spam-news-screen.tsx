@@ -10,11 +10,11 @@ import { TopicDashboardBloc, TopicDashboardResetInitState } from '../home/topic-
 import { newsIcon } from '../news/mention-view-utils';
 import { NewsCollectionSort } from '../news/news-collection-sort';
 import { NewsOrder } from '../news/news-types';
+import { resendNewsSelection } from '../news/news-selection';
 import { FilterDateTimeInHeader } from '../news-filter/filter-date-time-in-header';
 import { ConfigBloc } from '../topics/config-bloc';
 import { ConfigLoaded, UpdateConfigRequest } from '../topics/config-state';
 import { CollectionListView, CollectionPage, useOpenCollection } from './collection-list-view';
-import { resendNewsSelection } from './selection-update';
 import { SpamListElement } from './spam-list-element';
 import { GetNewsRequest, NewsLoadSuccess, SpamNewsBloc, SpamResetInitState } from './spam-news-bloc';
 

@@ -64,9 +64,6 @@ function showMarkedSnackBar(kind: number): void {
   showToast(markedText(kind), { durationMs: 2000 });
 }
 
-// A video of the video site plays in the app; every other mention shows its two versions.
-export { isSiteVideo };
-
 /** The mention `NewsBloc` holds for an id, followed as its states come. */
 function useDeliveredMention(newsBloc: NewsBloc, id: string | undefined): NewsItemData | undefined {
   const [mention, setMention] = useState<NewsItemData | undefined>(undefined);

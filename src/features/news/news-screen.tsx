@@ -18,12 +18,7 @@ import {
   SCROLL_TO_TOP_THRESHOLD_PX,
 } from '../shell/scroll-controller-bloc';
 import { ConfigBloc } from '../topics/config-bloc';
-import {
-  ConfigLoaded,
-  ResetConfigRequest,
-  UpdateConfigRequest,
-  type ConfigState,
-} from '../topics/config-state';
+import { ConfigLoaded, type ConfigState } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadFailure, TopicLoadSuccess, type TopicState } from '../topics/topic-state';
 import type { NewsSearchConfigs } from '../../models/search-configs';
@@ -37,10 +32,11 @@ import {
   type NewsState,
 } from './news-bloc';
 import { NewsCollectionSort } from './news-collection-sort';
+import { resendNewsSelection } from './news-selection';
 import { NewsListElement } from './news-list-element';
 import { NewsOrder } from './news-types';
-import { PullIndicator, usePullToRefresh } from './pull-to-refresh';
-import { WindowedList } from './windowed-list';
+import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
+import { WindowedList } from '../../ui/list/windowed-list';
 import { FilterBox } from '../news-filter/filter-box';
 import { FilterFeedsInTabNews } from '../news-filter/filter-feeds-in-tab-news';
 import { FilterTopicNews } from '../news-filter/filter-topic-news';
@@ -66,27 +62,6 @@ export function periodText(from: Date | undefined, to: Date | undefined): string
   const a = dayText(from);
   const b = dayText(to);
   return a === b ? a : `${a} - ${b}`;
-}
-
-/** Resends the selection with a new news configuration: a reset, then the update. */
-function resendSelection(
-  configBloc: ConfigBloc,
-  selection: ConfigLoaded,
-  change: (news: NewsSearchConfigs) => NewsSearchConfigs,
-) {
-  const news = selection.newsSearchConfigs;
-  if (!news) return;
-  const next = change(news);
-  configBloc.add(new ResetConfigRequest());
-  configBloc.add(
-    new UpdateConfigRequest({
-      currentTopic: selection.currentTopic,
-      dateFrom: selection.dateFrom,
-      dateTo: selection.dateTo,
-      newsSearchConfigs: next,
-      statisticSearchConfigs: selection.statisticSearchConfigs,
-    }),
-  );
 }
 
 export function SentimentNote({
@@ -351,23 +326,19 @@ export function NewsListView() {
   });
 
   const sort = (code: number) => {
-    const s = configBloc.state;
-    if (!(s instanceof ConfigLoaded)) return;
-    resendSelection(configBloc, s, (configs) => configs.copyWith({ order: code }));
+    resendNewsSelection(configBloc, (configs) => configs.copyWith({ order: code }));
   };
 
   const search = (text: string) => {
     setSearchOpen(false);
-    const s = configBloc.state;
-    if (text === '' || !(s instanceof ConfigLoaded)) return;
-    resendSelection(configBloc, s, (configs) =>
+    if (text === '') return;
+    resendNewsSelection(configBloc, (configs) =>
       configs.copyWith({ keywords: [...(configs.keywords ?? []), text] }),
     );
   };
 
   const applyChips = (next: NewsSearchConfigs) => {
-    const s = configBloc.state;
-    if (s instanceof ConfigLoaded) resendSelection(configBloc, s, () => next);
+    resendNewsSelection(configBloc, () => next);
   };
 
   const listed = news instanceof NewsLoadSuccess && news.news !== undefined;

@@ -18,9 +18,9 @@ import {
   ResetInitState,
   type NewsSimilarState,
 } from './news-similar-bloc';
-import { PullIndicator, usePullToRefresh } from './pull-to-refresh';
+import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { SimilarNewsCard } from './similar-news-card';
-import { WindowedList } from './windowed-list';
+import { WindowedList } from '../../ui/list/windowed-list';
 import './similar-news.css';
 
 export const SIMILAR_TITLE = 'Tin tương tự';
