@@ -49,6 +49,16 @@ async function openSpam(page: Page) {
   return list;
 }
 
+/** Signs in and opens the detail of the spam list's first mention; answers its id. */
+async function openFirstSpamDetail(page: Page) {
+  await signIn(page);
+  const list = await openSpam(page);
+  const card = list.getByRole('article').first();
+  const id = (await card.getAttribute('data-mention-id'))!;
+  await card.locator('.spam-card__body').click();
+  return { list, id, detail: topRoute(page) };
+}
+
 const bodies = async (fake: FakeBackend, path: string) =>
   (await fake.log(`/console${path}`)).map((r) => r.body as Record<string, unknown>);
 const spamSearches = async (fake: FakeBackend) =>
@@ -172,12 +182,7 @@ test.describe('spam detail', () => {
     page,
     fake,
   }) => {
-    await signIn(page);
-    const list = await openSpam(page);
-    const card = list.getByRole('article').first();
-    const id = (await card.getAttribute('data-mention-id'))!;
-    await card.locator('.spam-card__body').click();
-    const detail = topRoute(page);
+    const { list, id, detail } = await openFirstSpamDetail(page);
     await expect(detail).toHaveAttribute('data-route', '/spam_news/detail');
     await expect(detail.getByRole('heading', { name: 'Chi tiết tin' })).toBeVisible();
     await expect(detail.getByTestId('stored-text')).not.toBeEmpty();
@@ -211,12 +216,7 @@ test.describe('spam detail', () => {
     page,
     fake,
   }) => {
-    await signIn(page);
-    const list = await openSpam(page);
-    const card = list.getByRole('article').first();
-    const id = (await card.getAttribute('data-mention-id'))!;
-    await card.locator('.spam-card__body').click();
-    const detail = topRoute(page);
+    const { id, detail } = await openFirstSpamDetail(page);
     await expect(detail.getByTestId('stored-text')).not.toBeEmpty();
     // The reloads after the unmark are held back, so the mention is still shown.
     await fake.fault({ path: '/console/news/search', kind: 'delay', delayMs: 4000, times: 2 });
