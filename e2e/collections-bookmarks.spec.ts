@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, seedSignedIn, type FakeBackend } from './fixtures';
 
 const ROOT_TOPIC = 1000;
 
 /** Signs the demo user in with a stored token and opens "Tin ghi nhớ" from the settings menu. */
 async function openBookmarks(page: Page, fake: FakeBackend, scenario = 'bookmarks-31') {
   await fake.reset(scenario);
-  const res = await page.request.post('/fake-api/sso/api/app/login', {
-    data: { username: 'demo', password: 'Demo@123' },
-  });
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
-  await seedPreferences(page, { token, on_boarding: false });
+  await seedSignedIn(page);
   await page.goto('/');
   // The feed is loaded, so the selection is there.
   await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
@@ -162,11 +158,7 @@ test.describe('bookmark list', () => {
   test('a failed first page offers "Thử lại", which loads the list', async ({ page, fake }) => {
     await fake.reset('bookmarks-31');
     await fake.fault({ path: '/console/news/user-pin', kind: 'status', status: 500, times: 1 });
-    const res = await page.request.post('/fake-api/sso/api/app/login', {
-      data: { username: 'demo', password: 'Demo@123' },
-    });
-    const token = ((await res.json()) as { data: { token: string } }).data.token;
-    await seedPreferences(page, { token, on_boarding: false });
+    await seedSignedIn(page);
     await page.goto('/');
     await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
     await topRoute(page)

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, seedSignedIn, type FakeBackend } from './fixtures';
 
 const ROOT_TOPIC = 1000;
 const SPAM_SOURCES = [2, 101, 104, 102, 103, 105, 4, 3, 5, 6];
-
-async function signIn(page: Page): Promise<string> {
-  const res = await page.request.post('/fake-api/sso/api/app/login', {
-    data: { username: 'demo', password: 'Demo@123' },
-  });
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
-  await seedPreferences(page, { token, on_boarding: false });
-  return token;
-}
 
 /** Marks a mention as spam the way the feed does, before the app starts. */
 async function markAsSpam(page: Page, token: string, id: string) {
@@ -51,7 +42,7 @@ async function openSpam(page: Page) {
 
 /** Signs in and opens the detail of the spam list's first mention; answers its id. */
 async function openFirstSpamDetail(page: Page) {
-  await signIn(page);
+  await seedSignedIn(page);
   const list = await openSpam(page);
   const card = list.getByRole('article').first();
   const id = (await card.getAttribute('data-mention-id'))!;
@@ -70,7 +61,7 @@ test.describe('spam list', () => {
     page,
     fake,
   }) => {
-    await signIn(page);
+    await seedSignedIn(page);
     await openSpam(page);
     const [first] = await spamSearches(fake);
     expect(first).toMatchObject({
@@ -121,7 +112,7 @@ test.describe('spam list', () => {
     page,
     fake,
   }) => {
-    await signIn(page);
+    await seedSignedIn(page);
     const list = await openSpam(page);
     const card = list.getByRole('article').first();
     const id = (await card.getAttribute('data-mention-id'))!;
@@ -142,7 +133,7 @@ test.describe('spam list', () => {
     page,
     fake,
   }) => {
-    await signIn(page);
+    await seedSignedIn(page);
     const list = await openSpam(page);
     const card = list.getByRole('article').first();
     const id = (await card.getAttribute('data-mention-id'))!;
@@ -251,7 +242,7 @@ test.describe('spam detail', () => {
   });
 
   test('a video of the video site plays with its transcript and offers no sheet', async ({ page, fake }) => {
-    const token = await signIn(page);
+    const token = await seedSignedIn(page);
     await markAsSpam(page, token, 'cast-video');
     await openSpam(page);
     // The spam list leaves videos out; the detail finds one by its id.
