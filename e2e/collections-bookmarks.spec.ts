@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute, seedSignedIn, type FakeBackend } from './fixtures';
+import { openMenuList } from './collections-helpers';
 
 const ROOT_TOPIC = 1000;
 
@@ -7,22 +8,7 @@ const ROOT_TOPIC = 1000;
 async function openBookmarks(page: Page, fake: FakeBackend, scenario = 'bookmarks-31') {
   await fake.reset(scenario);
   await seedSignedIn(page);
-  await page.goto('/');
-  // The feed is loaded, so the selection is there.
-  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-  await expect(
-    topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first(),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
-  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
-  await topRoute(page)
-    .getByRole('button', { name: /^Tin ghi nhớ/ })
-    .click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/markNews');
-  const list = topRoute(page).getByRole('feed', { name: 'Tin ghi nhớ' });
-  await expect(list.getByRole('article').first()).toBeVisible();
-  return list;
+  return openMenuList(page, 'Tin ghi nhớ', '/markNews');
 }
 
 const bodies = async (fake: FakeBackend, path: string) =>

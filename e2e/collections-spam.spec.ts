@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute, seedSignedIn, type FakeBackend } from './fixtures';
+import { openMenuList } from './collections-helpers';
 
 const ROOT_TOPIC = 1000;
 const SPAM_SOURCES = [2, 101, 104, 102, 103, 105, 4, 3, 5, 6];
@@ -22,23 +23,7 @@ async function markAsSpam(page: Page, token: string, id: string) {
 }
 
 /** Opens "Tin rác" from the settings menu once the feed (and so the selection) is loaded. */
-async function openSpam(page: Page) {
-  await page.goto('/');
-  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-  await expect(
-    topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first(),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
-  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
-  await topRoute(page)
-    .getByRole('button', { name: /^Tin rác/ })
-    .click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/spamNews');
-  const list = topRoute(page).getByRole('feed', { name: 'Tin rác' });
-  await expect(list.getByRole('article').first()).toBeVisible();
-  return list;
-}
+const openSpam = (page: Page) => openMenuList(page, 'Tin rác', '/spamNews');
 
 /** Signs in and opens the detail of the spam list's first mention; answers its id. */
 async function openFirstSpamDetail(page: Page) {
