@@ -1,32 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, seedSignedIn, type FakeBackend } from './fixtures';
+import { openMenuList } from './collections-helpers';
 
 const ROOT_TOPIC = 1000;
 
 /** Signs the demo user in with a stored token and opens "Tin ghi nhớ" from the settings menu. */
 async function openBookmarks(page: Page, fake: FakeBackend, scenario = 'bookmarks-31') {
   await fake.reset(scenario);
-  const res = await page.request.post('/fake-api/sso/api/app/login', {
-    data: { username: 'demo', password: 'Demo@123' },
-  });
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
-  await seedPreferences(page, { token, on_boarding: false });
-  await page.goto('/');
-  // The feed is loaded, so the selection is there.
-  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-  await expect(
-    topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first(),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
-  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
-  await topRoute(page)
-    .getByRole('button', { name: /^Tin ghi nhớ/ })
-    .click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/markNews');
-  const list = topRoute(page).getByRole('feed', { name: 'Tin ghi nhớ' });
-  await expect(list.getByRole('article').first()).toBeVisible();
-  return list;
+  await seedSignedIn(page);
+  return openMenuList(page, 'Tin ghi nhớ', '/markNews');
 }
 
 const bodies = async (fake: FakeBackend, path: string) =>
@@ -162,11 +144,7 @@ test.describe('bookmark list', () => {
   test('a failed first page offers "Thử lại", which loads the list', async ({ page, fake }) => {
     await fake.reset('bookmarks-31');
     await fake.fault({ path: '/console/news/user-pin', kind: 'status', status: 500, times: 1 });
-    const res = await page.request.post('/fake-api/sso/api/app/login', {
-      data: { username: 'demo', password: 'Demo@123' },
-    });
-    const token = ((await res.json()) as { data: { token: string } }).data.token;
-    await seedPreferences(page, { token, on_boarding: false });
+    await seedSignedIn(page);
     await page.goto('/');
     await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
     await topRoute(page)

@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, seedSignedIn, type FakeBackend } from './fixtures';
+import { openMenuList } from './collections-helpers';
 
 const ROOT_TOPIC = 1000;
 const SPAM_SOURCES = [2, 101, 104, 102, 103, 105, 4, 3, 5, 6];
-
-async function signIn(page: Page): Promise<string> {
-  const res = await page.request.post('/fake-api/sso/api/app/login', {
-    data: { username: 'demo', password: 'Demo@123' },
-  });
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
-  await seedPreferences(page, { token, on_boarding: false });
-  return token;
-}
 
 /** Marks a mention as spam the way the feed does, before the app starts. */
 async function markAsSpam(page: Page, token: string, id: string) {
@@ -31,22 +23,16 @@ async function markAsSpam(page: Page, token: string, id: string) {
 }
 
 /** Opens "Tin rác" from the settings menu once the feed (and so the selection) is loaded. */
-async function openSpam(page: Page) {
-  await page.goto('/');
-  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-  await expect(
-    topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first(),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
-  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
-  await topRoute(page)
-    .getByRole('button', { name: /^Tin rác/ })
-    .click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/spamNews');
-  const list = topRoute(page).getByRole('feed', { name: 'Tin rác' });
-  await expect(list.getByRole('article').first()).toBeVisible();
-  return list;
+const openSpam = (page: Page) => openMenuList(page, 'Tin rác', '/spamNews');
+
+/** Signs in and opens the detail of the spam list's first mention; answers its id. */
+async function openFirstSpamDetail(page: Page) {
+  await seedSignedIn(page);
+  const list = await openSpam(page);
+  const card = list.getByRole('article').first();
+  const id = (await card.getAttribute('data-mention-id'))!;
+  await card.locator('.spam-card__body').click();
+  return { list, id, detail: topRoute(page) };
 }
 
 const bodies = async (fake: FakeBackend, path: string) =>
@@ -60,7 +46,7 @@ test.describe('spam list', () => {
     page,
     fake,
   }) => {
-    await signIn(page);
+    await seedSignedIn(page);
     await openSpam(page);
     const [first] = await spamSearches(fake);
     expect(first).toMatchObject({
@@ -111,7 +97,7 @@ test.describe('spam list', () => {
     page,
     fake,
   }) => {
-    await signIn(page);
+    await seedSignedIn(page);
     const list = await openSpam(page);
     const card = list.getByRole('article').first();
     const id = (await card.getAttribute('data-mention-id'))!;
@@ -132,7 +118,7 @@ test.describe('spam list', () => {
     page,
     fake,
   }) => {
-    await signIn(page);
+    await seedSignedIn(page);
     const list = await openSpam(page);
     const card = list.getByRole('article').first();
     const id = (await card.getAttribute('data-mention-id'))!;
@@ -172,12 +158,7 @@ test.describe('spam detail', () => {
     page,
     fake,
   }) => {
-    await signIn(page);
-    const list = await openSpam(page);
-    const card = list.getByRole('article').first();
-    const id = (await card.getAttribute('data-mention-id'))!;
-    await card.locator('.spam-card__body').click();
-    const detail = topRoute(page);
+    const { list, id, detail } = await openFirstSpamDetail(page);
     await expect(detail).toHaveAttribute('data-route', '/spam_news/detail');
     await expect(detail.getByRole('heading', { name: 'Chi tiết tin' })).toBeVisible();
     await expect(detail.getByTestId('stored-text')).not.toBeEmpty();
@@ -211,12 +192,7 @@ test.describe('spam detail', () => {
     page,
     fake,
   }) => {
-    await signIn(page);
-    const list = await openSpam(page);
-    const card = list.getByRole('article').first();
-    const id = (await card.getAttribute('data-mention-id'))!;
-    await card.locator('.spam-card__body').click();
-    const detail = topRoute(page);
+    const { id, detail } = await openFirstSpamDetail(page);
     await expect(detail.getByTestId('stored-text')).not.toBeEmpty();
     // The reloads after the unmark are held back, so the mention is still shown.
     await fake.fault({ path: '/console/news/search', kind: 'delay', delayMs: 4000, times: 2 });
@@ -251,7 +227,7 @@ test.describe('spam detail', () => {
   });
 
   test('a video of the video site plays with its transcript and offers no sheet', async ({ page, fake }) => {
-    const token = await signIn(page);
+    const token = await seedSignedIn(page);
     await markAsSpam(page, token, 'cast-video');
     await openSpam(page);
     // The spam list leaves videos out; the detail finds one by its id.

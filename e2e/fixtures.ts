@@ -94,3 +94,13 @@ export async function seedPreferences(page: Page, values: Record<string, unknown
       localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(val));
   }, values);
 }
+
+/** Signs `username` in on the fake back-end and stores the token, so the app boots signed in. */
+export async function seedSignedIn(page: Page, username = 'demo'): Promise<string> {
+  const res = await page.request.post('/fake-api/sso/api/app/login', {
+    data: { username, password: 'Demo@123' },
+  });
+  const token = ((await res.json()) as { data: { token: string } }).data.token;
+  await seedPreferences(page, { token, on_boarding: false });
+  return token;
+}

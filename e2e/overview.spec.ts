@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences } from './fixtures';
+import { test, expect, topRoute, seedPreferences, seedSignedIn } from './fixtures';
 
 const COUNTS_PATH = '/fake-api/console/news/statistic-sentiment-by-days';
 type Body = Record<string, unknown>;
@@ -20,11 +20,7 @@ async function signInWithForm(page: Page, username: string) {
 }
 
 async function openAs(page: Page, username: string) {
-  const res = await page.request.post('/fake-api/sso/api/app/login', {
-    data: { username, password: 'Demo@123' },
-  });
-  const token = ((await res.json()) as { data: { token: string } }).data.token;
-  await seedPreferences(page, { token, on_boarding: false });
+  await seedSignedIn(page, username);
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
 }

@@ -21,8 +21,8 @@
 // serves it, then opens the chart page of the test build once per kind. The chart library is
 // loaded before measuring starts: what is measured is the drawing, not the download. A benchmark,
 // not a test: it prints figures and exits 0 once measured.
-import { chromium, devices } from '@playwright/test';
-import { buildWithFake, chromiumPath, servePreview, waitForServer } from './bench-util.mjs';
+import { devices } from '@playwright/test';
+import { buildWithFake, launchChromium, servePreview, waitForServer } from './bench-util.mjs';
 import { cpus, loadavg } from 'node:os';
 
 const args = process.argv.slice(2);
@@ -202,10 +202,7 @@ const stopServer = servePreview(outDir, port);
 let browser;
 try {
   await waitForServer(`${base}/`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  browser = await launchChromium();
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

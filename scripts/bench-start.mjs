@@ -12,10 +12,10 @@
 // fresh browser context per run: the walkthrough (nothing stored) and the sign-in page (walkthrough
 // seen), each without and with an error-report key (a dummy DSN in the secrets asset; nothing is
 // sent). A benchmark, not a test: it prints figures and exits 0 once measured.
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
 import {
   buildWithFake,
-  chromiumPath,
+  launchChromium,
   servePreview,
   waitForServer,
   waitForServerGone,
@@ -148,10 +148,7 @@ const kib = (b) => Math.round((b / 1024) * 10) / 10;
 let browser;
 try {
   await waitForServer(`${base}/fake-api/__test/log`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  browser = await launchChromium();
   const scenarios = [
     { name: 'walkthrough', storage: {}, marker: 'Thu thập dữ liệu đa nguồn' },
     {

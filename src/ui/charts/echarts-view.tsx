@@ -3,7 +3,7 @@ import { warmUpOptions } from './web-chart-options';
 
 /** The part of a chart instance the views use. */
 export interface EChartsInstance {
-  setOption(option: unknown, notMerge?: boolean): void;
+  setOption(option: unknown, settings?: boolean | { notMerge?: boolean; lazyUpdate?: boolean }): void;
   resize(): void;
   dispose(): void;
   convertFromPixel(finder: unknown, value: number[]): number[] | number;
@@ -15,7 +15,11 @@ type ChartLibrary = { init(dom: HTMLElement): EChartsInstance };
 let library: Promise<ChartLibrary> | null = null;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const afterNextFrame = (then: () => void) =>
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(() => setTimeout(then, 0))
+    : setTimeout(then, 0);
+const nextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
 /**
  * Draws a small chart of each kind off screen, a step per task: the library's code is compiled on
@@ -100,11 +104,10 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
       ...warmUpOptions(),
     ];
     // The model in one task, its layout and drawing at the chart's next frame, in another.
-    const lazy = chart.setOption as unknown as (option: object, settings: object) => void;
     for (const step of steps) {
       await nextTask();
       const option = typeof step === 'function' ? step() : step;
-      lazy.call(chart, { animation: false, ...option }, { notMerge: true, lazyUpdate: true });
+      chart.setOption({ animation: false, ...option }, { notMerge: true, lazyUpdate: true });
       await nextFrame();
     }
   } catch {
@@ -125,11 +128,6 @@ export function loadChartLibrary(): Promise<ChartLibrary> {
 }
 
 let turn: Promise<void> = Promise.resolve();
-
-const afterNextFrame = (then: () => void) =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(() => setTimeout(then, 0))
-    : setTimeout(then, 0);
 
 /**
  * Runs each chart's first drawing in a task of its own, one chart after the other: a chart that
@@ -182,8 +180,7 @@ export function useEChart(
           instance = c;
           chart.current = c;
           // The model now; the layout and the painting at the chart's next frame, another task.
-          const lazy = c.setOption as unknown as (option: unknown, settings: object) => void;
-          lazy.call(c, latest.current.option, { notMerge: true, lazyUpdate: true });
+          c.setOption(latest.current.option, { notMerge: true, lazyUpdate: true });
           latest.current.onInit?.(c);
           if (typeof ResizeObserver !== 'undefined') {
             // The observer reports the size it starts with too: only a change lays the chart out again.
