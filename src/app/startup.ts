@@ -31,7 +31,8 @@ const FIRST_SCREENS: Record<string, () => Promise<unknown>> = {
  * Brings the app up; any failure before the first render ends the start-up. The environment asset,
  * the stored first route and the secrets asset are read side by side, and the first screen's code
  * is fetched as soon as its route is known. The error reporter starts after the first screen is
- * there, so it never delays it. Returns the first route chosen.
+ * there, so it never delays it, and so does the device's listener for download notifications.
+ * Returns the first route chosen.
  */
 export async function main(
   options: { env?: string; platform?: Platform; mount?: HTMLElement } = {},
@@ -72,6 +73,15 @@ export async function main(
   // it never delays the screen's first render.
   const whenIdle = (f: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 2000 }) : setTimeout(f, 0);
-  void firstScreen.then(() => whenIdle(() => void p.errorReporter.init(typeof dsn === 'string' ? dsn : '')));
+  void firstScreen.then(() =>
+    whenIdle(() => {
+      void p.errorReporter.init(typeof dsn === 'string' ? dsn : '');
+      // A tap on a download's notification may be what started the app: it waits for this.
+      if (p.appInfo.platform !== 'web')
+        void p.files
+          .listenForDownloadTaps()
+          .catch((error: unknown) => console.log('download notifications not followed', error));
+    }),
+  );
   return first.route;
 }

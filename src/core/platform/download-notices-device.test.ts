@@ -57,6 +57,17 @@ describe('download notifications', () => {
     expect(opener.open).toHaveBeenCalledWith({ filePath: URI, contentType: XLSX });
   });
 
+  it('follows the tap that started the app once it listens, without asking to notify; a download adds no second listener', async () => {
+    const notices = new LocalDownloadNotices();
+    await notices.listen();
+    expect(plugin.checkPermissions).not.toHaveBeenCalled();
+    // The plugin hands over the tap it kept from before the app ran.
+    plugin.tap!({ notification: { extra: { fileUri: URI, contentType: XLSX } } });
+    await vi.waitFor(() => expect(opener.open).toHaveBeenCalledWith({ filePath: URI, contentType: XLSX }));
+    await notices.downloaded('mau.xlsx', URI, XLSX);
+    expect(plugin.addListener).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['prompt', 'granted', true],
     ['prompt', 'denied', false],

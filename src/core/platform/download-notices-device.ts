@@ -9,7 +9,7 @@ interface DownloadExtra {
 
 /** Download notifications through the local-notifications plugin; a tap opens the file. */
 export class LocalDownloadNotices implements DownloadNotices {
-  private listening: Promise<unknown> | null = null;
+  private listening: Promise<void> | null = null;
   private nextId = 1;
 
   async downloaded(fileName: string, fileUri: string, contentType: string): Promise<boolean> {
@@ -17,6 +17,20 @@ export class LocalDownloadNotices implements DownloadNotices {
     if (display === 'prompt' || display === 'prompt-with-rationale')
       ({ display } = await LocalNotifications.requestPermissions());
     if (display !== 'granted') return false;
+    await this.listen();
+    // Ids stay within the 32-bit range Android allows; a new one per download of this process.
+    const id = ((Date.now() % 1_000_000) * 100 + (this.nextId++ % 100)) | 0;
+    await LocalNotifications.schedule({
+      notifications: [{ id, title: fileName, body: DOWNLOAD_NOTICE_BODY, extra: { fileUri, contentType } }],
+    });
+    return true;
+  }
+
+  /**
+   * One tap listener for the process. Started with the app: the plugin keeps a tap that launched
+   * the app until a listener comes, which would otherwise open that old file at the next download.
+   */
+  listen(): Promise<void> {
     this.listening ??= LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const extra = (action.notification.extra ?? {}) as DownloadExtra;
       if (typeof extra.fileUri !== 'string') return;
@@ -28,13 +42,7 @@ export class LocalDownloadNotices implements DownloadNotices {
           }),
         )
         .catch((error: unknown) => console.log('downloaded file not opened', error));
-    });
-    await this.listening;
-    // Ids stay within the 32-bit range Android allows; a new one per download of this process.
-    const id = ((Date.now() % 1_000_000) * 100 + (this.nextId++ % 100)) | 0;
-    await LocalNotifications.schedule({
-      notifications: [{ id, title: fileName, body: DOWNLOAD_NOTICE_BODY, extra: { fileUri, contentType } }],
-    });
-    return true;
+    }).then(() => undefined);
+    return this.listening;
   }
 }

@@ -10,6 +10,8 @@ export interface DownloadNotices {
    * first time); resolves false when notifications are not allowed.
    */
   downloaded(fileName: string, fileUri: string, contentType: string): Promise<boolean>;
+  /** From now on a tap opens the file, also a tap made before (the one that started the app). */
+  listen(): Promise<void>;
 }
 
 /** The notification's texts. */
@@ -19,13 +21,18 @@ export const DOWNLOAD_NOTICE_BODY = 'Đã tải xong. Chạm để mở tập ti
 export class FakeDownloadNotices implements DownloadNotices {
   allowed = true;
   readonly shown: Array<{ fileName: string; fileUri: string; contentType: string }> = [];
+  listening = false;
+  listen(): Promise<void> {
+    this.listening = true;
+    return Promise.resolve();
+  }
   downloaded(fileName: string, fileUri: string, contentType: string): Promise<boolean> {
     if (this.allowed) this.shown.push({ fileName, fileUri, contentType });
     return Promise.resolve(this.allowed);
   }
 }
 
-/** The device's notifications, whose plugin loads with the first finished download. */
+/** The device's notifications, whose plugin loads when the app starts listening for their taps. */
 export function createDownloadNotices(): DownloadNotices {
   return deferred<DownloadNotices>(() =>
     import('./download-notices-device').then((m) => new m.LocalDownloadNotices()),

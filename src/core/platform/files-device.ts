@@ -134,6 +134,10 @@ export class CapacitorFileServices implements FileServices {
     const { InAppReview } = await import('@capacitor-community/in-app-review');
     await InAppReview.requestReview();
   }
+
+  listenForDownloadTaps(): Promise<void> {
+    return this.notices.listen();
+  }
 }
 
 function clickDownload(href: string, fileName: string): void {
@@ -202,6 +206,9 @@ export class BrowserFileServices implements FileServices {
     return Promise.reject(fileManagerUnavailable('the web'));
   }
   requestStoreReview(): Promise<void> {
+    return Promise.resolve();
+  }
+  listenForDownloadTaps(): Promise<void> {
     return Promise.resolve();
   }
 }

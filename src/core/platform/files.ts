@@ -36,6 +36,11 @@ export interface FileServices {
   openFileManager(): Promise<string>;
   /** The store's page of this app with a review asked for (iOS by its store identifier). */
   requestStoreReview(iosStoreId: string): Promise<void>;
+  /**
+   * From now on a tap on a finished download's notification opens its file, also the tap that
+   * started the app (nothing in a browser).
+   */
+  listenForDownloadTaps(): Promise<void>;
 }
 
 export const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -155,6 +160,10 @@ export class FakeFileServices implements FileServices {
   }
   requestStoreReview(iosStoreId: string) {
     this.calls.push(`review ${iosStoreId}`);
+    return Promise.resolve();
+  }
+  listenForDownloadTaps() {
+    this.calls.push('downloadTaps');
     return Promise.resolve();
   }
 }
