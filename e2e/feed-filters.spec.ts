@@ -132,6 +132,30 @@ test.describe('feed filters', () => {
     expect(await storedFilter(page)).toMatchObject({ content_type: [1, 2], sources: [2] });
   });
 
+  test('a content type with a network still searches by its article types after a restart, with its chips', async ({
+    page,
+    fake,
+  }) => {
+    await openFeed(page, fake);
+    const sheet = await openFilter(page);
+    await sheet.getByRole('checkbox', { name: 'Facebook' }).check();
+    await sheet.getByRole('checkbox', { name: 'Bài đăng' }).check();
+    let count = (await searches(fake)).length;
+    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC' }).click();
+    expect(await nextSearch(fake, count)).toMatchObject({ mxhSources: [1], article_types: [0, 3, 6] });
+    await expect.poll(async () => (await storedFilter(page)).content_type).toEqual([1]);
+
+    // The stored filter holds content kinds (1 posts), not article types (1 is a Facebook comment).
+    count = (await searches(fake)).length;
+    await page.reload();
+    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+    expect(await nextSearch(fake, count)).toMatchObject({ mxhSources: [1], article_types: [0, 3, 6] });
+    await expect(topRoute(page).getByTestId('filter-box').getByRole('button')).toHaveText([
+      'Facebook',
+      'Bài đăng',
+    ]);
+  });
+
   test('the feed header topic button searches once for the chosen topic, and for a group as a group', async ({
     page,
     fake,

@@ -1,5 +1,6 @@
 import { asObject, JsonTypeError, optInt, type JsonObject } from '../../models/json';
 import type { NewsSearchConfigs } from '../../models/search-configs';
+import { getArticleTypes } from '../../utils/filter-codes';
 
 /** The feed filter the filter sheet last saved under "filter_feed". */
 export interface SavedFeedFilter {
@@ -42,8 +43,13 @@ export function parseSavedFeedFilter(text: string): SavedFeedFilter {
   };
 }
 
-/** The news body with the saved filter in it; a list the filter lacks becomes empty. */
+/**
+ * The news body with the saved filter in it; a list the filter lacks becomes empty. The saved
+ * "content_type" holds content kinds (1 posts, 2 comments), not article types: the article types
+ * follow from them and the networks, as when the filter sheet applied them.
+ */
 export function applySavedFeedFilter(configs: NewsSearchConfigs, filter: SavedFeedFilter): NewsSearchConfigs {
+  const contentType = filter.contentType ?? [];
   return configs.copyWith({
     keywords: filter.keywords ?? [],
     sources: filter.sources ?? [],
@@ -51,7 +57,8 @@ export function applySavedFeedFilter(configs: NewsSearchConfigs, filter: SavedFe
     sentiments: filter.sentiments ?? [],
     domains: filter.domains ?? [],
     authorIds: filter.authors ?? [],
-    articleTypes: filter.contentType ?? [],
+    contentType,
+    articleTypes: getArticleTypes(contentType, filter.mxhSources),
     similarMaster: filter.similarMaster,
   });
 }

@@ -418,9 +418,17 @@ describe('UserLoadRequest', () => {
           sources: [101],
           mxhSources: [],
           authorIds: ['a1'],
-          articleTypes: [1],
+          contentType: [1],
+          articleTypes: [],
           similarMaster: 1,
         },
+      ],
+      [
+        // Content kinds, not article types (1 and 2 are Facebook comment codes): the article types
+        // of the networks follow from them, as the filter sheet sent them.
+        'saved content kinds with a network',
+        JSON.stringify({ sources: [2], mxhSources: [1], content_type: [2, 1] }),
+        { mxhSources: [1], contentType: [2, 1], articleTypes: [0, 3, 6, 1, 2, 4, 5, 7, 8] },
       ],
       ['a damaged text', '{"keywords": ["cà', { keywords: null, sources: [], similarMaster: 0 }],
       [
