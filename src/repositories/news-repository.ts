@@ -10,7 +10,7 @@ import type {
   SearchSimilarNewsConfigs,
 } from '../models/search-configs';
 import { TopicType, type Topic } from '../models/topic';
-import { getArticleTypes } from '../utils/text-utils';
+import { getArticleTypes } from '../utils/filter-codes';
 
 /** The reason given with a spam mark. */
 export enum SpamType {

@@ -8,6 +8,8 @@ describe('getArticleTypes', () => {
     ['TikTok comments are the code -1', [2], [4], [-1]],
     ['all Facebook comments before the YouTube one', [2], [1, 2], [1, 2, 4, 5, 7, 8, 10]],
     ['networks in network order whatever the list order', [1], [4, 1], [0, 3, 6, 13]],
+    ['posts first whatever the kinds order', [2, 1], [2], [9, 10]],
+    ['every kind of every network', [1, 2], [1, 2, 3, 4], [0, 3, 6, 9, 11, 13, 1, 2, 4, 5, 7, 8, 10, 12, -1]],
     ['no network', [1, 2], [], []],
     ['no content type', [], [1, 2, 3, 4], []],
     ['absent lists', null, undefined, []],

@@ -1,6 +1,5 @@
 import {
   convert,
-  getArticleTypes,
   getVideoIdFromYoutubeLink,
   hasSpecialCharacter,
   isNumeric,
@@ -97,23 +96,5 @@ describe('normalizeContentHtmlArticle', () => {
     expect(normalizeContentHtmlArticle('<p>a</p><AUDIO><source>b<audio><SOURCE><Audio>')).toBe(
       '<p>a</p>b<Audio>',
     );
-  });
-});
-
-describe('getArticleTypes', () => {
-  it.each([
-    [[1, 2], [4], [13, -1]],
-    [[2], [1, 2], [1, 2, 4, 5, 7, 8, 10]],
-    [[1], [3, 1], [0, 3, 6, 11]],
-    [[2, 1], [2], [9, 10]],
-    [
-      [1, 2],
-      [1, 2, 3, 4],
-      [0, 3, 6, 9, 11, 13, 1, 2, 4, 5, 7, 8, 10, 12, -1],
-    ],
-    [[], [1, 2], []],
-    [[1, 2], [], []],
-  ])('content kinds %j and networks %j give %j', (contentTypes, networks, expected) => {
-    expect(getArticleTypes(contentTypes, networks)).toEqual(expected);
   });
 });

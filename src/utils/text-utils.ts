@@ -71,28 +71,3 @@ export function normalizeContentHtmlArticle(html: string): string {
   for (const tag of ['<AUDIO>', '<audio>', '<SOURCE>', '<source>']) out = out.split(tag).join('');
   return out;
 }
-
-const ARTICLE_TYPE_CODES: Record<number, { posts: number[]; comments: number[] }> = {
-  1: { posts: [0, 3, 6], comments: [1, 2, 4, 5, 7, 8] },
-  2: { posts: [9], comments: [10] },
-  3: { posts: [11], comments: [12] },
-  4: { posts: [13], comments: [-1] },
-};
-
-/**
- * Article-type codes of a search from the chosen content kinds (1 posts, 2 comments) and
- * social networks (1 Facebook, 2 YouTube, 3 Instagram, 4 TikTok): posts first, then comments.
- */
-export function getArticleTypes(contentTypes: readonly number[], networks: readonly number[]): number[] {
-  const out: number[] = [];
-  for (const [kind, column] of [
-    [1, 'posts'],
-    [2, 'comments'],
-  ] as const) {
-    if (!contentTypes.includes(kind)) continue;
-    for (const network of [1, 2, 3, 4]) {
-      if (networks.includes(network)) out.push(...ARTICLE_TYPE_CODES[network][column]);
-    }
-  }
-  return out;
-}
