@@ -14,6 +14,14 @@ async function openMenuEntry(page: Page, title: string, route: string) {
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
 }
 
+/** Waits for the industries: the menu lists those its bar had when it was opened. */
+async function industriesIn(page: Page) {
+  await expect(topRoute(page).getByRole('button', { name: /^Ngành/ })).not.toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
+}
+
 async function start(page: Page, fake: FakeBackend, scenario = 'default') {
   await fake.reset(scenario);
   await signIn(page);
@@ -63,6 +71,7 @@ test.describe('trending keywords', () => {
     await expect(top.getByRole('list', { name: 'Từ khóa xu hướng' })).toBeVisible();
     await expect.poll(async () => (await fake.log(TOP)).length).toBe(1);
 
+    await industriesIn(page);
     await top.getByRole('button', { name: /^Ngành/ }).click();
     await page.getByRole('button', { name: 'Ngân hàng - Tài chính' }).click();
     await expect(top.getByRole('tab')).toHaveCount(0);
@@ -96,6 +105,7 @@ test.describe('trending keywords', () => {
     await start(page, fake, 'trending-edges');
     await open(page, '/trendingSocialScreen');
     const top = topRoute(page);
+    await industriesIn(page);
     await top.getByRole('button', { name: /^Ngành/ }).click();
     await page.getByRole('button', { name: 'Ngân hàng - Tài chính' }).click();
     const failed = top.getByRole('button', { name: /^Tỷ giá/ });

@@ -153,7 +153,13 @@ export function FilterIndustryBar({
   };
   return (
     <div className="trending-band">
-      <button type="button" className="filter-industry-bar" onClick={open}>
+      {/* Busy until the industries are in: the menu lists those the bar had when it opened. */}
+      <button
+        type="button"
+        className="filter-industry-bar"
+        onClick={open}
+        aria-busy={state instanceof TrendingIndustryLoadSuccess ? undefined : true}
+      >
         <span className="filter-industry-bar__label">Ngành</span>
         <span className="filter-industry-bar__value">{name}</span>
         <IconDropDow />
