@@ -21,8 +21,7 @@
 // serves it, then opens the chart page of the test build once per kind. The chart library is
 // loaded before measuring starts: what is measured is the drawing, not the download. A benchmark,
 // not a test: it prints figures and exits 0 once measured.
-import { devices } from '@playwright/test';
-import { buildWithFake, launchChromium, servePreview, waitForServer } from './bench-util.mjs';
+import { buildWithFake, launchChromium, phoneContext, servePreview, waitForServer } from './bench-util.mjs';
 import { cpus, loadavg } from 'node:os';
 
 const args = process.argv.slice(2);
@@ -203,13 +202,7 @@ let browser;
 try {
   await waitForServer(`${base}/`);
   browser = await launchChromium();
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    baseURL: base,
-  });
+  const context = await phoneContext(browser, base);
   const rows = [];
   for (const kind of KINDS) {
     const longest = [];

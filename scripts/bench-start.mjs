@@ -12,10 +12,10 @@
 // fresh browser context per run: the walkthrough (nothing stored) and the sign-in page (walkthrough
 // seen), each without and with an error-report key (a dummy DSN in the secrets asset; nothing is
 // sent). A benchmark, not a test: it prints figures and exits 0 once measured.
-import { devices } from '@playwright/test';
 import {
   buildWithFake,
   launchChromium,
+  phoneContext,
   servePreview,
   waitForServer,
   waitForServerGone,
@@ -89,13 +89,7 @@ const base = `http://127.0.0.1:${front.address().port}`;
 
 /** One cold start; returns the requests made and the times seen, in ms from navigation start. */
 async function coldStart(browser, { storage, marker }) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    baseURL: base,
-  });
+  const context = await phoneContext(browser, base);
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
   const page = await context.newPage();
   await page.addInitScript(

@@ -22,6 +22,7 @@ import {
   taskBreakdown,
   waitForServer,
   waitForServerGone,
+  watchMainThread,
 } from './bench-util.mjs';
 import { writeFileSync } from 'node:fs';
 
@@ -76,14 +77,10 @@ try {
   if (trace) await startTrace(browser, page);
 
   // From here on: every long task, the highlight moves, and the longest gap between two frames.
+  await watchMainThread(page);
   await page.evaluate(() => {
     const w = window;
-    w.__longTasks = [];
-    w.__maxFrameGap = 0;
     w.__moves = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: false });
     // The highlighted row, sampled: rows come and go as the list scrolls.
     let highlighted = null;
     setInterval(() => {
@@ -91,13 +88,6 @@ try {
       if (now !== undefined && now !== highlighted) w.__moves++;
       highlighted = now ?? highlighted;
     }, 50);
-    let last = performance.now();
-    const frame = (now) => {
-      w.__maxFrameGap = Math.max(w.__maxFrameGap, now - last);
-      last = now;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
   });
 
   const started = Date.now();

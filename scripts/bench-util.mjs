@@ -207,19 +207,24 @@ export function launchChromium() {
   });
 }
 
-/**
- * A phone-sized page on a fake tenant of its own: the fake reset to `scenario`, `username` signed
- * in through the fake's login and the walkthrough marked as seen. `initScript` runs in the page
- * before the app's first script.
- */
-export async function signedInPage(browser, base, { scenario, username = 'demo', initScript }) {
-  const context = await browser.newContext({
+/** A browser context as the users' phones have it: Pixel 7 at 390 × 844, Vietnamese, Hanoi time. */
+export function phoneContext(browser, base) {
+  return browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'vi-VN',
     timezoneId: 'Asia/Ho_Chi_Minh',
     baseURL: base,
   });
+}
+
+/**
+ * A phone-sized page on a fake tenant of its own: the fake reset to `scenario`, `username` signed
+ * in through the fake's login and the walkthrough marked as seen. `initScript` runs in the page
+ * before the app's first script.
+ */
+export async function signedInPage(browser, base, { scenario, username = 'demo', initScript }) {
+  const context = await phoneContext(browser, base);
   await context.addCookies([{ name: 'fake-tenant', value: randomUUID().replace(/-/g, ''), url: base }]);
   const page = await context.newPage();
   await page.request.post('/fake-api/__test/reset', { data: { scenario } });
