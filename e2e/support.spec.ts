@@ -49,8 +49,8 @@ test.describe('support centre', () => {
     });
     expect(first.headers['organization-id']).toBeUndefined();
 
-    // The end of the list asks for ten more, once.
-    await top.locator('article.support-issue').last().scrollIntoViewIfNeeded();
+    // The end of the list asks for ten more, once. One scroll a window: a second one made after
+    // the next window has come in would reach the new end and ask for the third.
     await top.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(top.locator('article.support-issue')).toHaveCount(20);
     await top.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
