@@ -76,7 +76,8 @@ export async function main(
   void firstScreen.then(() =>
     whenIdle(() => {
       void p.errorReporter.init(typeof dsn === 'string' ? dsn : '');
-      // A tap on a download's notification may be what started the app: it waits for this.
+      // A tap on a download's notification may be what started the app: it waits for this. Not in
+      // a browser, which has no such notifications and would only load the file code for nothing.
       if (p.appInfo.platform !== 'web')
         void p.files
           .listenForDownloadTaps()

@@ -21,9 +21,7 @@ export const DOWNLOAD_NOTICE_BODY = 'Đã tải xong. Chạm để mở tập ti
 export class FakeDownloadNotices implements DownloadNotices {
   allowed = true;
   readonly shown: Array<{ fileName: string; fileUri: string; contentType: string }> = [];
-  listening = false;
   listen(): Promise<void> {
-    this.listening = true;
     return Promise.resolve();
   }
   downloaded(fileName: string, fileUri: string, contentType: string): Promise<boolean> {
