@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { OrganizationTopicRole } from '../../constants/app-constants';
 import { RouteNames } from '../../constants/route-names';
 import { useBloc, useBlocSelector, useRegistry } from '../../core/bloc-react';
@@ -158,9 +158,16 @@ export const NewsListElement = memo(function NewsListElement({
       : true,
   );
 
+  // The feed's list follows the feed a moment later than its cards do: a card whose mention has
+  // just left the feed keeps showing it until the list drops the card, instead of going blank.
+  const lastFromFeed = useRef<{ id: string; mention: NewsItemData } | undefined>(undefined);
+  if (fromFeed && id !== undefined) lastFromFeed.current = { id, mention: fromFeed };
+  const kept = lastFromFeed.current?.id === id ? lastFromFeed.current?.mention : undefined;
+
   const mention =
     newsItemData ??
     fromFeed ??
+    kept ??
     (collection !== NewsCollection.feed && id !== undefined ? collectionActions?.mention(id) : undefined);
   if (!mention) return <div className="news-card--empty" />;
 

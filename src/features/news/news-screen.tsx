@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { BottomLoader } from '../../ui/loader';
@@ -404,7 +412,7 @@ function FeedSortLine({
 }
 
 function FeedBody({
-  news,
+  news: latest,
   tree,
   facts,
   noteOn,
@@ -422,6 +430,9 @@ function FeedBody({
   onRetryMore: (page: number) => void;
   scrollerRef: (el: HTMLDivElement | null) => void;
 }) {
+  // A page's cards are rendered in the background, in slices between frames, so a page that
+  // arrives during a fling does not hold the scroll's frames for the whole render.
+  const news = useDeferredValue(latest);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const ref = useCallback(
     (el: HTMLDivElement | null) => {

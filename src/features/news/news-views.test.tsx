@@ -30,14 +30,24 @@ import { NewsItemOptions, showSpamDialog } from './news-item-options';
 import { Sentiment, SentimentV2 } from './sentiment';
 import { loadedSelection, loadedTree, makeMention } from './news-test-fixtures';
 
+class Hold {
+  constructor(readonly state: unknown) {}
+}
+
 /** A container that only holds a state (the views read it; events are recorded). */
 class HeldBloc<S> extends Bloc<object, S> {
   readonly events: object[] = [];
   constructor(state: S) {
     super(state);
+    this.on(Hold, (e, emit) => emit(e.state as S));
   }
   override add(event: object): void {
-    this.events.push(event);
+    if (event instanceof Hold) super.add(event);
+    else this.events.push(event);
+  }
+  /** Replaces the state, as the container's own handlers would. */
+  hold(state: S): void {
+    this.add(new Hold(state));
   }
 }
 
@@ -157,6 +167,14 @@ describe('NewsListElement', () => {
       { mentions: [m] },
     );
     expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(screen.getByText('Tin x1')).toBeInTheDocument();
+  });
+
+  it('keeps showing a mention that left the feed until its list drops the card', async () => {
+    const m = makeMention({ id: 'x1', title: 'Tin x1' });
+    const { news } = mount(<NewsListElement id="x1" />, { mentions: [m] });
+    act(() => news.hold(new NewsLoadSuccess({ byIds: new Map(), allIds: [] })));
+    await act(async () => {});
     expect(screen.getByText('Tin x1')).toBeInTheDocument();
   });
 

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -163,7 +164,8 @@ export function WindowedList({
   useLayoutEffect(() => {
     rendered.current = range;
     if (range.start === target.start && range.end === target.end) return;
-    const frame = requestAnimationFrame(() => setGrowth((g) => g + 1));
+    // In the background: a mount that takes long is sliced and does not hold a scroll frame.
+    const frame = requestAnimationFrame(() => startTransition(() => setGrowth((g) => g + 1)));
     return () => cancelAnimationFrame(frame);
   });
 
