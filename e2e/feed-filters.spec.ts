@@ -137,6 +137,7 @@ test.describe('feed filters', () => {
     fake,
   }) => {
     await openFeed(page, fake);
+    const homeEntry = await page.evaluate(() => JSON.stringify(history.state));
     const sheet = await openFilter(page);
     await sheet.getByRole('checkbox', { name: 'Facebook' }).check();
     await sheet.getByRole('checkbox', { name: 'Bài đăng' }).check();
@@ -147,6 +148,8 @@ test.describe('feed filters', () => {
 
     // The stored filter holds content kinds (1 posts), not article types (1 is a Facebook comment).
     count = (await searches(fake)).length;
+    // The closed sheet's step back in the history lands later; a reload asked before it is aborted.
+    await page.waitForFunction((entry) => JSON.stringify(history.state) === entry, homeEntry);
     await page.reload();
     await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
     expect(await nextSearch(fake, count)).toMatchObject({ mxhSources: [1], article_types: [0, 3, 6] });
