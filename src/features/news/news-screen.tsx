@@ -2,6 +2,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type KeyboardEvent,
@@ -225,6 +226,8 @@ export function NewsListView() {
   const requestedPage = useRef<number | null>(null);
   const newsRef = useRef(news);
   newsRef.current = news;
+  // How many mentions the list on screen shows: it follows the feed a moment later.
+  const shownCount = useRef(0);
 
   const facts = organizationFacts(org);
   if (facts.noteOn !== undefined && facts.noteOn !== noteFlag) setNoteFlag(facts.noteOn);
@@ -278,7 +281,9 @@ export function NewsListView() {
     const offset = el.scrollTop;
     const s = newsRef.current;
     const atEnd = offset + el.clientHeight >= el.scrollHeight - 1;
-    if (atEnd && s instanceof NewsLoadSuccess && s.canLoadMore && !s.loadMoreFailed) {
+    // The end of a list that has not shown the last page yet is not the end of the feed.
+    const caughtUp = s instanceof NewsLoadSuccess && s.allIds.length === shownCount.current;
+    if (atEnd && caughtUp && s.canLoadMore && !s.loadMoreFailed) {
       const next = (s.scrollPage ?? 0) + 1;
       // One request per page: scroll events at the end keep coming while it loads.
       if (requestedPage.current !== next) {
@@ -376,6 +381,7 @@ export function NewsListView() {
           onRetryFirst={() => newsBloc.add(new GetNewsRequest(0, false))}
           onRetryMore={(next) => newsBloc.add(new GetNewsRequest(next, false))}
           scrollerRef={setScroller}
+          shownCountRef={shownCount}
         />
       </div>
       {searchOpen && <KeywordSearch onClose={() => setSearchOpen(false)} onSubmit={search} />}
@@ -420,6 +426,7 @@ function FeedBody({
   onRetryFirst,
   onRetryMore,
   scrollerRef,
+  shownCountRef,
 }: {
   news: NewsState;
   tree: TopicState;
@@ -429,6 +436,7 @@ function FeedBody({
   onRetryFirst: () => void;
   onRetryMore: (page: number) => void;
   scrollerRef: (el: HTMLDivElement | null) => void;
+  shownCountRef: { current: number };
 }) {
   // A page's cards are rendered in the background, in slices between frames, so a page that
   // arrives during a fling does not hold the scroll's frames for the whole render.
@@ -442,6 +450,9 @@ function FeedBody({
     [scrollerRef],
   );
   const ids = news instanceof NewsLoadSuccess ? news.allIds : NO_IDS;
+  useLayoutEffect(() => {
+    shownCountRef.current = ids.length;
+  });
   const itemKey = useCallback((i: number) => (i < ids.length ? ids[i] : '__end__'), [ids]);
 
   // One row renderer while only pages are appended: the cards already shown are not rendered
