@@ -210,6 +210,9 @@ test.describe('highlighted interactions', () => {
     ]);
     expect(pages[0].headers['orm-info']).toMatch(/;\d+$/);
     expect(pages[2].headers['organization-id']).toMatch(/^\d+$/);
+    // The page's second address is no step of the browser's history: back leaves the page.
+    await page.goBack({ timeout: 5000 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
 
   test('"/trending" by route: chips, the empty text, an embedded post', async ({ page, fake }) => {

@@ -25,16 +25,20 @@ export class FrameWebView implements WebView {
   }
 
   open(frame: HTMLElement, options: WebViewOpenOptions): Promise<WebViewPage> {
-    const iframe = document.createElement('iframe');
-    iframe.style.cssText = 'border:0;width:100%;height:100%;display:block';
-    iframe.title = options.title ?? 'web';
-    // Like a device's view, the page never moves the app itself (no top navigation).
-    iframe.setAttribute(
-      'sandbox',
-      options.javaScript === false
-        ? 'allow-same-origin'
-        : 'allow-scripts allow-same-origin allow-forms allow-popups',
-    );
+    const makeFrame = (): HTMLIFrameElement => {
+      const el = document.createElement('iframe');
+      el.style.cssText = 'border:0;width:100%;height:100%;display:block';
+      el.title = options.title ?? 'web';
+      // Like a device's view, the page never moves the app itself (no top navigation).
+      el.setAttribute(
+        'sandbox',
+        options.javaScript === false
+          ? 'allow-same-origin'
+          : 'allow-scripts allow-same-origin allow-forms allow-popups',
+      );
+      el.addEventListener('load', onLoad);
+      return el;
+    };
     const urls = new Listeners();
     const finished = new Listeners();
     let written: string | null = null;
@@ -47,7 +51,7 @@ export class FrameWebView implements WebView {
         return null; // another origin
       }
     };
-    iframe.addEventListener('load', () => {
+    function onLoad() {
       const url = here();
       // A page of another origin keeps its address to itself: it is the one asked for.
       if (url === null) {
@@ -58,7 +62,20 @@ export class FrameWebView implements WebView {
       finished.emit(url);
       written = null;
       reportTelephoneLinks();
-    });
+    }
+    let iframe = makeFrame();
+    let navigated = false;
+    // A frame that has shown a page adds an entry to the browser's history with each new address,
+    // which the browser's back would then step through before the app's own pages. A later
+    // address goes into a fresh frame instead: a frame's first page replaces its blank one.
+    const freshFrame = () => {
+      if (navigated && iframe.isConnected) {
+        const next = makeFrame();
+        iframe.replaceWith(next);
+        iframe = next;
+      }
+      navigated = true;
+    };
     // A frame does not follow telephone links: a tap on one in a page of this origin is reported
     // as an address reached, and the page stays.
     const reportTelephoneLinks = () => {
@@ -85,6 +102,7 @@ export class FrameWebView implements WebView {
           const finalUrl = res.url || url;
           written = finalUrl;
           urls.emit(finalUrl);
+          freshFrame();
           iframe.srcdoc = html.replace(/<head([^>]*)>/i, `<head$1><base href="${encodeURI(finalUrl)}">`);
           return;
         } catch {
@@ -92,6 +110,7 @@ export class FrameWebView implements WebView {
         }
       }
       written = null;
+      freshFrame();
       iframe.removeAttribute('srcdoc');
       urls.emit(url);
       iframe.src = url;
