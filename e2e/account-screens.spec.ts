@@ -34,7 +34,7 @@ test.describe('organisation and package', () => {
     await signedIn(page, fake);
     await open(page, '/organization');
     const top = topRoute(page);
-    await expect(top.getByRole('heading', { name: 'Thông tin tổ chức' })).toBeVisible();
+    await expect(top.getByRole('heading', { name: 'Thông tin tổ chức', exact: true })).toBeVisible();
     await expect(top.getByText('cong-ty-demo')).toBeVisible();
     await expect(top.getByText('Tiêu chuẩn')).toBeVisible();
     await expect(top.getByText('Hết hạn vào ngày 31/12/2027')).toBeVisible();
@@ -55,7 +55,7 @@ test.describe('organisation and package', () => {
     await signedIn(page, fake);
     await open(page, '/user/manage-project/info-package');
     const top = topRoute(page);
-    await expect(top.getByRole('heading', { name: 'Thông tin gói dịch vụ' })).toBeVisible();
+    await expect(top.getByRole('heading', { name: 'Thông tin gói dịch vụ', exact: true })).toBeVisible();
     const pkg = await replay(page, fake, '/console/user/get-info-current-package');
     const cells = (label: RegExp) => top.getByRole('row', { name: label }).getByRole('cell');
     await expect(cells(/Từ khoá/)).toHaveText([
@@ -75,7 +75,7 @@ test.describe('organisation and package', () => {
       vi(pkg.current_data_count),
       vi(pkg.extended_data_count),
     ]);
-    const card = top.getByRole('region', { name: 'Gói dịch vụ' });
+    const card = top.getByRole('region', { name: 'Gói dịch vụ', exact: true });
     await expect(card.getByText(`${vi(pkg.package_data_count)} tin bài mỗi tháng`)).toBeVisible();
     await expect(card.getByText('30 lần xuất dữ liệu/ngày')).toBeVisible();
     await expect(card.getByText('Cảnh báo trên web/app')).toBeVisible();
@@ -99,7 +99,7 @@ test.describe('data usage', () => {
     await signedIn(page, fake);
     await open(page, '/data_range');
     const top = topRoute(page);
-    await expect(top.getByRole('heading', { name: 'Dữ liệu tháng này' })).toBeVisible();
+    await expect(top.getByRole('heading', { name: 'Dữ liệu tháng này', exact: true })).toBeVisible();
     await expect.poll(async () => (await fake.log('/console/user/total-data')).length).toBeGreaterThan(0);
     const totals = await replay(page, fake, '/console/user/total-data');
     await expect(
@@ -155,21 +155,21 @@ test.describe('members', () => {
     await signedIn(page, fake);
     await open(page, '/user/manage-project/manage-account');
     const top = topRoute(page);
-    await expect(top.getByRole('heading', { name: 'Danh sách tài khoản' })).toBeVisible();
-    const rows = top.getByRole('list', { name: 'Danh sách thành viên' }).getByRole('listitem');
+    await expect(top.getByRole('heading', { name: 'Danh sách tài khoản', exact: true })).toBeVisible();
+    const rows = top.getByRole('list', { name: 'Danh sách thành viên', exact: true }).getByRole('listitem');
     await expect(rows).toHaveCount(4);
     await expect(rows.first()).toContainText('(bạn)');
     await expect(rows.first()).toContainText('Tất cả các chủ đề');
 
     // The organisation is at its member count, so the button offers a higher limit; it still opens the invitation.
-    await top.getByRole('button', { name: 'THÊM GIỚI HẠN THÀNH VIÊN' }).click();
+    await top.getByRole('button', { name: 'THÊM GIỚI HẠN THÀNH VIÊN', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute(
       'data-route',
       '/user/manage-project/manage-account/add-member',
     );
     const invite = topRoute(page);
-    const email = invite.getByRole('textbox', { name: 'Email' });
-    const apply = invite.getByRole('button', { name: 'ÁP DỤNG' });
+    const email = invite.getByRole('textbox', { name: 'Email', exact: true });
+    const apply = invite.getByRole('button', { name: 'ÁP DỤNG', exact: true });
     // Nothing is judged before the field is typed in.
     await expect(invite.getByRole('alert')).toHaveText('');
     await expect(apply).toBeDisabled();
@@ -205,7 +205,7 @@ test.describe('members', () => {
     await signedIn(page, fake);
     await open(page, '/user/manage-project/manage-account');
     const top = topRoute(page);
-    const rows = top.getByRole('list', { name: 'Danh sách thành viên' }).getByRole('listitem');
+    const rows = top.getByRole('list', { name: 'Danh sách thành viên', exact: true }).getByRole('listitem');
     await expect(rows).toHaveCount(4);
 
     await fake.fault({
@@ -215,18 +215,18 @@ test.describe('members', () => {
       message: 'x',
       times: 1,
     });
-    await top.getByRole('button', { name: 'Sửa hung.le@huongviet.vn' }).click();
+    await top.getByRole('button', { name: 'Sửa hung.le@huongviet.vn', exact: true }).click();
     await page.getByRole('button', { name: 'Xoá', exact: true }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Xoá' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Xoá', exact: true }).click();
     await expect(page.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(rows).toHaveCount(4);
 
-    await top.getByRole('button', { name: 'Sửa mai.tran@huongviet.vn' }).click();
-    await expect(page.getByRole('heading', { name: 'Tùy chỉnh thành viên' })).toBeVisible();
+    await top.getByRole('button', { name: 'Sửa mai.tran@huongviet.vn', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Tùy chỉnh thành viên', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Xoá', exact: true }).click();
     await expect(page.getByText('Xóa quyền truy cập dữ liệu')).toBeVisible();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Xoá' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Xoá', exact: true }).click();
     await expect(rows).toHaveCount(3);
     await expect(top.getByText('mai.tran@huongviet.vn')).toHaveCount(0);
     const removals = await fake.log('/console/user/list-member/remove');
@@ -258,9 +258,9 @@ test.describe('profile', () => {
     await signedIn(page, fake);
     await open(page, '/user/change-info');
     const top = topRoute(page);
-    await expect(top.getByRole('heading', { name: 'Sửa thông tin' })).toBeVisible();
-    const name = top.getByRole('textbox', { name: 'Họ và tên' });
-    const save = top.getByRole('button', { name: 'LƯU LẠI' });
+    await expect(top.getByRole('heading', { name: 'Sửa thông tin', exact: true })).toBeVisible();
+    const name = top.getByRole('textbox', { name: 'Họ và tên', exact: true });
+    const save = top.getByRole('button', { name: 'LƯU LẠI', exact: true });
     await expect(name).toHaveValue('Demo');
     await expect(save).toBeDisabled();
     await name.fill('D');
@@ -274,13 +274,15 @@ test.describe('profile', () => {
     await page.reload();
     await topicsLoaded(fake, 2);
     await open(page, '/user/change-info');
-    await expect(topRoute(page).getByRole('textbox', { name: 'Họ và tên' })).toHaveValue('Nguyễn Thị Demo');
+    await expect(topRoute(page).getByRole('textbox', { name: 'Họ và tên', exact: true })).toHaveValue(
+      'Nguyễn Thị Demo',
+    );
 
     // A picture from the library goes up as a form upload.
     const avatar = topRoute(page).getByRole('button', { name: /Thay ảnh đại diện/ });
     await avatar.click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Chọn từ thư viện' }).click();
+    await page.getByRole('button', { name: 'Chọn từ thư viện', exact: true }).click();
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
       'base64',

@@ -12,8 +12,8 @@ async function openManagement(page: Page) {
   await top.getByLabel('Mật khẩu', { exact: true }).fill('Demo@123');
   await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-  await topRoute(page).getByRole('tab', { name: 'Cảnh báo' }).click();
-  await topRoute(page).getByRole('button', { name: 'Quản lý cảnh báo' }).click();
+  await topRoute(page).getByRole('tab', { name: 'Cảnh báo', exact: true }).click();
+  await topRoute(page).getByRole('button', { name: 'Quản lý cảnh báo', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-notification');
 }
 
@@ -22,7 +22,9 @@ test.describe('alert management', () => {
     await fake.reset('alerts-default-only');
     await openManagement(page);
     await topicsLoaded(fake);
-    const rows = topRoute(page).getByRole('region', { name: 'DANH SÁCH CẢNH BÁO' }).getByRole('button');
+    const rows = topRoute(page)
+      .getByRole('region', { name: 'DANH SÁCH CẢNH BÁO', exact: true })
+      .getByRole('button');
     await expect(rows).toHaveText([
       /^Cảnh báo theo ngữ cảnhTùy biến theo nguồn dữ liệu, sắc thái, loại nội dung \.\.\./,
       /^Cảnh báo theo sắc thái nội dungÁp dụng trên toàn bộ dữ liệu khi có sắc thái đã chọn\./,
@@ -30,7 +32,7 @@ test.describe('alert management', () => {
     await rows.first().click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-freq-warning-screen');
     await expect(topRoute(page).getByText('Bạn chưa thiết lập cảnh báo nào.')).toBeVisible();
-    await topRoute(page).getByRole('button', { name: 'Tạo cảnh báo' }).click();
+    await topRoute(page).getByRole('button', { name: 'Tạo cảnh báo', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-freq-warning');
   });
 
@@ -48,9 +50,9 @@ test.describe('alert management', () => {
       'Chuỗi cà phê',
       'Thị trường miền Nam',
     ]);
-    await expect(top.getByRole('button', { name: 'Tạo cảnh báo' })).toHaveCount(0);
+    await expect(top.getByRole('button', { name: 'Tạo cảnh báo', exact: true })).toHaveCount(0);
     await expect(top.getByText('Bạn chưa thiết lập cảnh báo nào.')).toHaveCount(0);
-    await top.getByRole('button', { name: 'Chuỗi cà phê' }).click();
+    await top.getByRole('button', { name: 'Chuỗi cà phê', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/update-fred-warning');
   });
 
@@ -65,12 +67,14 @@ test.describe('alert management', () => {
       .click();
     const form = topRoute(page);
     await expect(form).toHaveAttribute('data-route', '/setting-content-warning');
-    await expect(form.getByRole('button', { name: 'Mỗi 8h' })).toBeVisible();
-    await expect(form.getByRole('checkbox', { name: 'Tích cực' })).toBeChecked();
-    await expect(form.getByRole('checkbox', { name: 'Tiêu cực' })).toBeChecked();
-    await expect(form.getByRole('checkbox', { name: 'Bình luận trên mạng xã hội' })).not.toBeChecked();
-    await form.getByRole('checkbox', { name: 'Tiêu cực' }).uncheck();
-    await form.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await expect(form.getByRole('button', { name: 'Mỗi 8h', exact: true })).toBeVisible();
+    await expect(form.getByRole('checkbox', { name: 'Tích cực', exact: true })).toBeChecked();
+    await expect(form.getByRole('checkbox', { name: 'Tiêu cực', exact: true })).toBeChecked();
+    await expect(
+      form.getByRole('checkbox', { name: 'Bình luận trên mạng xã hội', exact: true }),
+    ).not.toBeChecked();
+    await form.getByRole('checkbox', { name: 'Tiêu cực', exact: true }).uncheck();
+    await form.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-notification');
     await expect.poll(async () => (await fake.log(UPDATE)).length).toBe(1);
     const [sent] = await fake.log(UPDATE);
@@ -83,10 +87,10 @@ test.describe('alert management', () => {
     await topRoute(page)
       .getByRole('button', { name: /^Cảnh báo theo sắc thái nội dung/ })
       .click();
-    await expect(topRoute(page).getByRole('checkbox', { name: 'Tiêu cực' })).not.toBeChecked();
-    await topRoute(page).getByRole('button', { name: 'Mỗi 8h' }).click();
-    await page.getByRole('menuitem', { name: 'Mỗi 2h' }).click();
-    await expect(topRoute(page).getByRole('button', { name: 'Mỗi 2h' })).toBeVisible();
+    await expect(topRoute(page).getByRole('checkbox', { name: 'Tiêu cực', exact: true })).not.toBeChecked();
+    await topRoute(page).getByRole('button', { name: 'Mỗi 8h', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Mỗi 2h', exact: true }).click();
+    await expect(topRoute(page).getByRole('button', { name: 'Mỗi 2h', exact: true })).toBeVisible();
   });
 
   test('a refused update closes the form and shows the failure on the page below, which lists again', async ({
@@ -97,10 +101,10 @@ test.describe('alert management', () => {
     await topRoute(page)
       .getByRole('button', { name: /^Cảnh báo theo sắc thái nội dung/ })
       .click();
-    await expect(topRoute(page).getByRole('button', { name: 'ÁP DỤNG' })).toBeEnabled();
+    await expect(topRoute(page).getByRole('button', { name: 'ÁP DỤNG', exact: true })).toBeEnabled();
     await fake.fault({ path: UPDATE, kind: 'code', code: 1, message: 'Lỗi', times: 1 });
     await fake.clearLog();
-    await topRoute(page).getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await topRoute(page).getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-notification');
     await expect(page.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible();
     await expect.poll(async () => (await fake.log('/console/user/list-alert-setting')).length).toBe(1);

@@ -15,8 +15,8 @@ async function signInAs(page: Page, username: string) {
 }
 
 async function openAlerts(page: Page) {
-  await topRoute(page).getByRole('tab', { name: 'Cảnh báo' }).click();
-  const feed = topRoute(page).getByRole('feed', { name: 'Cảnh báo' });
+  await topRoute(page).getByRole('tab', { name: 'Cảnh báo', exact: true }).click();
+  const feed = topRoute(page).getByRole('feed', { name: 'Cảnh báo', exact: true });
   return feed;
 }
 
@@ -41,7 +41,7 @@ test.describe('alerts tab, console account', () => {
       ]);
     await expect(feed.getByText('và 1 chủ đề nữa').first()).toBeVisible();
     // The management entry and the chooser with all alerts.
-    await expect(topRoute(page).getByRole('button', { name: 'Quản lý cảnh báo' })).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: 'Quản lý cảnh báo', exact: true })).toBeVisible();
     await expect(topRoute(page).locator('.warning-chooser__label')).toHaveText('Tất cả cảnh báo');
 
     const unread = feed.locator('.warning-item[data-unread="true"]').first();
@@ -75,11 +75,11 @@ test.describe('alerts tab, console account', () => {
     expect((await fake.log(LISTING))[0].body).toEqual({ size: 50, page: 1, read: 0, type: 'article' });
 
     await feed.evaluate((el) => (el.scrollTop = 30));
-    await topRoute(page).getByRole('tab', { name: 'Cảnh báo' }).click();
+    await topRoute(page).getByRole('tab', { name: 'Cảnh báo', exact: true }).click();
     await page.waitForTimeout(400);
     expect(await feed.evaluate((el) => el.scrollTop)).toBe(30);
     await feed.evaluate((el) => (el.scrollTop = 600));
-    await topRoute(page).getByRole('tab', { name: 'Cảnh báo' }).click();
+    await topRoute(page).getByRole('tab', { name: 'Cảnh báo', exact: true }).click();
     await expect.poll(() => feed.evaluate((el) => Math.round(el.scrollTop))).toBe(1);
   });
 
@@ -133,7 +133,7 @@ test.describe('alerts tab, console account', () => {
     await expect(feed.locator('.warning-item').first()).toBeVisible();
     await expect.poll(async () => (await fake.log('/console/user/list-alert-setting')).length).toBe(1);
     await topRoute(page).locator('.warning-chooser').click();
-    const sheet = page.getByRole('menu', { name: 'Chọn cảnh báo' });
+    const sheet = page.getByRole('menu', { name: 'Chọn cảnh báo', exact: true });
     await expect(sheet.getByRole('menuitem')).toHaveText(['B', 'A', 'Tất cả cảnh báo']);
     await fake.clearLog();
     await sheet.getByRole('menuitem', { name: 'B', exact: true }).click();
@@ -150,7 +150,7 @@ test.describe('alerts tab, console account', () => {
   test('the tab\'s "new" icon goes once the last unread alert is read', async ({ page, fake }) => {
     await signInAs(page, 'demo');
     await topicsLoaded(fake);
-    const tab = topRoute(page).getByRole('tab', { name: 'Cảnh báo' });
+    const tab = topRoute(page).getByRole('tab', { name: 'Cảnh báo', exact: true });
     await expect(tab.locator('img')).toHaveAttribute('src', /warning_tab_new/);
     // Only one alert stays unread.
     await fake.fault({
@@ -198,9 +198,11 @@ test.describe('alerts tab, Jox edition', () => {
     expect(asked).toEqual([{ read: 1 }, { size: 50, page: 0, read: 0 }]);
     await expect(feed.getByText(/^Có tin (tiêu cực|tích cực|trung lập) trên/).first()).toBeVisible();
     await expect(feed.locator('.warning-item__older').first()).toBeVisible();
-    await expect(topRoute(page).getByRole('button', { name: 'Quản lý cảnh báo' })).toHaveCount(0);
+    await expect(topRoute(page).getByRole('button', { name: 'Quản lý cảnh báo', exact: true })).toHaveCount(
+      0,
+    );
     await topRoute(page).locator('.warning-chooser').click();
-    const sheet = page.getByRole('menu', { name: 'Chọn cảnh báo' });
+    const sheet = page.getByRole('menu', { name: 'Chọn cảnh báo', exact: true });
     await expect(sheet.getByRole('menuitem')).toHaveText(['Tất cả cảnh báo']);
     await sheet.getByRole('menuitem').click();
     await expect(sheet).toHaveCount(0);

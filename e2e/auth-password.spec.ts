@@ -4,14 +4,14 @@ import type { Page } from '@playwright/test';
 async function openForgotPassword(page: Page) {
   await seedPreferences(page, { on_boarding: false });
   await page.goto('/');
-  await topRoute(page).getByRole('button', { name: 'Quên mật khẩu?' }).click();
+  await topRoute(page).getByRole('button', { name: 'Quên mật khẩu?', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/forgot-password');
 }
 
 async function askFor(page: Page, email: string) {
   const top = topRoute(page);
   await top.getByLabel('Email').fill(email);
-  await top.getByRole('button', { name: 'TIẾP THEO' }).click();
+  await top.getByRole('button', { name: 'TIẾP THEO', exact: true }).click();
 }
 
 test.describe('forgot password', () => {
@@ -23,10 +23,10 @@ test.describe('forgot password', () => {
     expect(await fake.log('/console/register/check-infos')).toHaveLength(0);
 
     await askFor(page, 'khong.co@sorvix.vn');
-    const dialog = page.getByRole('alertdialog', { name: 'Lỗi' });
+    const dialog = page.getByRole('alertdialog', { name: 'Lỗi', exact: true });
     await expect(dialog).toContainText('Email chưa tồn tại trên hệ thống, vui lòng kiểm tra lại.');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(top.getByRole('button', { name: 'TIẾP THEO' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(top.getByRole('button', { name: 'TIẾP THEO', exact: true })).toBeVisible();
     expect(await fake.log('/sso/api/app/forget-password')).toHaveLength(0);
   });
 
@@ -37,7 +37,9 @@ test.describe('forgot password', () => {
     await fake.fault({ path: '/console/register/check-infos', kind: 'drop' });
     await openForgotPassword(page);
     await askFor(page, 'demo@sorvix.vn');
-    await expect(page.getByRole('alertdialog', { name: 'Lỗi' })).toContainText('Vui lòng thử lại sau.');
+    await expect(page.getByRole('alertdialog', { name: 'Lỗi', exact: true })).toContainText(
+      'Vui lòng thử lại sau.',
+    );
   });
 
   test('a registered address leads to the done page; the resend waits 46 seconds', async ({ page, fake }) => {
@@ -53,7 +55,7 @@ test.describe('forgot password', () => {
       { email: 'demo@sorvix.vn' },
     ]);
 
-    const link = top.getByRole('button', { name: 'chạm vào đây để gửi lại' });
+    const link = top.getByRole('button', { name: 'chạm vào đây để gửi lại', exact: true });
     await link.click();
     await expect(top.getByText('Gửi lại sau 45s')).toBeVisible();
     await expect.poll(async () => (await fake.log('/sso/api/app/forget-password')).length).toBe(2);
@@ -67,7 +69,7 @@ test.describe('forgot password', () => {
     await expect(link).toBeEnabled();
     await expect(top.getByText(/Gửi lại sau/)).toHaveCount(0);
 
-    await top.getByRole('button', { name: 'VỀ ĐĂNG NHẬP' }).click();
+    await top.getByRole('button', { name: 'VỀ ĐĂNG NHẬP', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   });
 });
@@ -78,7 +80,7 @@ test.describe('reset link', () => {
     await page.goto('/forgot-password/demo-reset-token?utm=mail#top');
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/reset-password');
-    await expect(top.getByRole('heading', { name: 'Tạo mật khẩu mới' })).toBeVisible();
+    await expect(top.getByRole('heading', { name: 'Tạo mật khẩu mới', exact: true })).toBeVisible();
     // The query and fragment of the link are not part of the token.
     await expect
       .poll(async () => (await fake.log()).map((r) => r.path))
@@ -86,16 +88,16 @@ test.describe('reset link', () => {
 
     const password = top.getByLabel('Mật khẩu', { exact: true });
     await password.fill('matkhau@1');
-    await top.getByRole('button', { name: 'HOÀN TẤT' }).click();
+    await top.getByRole('button', { name: 'HOÀN TẤT', exact: true }).click();
     await expect(top.getByText('Mật khẩu của bạn không đúng định dạng.')).toBeVisible();
 
     await password.fill('MoiMoi@2024');
-    await top.getByRole('button', { name: 'HOÀN TẤT' }).click();
-    const done = page.getByRole('alertdialog', { name: 'Đổi mật khẩu' });
+    await top.getByRole('button', { name: 'HOÀN TẤT', exact: true }).click();
+    const done = page.getByRole('alertdialog', { name: 'Đổi mật khẩu', exact: true });
     await expect(done).toContainText('Thành công');
     const [reset] = await fake.log('/sso/api/reset-password-new');
     expect(reset.body).toEqual({ password: 'MoiMoi@2024', uuid: 'demo-reset-token' });
-    await done.getByRole('button', { name: 'OK' }).click();
+    await done.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
     await expect(page.locator('.app-page')).toHaveCount(1);
 
@@ -121,8 +123,11 @@ test.describe('reset link', () => {
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/reset-password');
     await top.getByLabel('Mật khẩu', { exact: true }).fill('MoiMoi@2024');
-    await top.getByRole('button', { name: 'HOÀN TẤT' }).click();
-    await page.getByRole('alertdialog', { name: 'Đổi mật khẩu' }).getByRole('button', { name: 'OK' }).click();
+    await top.getByRole('button', { name: 'HOÀN TẤT', exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Đổi mật khẩu', exact: true })
+      .getByRole('button', { name: 'OK', exact: true })
+      .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
   });
@@ -138,7 +143,7 @@ test.describe('reset link', () => {
         const dialog = page.getByRole('alertdialog');
         await expect(dialog).toContainText('Thời hạn của request đã hết hoặc không chính xác');
         expect((await fake.log()).map((r) => r.path)).toContain('/sso/api/validate-link/used-token');
-        await dialog.getByRole('button', { name: 'OK' }).click();
+        await dialog.getByRole('button', { name: 'OK', exact: true }).click();
         await expect(topRoute(page)).toHaveAttribute('data-route', route);
         await expect(page.locator('.app-page')).toHaveCount(1);
       });
@@ -180,15 +185,15 @@ test.describe('password change', () => {
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/user/change-password');
     await expect(top.getByText('Vui lòng điền đầy đủ thông tin để đổi mật khẩu.')).toBeVisible();
-    const button = top.getByRole('button', { name: 'ĐỔI MẬT KHẨU' });
+    const button = top.getByRole('button', { name: 'ĐỔI MẬT KHẨU', exact: true });
     await expect(button).toBeDisabled();
 
     await top.getByLabel('Mật khẩu hiện tại').fill('Demo@999');
     await top.getByLabel('Mật khẩu mới').fill('Moi@12345');
     await button.click();
-    const wrong = page.getByRole('alertdialog', { name: 'Lỗi' });
+    const wrong = page.getByRole('alertdialog', { name: 'Lỗi', exact: true });
     await expect(wrong).toContainText('Mật khẩu hiện tại không đúng');
-    await wrong.getByRole('button', { name: 'OK' }).click();
+    await wrong.getByRole('button', { name: 'OK', exact: true }).click();
 
     await top.getByLabel('Mật khẩu hiện tại').fill('Demo@123');
     await button.click();
@@ -203,7 +208,7 @@ test.describe('password change', () => {
     ]);
     for (const c of calls) expect(c.headers.authorization).toBe(`Bearer ${token}`);
 
-    await done.getByRole('button', { name: 'OK' }).click();
+    await done.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
     await expect(page.locator('.app-page')).toHaveCount(1);
     expect(await storedToken(page)).toBeNull();
@@ -221,10 +226,10 @@ test.describe('password change', () => {
     const top = topRoute(page);
     await top.getByLabel('Mật khẩu hiện tại').fill('Demo@123');
     await top.getByLabel('Mật khẩu mới').fill('Moi@12345');
-    await top.getByRole('button', { name: 'ĐỔI MẬT KHẨU' }).click();
+    await top.getByRole('button', { name: 'ĐỔI MẬT KHẨU', exact: true }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Đổi mật khẩu thành công.');
     await page
-      .getByRole('button', { name: 'Dismiss' })
+      .getByRole('button', { name: 'Dismiss', exact: true })
       .last()
       .click({ position: { x: 10, y: 10 } });
     await expect(page.getByRole('alertdialog')).toBeHidden();

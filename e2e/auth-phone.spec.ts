@@ -9,7 +9,7 @@ interface FakePhoneAuthHook {
 async function openPhoneScreen(page: Page) {
   await seedPreferences(page, { on_boarding: false });
   await page.goto('/');
-  await topRoute(page).getByRole('button', { name: 'ĐĂNG NHẬP VỚI SỐ ĐIỆN THOẠI' }).click();
+  await topRoute(page).getByRole('button', { name: 'ĐĂNG NHẬP VỚI SỐ ĐIỆN THOẠI', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login-by-phone');
 }
 
@@ -29,7 +29,7 @@ function verifiedNumbers(page: Page) {
 async function submitNumber(page: Page, phone: string) {
   const top = topRoute(page);
   await top.getByLabel('Số điện thoại').fill(phone);
-  await top.getByRole('button', { name: 'TIẾP TỤC' }).click();
+  await top.getByRole('button', { name: 'TIẾP TỤC', exact: true }).click();
 }
 
 test.describe('phone sign-in', () => {
@@ -49,7 +49,7 @@ test.describe('phone sign-in', () => {
     expect(check.body).toEqual({ phone: '0987654321' });
     expect(check.headers.authorization).toBeUndefined();
 
-    await top.getByRole('button', { name: 'Xem thêm' }).click();
+    await top.getByRole('button', { name: 'Xem thêm', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/term-of-use');
   });
 
@@ -69,24 +69,24 @@ test.describe('phone sign-in', () => {
     await page.clock.runFor(30_000);
     await expect(top.getByText('Gửi lại mã sau 0s')).toBeVisible();
     await page.clock.runFor(1_000);
-    await top.getByRole('button', { name: 'Gửi lại mã' }).click();
+    await top.getByRole('button', { name: 'Gửi lại mã', exact: true }).click();
     await expect(top.getByText('Gửi lại mã sau 60s')).toBeVisible();
     expect(await verifiedNumbers(page)).toEqual(['+84912345678', '+84912345678']);
 
     const code = top.getByLabel('Mã xác minh');
     await code.fill('12345');
-    await top.getByRole('button', { name: 'XÁC NHẬN' }).click();
+    await top.getByRole('button', { name: 'XÁC NHẬN', exact: true }).click();
     await expect(top.getByText('Điền đủ 6 ký tự')).toBeVisible();
 
     await code.fill('654321');
-    await top.getByRole('button', { name: 'XÁC NHẬN' }).click();
-    const wrong = page.getByRole('alertdialog', { name: 'Xác thực OTP' });
+    await top.getByRole('button', { name: 'XÁC NHẬN', exact: true }).click();
+    const wrong = page.getByRole('alertdialog', { name: 'Xác thực OTP', exact: true });
     await expect(wrong).toContainText('Mã xác minh không chính xác');
-    await wrong.getByRole('button', { name: 'OK' }).click();
+    await wrong.getByRole('button', { name: 'OK', exact: true }).click();
     expect(await fake.log('/sso/api/login-by-phone')).toHaveLength(0);
 
     await code.fill('123456');
-    await top.getByRole('button', { name: 'XÁC NHẬN' }).click();
+    await top.getByRole('button', { name: 'XÁC NHẬN', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
     const [login] = await fake.log('/sso/api/login-by-phone');
     expect(login.body).toEqual({ phone_number: '0912345678', id_token: 'fake-phone-id-token:84912345678' });
@@ -101,10 +101,10 @@ test.describe('phone sign-in', () => {
     await submitNumber(page, '+84912345678');
     const top = topRoute(page);
     await top.getByLabel('Mã xác minh').fill('123456');
-    await top.getByRole('button', { name: 'XÁC NHẬN' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Lỗi đăng nhập' });
+    await top.getByRole('button', { name: 'XÁC NHẬN', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Lỗi đăng nhập', exact: true });
     await expect(dialog).toContainText('Số điện thoại không tồn tại hoặc chưa xác minh');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login-by-phone/otp');
   });
 
@@ -112,9 +112,9 @@ test.describe('phone sign-in', () => {
     await openPhoneScreen(page);
     await configurePhoneAuth(page, { verifyErrors: ['too-many-requests'] });
     await submitNumber(page, '0912345678');
-    const dialog = page.getByRole('alertdialog', { name: 'Gửi OTP' });
+    const dialog = page.getByRole('alertdialog', { name: 'Gửi OTP', exact: true });
     await expect(dialog).toContainText('Số điện thoại đã bị tạm khóa. Vui lòng thử lại sau');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   });
 
@@ -124,11 +124,14 @@ test.describe('phone sign-in', () => {
     await submitNumber(page, '0912345678');
     const top = topRoute(page);
     await top.getByLabel('Mã xác minh').fill('123456');
-    await top.getByRole('button', { name: 'XÁC NHẬN' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Xác thực OTP' });
+    await top.getByRole('button', { name: 'XÁC NHẬN', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Xác thực OTP', exact: true });
     await expect(dialog).toContainText('Đã xảy ra lỗi, vui lòng thử lại');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(top.getByRole('button', { name: 'XÁC NHẬN' })).not.toHaveAttribute('aria-busy', 'true');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(top.getByRole('button', { name: 'XÁC NHẬN', exact: true })).not.toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
     expect(await fake.log('/sso/api/login-by-phone')).toHaveLength(0);
   });
 });

@@ -22,15 +22,21 @@ test.describe('walkthrough', () => {
     await page.goto('/');
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/on_boardings');
-    await expect(top.getByRole('heading', { name: 'Thu thập dữ liệu đa nguồn' })).toBeVisible();
-    await expect(top.getByRole('tab', { name: 'Trang 1' })).toHaveAttribute('aria-selected', 'true');
+    await expect(top.getByRole('heading', { name: 'Thu thập dữ liệu đa nguồn', exact: true })).toBeVisible();
+    await expect(top.getByRole('tab', { name: 'Trang 1', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(top.getByText('Phát triển bởi Sorvix')).toBeVisible();
 
     await page.clock.runFor(4_100);
-    await expect(top.getByRole('tab', { name: 'Trang 2' })).toHaveAttribute('aria-selected', 'true');
-    await expect(top.getByRole('heading', { name: 'Phân tích dữ liệu' })).toBeInViewport();
+    await expect(top.getByRole('tab', { name: 'Trang 2', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(top.getByRole('heading', { name: 'Phân tích dữ liệu', exact: true })).toBeInViewport();
 
-    await top.getByRole('button', { name: 'BẮT ĐẦU' }).click();
+    await top.getByRole('button', { name: 'BẮT ĐẦU', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
     // Nothing stays below the sign-in page to go back to.
     await expect(page.locator('.app-page')).toHaveCount(1);
@@ -83,11 +89,11 @@ test.describe('sign-in', () => {
     await top.getByLabel('Mật khẩu', { exact: true }).fill('Sai@1234');
     await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
 
-    const dialog = page.getByRole('alertdialog', { name: 'Lỗi đăng nhập' });
+    const dialog = page.getByRole('alertdialog', { name: 'Lỗi đăng nhập', exact: true });
     await expect(dialog).toContainText(
       'Email / tên đăng nhập hoặc mật khẩu không đúng hoặc tài khoản đã bị khoá',
     );
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(dialog).toBeHidden();
     await expect(top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true })).toBeEnabled();
     // The typed values stay for a correction.
@@ -103,7 +109,7 @@ test.describe('sign-in', () => {
     await top.getByLabel('Email / tên đăng nhập').fill('demo');
     await top.getByLabel('Mật khẩu', { exact: true }).fill('Demo@123');
     await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
-    await expect(page.getByRole('alertdialog', { name: 'Lỗi đăng nhập' })).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Lỗi đăng nhập', exact: true })).toBeVisible();
   });
 
   test('the eye shows and hides the password; the links open their pages', async ({ page, fake: _ }) => {
@@ -111,15 +117,15 @@ test.describe('sign-in', () => {
     const top = topRoute(page);
     const password = top.getByLabel('Mật khẩu', { exact: true });
     await expect(password).toHaveAttribute('type', 'password');
-    await top.getByRole('button', { name: 'Hiện mật khẩu' }).click();
+    await top.getByRole('button', { name: 'Hiện mật khẩu', exact: true }).click();
     await expect(password).toHaveAttribute('type', 'text');
 
-    await top.getByRole('button', { name: 'Chính sách bảo mật ứng dụng' }).click();
+    await top.getByRole('button', { name: 'Chính sách bảo mật ứng dụng', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/term-of-use');
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
 
-    await topRoute(page).getByRole('button', { name: 'Quên mật khẩu?' }).click();
+    await topRoute(page).getByRole('button', { name: 'Quên mật khẩu?', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/forgot-password');
   });
 });

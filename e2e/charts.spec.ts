@@ -37,8 +37,8 @@ test.describe('chart kit', () => {
     const cardBox = (await card.boundingBox())!;
     expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(chartBox.x + chartBox.width + 16);
 
-    await card.getByRole('button', { name: 'Xem chi tiết' }).tap();
-    await expect(page.getByRole('status', { name: 'Chi tiết Đường theo ngày' })).toHaveText(
+    await card.getByRole('button', { name: 'Xem chi tiết', exact: true }).tap();
+    await expect(page.getByRole('status', { name: 'Chi tiết Đường theo ngày', exact: true })).toHaveText(
       /\d{2}\/01\/2024/,
     );
 
@@ -59,7 +59,7 @@ test.describe('chart kit', () => {
     await expect(chart).toHaveAttribute('data-series', '3');
     await expect(entry).toHaveCSS('opacity', '1');
 
-    await daily.getByRole('button', { name: 'Tiêu cực' }).tap();
+    await daily.getByRole('button', { name: 'Tiêu cực', exact: true }).tap();
     await expect(entry).toHaveCSS('opacity', '0.5');
     await expect(chart).toHaveAttribute('data-series', '2');
     // A touch now lists only the shown series.
@@ -107,7 +107,7 @@ test.describe('chart kit', () => {
     await expect(rows.nth(0).locator('img')).toHaveAttribute('data-failed', 'false');
 
     await rows.nth(1).tap();
-    await expect(page.getByRole('status', { name: 'Dòng đã chọn' })).toHaveText('Tên có & dấu');
+    await expect(page.getByRole('status', { name: 'Dòng đã chọn', exact: true })).toHaveText('Tên có & dấu');
     await expect(section(page, 'Bảng tỉ lệ').getByRole('listitem')).toContainText('12.50%');
   });
 
@@ -143,13 +143,13 @@ test.describe('chart kit', () => {
     await page.goto(PAGE);
     const capture = section(page, 'Chụp biểu đồ');
     await expect(capture.locator('canvas').first()).toBeVisible();
-    const result = page.getByRole('status', { name: 'Kết quả chụp' });
+    const result = page.getByRole('status', { name: 'Kết quả chụp', exact: true });
 
     await capture.getByRole('button', { name: 'Chụp', exact: true }).tap();
     await expect(result).toHaveText('PNG 900×600');
 
     await expect(capture.locator('img')).toHaveJSProperty('complete', true);
-    await capture.getByRole('button', { name: 'Chụp ảnh ngoài' }).tap();
+    await capture.getByRole('button', { name: 'Chụp ảnh ngoài', exact: true }).tap();
     await expect(result).toHaveText('Không có ảnh');
     expect(lines.some((l) => l.startsWith('_captureShare method exception:      '))).toBe(true);
   });
@@ -171,7 +171,7 @@ test.describe('long share chart', () => {
     fake: _,
   }) => {
     await page.goto(PAGE);
-    const chart = section(page, 'Tỉ lệ dài').getByRole('img', { name: 'Biểu đồ tỉ lệ' });
+    const chart = section(page, 'Tỉ lệ dài').getByRole('img', { name: 'Biểu đồ tỉ lệ', exact: true });
     const pieces = chart.locator('[data-piece]');
     await expect(pieces).toHaveCount(5);
     await expect(chart).toHaveCSS('height', `${HEIGHT}px`);

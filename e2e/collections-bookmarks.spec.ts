@@ -18,7 +18,7 @@ const count = (page: Page) => topRoute(page).getByTestId('news-count').locator('
 
 async function scrollToEnd(page: Page) {
   await topRoute(page)
-    .getByRole('feed', { name: 'Tin ghi nhớ' })
+    .getByRole('feed', { name: 'Tin ghi nhớ', exact: true })
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
@@ -64,14 +64,14 @@ test.describe('bookmark list', () => {
     );
     expect(handled).toBe(true);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/markNews');
-    await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+    await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
 
   test('"Gộp tin" and "Cũ nhất" reload the list silently and the feed with them', async ({ page, fake }) => {
     await openBookmarks(page, fake);
     await fake.clearLog();
-    await topRoute(page).getByRole('checkbox', { name: 'Gộp tin' }).check();
+    await topRoute(page).getByRole('checkbox', { name: 'Gộp tin', exact: true }).check();
     await expect.poll(async () => (await bodies(fake, '/news/user-pin')).length).toBe(1);
     expect((await bodies(fake, '/news/user-pin'))[0]).toMatchObject({ page: 0, similar_master: 1, order: 1 });
     await expect
@@ -79,13 +79,13 @@ test.describe('bookmark list', () => {
       .toBe(true);
     // Silent: the list stays on screen.
     await expect(
-      topRoute(page).getByRole('feed', { name: 'Tin ghi nhớ' }).getByRole('article').first(),
+      topRoute(page).getByRole('feed', { name: 'Tin ghi nhớ', exact: true }).getByRole('article').first(),
     ).toBeVisible();
 
     await fake.clearLog();
-    await topRoute(page).getByRole('button', { name: 'Sắp xếp: Mới nhất' }).click();
-    await page.getByRole('radio', { name: 'Cũ nhất' }).click();
-    await expect(topRoute(page).getByRole('button', { name: 'Sắp xếp: Cũ nhất' })).toBeVisible();
+    await topRoute(page).getByRole('button', { name: 'Sắp xếp: Mới nhất', exact: true }).click();
+    await page.getByRole('radio', { name: 'Cũ nhất', exact: true }).click();
+    await expect(topRoute(page).getByRole('button', { name: 'Sắp xếp: Cũ nhất', exact: true })).toBeVisible();
     await expect.poll(async () => (await bodies(fake, '/news/user-pin')).length).toBe(1);
     expect((await bodies(fake, '/news/user-pin'))[0]).toMatchObject({ page: 0, similar_master: 1, order: 0 });
     await expect
@@ -94,7 +94,7 @@ test.describe('bookmark list', () => {
       )
       .toBe(true);
     // The sheet offers no "Nổi bật nhất" here.
-    await topRoute(page).getByRole('button', { name: 'Sắp xếp: Cũ nhất' }).click();
+    await topRoute(page).getByRole('button', { name: 'Sắp xếp: Cũ nhất', exact: true }).click();
     await expect(page.getByRole('radio')).toHaveText(['Mới nhất', 'Cũ nhất']);
   });
 
@@ -105,8 +105,11 @@ test.describe('bookmark list', () => {
     const list = await openBookmarks(page, fake);
     const card = list.getByRole('article').first();
     const id = (await card.getAttribute('data-mention-id'))!;
-    await card.getByRole('button', { name: 'Tùy chọn' }).click();
-    await page.locator('.news-item-options').getByRole('button', { name: 'Bỏ ghi nhớ tin' }).click();
+    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
+    await page
+      .locator('.news-item-options')
+      .getByRole('button', { name: 'Bỏ ghi nhớ tin', exact: true })
+      .click();
     await expect(list.locator(`[data-mention-id="${id}"]`)).toHaveCount(0);
     await expect(count(page)).toHaveText('29');
     await expect.poll(async () => (await bodies(fake, '/news/pin')).length).toBe(1);
@@ -115,11 +118,14 @@ test.describe('bookmark list', () => {
     await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500 });
     const next = list.getByRole('article').first();
     const nextId = (await next.getAttribute('data-mention-id'))!;
-    await next.getByRole('button', { name: 'Tùy chọn' }).click();
-    await page.locator('.news-item-options').getByRole('button', { name: 'Bỏ ghi nhớ tin' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await next.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
+    await page
+      .locator('.news-item-options')
+      .getByRole('button', { name: 'Bỏ ghi nhớ tin', exact: true })
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
     await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(list.locator(`[data-mention-id="${nextId}"]`)).toHaveCount(1);
     await expect(count(page)).toHaveText('29');
   });
@@ -136,7 +142,7 @@ test.describe('bookmark list', () => {
       .toBe(1);
     await expect(end).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
     await expect(count(page)).toHaveText('30');
-    await end.getByRole('button', { name: 'Thử lại' }).click();
+    await end.getByRole('button', { name: 'Thử lại', exact: true }).click();
     await expect(count(page)).toHaveText('31');
     expect((await bodies(fake, '/news/user-pin')).map((b) => b.page)).toEqual([0, 1, 1]);
   });
@@ -146,16 +152,16 @@ test.describe('bookmark list', () => {
     await fake.fault({ path: '/console/news/user-pin', kind: 'status', status: 500, times: 1 });
     await seedSignedIn(page);
     await page.goto('/');
-    await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+    await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
     await topRoute(page)
       .getByRole('button', { name: /^Tin ghi nhớ/ })
       .click();
     const alert = topRoute(page).getByRole('alert');
     await expect(alert).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
     await expect(topRoute(page).getByText('Không có dữ liệu tin bài')).toHaveCount(0);
-    await alert.getByRole('button', { name: 'Thử lại' }).click();
+    await alert.getByRole('button', { name: 'Thử lại', exact: true }).click();
     await expect(
-      topRoute(page).getByRole('feed', { name: 'Tin ghi nhớ' }).getByRole('article').first(),
+      topRoute(page).getByRole('feed', { name: 'Tin ghi nhớ', exact: true }).getByRole('article').first(),
     ).toBeVisible();
   });
 });

@@ -7,13 +7,13 @@ import { expect, topRoute } from './fixtures';
  */
 export async function openMenuList(page: Page, entry: string, route: string): Promise<Locator> {
   await page.goto('/');
-  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+  await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
   await expect(
-    topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first(),
+    topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true }).getByRole('article').first(),
   ).toBeVisible({
     timeout: 15_000,
   });
-  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+  await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
   await topRoute(page)
     .getByRole('button', { name: new RegExp(`^${entry}`) })
     .click();

@@ -37,8 +37,10 @@ test.describe('"Tin Video"', () => {
   test('loads videos of the root topic, then by tags, period and order', async ({ page, fake }) => {
     await open(page, fake, '/newsVideo');
     const screen = topRoute(page);
-    await expect(screen.getByRole('heading', { name: 'Tin Video' })).toBeVisible({ timeout: 15_000 });
-    const list = screen.getByRole('feed', { name: 'Tin Video' });
+    await expect(screen.getByRole('heading', { name: 'Tin Video', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    const list = screen.getByRole('feed', { name: 'Tin Video', exact: true });
     await expect(list.getByRole('article').first()).toBeVisible();
     const [first, ...more] = await videoSearches(fake);
     expect(more).toEqual([]);
@@ -58,7 +60,7 @@ test.describe('"Tin Video"', () => {
 
     // A tag narrows the list; the input stays for more.
     let count = (await videoSearches(fake)).length;
-    const input = screen.getByRole('textbox', { name: 'Nhập nội dung muốn tìm' });
+    const input = screen.getByRole('textbox', { name: 'Nhập nội dung muốn tìm', exact: true });
     await input.fill('  Tây Nguyên ');
     await input.press('Enter');
     expect(await nextVideoSearch(fake, count)).toMatchObject({
@@ -66,24 +68,24 @@ test.describe('"Tin Video"', () => {
       page: 0,
       order: 1,
     });
-    await expect(screen.getByRole('button', { name: 'Xóa Tây Nguyên' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Xóa Tây Nguyên', exact: true })).toBeVisible();
 
     // The order chosen is kept by the tags and the period.
     count = (await videoSearches(fake)).length;
-    await screen.getByRole('button', { name: 'Sắp xếp: Mới nhất' }).click();
-    await page.getByRole('radio', { name: 'Cũ nhất' }).click();
+    await screen.getByRole('button', { name: 'Sắp xếp: Mới nhất', exact: true }).click();
+    await page.getByRole('radio', { name: 'Cũ nhất', exact: true }).click();
     expect(await nextVideoSearch(fake, count)).toMatchObject({
       order: 0,
       keywords: ['Tây Nguyên'],
       page: 0,
     });
-    await expect(screen.getByRole('button', { name: 'Sắp xếp: Cũ nhất' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Sắp xếp: Cũ nhất', exact: true })).toBeVisible();
 
     count = (await videoSearches(fake)).length;
     await screen.locator('.range-button').click();
     const range = page.locator('.date-time-filter');
     await range.getByRole('radio', { name: /^Hôm qua/ }).click();
-    await range.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await range.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     const byPeriod = await nextVideoSearch(fake, count);
     expect(byPeriod).toMatchObject({
       sources: [7],
@@ -98,7 +100,7 @@ test.describe('"Tin Video"', () => {
 
     // Removing the last tag lists every video again, in the order chosen.
     count = (await videoSearches(fake)).length;
-    await screen.getByRole('button', { name: 'Xóa Tây Nguyên' }).click();
+    await screen.getByRole('button', { name: 'Xóa Tây Nguyên', exact: true }).click();
     expect(await nextVideoSearch(fake, count)).toMatchObject({ keywords: [], order: 0 });
   });
 });
@@ -107,8 +109,10 @@ test.describe('"Báo giấy"', () => {
   test('sends its fixed body, shows the count line and narrows by tags', async ({ page, fake }) => {
     await open(page, fake, '/newspaper');
     const screen = topRoute(page);
-    await expect(screen.getByRole('heading', { name: 'Báo giấy' })).toBeVisible({ timeout: 15_000 });
-    const list = screen.getByRole('feed', { name: 'Báo giấy' });
+    await expect(screen.getByRole('heading', { name: 'Báo giấy', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    const list = screen.getByRole('feed', { name: 'Báo giấy', exact: true });
     await expect(list.getByRole('article').first()).toBeVisible();
     expect(await bodies(fake, '/news/search-newspaper')).toEqual([
       {
@@ -130,7 +134,7 @@ test.describe('"Báo giấy"', () => {
     await page.waitForTimeout(300);
     expect(await bodies(fake, '/news/search-newspaper')).toHaveLength(2);
 
-    const input = screen.getByRole('textbox', { name: 'Nhập nội dung muốn tìm' });
+    const input = screen.getByRole('textbox', { name: 'Nhập nội dung muốn tìm', exact: true });
     await input.fill('xuất khẩu');
     await input.press('Enter');
     expect(await nextBody(fake, '/news/search-newspaper', 2)).toEqual({
@@ -139,23 +143,23 @@ test.describe('"Báo giấy"', () => {
       date_to: '2020/05/31 23:59:59',
       keywords: ['xuất khẩu'],
     });
-    await screen.getByRole('button', { name: 'Xóa xuất khẩu' }).click();
+    await screen.getByRole('button', { name: 'Xóa xuất khẩu', exact: true }).click();
     expect((await nextBody(fake, '/news/search-newspaper', 3)).keywords).toEqual([]);
   });
 
   test('the tag editor stops at five tags', async ({ page, fake }) => {
     await open(page, fake, '/newspaper');
     const screen = topRoute(page);
-    const input = screen.getByRole('textbox', { name: 'Nhập nội dung muốn tìm' });
+    const input = screen.getByRole('textbox', { name: 'Nhập nội dung muốn tìm', exact: true });
     for (const tag of ['một', 'hai', 'ba', 'bốn', 'năm']) {
       await input.fill(tag);
       await input.press('Enter');
     }
-    const full = screen.getByRole('textbox', { name: 'Đã đạt tối đa 5 nội dung' });
+    const full = screen.getByRole('textbox', { name: 'Đã đạt tối đa 5 nội dung', exact: true });
     await expect(full).toBeDisabled();
     await expect(full).toHaveAttribute('placeholder', 'Đã đạt tối đa 5 nội dung');
-    await screen.getByRole('button', { name: 'Xóa ba' }).click();
-    await expect(screen.getByRole('textbox', { name: 'Nhập nội dung muốn tìm' })).toBeEnabled();
+    await screen.getByRole('button', { name: 'Xóa ba', exact: true }).click();
+    await expect(screen.getByRole('textbox', { name: 'Nhập nội dung muốn tìm', exact: true })).toBeEnabled();
     await expect
       .poll(async () => (await bodies(fake, '/news/search-newspaper')).at(-1)?.keywords)
       .toEqual(['một', 'hai', 'bốn', 'năm']);
@@ -165,14 +169,14 @@ test.describe('"Báo giấy"', () => {
 test.describe('printed-newspaper detail', () => {
   test('asks its two calls once, boxes a two-word tag and switches pages', async ({ page, fake }) => {
     await open(page, fake, '/newspaper');
-    const list = topRoute(page).getByRole('feed', { name: 'Báo giấy' });
+    const list = topRoute(page).getByRole('feed', { name: 'Báo giấy', exact: true });
     const card = list.getByRole('article').first();
     await expect(card).toBeVisible({ timeout: 15_000 });
     const id = await card.getAttribute('data-mention-id');
     await card.getByRole('button').click();
 
     const detail = topRoute(page);
-    await expect(detail.getByRole('heading', { name: 'Chi tiết tin' })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: 'Chi tiết tin', exact: true })).toBeVisible();
     const pageArea = detail.getByTestId('newspaper-page');
     await expect(pageArea).toHaveAttribute('data-painted', 'true', { timeout: 15_000 });
     // "cà phê" twice, "xuất khẩu" and "công" once each.
@@ -227,7 +231,7 @@ test.describe('printed-newspaper detail', () => {
 
     const asked = (await bodies(fake, '/newspaper/text-position/get-all')).length;
     // Closing and opening again shows the held pages without asking again.
-    await detail.getByRole('button', { name: 'Đóng' }).click();
+    await detail.getByRole('button', { name: 'Đóng', exact: true }).click();
     await list.getByRole('article').first().getByRole('button').click();
     await expect(topRoute(page).getByTestId('newspaper-page')).toHaveAttribute('data-painted', 'true');
     expect(await bodies(fake, '/newspaper/index/get')).toHaveLength(1);
@@ -243,12 +247,14 @@ test.describe('collections that fail', () => {
       status: 500,
     });
     const screen = topRoute(page);
-    const failure = screen.getByRole('feed', { name: 'Báo giấy' }).getByRole('alert');
+    const failure = screen.getByRole('feed', { name: 'Báo giấy', exact: true }).getByRole('alert');
     await expect(failure).toContainText('Đã xảy ra lỗi. Vui lòng thử lại', { timeout: 15_000 });
     await expect(screen.getByText('Hiện tại không có tin nào')).toHaveCount(0);
     await fake.clearFaults();
-    await failure.getByRole('button', { name: 'Thử lại' }).click();
-    await expect(screen.getByRole('feed', { name: 'Báo giấy' }).getByRole('article').first()).toBeVisible();
+    await failure.getByRole('button', { name: 'Thử lại', exact: true }).click();
+    await expect(
+      screen.getByRole('feed', { name: 'Báo giấy', exact: true }).getByRole('article').first(),
+    ).toBeVisible();
   });
 
   test('a video answer of the wrong shape shows the failure, not an empty list', async ({ page, fake }) => {
@@ -258,10 +264,12 @@ test.describe('collections that fail', () => {
       body: { hits: 'none' },
     });
     const screen = topRoute(page);
-    await expect(screen.getByRole('heading', { name: 'Tin Video' })).toBeVisible({ timeout: 15_000 });
-    await expect(screen.getByRole('feed', { name: 'Tin Video' }).getByRole('alert')).toContainText(
-      'Đã xảy ra lỗi. Vui lòng thử lại',
-    );
+    await expect(screen.getByRole('heading', { name: 'Tin Video', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(
+      screen.getByRole('feed', { name: 'Tin Video', exact: true }).getByRole('alert'),
+    ).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
   });
 
   test('a detail whose pages cannot be read shows "Không có tin"', async ({ page, fake }) => {
@@ -270,7 +278,10 @@ test.describe('collections that fail', () => {
       kind: 'shape',
       body: ['no', 'map'],
     });
-    const card = topRoute(page).getByRole('feed', { name: 'Báo giấy' }).getByRole('article').first();
+    const card = topRoute(page)
+      .getByRole('feed', { name: 'Báo giấy', exact: true })
+      .getByRole('article')
+      .first();
     await expect(card).toBeVisible({ timeout: 15_000 });
     await card.getByRole('button').click();
     await expect(topRoute(page).getByText('Không có tin', { exact: true })).toBeVisible();

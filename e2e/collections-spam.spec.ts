@@ -63,14 +63,17 @@ test.describe('spam list', () => {
     });
     expect(first.date_from).toMatch(/ 00:00:00$/);
     expect(first.date_to).toMatch(/ 23:59:59$/);
-    const cards = await topRoute(page).getByRole('feed', { name: 'Tin rác' }).getByRole('article').count();
+    const cards = await topRoute(page)
+      .getByRole('feed', { name: 'Tin rác', exact: true })
+      .getByRole('article')
+      .count();
     await expect(topRoute(page).getByTestId('news-count').locator('b')).toHaveText(String(cards));
     await expect(topRoute(page).getByText('Tin bài đã được gắn là tin spam').first()).toBeVisible();
 
     await fake.clearLog();
     await topRoute(page).locator('.range-button').click();
     await page.getByRole('radio', { name: /^Hôm nay/ }).click();
-    await page.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await page.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect.poll(async () => (await spamSearches(fake)).length).toBeGreaterThanOrEqual(1);
     const [again] = await spamSearches(fake);
     expect(String(again.date_from).slice(0, 10)).toBe(String(again.date_to).slice(0, 10));
@@ -123,25 +126,25 @@ test.describe('spam list', () => {
     const card = list.getByRole('article').first();
     const id = (await card.getAttribute('data-mention-id'))!;
     const sheet = page.locator('.spam-options');
-    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác' });
+    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true });
 
     await fake.fault({ path: '/console/news/delete', kind: 'status', status: 500, times: 1 });
-    await card.getByRole('button', { name: 'Tùy chọn' }).click();
-    await sheet.getByRole('button', { name: 'Bỏ đánh dấu tin rác' }).click();
-    await dialog.getByRole('button', { name: 'Bỏ đánh dấu' }).click();
-    const failed = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Bỏ đánh dấu tin rác', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Bỏ đánh dấu', exact: true }).click();
+    const failed = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
     await expect(failed).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
     await expect(toast(page)).toHaveCount(0);
-    await failed.getByRole('button', { name: 'OK' }).click();
+    await failed.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(list.locator(`[data-mention-id="${id}"]`)).toHaveCount(1);
 
-    await card.getByRole('button', { name: 'Tùy chọn' }).click();
+    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
     await expect(sheet.getByText('Tuỳ chọn')).toBeVisible();
-    await sheet.getByRole('button', { name: 'Bỏ đánh dấu tin rác' }).click();
+    await sheet.getByRole('button', { name: 'Bỏ đánh dấu tin rác', exact: true }).click();
     await expect(dialog).toContainText('Bạn muốn bỏ đánh dấu bài viết này?');
     await expect(dialog).toContainText('Bỏ đánh dấu tin này, sẽ bỏ đánh dấu các tin tương tự.');
     await fake.clearLog();
-    await dialog.getByRole('button', { name: 'Bỏ đánh dấu' }).click();
+    await dialog.getByRole('button', { name: 'Bỏ đánh dấu', exact: true }).click();
     await expect(toast(page)).toHaveText('Đã bỏ đánh dấu là tin rác');
     await expect(dialog).toHaveCount(0);
     expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({
@@ -160,7 +163,7 @@ test.describe('spam detail', () => {
   }) => {
     const { list, id, detail } = await openFirstSpamDetail(page);
     await expect(detail).toHaveAttribute('data-route', '/spam_news/detail');
-    await expect(detail.getByRole('heading', { name: 'Chi tiết tin' })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: 'Chi tiết tin', exact: true })).toBeVisible();
     await expect(detail.getByTestId('stored-text')).not.toBeEmpty();
     const [text] = await bodies(fake, '/news/view-article-html');
     expect(text).toMatchObject({ ids: [id], topic: ROOT_TOPIC });
@@ -168,12 +171,15 @@ test.describe('spam detail', () => {
     expect(fetch).toMatchObject({ ids: [id], topic: ROOT_TOPIC, size: 1, sources: [], delete_search: false });
 
     await fake.clearLog();
-    await detail.getByRole('button', { name: 'Tùy chọn' }).click();
-    await page.locator('.spam-options').getByRole('button', { name: 'Bỏ đánh dấu tin rác' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác' });
+    await detail.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
+    await page
+      .locator('.spam-options')
+      .getByRole('button', { name: 'Bỏ đánh dấu tin rác', exact: true })
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true });
     await expect(dialog).toContainText('Bạn muốn bỏ đánh dấu bài viết này?');
     await expect(dialog).not.toContainText('các tin tương tự');
-    await dialog.getByRole('button', { name: 'Bỏ đánh dấu' }).click();
+    await dialog.getByRole('button', { name: 'Bỏ đánh dấu', exact: true }).click();
     await expect(toast(page)).toHaveText('Đã bỏ đánh dấu là tin rác.');
     expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({
       deleted: true,
@@ -181,9 +187,9 @@ test.describe('spam detail', () => {
       ids: [id],
     });
     await expect(detail.getByText('Tin rác đã bị xoá, hoặc không tồn tại.')).toBeVisible();
-    await expect(detail.getByRole('button', { name: 'Tùy chọn' })).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Tùy chọn', exact: true })).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/spam_news/detail');
-    await detail.getByRole('button', { name: 'Đóng' }).click();
+    await detail.getByRole('button', { name: 'Đóng', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/spamNews');
     await expect(list.locator(`[data-mention-id="${id}"]`)).toHaveCount(0);
   });
@@ -196,27 +202,30 @@ test.describe('spam detail', () => {
     await expect(detail.getByTestId('stored-text')).not.toBeEmpty();
     // The reloads after the unmark are held back, so the mention is still shown.
     await fake.fault({ path: '/console/news/search', kind: 'delay', delayMs: 4000, times: 2 });
-    await detail.getByRole('button', { name: 'Tùy chọn' }).click();
-    await page.locator('.spam-options').getByRole('button', { name: 'Bỏ đánh dấu tin rác' }).click();
+    await detail.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
     await page
-      .getByRole('alertdialog', { name: 'Đánh dấu tin rác' })
-      .getByRole('button', { name: 'Bỏ đánh dấu' })
+      .locator('.spam-options')
+      .getByRole('button', { name: 'Bỏ đánh dấu tin rác', exact: true })
+      .click();
+    await page
+      .getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true })
+      .getByRole('button', { name: 'Bỏ đánh dấu', exact: true })
       .click();
     await expect(toast(page)).toHaveText('Đã bỏ đánh dấu là tin rác.');
     await fake.clearLog();
 
-    await detail.getByRole('button', { name: 'Tùy chọn' }).click();
+    await detail.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
     await page
       .locator('.spam-options')
       .getByRole('button', { name: 'Đánh dấu tin rác', exact: true })
       .click();
-    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác' });
-    await expect(dialog.getByRole('radio', { name: 'Quảng cáo, rao vặt' })).toHaveAttribute(
+    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true });
+    await expect(dialog.getByRole('radio', { name: 'Quảng cáo, rao vặt', exact: true })).toHaveAttribute(
       'aria-checked',
       'true',
     );
-    await dialog.getByRole('radio', { name: 'Không liên quan tới chủ đề' }).click();
-    await dialog.getByRole('button', { name: 'Đánh dấu' }).click();
+    await dialog.getByRole('radio', { name: 'Không liên quan tới chủ đề', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Đánh dấu', exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(async () => (await bodies(fake, '/news/delete')).length).toBe(1);
     expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({
@@ -240,8 +249,10 @@ test.describe('spam detail', () => {
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/spam_news/detail');
     await expect(detail.locator('video')).toBeVisible();
-    await expect(detail.getByRole('list', { name: 'Phụ đề video' }).getByRole('listitem')).toHaveCount(6);
-    await expect(detail.getByRole('button', { name: 'Tùy chọn' })).toHaveCount(0);
+    await expect(
+      detail.getByRole('list', { name: 'Phụ đề video', exact: true }).getByRole('listitem'),
+    ).toHaveCount(6);
+    await expect(detail.getByRole('button', { name: 'Tùy chọn', exact: true })).toHaveCount(0);
     // Off Android the link goes to the extractor (a browser's answers with the test video), not
     // to the stream resolver.
     await expect(detail.locator('video')).toHaveAttribute('src', /\/video-site\/media\/test-video\.webm$/);

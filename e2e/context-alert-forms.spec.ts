@@ -17,8 +17,8 @@ async function openContextList(page: Page) {
   await top.getByLabel('Mật khẩu', { exact: true }).fill('Demo@123');
   await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-  await topRoute(page).getByRole('tab', { name: 'Cảnh báo' }).click();
-  await topRoute(page).getByRole('button', { name: 'Quản lý cảnh báo' }).click();
+  await topRoute(page).getByRole('tab', { name: 'Cảnh báo', exact: true }).click();
+  await topRoute(page).getByRole('button', { name: 'Quản lý cảnh báo', exact: true }).click();
   await topRoute(page)
     .getByRole('button', { name: /^Cảnh báo theo ngữ cảnh/ })
     .click();
@@ -26,10 +26,10 @@ async function openContextList(page: Page) {
 }
 
 async function toggleTopic(page: Page, title: string, name: string) {
-  await topRoute(page).getByRole('button', { name: 'Chọn từ danh sách chủ đề' }).click();
+  await topRoute(page).getByRole('button', { name: 'Chọn từ danh sách chủ đề', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: title });
   await sheet.getByRole('checkbox', { name, exact: true }).click();
-  await sheet.getByRole('button', { name: 'Đóng' }).click();
+  await sheet.getByRole('button', { name: 'Đóng', exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -41,39 +41,43 @@ test.describe('context alert forms', () => {
     await fake.reset('alerts-default-only');
     await openContextList(page);
     await topicsLoaded(fake);
-    await topRoute(page).getByRole('button', { name: 'Tạo cảnh báo' }).click();
+    await topRoute(page).getByRole('button', { name: 'Tạo cảnh báo', exact: true }).click();
     const form = topRoute(page);
     await expect(form).toHaveAttribute('data-route', '/setting-freq-warning');
-    const apply = form.getByRole('button', { name: 'ÁP DỤNG' });
+    const apply = form.getByRole('button', { name: 'ÁP DỤNG', exact: true });
     await expect(apply).toBeDisabled();
 
-    await form.getByRole('textbox', { name: 'Tên cảnh báo' }).fill('x'.repeat(150));
-    await expect(form.getByRole('textbox', { name: 'Tên cảnh báo' })).toHaveValue('x'.repeat(100));
+    await form.getByRole('textbox', { name: 'Tên cảnh báo', exact: true }).fill('x'.repeat(150));
+    await expect(form.getByRole('textbox', { name: 'Tên cảnh báo', exact: true })).toHaveValue(
+      'x'.repeat(100),
+    );
     await expect(apply).toBeDisabled();
 
-    await expect(form.getByRole('checkbox', { name: 'Video' })).toHaveCount(0);
+    await expect(form.getByRole('checkbox', { name: 'Video', exact: true })).toHaveCount(0);
     await toggleTopic(page, 'Chọn từ danh sách', 'Cà phê hòa tan Hương Việt');
     await expect(apply).toBeEnabled();
-    await expect(form.getByRole('checkbox', { name: 'Video' })).toBeVisible();
-    await expect(form.getByRole('checkbox', { name: 'Báo giấy' })).toBeVisible();
+    await expect(form.getByRole('checkbox', { name: 'Video', exact: true })).toBeVisible();
+    await expect(form.getByRole('checkbox', { name: 'Báo giấy', exact: true })).toBeVisible();
     await toggleTopic(page, 'Chọn từ danh sách', 'Cà phê hòa tan Hương Việt');
     await expect(apply).toBeDisabled();
-    await expect(form.getByRole('checkbox', { name: 'Video' })).toHaveCount(0);
+    await expect(form.getByRole('checkbox', { name: 'Video', exact: true })).toHaveCount(0);
     await toggleTopic(page, 'Chọn từ danh sách', 'Hoạt động cộng đồng');
-    await expect(form.getByRole('checkbox', { name: 'Báo giấy' })).toHaveCount(0);
+    await expect(form.getByRole('checkbox', { name: 'Báo giấy', exact: true })).toHaveCount(0);
     await expect(apply).toBeEnabled();
 
-    await form.getByRole('button', { name: 'Theo tần suất' }).click();
-    await page.getByRole('menuitem', { name: 'Theo thời điểm trong ngày' }).click();
-    await expect(form.getByRole('button', { name: 'Vào lúc 09:00 hàng ngày' })).toBeVisible();
-    await form.getByRole('button', { name: 'Vào lúc 09:00 hàng ngày' }).click();
-    await page.getByRole('menuitemcheckbox', { name: '17:00' }).click();
-    await page.getByRole('menuitemcheckbox', { name: '09:00' }).click();
-    await page.getByRole('button', { name: 'Xong' }).click();
-    await expect(form.getByRole('button', { name: 'Vào lúc 09:00, 17:00 hàng ngày' })).toBeVisible();
+    await form.getByRole('button', { name: 'Theo tần suất *', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Theo thời điểm trong ngày', exact: true }).click();
+    await expect(form.getByRole('button', { name: 'Vào lúc 09:00 hàng ngày', exact: true })).toBeVisible();
+    await form.getByRole('button', { name: 'Vào lúc 09:00 hàng ngày', exact: true }).click();
+    await page.getByRole('menuitemcheckbox', { name: '17:00', exact: true }).click();
+    await page.getByRole('menuitemcheckbox', { name: '09:00', exact: true }).click();
+    await page.getByRole('button', { name: 'Xong', exact: true }).click();
+    await expect(
+      form.getByRole('button', { name: 'Vào lúc 09:00, 17:00 hàng ngày', exact: true }),
+    ).toBeVisible();
 
     await fake.clearLog();
-    const site = form.getByRole('textbox', { name: 'Nguồn dữ liệu đích danh' });
+    const site = form.getByRole('textbox', { name: 'Nguồn dữ liệu đích danh', exact: true });
     await site.fill('a');
     await page.waitForTimeout(600);
     expect(await fake.log(DOMAINS)).toHaveLength(0);
@@ -89,9 +93,9 @@ test.describe('context alert forms', () => {
     const last = (await fake.log(DOMAINS)).at(-1)!;
     expect(last.query).toEqual({ keyword: 'Đời Sống &', fb_type: '0' });
     await form.getByText('Thêm', { exact: true }).click();
-    await expect(form.getByRole('button', { name: 'Bỏ Đời Sống & Tiêu Dùng' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Bỏ Đời Sống & Tiêu Dùng', exact: true })).toBeVisible();
 
-    await form.getByRole('textbox', { name: 'Tên cảnh báo' }).fill('Theo dõi buổi chiều');
+    await form.getByRole('textbox', { name: 'Tên cảnh báo', exact: true }).fill('Theo dõi buổi chiều');
     await fake.clearLog();
     await apply.click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-freq-warning-screen');
@@ -121,19 +125,21 @@ test.describe('context alert forms', () => {
       daily_time: '17,9',
       domains: ['Đời Sống & Tiêu Dùng'],
     });
-    await expect(topRoute(page).getByRole('button', { name: 'Theo dõi buổi chiều' })).toBeVisible();
+    await expect(
+      topRoute(page).getByRole('button', { name: 'Theo dõi buổi chiều', exact: true }),
+    ).toBeVisible();
   });
 
   test('a refused create shows the failure on the list', async ({ page, fake }) => {
     await fake.reset('alerts-default-only');
     await openContextList(page);
     await topicsLoaded(fake);
-    await topRoute(page).getByRole('button', { name: 'Tạo cảnh báo' }).click();
+    await topRoute(page).getByRole('button', { name: 'Tạo cảnh báo', exact: true }).click();
     const form = topRoute(page);
-    await form.getByRole('textbox', { name: 'Tên cảnh báo' }).fill('Bị từ chối');
+    await form.getByRole('textbox', { name: 'Tên cảnh báo', exact: true }).fill('Bị từ chối');
     await toggleTopic(page, 'Chọn từ danh sách', 'Hoạt động cộng đồng');
     await fake.fault({ path: CREATE, kind: 'code', code: 1, message: 'Lỗi', times: 1 });
-    await form.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await form.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-freq-warning-screen');
     await expect(page.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible();
   });
@@ -146,41 +152,43 @@ test.describe('context alert forms', () => {
     await openContextList(page);
     await topicsLoaded(fake);
     await fake.clearLog();
-    await topRoute(page).getByRole('button', { name: 'Tần suất 60 phút' }).click();
+    await topRoute(page).getByRole('button', { name: 'Tần suất 60 phút', exact: true }).click();
     const form = topRoute(page);
     await expect(form).toHaveAttribute('data-route', '/update-fred-warning');
-    await expect(form.getByRole('button', { name: 'Mỗi 8h' })).toBeVisible();
-    await expect(form.getByRole('button', { name: 'ÁP DỤNG' })).toBeEnabled();
+    await expect(form.getByRole('button', { name: 'Mỗi 8h', exact: true })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'ÁP DỤNG', exact: true })).toBeEnabled();
     const [detail] = await fake.log(DETAIL);
     expect(detail.query).toEqual({ alert_id: '531' });
-    await expect(form.getByRole('checkbox', { name: 'Trang tin tổng hợp' })).toBeChecked();
-    await form.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(form.getByRole('checkbox', { name: 'Trang tin tổng hợp', exact: true })).toBeChecked();
+    await form.getByRole('button', { name: 'Quay lại', exact: true }).click();
 
-    await topRoute(page).getByRole('button', { name: 'Hai lần mỗi ngày' }).click();
+    await topRoute(page).getByRole('button', { name: 'Hai lần mỗi ngày', exact: true }).click();
     await expect(
-      topRoute(page).getByRole('button', { name: 'Vào lúc 09:00, 17:00 hàng ngày' }),
+      topRoute(page).getByRole('button', { name: 'Vào lúc 09:00, 17:00 hàng ngày', exact: true }),
     ).toBeVisible();
-    await expect(topRoute(page).getByRole('button', { name: 'ÁP DỤNG' })).toBeDisabled();
-    await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+    await expect(topRoute(page).getByRole('button', { name: 'ÁP DỤNG', exact: true })).toBeDisabled();
+    await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
 
-    await topRoute(page).getByRole('button', { name: 'Mỗi 2 giờ' }).click();
-    await expect(topRoute(page).getByRole('button', { name: 'ÁP DỤNG' })).toBeEnabled();
+    await topRoute(page).getByRole('button', { name: 'Mỗi 2 giờ', exact: true }).click();
+    await expect(topRoute(page).getByRole('button', { name: 'ÁP DỤNG', exact: true })).toBeEnabled();
     await fake.clearLog();
-    await topRoute(page).getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await topRoute(page).getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-freq-warning-screen');
     await expect.poll(async () => (await fake.log(UPDATE)).length).toBe(1);
     const [updated] = await fake.log(UPDATE);
     expect(updated.body).toMatchObject({ id: 533, frequency: 120, source_ids: [2], daily_time: '' });
     expect(await fake.log(LIST)).toHaveLength(0);
 
-    await topRoute(page).getByRole('button', { name: 'Hai lần mỗi ngày' }).click();
-    await expect(topRoute(page).getByRole('button', { name: 'Xoá cảnh báo' })).toBeEnabled();
+    await topRoute(page).getByRole('button', { name: 'Hai lần mỗi ngày', exact: true }).click();
+    await expect(topRoute(page).getByRole('button', { name: 'Xoá cảnh báo', exact: true })).toBeEnabled();
     await fake.clearLog();
-    await topRoute(page).getByRole('button', { name: 'Xoá cảnh báo' }).click();
+    await topRoute(page).getByRole('button', { name: 'Xoá cảnh báo', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-freq-warning-screen');
     await expect.poll(async () => (await fake.log(LIST)).length).toBe(1);
     const [removed] = await fake.log(REMOVE);
     expect(removed.body).toEqual({ id: 532 });
-    await expect(topRoute(page).getByRole('button', { name: 'Hai lần mỗi ngày' })).toHaveCount(0);
+    await expect(topRoute(page).getByRole('button', { name: 'Hai lần mỗi ngày', exact: true })).toHaveCount(
+      0,
+    );
   });
 });

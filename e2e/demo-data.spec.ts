@@ -15,11 +15,11 @@ test('the data used this month reads the same on the usage pages and its days ad
   await expect(figure).toBeVisible();
   const used = (await figure.textContent())!.split('/')[0].trim();
 
-  await summary.getByRole('button', { name: 'Quay lại' }).click();
+  await summary.getByRole('button', { name: 'Quay lại', exact: true }).click();
   await open(page, '/user/manage-project/data-range');
   const top = topRoute(page);
   // The console's figure is the sum of the month's days.
-  await expect(top.getByRole('region', { name: 'Tháng này' })).toContainText(used);
+  await expect(top.getByRole('region', { name: 'Tháng này', exact: true })).toContainText(used);
 
   // The chart, its zoom slider included, stays inside its own box above the next block.
   const chart = top.getByTestId('data-range-chart');

@@ -34,19 +34,19 @@ test.describe('the topic editor whose read failed', () => {
       await fake.fault({ path: '/console/topic/get-topic-info', ...kind });
       await open(page, '/topic/update', { topic_id: HUONG_VIET, is_admin: true });
       const top = topRoute(page);
-      const dialog = page.getByRole('alertdialog', { name: 'Cập nhật chủ đề' });
+      const dialog = page.getByRole('alertdialog', { name: 'Cập nhật chủ đề', exact: true });
       await expect(dialog).toBeVisible();
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
 
       await expect(top.getByRole('alert')).toContainText(TRY_AGAIN);
       await expect(top.getByRole('button', { name: /Quy luật từ khóa/ })).toHaveCount(0);
-      await expect(top.getByRole('button', { name: 'Thêm quy luật' })).toHaveCount(0);
+      await expect(top.getByRole('button', { name: 'Thêm quy luật', exact: true })).toHaveCount(0);
       await expect(top.getByText('Từ khóa loại trừ')).toHaveCount(0);
       await expect(top.getByLabel('Tên chủ đề')).not.toBeEditable();
-      await expect(top.getByRole('button', { name: 'Xác nhận thay đổi' })).toBeDisabled();
+      await expect(top.getByRole('button', { name: 'Xác nhận thay đổi', exact: true })).toBeDisabled();
 
       await fake.clearFaults();
-      await top.getByRole('button', { name: 'Thử lại' }).click();
+      await top.getByRole('button', { name: 'Thử lại', exact: true }).click();
       await expect(top.getByRole('button', { name: /Quy luật từ khóa 2\s*Huong Viet Coffee/ })).toBeVisible();
       await expect(top.getByRole('alert')).toHaveCount(0);
       await expect(top.getByLabel('Tên chủ đề')).toBeEditable();
@@ -64,16 +64,16 @@ test('a member removal whose answer is lost is sent once, and the list is read a
   await topicsLoaded(fake);
   await open(page, '/user/manage-project/manage-account');
   const top = topRoute(page);
-  const rows = top.getByRole('list', { name: 'Danh sách thành viên' }).getByRole('listitem');
+  const rows = top.getByRole('list', { name: 'Danh sách thành viên', exact: true }).getByRole('listitem');
   await expect(rows).toHaveCount(4);
 
   await fake.fault({ path: '/console/user/list-member/remove', kind: 'drop', afterHandling: true });
   await fake.clearLog();
-  await top.getByRole('button', { name: 'Sửa mai.tran@huongviet.vn' }).click();
+  await top.getByRole('button', { name: 'Sửa mai.tran@huongviet.vn', exact: true }).click();
   await page.getByRole('button', { name: 'Xoá', exact: true }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Xoá' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Xoá', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toContainText(TRY_AGAIN);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   // The back-end did remove the member: the list read afterwards says so.
   await expect(rows).toHaveCount(3);
   await expect(top.getByText('mai.tran@huongviet.vn')).toHaveCount(0);
@@ -99,13 +99,13 @@ test.describe('a user load without answer', () => {
       await fake.fault({ path, kind: 'drop' });
       await seedPreferences(page, { token: await tokenOf(page), on_boarding: false, ...stored });
       await page.goto('/');
-      const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+      const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
       await expect(dialog).toContainText(TRY_AGAIN);
       await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).not.toBeNull();
 
       await fake.clearFaults();
-      await dialog.getByRole('button', { name: 'Thử lại' }).click();
+      await dialog.getByRole('button', { name: 'Thử lại', exact: true }).click();
       await expect(dialog).toHaveCount(0);
       await expect.poll(async () => (await fake.log('/console/news/search')).length).toBeGreaterThan(0);
       await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
@@ -115,7 +115,7 @@ test.describe('a user load without answer', () => {
     await fake.fault({ path: '/sso/api/user', kind: 'drop' });
     await seedPreferences(page, { token: await tokenOf(page), on_boarding: false });
     await page.goto('/');
-    await expect(page.getByRole('alertdialog', { name: 'Thông báo' })).toContainText(TRY_AGAIN);
+    await expect(page.getByRole('alertdialog', { name: 'Thông báo', exact: true })).toContainText(TRY_AGAIN);
     await context.setOffline(true);
     await fake.clearFaults();
     await context.setOffline(false);
@@ -129,7 +129,7 @@ test.describe('a user load without answer', () => {
     await fake.fault({ path: '/sso/api/user', kind: 'delay', delayMs: 120_000 });
     await seedPreferences(page, { token: await tokenOf(page), on_boarding: false });
     await page.goto('/');
-    await expect(page.getByRole('alertdialog', { name: 'Thông báo' })).toContainText(TRY_AGAIN, {
+    await expect(page.getByRole('alertdialog', { name: 'Thông báo', exact: true })).toContainText(TRY_AGAIN, {
       timeout: 40_000,
     });
     const heard = Date.now();

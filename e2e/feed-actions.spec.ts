@@ -28,14 +28,17 @@ async function openFeed(page: Page) {
   const token = ((await res.json()) as { data: { token: string } }).data.token;
   await seedPreferences(page, { token, on_boarding: false });
   await page.goto('/');
-  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-  const first = topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first();
+  await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
+  const first = topRoute(page)
+    .getByRole('feed', { name: 'Tin bài', exact: true })
+    .getByRole('article')
+    .first();
   await expect(first).toBeVisible({ timeout: 15_000 });
   return first;
 }
 
 async function options(page: Page, card: Locator) {
-  await card.getByRole('button', { name: 'Tùy chọn' }).click();
+  await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
   return page.locator('.news-item-options');
 }
 
@@ -50,14 +53,14 @@ test.describe('mention card actions', () => {
     const card = await openFeed(page);
     const id = await mentionId(card);
     let sheet = await options(page, card);
-    await sheet.getByRole('button', { name: 'Ghi nhớ tin' }).click();
+    await sheet.getByRole('button', { name: 'Ghi nhớ tin', exact: true }).click();
     await expect(toast(page)).toHaveText('Đã ghi nhớ tin');
     await expect.poll(async () => (await fake.log('/console/news/pin')).length).toBe(1);
     const [pin] = await fake.log('/console/news/pin');
     expect(pin.body).toMatchObject({ ids: [id] });
 
     sheet = await options(page, card);
-    await sheet.getByRole('button', { name: 'Bỏ ghi nhớ tin' }).click();
+    await sheet.getByRole('button', { name: 'Bỏ ghi nhớ tin', exact: true }).click();
     await expect(toast(page)).toHaveText('Đã bỏ ghi nhớ tin.');
     await expect.poll(async () => (await fake.log('/console/news/pin')).length).toBe(2);
   });
@@ -66,19 +69,19 @@ test.describe('mention card actions', () => {
     const card = await openFeed(page);
     await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500 });
     const sheet = await options(page, card);
-    await sheet.getByRole('button', { name: 'Ghi nhớ tin' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await sheet.getByRole('button', { name: 'Ghi nhớ tin', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
     await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     const again = await options(page, card);
-    await expect(again.getByRole('button', { name: 'Ghi nhớ tin' })).toBeVisible();
+    await expect(again.getByRole('button', { name: 'Ghi nhớ tin', exact: true })).toBeVisible();
   });
 
   test('copy puts the link on the clipboard and says so', async ({ page, fake }) => {
     const card = await openFeed(page);
     const sheet = await options(page, card);
     const url = (await sheet.locator('.options-info__url').textContent())!;
-    await sheet.getByRole('button', { name: 'Copy link nội dung' }).click();
+    await sheet.getByRole('button', { name: 'Copy link nội dung', exact: true }).click();
     await expect(toast(page)).toHaveText('Link nội dung đã được copy');
     expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([url]);
     // Copying is not a back-end action.
@@ -89,7 +92,7 @@ test.describe('mention card actions', () => {
     const card = await openFeed(page);
     const sheet = await options(page, card);
     const url = (await sheet.locator('.options-info__url').textContent())!;
-    await sheet.getByRole('button', { name: 'Xem link nội dung gốc' }).click();
+    await sheet.getByRole('button', { name: 'Xem link nội dung gốc', exact: true }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
       .toEqual([url]);
@@ -99,15 +102,19 @@ test.describe('mention card actions', () => {
     const card = await openFeed(page);
     const id = await mentionId(card);
     let sheet = await options(page, card);
-    await sheet.getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực' }).click();
+    await sheet.getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực', exact: true }).click();
     await expect(toast(page)).toHaveText('Đã đánh dấu là tin tiêu cực.');
     await expect.poll(async () => (await fake.log('/console/news/update-sentiment')).length).toBe(1);
     const [sent] = await fake.log('/console/news/update-sentiment');
     expect(sent.body).toMatchObject({ ids: [id], action_type: 'negative', topic: 1000 });
     await expect(card.locator('.news-card__excerpt')).toHaveCSS('color', 'rgb(194, 37, 92)');
     sheet = await options(page, card);
-    await expect(sheet.getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực' })).toHaveCount(0);
-    await expect(sheet.getByRole('button', { name: 'Đánh dấu đây là tin tích cực' })).toBeVisible();
+    await expect(
+      sheet.getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực', exact: true }),
+    ).toHaveCount(0);
+    await expect(
+      sheet.getByRole('button', { name: 'Đánh dấu đây là tin tích cực', exact: true }),
+    ).toBeVisible();
   });
 
   test('spam: the dialog asks the kind, one "/news/delete" goes out and the mention leaves the feed', async ({
@@ -117,16 +124,16 @@ test.describe('mention card actions', () => {
     const card = await openFeed(page);
     const id = await mentionId(card);
     const sheet = await options(page, card);
-    await sheet.getByRole('button', { name: 'Đánh dấu đây là tin rác' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác' });
-    await expect(dialog.getByRole('radio', { name: 'Quảng cáo, rao vặt' })).toHaveAttribute(
+    await sheet.getByRole('button', { name: 'Đánh dấu đây là tin rác', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true });
+    await expect(dialog.getByRole('radio', { name: 'Quảng cáo, rao vặt', exact: true })).toHaveAttribute(
       'aria-checked',
       'true',
     );
-    await dialog.getByRole('radio', { name: 'Không liên quan tới chủ đề' }).click();
+    await dialog.getByRole('radio', { name: 'Không liên quan tới chủ đề', exact: true }).click();
     // Two taps in one go send once. A real double click could land its second tap on the card under
     // the dialog once it has closed, which opens the mention instead.
-    await dialog.getByRole('button', { name: 'Đánh dấu' }).evaluate((b: HTMLElement) => {
+    await dialog.getByRole('button', { name: 'Đánh dấu', exact: true }).evaluate((b: HTMLElement) => {
       b.click();
       b.click();
     });
@@ -134,7 +141,7 @@ test.describe('mention card actions', () => {
     await expect.poll(async () => (await fake.log('/console/news/delete')).length).toBe(1);
     const [sent] = await fake.log('/console/news/delete');
     expect(sent.body).toMatchObject({ ids: [id], deleted: false, spam_type: 'unrelated', topic: '1000' });
-    const feed = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+    const feed = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
     await expect(feed.getByRole('article').first()).toBeVisible();
     await expect(feed.locator(`[data-mention-id="${id}"]`)).toHaveCount(0);
   });
@@ -142,10 +149,10 @@ test.describe('mention card actions', () => {
   test('"Huỷ" in the spam dialog sends nothing', async ({ page, fake }) => {
     const card = await openFeed(page);
     const sheet = await options(page, card);
-    await sheet.getByRole('button', { name: 'Đánh dấu đây là tin rác' }).click();
+    await sheet.getByRole('button', { name: 'Đánh dấu đây là tin rác', exact: true }).click();
     await page
-      .getByRole('alertdialog', { name: 'Đánh dấu tin rác' })
-      .getByRole('button', { name: 'Huỷ' })
+      .getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true })
+      .getByRole('button', { name: 'Huỷ', exact: true })
       .click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await fake.log('/console/news/delete')).toHaveLength(0);

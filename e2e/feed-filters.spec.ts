@@ -13,8 +13,8 @@ async function openFeed(page: Page, fake: FakeBackend) {
   const token = ((await res.json()) as { data: { token: string } }).data.token;
   await seedPreferences(page, { token, on_boarding: false });
   await page.goto('/');
-  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-  const list = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+  await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
+  const list = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
   await expect(list.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
   return list;
 }
@@ -33,9 +33,9 @@ async function nextSearch(fake: FakeBackend, count: number): Promise<Body> {
 const filterSheet = (page: Page) => page.locator('.filter-feed');
 
 async function openFilter(page: Page) {
-  await topRoute(page).getByRole('button', { name: 'Lọc tin' }).click();
+  await topRoute(page).getByRole('button', { name: 'Lọc tin', exact: true }).click();
   const sheet = filterSheet(page);
-  await expect(sheet.getByRole('heading', { name: 'Bộ lọc Tin bài' })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: 'Bộ lọc Tin bài', exact: true })).toBeVisible();
   return sheet;
 }
 
@@ -63,10 +63,10 @@ test.describe('feed filters', () => {
       'TÙY CHỌN',
     ]);
     // Content types apply to social networks only: their section comes with the first network.
-    await sheet.getByRole('checkbox', { name: 'Facebook' }).check();
+    await sheet.getByRole('checkbox', { name: 'Facebook', exact: true }).check();
     await expect(sheet.locator('.filter-feed-item__title').nth(7)).toHaveText('LOẠI NỘI DUNG');
     await expect(sheet.getByRole('button', { name: /^Chủ đề:/ })).toHaveText('Tất cả các chủ đề');
-    await expect(sheet.getByRole('button', { name: '28/05/2024 - 03/06/2024' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '28/05/2024 - 03/06/2024', exact: true })).toBeVisible();
     await expect
       .poll(
         async () =>
@@ -86,7 +86,7 @@ test.describe('feed filters', () => {
       size: 20,
     });
     expect(calls[1].body).toEqual(calls[0].body);
-    await sheet.getByRole('button', { name: 'Đóng' }).click();
+    await sheet.getByRole('button', { name: 'Đóng', exact: true }).click();
     await expect(sheet).toHaveCount(0);
   });
 
@@ -96,17 +96,20 @@ test.describe('feed filters', () => {
   }) => {
     await openFeed(page, fake);
     const top = topRoute(page);
-    await top.getByRole('button', { name: 'Sắp xếp: Mới nhất' }).click();
-    await page.getByRole('radiogroup', { name: 'Sắp xếp' }).getByRole('radio', { name: 'Cũ nhất' }).click();
+    await top.getByRole('button', { name: 'Sắp xếp: Mới nhất', exact: true }).click();
+    await page
+      .getByRole('radiogroup', { name: 'Sắp xếp', exact: true })
+      .getByRole('radio', { name: 'Cũ nhất', exact: true })
+      .click();
     await expect.poll(async () => (await lastSearch(fake)).order).toBe(0);
 
     const sheet = await openFilter(page);
-    await sheet.getByRole('checkbox', { name: 'Facebook' }).check();
-    await sheet.getByRole('checkbox', { name: 'Youtube' }).check();
-    await sheet.getByRole('checkbox', { name: 'Bài đăng' }).check();
-    await sheet.getByRole('checkbox', { name: 'Bình luận' }).check();
+    await sheet.getByRole('checkbox', { name: 'Facebook', exact: true }).check();
+    await sheet.getByRole('checkbox', { name: 'Youtube', exact: true }).check();
+    await sheet.getByRole('checkbox', { name: 'Bài đăng', exact: true }).check();
+    await sheet.getByRole('checkbox', { name: 'Bình luận', exact: true }).check();
     const count = (await searches(fake)).length;
-    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     const applied = await nextSearch(fake, count);
     expect(applied).toMatchObject({
@@ -121,13 +124,16 @@ test.describe('feed filters', () => {
     const bar = top.getByTestId('filter-box');
     await expect(bar.getByText('Áp dụng bộ lọc:')).toBeVisible();
     await expect(bar.getByRole('button')).toHaveText(['Facebook', 'Youtube', 'Bài đăng', 'Bình luận']);
-    await expect(top.getByRole('button', { name: 'Lọc tin' })).toHaveAttribute('data-active', 'true');
+    await expect(top.getByRole('button', { name: 'Lọc tin', exact: true })).toHaveAttribute(
+      'data-active',
+      'true',
+    );
 
     const before = (await searches(fake)).length;
-    await bar.getByRole('button', { name: 'Bỏ Facebook' }).click();
+    await bar.getByRole('button', { name: 'Bỏ Facebook', exact: true }).click();
     const removed = await nextSearch(fake, before);
     expect(removed).toMatchObject({ mxhSources: [2], article_types: [9, 10], order: 1, topic: 1000 });
-    await expect(bar.getByRole('button', { name: 'Bỏ Facebook' })).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: 'Bỏ Facebook', exact: true })).toHaveCount(0);
     await expect.poll(async () => (await storedFilter(page)).mxhSources).toEqual([2]);
     expect(await storedFilter(page)).toMatchObject({ content_type: [1, 2], sources: [2] });
   });
@@ -139,10 +145,10 @@ test.describe('feed filters', () => {
     await openFeed(page, fake);
     const homeEntry = await page.evaluate(() => JSON.stringify(history.state));
     const sheet = await openFilter(page);
-    await sheet.getByRole('checkbox', { name: 'Facebook' }).check();
-    await sheet.getByRole('checkbox', { name: 'Bài đăng' }).check();
+    await sheet.getByRole('checkbox', { name: 'Facebook', exact: true }).check();
+    await sheet.getByRole('checkbox', { name: 'Bài đăng', exact: true }).check();
     let count = (await searches(fake)).length;
-    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC', exact: true }).click();
     expect(await nextSearch(fake, count)).toMatchObject({ mxhSources: [1], article_types: [0, 3, 6] });
     await expect.poll(async () => (await storedFilter(page)).content_type).toEqual([1]);
 
@@ -151,7 +157,7 @@ test.describe('feed filters', () => {
     // The closed sheet's step back in the history lands later; a reload asked before it is aborted.
     await page.waitForFunction((entry) => JSON.stringify(history.state) === entry, homeEntry);
     await page.reload();
-    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+    await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
     expect(await nextSearch(fake, count)).toMatchObject({ mxhSources: [1], article_types: [0, 3, 6] });
     await expect(topRoute(page).getByTestId('filter-box').getByRole('button')).toHaveText([
       'Facebook',
@@ -170,7 +176,7 @@ test.describe('feed filters', () => {
     let count = (await searches(fake)).length;
     await button.click();
     const picker = page.locator('.topic-sheet');
-    await expect(picker.getByRole('heading', { name: 'Chọn chủ đề' })).toBeVisible();
+    await expect(picker.getByRole('heading', { name: 'Chọn chủ đề', exact: true })).toBeVisible();
     await picker.getByRole('button', { name: 'Thị trường cà phê Việt Nam', exact: true }).click();
     await expect(picker).toHaveCount(0);
     expect(await nextSearch(fake, count)).toMatchObject({ topic: 1104, group_topic: null, page: 0 });
@@ -196,19 +202,19 @@ test.describe('feed filters', () => {
   test('the period section applies a preset and a custom range', async ({ page, fake }) => {
     await openFeed(page, fake);
     let sheet = await openFilter(page);
-    await sheet.getByRole('button', { name: '28/05/2024 - 03/06/2024' }).click();
+    await sheet.getByRole('button', { name: '28/05/2024 - 03/06/2024', exact: true }).click();
     const range = page.locator('.date-time-filter');
     await expect(range.getByRole('radio', { name: /^7 ngày gần đây/ })).toHaveAttribute(
       'aria-checked',
       'true',
     );
-    await expect(range.getByRole('button', { name: 'ÁP DỤNG' })).toBeDisabled();
+    await expect(range.getByRole('button', { name: 'ÁP DỤNG', exact: true })).toBeDisabled();
     await range.getByRole('radio', { name: /^Hôm qua/ }).click();
-    await range.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await range.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect(range).toHaveCount(0);
-    await expect(sheet.getByRole('button', { name: '02/06/2024' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '02/06/2024', exact: true })).toBeVisible();
     let count = (await searches(fake)).length;
-    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC', exact: true }).click();
     expect(await nextSearch(fake, count)).toMatchObject({
       date_from: '2024/06/02 00:00:00',
       date_to: '2024/06/02 23:59:59',
@@ -216,19 +222,19 @@ test.describe('feed filters', () => {
     await expect(topRoute(page).getByTestId('news-count')).toContainText('02/06/2024');
 
     sheet = await openFilter(page);
-    await sheet.getByRole('button', { name: '02/06/2024' }).click();
+    await sheet.getByRole('button', { name: '02/06/2024', exact: true }).click();
     await range.getByRole('radio', { name: /^Tuỳ chọn/ }).click();
     await range.getByLabel('Ngày bắt đầu:').fill('2024-05-20');
     await range.getByLabel('Ngày kết thúc:').fill('2024-05-20');
     await range.getByLabel('Giờ bắt đầu:').fill('10:00');
     await range.getByLabel('Giờ kết thúc:').fill('09:00');
     await expect(range.getByText('Thời gian bắt đầu phải trước thời gian kết thúc')).toBeVisible();
-    await expect(range.getByRole('button', { name: 'ÁP DỤNG' })).toBeDisabled();
+    await expect(range.getByRole('button', { name: 'ÁP DỤNG', exact: true })).toBeDisabled();
     await range.getByLabel('Ngày kết thúc:').fill('2024-05-25');
-    await expect(range.getByRole('button', { name: 'ÁP DỤNG' })).toBeEnabled();
-    await range.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await expect(range.getByRole('button', { name: 'ÁP DỤNG', exact: true })).toBeEnabled();
+    await range.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     count = (await searches(fake)).length;
-    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC', exact: true }).click();
     expect(await nextSearch(fake, count)).toMatchObject({
       date_from: '2024/05/20 10:00:00',
       date_to: '2024/05/25 09:00:59',
@@ -240,7 +246,7 @@ test.describe('feed filters', () => {
     const sheet = await openFilter(page);
     await expect.poll(async () => (await fake.log('/console/news/statistic-domain-news')).length).toBe(1);
 
-    await sheet.getByRole('button', { name: 'Nhập tên miền muốn lọc' }).click();
+    await sheet.getByRole('button', { name: 'Nhập tên miền muốn lọc', exact: true }).click();
     let panel = page.locator('.search-sheet');
     await expect(panel.getByText('Thêm tên miền muốn lọc')).toBeVisible();
     const rows = panel.locator('.search-filter-name__row');
@@ -253,29 +259,29 @@ test.describe('feed filters', () => {
     await expect(panel).toHaveCount(0);
     await expect(sheet.getByRole('button', { name: `Bỏ ${firstDomain}` })).toBeVisible();
 
-    await sheet.getByRole('button', { name: 'Nhập tên miền muốn lọc' }).click();
+    await sheet.getByRole('button', { name: 'Nhập tên miền muốn lọc', exact: true }).click();
     panel = page.locator('.search-sheet');
     await panel.getByRole('searchbox').fill('a');
     // One letter is too short to add: the tap does nothing and the panel stays.
-    await panel.getByRole('button', { name: 'Thêm' }).click();
+    await panel.getByRole('button', { name: 'Thêm', exact: true }).click();
     await expect(panel).toBeVisible();
     await panel.getByRole('searchbox').fill('moi.vn');
-    await panel.getByRole('button', { name: 'Thêm' }).click();
+    await panel.getByRole('button', { name: 'Thêm', exact: true }).click();
     await expect(panel).toHaveCount(0);
-    await expect(sheet.getByRole('button', { name: 'Bỏ moi.vn' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Bỏ moi.vn', exact: true })).toBeVisible();
 
     // Two accounts share a display name: each row ticks its own id.
-    await sheet.getByRole('button', { name: 'Nhập ID hoặc tên tài khoản' }).click();
+    await sheet.getByRole('button', { name: 'Nhập ID hoặc tên tài khoản', exact: true }).click();
     panel = page.locator('.search-sheet');
     await expect(panel.getByText('Thêm tên tài khoản muốn lọc')).toBeVisible();
-    const twins = panel.getByRole('checkbox', { name: 'Dương Khánh Vy' });
+    const twins = panel.getByRole('checkbox', { name: 'Dương Khánh Vy', exact: true });
     await expect(twins.first()).toBeVisible();
     expect(await twins.count()).toBeGreaterThan(1);
     await twins.nth(1).click();
     await expect(panel).toHaveCount(0);
 
     const count = (await searches(fake)).length;
-    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC', exact: true }).click();
     const asked = await nextSearch(fake, count);
     expect(asked.domains).toEqual([firstDomain, 'moi.vn']);
     // The id sent is the second twin's, as the fake back-end lists them.
@@ -288,7 +294,7 @@ test.describe('feed filters', () => {
     const twinIds = listed.filter((a) => a.name === 'Dương Khánh Vy').map((a) => a.id);
     expect(asked.author_ids).toEqual([twinIds[1]]);
     const bar = topRoute(page).getByTestId('filter-box');
-    await expect(bar.getByRole('button', { name: 'Bỏ Dương Khánh Vy' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Bỏ Dương Khánh Vy', exact: true })).toBeVisible();
     await expect(bar.getByRole('button', { name: `Bỏ ${firstDomain}` })).toBeVisible();
   });
 
@@ -303,9 +309,9 @@ test.describe('feed filters', () => {
       .click();
     await nextSearch(fake, count);
     const sheet = await openFilter(page);
-    await sheet.getByRole('checkbox', { name: 'Video' }).check();
+    await sheet.getByRole('checkbox', { name: 'Video', exact: true }).check();
     count = (await searches(fake)).length;
-    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC', exact: true }).click();
     const withVideo = await nextSearch(fake, count);
     expect(withVideo.sources).toContain(7);
 
@@ -327,12 +333,12 @@ test.describe('feed filters', () => {
     await openFeed(page, fake);
     const top = topRoute(page);
     const total = await top.getByTestId('news-count').textContent();
-    await top.getByRole('button', { name: 'Tìm kiếm' }).click();
-    await top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm' }).fill('cà phê');
-    await top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm' }).press('Enter');
+    await top.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+    await top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm', exact: true }).fill('cà phê');
+    await top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm', exact: true }).press('Enter');
     const bar = top.getByTestId('filter-box');
     await expect(bar.getByText('Áp dụng bộ lọc:')).toBeVisible();
-    const chip = bar.getByRole('button', { name: 'Bỏ “cà phê”' });
+    const chip = bar.getByRole('button', { name: 'Bỏ “cà phê”', exact: true });
     await expect(chip).toBeVisible();
     await expect(top.getByTestId('news-count')).not.toHaveText(total!);
     const count = (await searches(fake)).length;
@@ -350,7 +356,7 @@ test.describe('support-centre and trending time controls', () => {
   }) => {
     await page.clock.setFixedTime(NOW);
     await page.goto('/e2e/harness/time-controls.html');
-    const support = page.getByRole('button', { name: '7 ngày gần đây' });
+    const support = page.getByRole('button', { name: '7 ngày gần đây', exact: true });
     await support.click();
     const sheet = page.locator('.date-time-filter');
     await expect(sheet.getByRole('radio')).toHaveCount(3);
@@ -359,26 +365,26 @@ test.describe('support-centre and trending time controls', () => {
       'true',
     );
     await sheet.getByRole('radio', { name: /^30 ngày gần đây/ }).click();
-    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect(page.getByLabel('Phạm vi hỗ trợ')).toHaveText('2024/05/04 00:00:00 - 2024/06/03 23:59:59');
-    await expect(page.getByRole('button', { name: '30 ngày gần đây' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '30 ngày gần đây', exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: '30 ngày gần đây' }).click();
+    await page.getByRole('button', { name: '30 ngày gần đây', exact: true }).click();
     await sheet.getByRole('radio', { name: /^Tuỳ chọn/ }).click();
     await sheet.getByLabel('Ngày bắt đầu:').fill('2024-05-10');
     await sheet.getByLabel('Ngày kết thúc:').fill('2024-05-20');
-    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
-    await expect(page.getByRole('button', { name: '10/05/2024 - 20/05/2024' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
+    await expect(page.getByRole('button', { name: '10/05/2024 - 20/05/2024', exact: true })).toBeVisible();
 
     // Trending: a tap while its dates load does nothing.
     const trending = page.locator('.range-button').nth(1);
     await trending.click();
     await expect(sheet).toHaveCount(0);
-    await page.getByRole('button', { name: 'Tải xu hướng' }).click();
-    await page.getByRole('button', { name: '30 ngày gần đây' }).nth(0).click();
+    await page.getByRole('button', { name: 'Tải xu hướng', exact: true }).click();
+    await page.getByRole('button', { name: '30 ngày gần đây', exact: true }).nth(0).click();
     await expect(sheet.getByRole('radio')).toHaveCount(2);
     await sheet.getByRole('radio', { name: /^7 ngày gần đây/ }).click();
-    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect(page.getByLabel('Phạm vi xu hướng')).toHaveText('2024/05/27 00:00:00 - 2024/06/03 23:59:59');
   });
 });

@@ -9,8 +9,8 @@ async function openFeed(page: Page) {
   const token = ((await res.json()) as { data: { token: string } }).data.token;
   await seedPreferences(page, { token, on_boarding: false });
   await page.goto('/');
-  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-  const list = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+  await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
+  const list = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
   await expect(list.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
   return list;
 }
@@ -24,7 +24,7 @@ const searches = async (fake: FakeBackend) =>
 /** Ids held by the feed: the windowed list renders only some cards, but counts all. */
 const listed = (page: Page) =>
   topRoute(page)
-    .getByRole('feed', { name: 'Tin bài' })
+    .getByRole('feed', { name: 'Tin bài', exact: true })
     .locator('.windowed-list')
     .evaluate((el) => Number(el.getAttribute('data-count')) - 1);
 
@@ -38,7 +38,7 @@ async function pull(page: Page, list: Locator) {
 }
 
 async function scrollToEnd(page: Page) {
-  const list = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+  const list = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
 }
 
@@ -57,7 +57,7 @@ test.describe('news feed', () => {
     await expect.poll(() => listed(page)).toBe(30);
 
     // Scroll events at the end while the page loads ask for it once.
-    const list = top.getByRole('feed', { name: 'Tin bài' });
+    const list = top.getByRole('feed', { name: 'Tin bài', exact: true });
     await list.evaluate((el) => {
       for (let i = 0; i < 5; i++) {
         el.scrollTop = el.scrollHeight - i;
@@ -72,8 +72,8 @@ test.describe('news feed', () => {
     await openFeed(page);
     await fake.fault({ path: '/console/news/search', kind: 'status', status: 500, times: 1 });
     await scrollToEnd(page);
-    const feed = topRoute(page).getByRole('feed', { name: 'Tin bài' });
-    const retry = feed.getByRole('button', { name: 'Thử lại' });
+    const feed = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
+    const retry = feed.getByRole('button', { name: 'Thử lại', exact: true });
     await expect(retry).toBeVisible();
     await expect(feed.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible();
     expect(await listed(page)).toBe(30);
@@ -89,13 +89,13 @@ test.describe('news feed', () => {
     const token = ((await res.json()) as { data: { token: string } }).data.token;
     await seedPreferences(page, { token, on_boarding: false });
     await page.goto('/');
-    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+    await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
     const failed = topRoute(page).getByRole('alert');
     await expect(failed).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
     await expect(topRoute(page).getByRole('article')).toHaveCount(0);
-    await failed.getByRole('button', { name: 'Thử lại' }).click();
+    await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
     await expect(
-      topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first(),
+      topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true }).getByRole('article').first(),
     ).toBeVisible();
     expect(await fake.log('/console/news/search')).toHaveLength(2);
   });
@@ -111,7 +111,9 @@ test.describe('news feed', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 25);
-    await expect(topRoute(page).getByRole('progressbar', { name: 'Thả để làm mới' })).toBeVisible();
+    await expect(
+      topRoute(page).getByRole('progressbar', { name: 'Thả để làm mới', exact: true }),
+    ).toBeVisible();
     await page.mouse.up();
     await expect.poll(async () => (await fake.log('/console/user/profile')).length).toBe(profileReads + 1);
     await expect.poll(async () => (await searches(fake)).length).toBe(before + 1);
@@ -153,7 +155,7 @@ test.describe('news feed', () => {
       )
       .toBe(true);
     await list.evaluate((el) => (el.scrollTop = 0));
-    await expect(topRoute(page).getByRole('heading', { name: 'Tin bài' })).toBeVisible();
+    await expect(topRoute(page).getByRole('heading', { name: 'Tin bài', exact: true })).toBeVisible();
     await drag(0.05, 300);
     await expect.poll(async () => (await searches(fake)).length).toBe(before + 1);
     expect((await searches(fake)).at(-1)!.page).toBe(0);
@@ -167,19 +169,19 @@ test.describe('news feed', () => {
     const list = await openFeed(page);
     await context.setOffline(true);
     await pull(page, list);
-    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
     await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
-    await dialog.getByRole('button', { name: 'Đóng' }).click();
+    await dialog.getByRole('button', { name: 'Đóng', exact: true }).click();
 
-    const tab = topRoute(page).getByRole('region', { name: 'Tin bài' });
-    const failed = tab.getByRole('feed', { name: 'Đã xảy ra lỗi. Vui lòng thử lại' });
+    const tab = topRoute(page).getByRole('region', { name: 'Tin bài', exact: true });
+    const failed = tab.getByRole('feed', { name: 'Đã xảy ra lỗi. Vui lòng thử lại', exact: true });
     await expect(failed).toBeVisible();
     await expect(tab.getByRole('progressbar')).toHaveCount(0);
 
     // The failed list can be pulled again: still offline, the pull ends on the same failure.
     await pull(page, failed);
     await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
-    await dialog.getByRole('button', { name: 'Đóng' }).click();
+    await dialog.getByRole('button', { name: 'Đóng', exact: true }).click();
     await expect(failed).toBeVisible();
     await expect(tab.getByRole('progressbar')).toHaveCount(0);
 
@@ -187,20 +189,25 @@ test.describe('news feed', () => {
     const before = (await searches(fake)).length;
     await context.setOffline(false);
     await expect.poll(async () => (await searches(fake)).length).toBeGreaterThan(before);
-    await expect(tab.getByRole('feed', { name: 'Tin bài' }).getByRole('article').first()).toBeVisible();
+    await expect(
+      tab.getByRole('feed', { name: 'Tin bài', exact: true }).getByRole('article').first(),
+    ).toBeVisible();
     await expect(tab.getByRole('progressbar')).toHaveCount(0);
   });
 
   test('the sort sheet re-sorts the feed', async ({ page, fake }) => {
     const list = await openFeed(page);
     const top = topRoute(page);
-    await top.getByRole('button', { name: 'Sắp xếp: Mới nhất' }).click();
-    const sheet = page.getByRole('radiogroup', { name: 'Sắp xếp' });
+    await top.getByRole('button', { name: 'Sắp xếp: Mới nhất', exact: true }).click();
+    const sheet = page.getByRole('radiogroup', { name: 'Sắp xếp', exact: true });
     await expect(sheet.getByRole('radio')).toHaveText(['Mới nhất', 'Cũ nhất', 'Nổi bật nhất']);
-    await expect(sheet.getByRole('radio', { name: 'Mới nhất' })).toHaveAttribute('aria-checked', 'true');
-    await sheet.getByRole('radio', { name: 'Cũ nhất' }).click();
+    await expect(sheet.getByRole('radio', { name: 'Mới nhất', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await sheet.getByRole('radio', { name: 'Cũ nhất', exact: true }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(top.getByRole('button', { name: 'Sắp xếp: Cũ nhất' })).toBeVisible();
+    await expect(top.getByRole('button', { name: 'Sắp xếp: Cũ nhất', exact: true })).toBeVisible();
     await expect.poll(async () => (await searches(fake)).at(-1)!.order).toBe(0);
     expect((await searches(fake)).at(-1)).toMatchObject({ page: 0, topic: 1000 });
     const times = await list
@@ -217,15 +224,15 @@ test.describe('news feed', () => {
   test('a keyword search narrows the feed; nothing found shows the empty view', async ({ page, fake }) => {
     await openFeed(page);
     const top = topRoute(page);
-    await top.getByRole('button', { name: 'Tìm kiếm' }).click();
-    const field = top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm' });
+    await top.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+    const field = top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm', exact: true });
     await expect(field).toBeFocused();
     await field.fill('   ');
     await field.press('Enter');
     await expect(field).toHaveCount(0);
     const count = (await searches(fake)).length;
 
-    await top.getByRole('button', { name: 'Tìm kiếm' }).click();
+    await top.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
     await top.getByRole('searchbox').fill('khongcotukhoanay');
     await top.getByRole('searchbox').press('Enter');
     await expect(top.getByText('Không có dữ liệu tin bài')).toBeVisible();

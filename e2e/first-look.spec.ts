@@ -35,7 +35,7 @@ test('the default avatar shows the whole logo inside its circle', async ({ page,
 test('before its first page the feed’s count line shows its default unit word', async ({ page, fake }) => {
   await signIn(page);
   await fake.fault({ path: '/console/news/search', kind: 'delay', delayMs: 3000, times: 1 });
-  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+  await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
   const count = topRoute(page).getByTestId('news-count');
   await expect(count).toHaveText(/^\s*nội dung$/);
   await expect(count).toContainText(/^\d[\d.]* tin bài · /, { timeout: 15_000 });

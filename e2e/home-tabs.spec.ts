@@ -13,7 +13,7 @@ async function signIn(page: Page) {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
 }
 
-const feedScroller = (page: Page) => topRoute(page).getByRole('feed', { name: 'Tin bài' });
+const feedScroller = (page: Page) => topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
 
 test.describe('home frame', () => {
   test('sign-in leads to the five tabs; the start asks for the version check and the user load', async ({
@@ -21,9 +21,12 @@ test.describe('home frame', () => {
     fake,
   }) => {
     await signIn(page);
-    const bar = topRoute(page).getByRole('navigation', { name: 'Điều hướng chính' });
+    const bar = topRoute(page).getByRole('navigation', { name: 'Điều hướng chính', exact: true });
     await expect(bar.getByRole('tab')).toHaveText(TABS);
-    await expect(bar.getByRole('tab', { name: 'Tổng quan' })).toHaveAttribute('aria-selected', 'true');
+    await expect(bar.getByRole('tab', { name: 'Tổng quan', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect.poll(async () => (await fake.log('/sso/api/app/check-version')).length).toBe(1);
     await expect.poll(async () => (await fake.log('/console/user/profile')).length).toBe(1);
     // The first selection of the user load already asks for the feed's first page.
@@ -41,7 +44,7 @@ test.describe('home frame', () => {
     fake: _,
   }) => {
     await signIn(page);
-    const feedTab = topRoute(page).getByRole('tab', { name: 'Tin bài' });
+    const feedTab = topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true });
     await feedTab.click();
     const list = feedScroller(page);
     await expect(list.getByRole('article').first()).toBeVisible();
@@ -58,13 +61,13 @@ test.describe('home frame', () => {
 
   test('a page keeps its scroll position while another tab is shown', async ({ page, fake: _ }) => {
     await signIn(page);
-    const bar = topRoute(page).getByRole('navigation', { name: 'Điều hướng chính' });
-    await bar.getByRole('tab', { name: 'Tin bài' }).click();
+    const bar = topRoute(page).getByRole('navigation', { name: 'Điều hướng chính', exact: true });
+    await bar.getByRole('tab', { name: 'Tin bài', exact: true }).click();
     const list = feedScroller(page);
     await expect(list.getByRole('article').first()).toBeVisible();
     await list.evaluate((el) => (el.scrollTop = 700));
-    await bar.getByRole('tab', { name: 'Thống kê' }).click();
-    await bar.getByRole('tab', { name: 'Tin bài' }).click();
+    await bar.getByRole('tab', { name: 'Thống kê', exact: true }).click();
+    await bar.getByRole('tab', { name: 'Tin bài', exact: true }).click();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(700);
   });
 });
@@ -107,17 +110,20 @@ test.describe('home frame and the back action', () => {
     await signIn(page);
     await page.evaluate(() => void (window as unknown as NavWindow).__appNavigator.push('/home'));
     await expect(page.locator('[data-route="/home"]')).toHaveCount(2);
-    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+    await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
     const card = feedScroller(page).getByRole('article').first();
     await expect(card).toBeVisible({ timeout: 15_000 });
     await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500 });
-    await card.getByRole('button', { name: 'Tùy chọn' }).click();
-    await page.locator('.news-item-options').getByRole('button', { name: 'Ghi nhớ tin' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
+    await page
+      .locator('.news-item-options')
+      .getByRole('button', { name: 'Ghi nhớ tin', exact: true })
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
     await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
     await page.waitForTimeout(300);
     await expect(dialog).toHaveCount(1);
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

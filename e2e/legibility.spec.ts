@@ -67,8 +67,8 @@ async function contrastOf(text: Locator): Promise<number> {
 
 async function openFeed(page: Page) {
   await signIn(page);
-  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-  const list = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+  await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
+  const list = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
   await expect(list.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
   return list;
 }
@@ -87,15 +87,18 @@ test('the sign-in page’s links and a dialog’s buttons take taps on 44 × 44'
   await seedPreferences(page, { on_boarding: false });
   await page.goto('/');
   const top = topRoute(page);
-  await expectTapArea(top.getByRole('button', { name: 'Quên mật khẩu?' }), '"Quên mật khẩu?"');
-  await expectTapArea(top.getByRole('button', { name: 'Chính sách bảo mật ứng dụng' }), 'the privacy link');
+  await expectTapArea(top.getByRole('button', { name: 'Quên mật khẩu?', exact: true }), '"Quên mật khẩu?"');
+  await expectTapArea(
+    top.getByRole('button', { name: 'Chính sách bảo mật ứng dụng', exact: true }),
+    'the privacy link',
+  );
 
   await fake.fault({ path: '/sso/api/app/login', kind: 'status', status: 500 });
   await top.getByLabel('Email / tên đăng nhập').fill('demo');
   await top.getByLabel('Mật khẩu', { exact: true }).fill('Demo@123');
   await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
   const dialog = page.getByRole('alertdialog');
-  await expectTapArea(dialog.getByRole('button', { name: 'OK' }), 'a dialog button');
+  await expectTapArea(dialog.getByRole('button', { name: 'OK', exact: true }), 'a dialog button');
 });
 
 test('top-bar icons and a keyword chip’s remove button take taps on 44 × 44', async ({ page, fake }) => {
@@ -103,10 +106,13 @@ test('top-bar icons and a keyword chip’s remove button take taps on 44 × 44',
   await topicsLoaded(fake);
   await open(page, '/rule/config', { index: 0 });
   const top = topRoute(page);
-  await expectTapArea(top.getByRole('button', { name: 'Quay lại' }), 'the back icon');
+  await expectTapArea(top.getByRole('button', { name: 'Quay lại', exact: true }), 'the back icon');
   await addKeyword(page, 'Từ khóa chính', 'Dalmund');
-  await expectTapArea(top.getByRole('button', { name: 'Xóa Dalmund' }), 'the chip’s remove button');
-  await top.getByRole('button', { name: 'Quay lại' }).click();
+  await expectTapArea(
+    top.getByRole('button', { name: 'Xóa Dalmund', exact: true }),
+    'the chip’s remove button',
+  );
+  await top.getByRole('button', { name: 'Quay lại', exact: true }).click();
   await open(page, '/topic/update', { topic_id: 1101, is_admin: true });
-  await expectTapArea(topRoute(page).getByRole('button', { name: 'Đóng' }), 'the close icon');
+  await expectTapArea(topRoute(page).getByRole('button', { name: 'Đóng', exact: true }), 'the close icon');
 });

@@ -11,11 +11,11 @@ async function openCastFeed(page: Page, prefs: Record<string, unknown> = {}) {
   const token = ((await res.json()) as { data: { token: string } }).data.token;
   await seedPreferences(page, { token, on_boarding: false, ...prefs });
   await page.goto('/');
-  await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-  const feed = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+  await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
+  const feed = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
   await expect(feed.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
-  await topRoute(page).getByRole('button', { name: 'Tìm kiếm' }).click();
-  const field = page.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm' });
+  await topRoute(page).getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm', exact: true });
   await field.fill(CAST_WORD);
   await field.press('Enter');
   await expect(feed.locator('[data-mention-id="cast-video"]')).toBeVisible();
@@ -23,10 +23,10 @@ async function openCastFeed(page: Page, prefs: Record<string, unknown> = {}) {
 }
 
 async function openDetail(page: Page, id: string) {
-  const feed = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+  const feed = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
   await feed.locator(`[data-mention-id="${id}"] .news-card__body`).click();
   const detail = topRoute(page);
-  await expect(detail.getByRole('heading', { name: 'Chi tiết nội dung tin bài' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Chi tiết nội dung tin bài', exact: true })).toBeVisible();
   return detail;
 }
 
@@ -45,8 +45,11 @@ test.describe('mention detail', () => {
     // The keyword of the search comes back marked, the audio element is gone.
     await expect(text.locator('b').first()).toHaveCSS('color', 'rgb(82, 106, 231)');
     await expect(text.locator('audio, source')).toHaveCount(0);
-    await expect(detail.getByRole('tab', { name: 'Bản đã lưu' })).toHaveAttribute('aria-selected', 'true');
-    await expect(detail.getByRole('tab', { name: 'Bản trực tuyến' })).toBeVisible();
+    await expect(detail.getByRole('tab', { name: 'Bản đã lưu', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(detail.getByRole('tab', { name: 'Bản trực tuyến', exact: true })).toBeVisible();
 
     const [html] = await bodies(fake, '/news/view-article-html');
     expect(html).toEqual({
@@ -64,7 +67,7 @@ test.describe('mention detail', () => {
       topic: 1000,
     });
 
-    await detail.getByRole('button', { name: 'Đóng' }).click();
+    await detail.getByRole('button', { name: 'Đóng', exact: true }).click();
     const again = await openDetail(page, 'cast-audio');
     await expect(again.getByTestId('stored-text')).toContainText('Chương trình phát thanh');
     expect(await bodies(fake, '/news/view-article-html')).toHaveLength(1);
@@ -74,7 +77,7 @@ test.describe('mention detail', () => {
   test('the live page loads in the second tab', async ({ page, fake: _ }) => {
     await openCastFeed(page);
     const detail = await openDetail(page, 'cast-live');
-    await detail.getByRole('tab', { name: 'Bản trực tuyến' }).click();
+    await detail.getByRole('tab', { name: 'Bản trực tuyến', exact: true }).click();
     const frame = detail.frameLocator('iframe[title="Bản trực tuyến"]');
     await expect(frame.locator('#live-title')).toHaveText(`Trang trực tuyến ${CAST_WORD}`);
   });
@@ -88,8 +91,10 @@ test.describe('mention detail', () => {
     await detail.locator('.detail-header .sentiment-chip').click();
     const sheet = page.locator('.news-item-options');
     await expect(sheet.getByText('ĐÁNH DẤU SẮC THÁI')).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'Đang ghi nhận là tin trung lập' })).toBeVisible();
-    await sheet.getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực' }).click();
+    await expect(
+      sheet.getByRole('button', { name: 'Đang ghi nhận là tin trung lập', exact: true }),
+    ).toBeVisible();
+    await sheet.getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực', exact: true }).click();
     await expect(page.getByRole('status')).toHaveText('Đã đánh dấu là tin tiêu cực.');
     await expect.poll(async () => (await bodies(fake, '/news/update-sentiment')).length).toBe(1);
     expect((await bodies(fake, '/news/update-sentiment'))[0]).toMatchObject({
@@ -105,16 +110,16 @@ test.describe('mention detail', () => {
     await fake.fault({ path: '/console/news/view-article-html', kind: 'status', status: 500, times: 1 });
     const detail = await openDetail(page, 'cast-audio');
     await expect(detail.getByText('Không có tin')).toBeVisible();
-    await expect(detail.getByRole('button', { name: 'Tùy chọn' })).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Tùy chọn', exact: true })).toHaveCount(0);
   });
 
   test('the option button offers the sheet once the text is held', async ({ page, fake }) => {
     await openCastFeed(page);
     const detail = await openDetail(page, 'cast-audio');
     await expect(detail.getByTestId('stored-text')).toBeVisible();
-    await detail.getByRole('button', { name: 'Tùy chọn' }).click();
+    await detail.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
     const sheet = page.locator('.news-item-options');
-    await sheet.getByRole('button', { name: 'Ghi nhớ tin' }).click();
+    await sheet.getByRole('button', { name: 'Ghi nhớ tin', exact: true }).click();
     await expect(page.getByRole('status')).toHaveText('Đã ghi nhớ tin');
     await expect.poll(async () => (await bodies(fake, '/news/pin')).length).toBe(1);
     expect((await bodies(fake, '/news/pin'))[0]).toEqual({
@@ -134,16 +139,16 @@ test.describe('mention detail', () => {
     const token = ((await res.json()) as { data: { token: string } }).data.token;
     await seedPreferences(page, { token, on_boarding: false, currentOrgId: 102 });
     await page.goto('/');
-    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-    const feed = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+    await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
+    const feed = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
     const card = feed.getByRole('article').first();
     await expect(card).toBeVisible({ timeout: 15_000 });
     const id = (await card.getAttribute('data-mention-id'))!;
     const detail = await openDetail(page, id);
     await expect(detail.locator('.detail-header')).toBeVisible();
-    await expect(detail.getByRole('button', { name: 'Tùy chọn' })).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Tùy chọn', exact: true })).toHaveCount(0);
     const chip = detail.locator('.detail-header .sentiment-chip');
-    await expect(chip.getByRole('img', { name: 'Sửa' })).toHaveCount(0);
+    await expect(chip.getByRole('img', { name: 'Sửa', exact: true })).toHaveCount(0);
     await chip.click();
     await expect(page.locator('.news-item-options')).toHaveCount(0);
   });
@@ -158,8 +163,11 @@ test.describe("sentiment note of an alert's mention", () => {
     // Minh An does not pay for its own sentiment assessment: its users see the note.
     await seedPreferences(page, { token, on_boarding: false, currentOrgId: 102 });
     await page.goto('/e2e/harness/app-open.html');
-    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-    const card = topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first();
+    await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
+    const card = topRoute(page)
+      .getByRole('feed', { name: 'Tin bài', exact: true })
+      .getByRole('article')
+      .first();
     await expect(card).toBeVisible({ timeout: 15_000 });
     const id = await card.getAttribute('data-mention-id');
     const push = () =>
@@ -180,13 +188,13 @@ test.describe("sentiment note of an alert's mention", () => {
     await expect(note).toContainText(
       'Sắc thái dữ liệu được máy học đánh giá tự động dựa trên dữ liệu chung của ngành',
     );
-    await note.getByRole('button', { name: 'Tôi đã hiểu' }).click();
+    await note.getByRole('button', { name: 'Tôi đã hiểu', exact: true }).click();
     await expect(note).toHaveCount(0);
 
     await page.reload();
-    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
+    await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
     await expect(
-      topRoute(page).getByRole('feed', { name: 'Tin bài' }).getByRole('article').first(),
+      topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true }).getByRole('article').first(),
     ).toBeVisible({
       timeout: 15_000,
     });
@@ -205,7 +213,7 @@ test.describe('video mention', () => {
     const detail = await openDetail(page, 'cast-video');
     const video = detail.locator('video');
     await expect(video).toBeVisible();
-    const rows = detail.getByRole('list', { name: 'Phụ đề video' }).getByRole('listitem');
+    const rows = detail.getByRole('list', { name: 'Phụ đề video', exact: true }).getByRole('listitem');
     // The segment without a text is not listed.
     await expect(rows).toHaveCount(6);
     await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
@@ -223,7 +231,7 @@ test.describe('video mention', () => {
     // Second 12 still lies in the segment before it; from 13 the tapped one is highlighted again.
     await expect(rows.nth(3)).toHaveAttribute('aria-current', 'true', { timeout: 6_000 });
     // …and its row is scrolled to the top of the list.
-    const transcript = detail.getByRole('list', { name: 'Phụ đề video' });
+    const transcript = detail.getByRole('list', { name: 'Phụ đề video', exact: true });
     await expect
       .poll(() =>
         transcript.evaluate((l) =>
@@ -239,15 +247,15 @@ test.describe('video mention', () => {
   }) => {
     await fake.reset('transcript-2000');
     await openCastFeed(page);
-    const feed = topRoute(page).getByRole('feed', { name: 'Tin bài' });
-    await topRoute(page).getByRole('button', { name: 'Tìm kiếm' }).click();
-    const field = page.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm' });
+    const feed = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
+    await topRoute(page).getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+    const field = page.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm', exact: true });
     await field.fill('Bản tin dài');
     await field.press('Enter');
     await expect(feed.locator('[data-mention-id="cast-video-long"]')).toBeVisible();
     const detail = await openDetail(page, 'cast-video-long');
     const video = detail.locator('video');
-    const transcript = detail.getByRole('list', { name: 'Phụ đề video' });
+    const transcript = detail.getByRole('list', { name: 'Phụ đề video', exact: true });
     await expect(transcript.getByRole('listitem').first()).toHaveAttribute('aria-current', 'true');
     const highlighted = transcript.locator('[aria-current="true"]');
     // The row's distance from the top of the list, and the highlighted rows.
@@ -351,9 +359,9 @@ test.describe('similar mentions', () => {
     await expect(card).toContainText('Có 40 tin tương tự');
     await card.getByRole('button', { name: /Chi tiết/ }).click();
     const similar = topRoute(page);
-    await expect(similar.getByRole('heading', { name: 'Tin tương tự' })).toBeVisible();
+    await expect(similar.getByRole('heading', { name: 'Tin tương tự', exact: true })).toBeVisible();
     await expect(similar.getByTestId('news-count')).toHaveText('40 nội dung · ');
-    const list = similar.getByRole('feed', { name: 'Tin tương tự' });
+    const list = similar.getByRole('feed', { name: 'Tin tương tự', exact: true });
     await expect(list.getByRole('article').first()).toHaveAttribute('data-mention-id', 'cast-similar-40-39');
     let sent = await bodies(fake, '/news/get-similar');
     expect(sent).toEqual([
@@ -374,17 +382,17 @@ test.describe('similar mentions', () => {
     sent = await bodies(fake, '/news/get-similar');
     expect(sent[1]).toMatchObject({ page: 1, size: 15, order: 1, similar_news: 'sg-cast-40' });
 
-    await similar.getByRole('button', { name: 'Sắp xếp: Mới nhất' }).click();
-    const sheet = page.getByRole('radiogroup', { name: 'Sắp xếp' });
+    await similar.getByRole('button', { name: 'Sắp xếp: Mới nhất', exact: true }).click();
+    const sheet = page.getByRole('radiogroup', { name: 'Sắp xếp', exact: true });
     await expect(sheet.getByRole('radio')).toHaveText(['Mới nhất', 'Cũ nhất']);
-    await sheet.getByRole('radio', { name: 'Cũ nhất' }).click();
+    await sheet.getByRole('radio', { name: 'Cũ nhất', exact: true }).click();
     await expect.poll(async () => (await bodies(fake, '/news/get-similar')).length).toBe(3);
     expect((await bodies(fake, '/news/get-similar'))[2]).toMatchObject({
       page: 0,
       order: 0,
       similar_news: 'sg-cast-40',
     });
-    await expect(similar.getByRole('button', { name: 'Sắp xếp: Cũ nhất' })).toBeVisible();
+    await expect(similar.getByRole('button', { name: 'Sắp xếp: Cũ nhất', exact: true })).toBeVisible();
     await expect(list.getByRole('article').first()).toHaveAttribute('data-mention-id', 'cast-similar-40-0');
   });
 
@@ -397,15 +405,15 @@ test.describe('similar mentions', () => {
       .locator('[data-mention-id="cast-similar-16-0"]')
       .getByRole('button', { name: /Chi tiết/ })
       .click();
-    const list = topRoute(page).getByRole('feed', { name: 'Tin tương tự' });
+    const list = topRoute(page).getByRole('feed', { name: 'Tin tương tự', exact: true });
     const card = list.getByRole('article').first();
     await expect(card).toBeVisible();
     const id = (await card.getAttribute('data-mention-id'))!;
 
-    await card.getByRole('button', { name: 'Tùy chọn' }).click();
+    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
     await page
       .locator('.news-item-options')
-      .getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực' })
+      .getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực', exact: true })
       .click();
     await expect.poll(async () => (await bodies(fake, '/news/update-sentiment')).length).toBe(1);
     expect((await bodies(fake, '/news/update-sentiment'))[0]).toMatchObject({
@@ -415,10 +423,13 @@ test.describe('similar mentions', () => {
     });
     await expect(card.locator('.sentiment-label')).toHaveText('TIÊU CỰC');
 
-    await card.getByRole('button', { name: 'Tùy chọn' }).click();
-    await page.locator('.news-item-options').getByRole('button', { name: 'Đánh dấu đây là tin rác' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác' });
-    await dialog.getByRole('button', { name: 'Đánh dấu' }).click();
+    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
+    await page
+      .locator('.news-item-options')
+      .getByRole('button', { name: 'Đánh dấu đây là tin rác', exact: true })
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true });
+    await dialog.getByRole('button', { name: 'Đánh dấu', exact: true }).click();
     await expect(page.getByRole('status')).toHaveText('Đã đánh dấu là tin rác.');
     await expect.poll(async () => (await bodies(fake, '/news/delete')).length).toBe(1);
     expect((await bodies(fake, '/news/delete'))[0]).toMatchObject({
@@ -436,18 +447,21 @@ test.describe('similar mentions', () => {
       .locator('[data-mention-id="cast-similar-15-0"]')
       .getByRole('button', { name: /Chi tiết/ })
       .click();
-    const list = topRoute(page).getByRole('feed', { name: 'Tin tương tự' });
+    const list = topRoute(page).getByRole('feed', { name: 'Tin tương tự', exact: true });
     const card = list.getByRole('article').first();
     await expect(card).toBeVisible();
     await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500, times: 1 });
-    await card.getByRole('button', { name: 'Tùy chọn' }).click();
-    await page.locator('.news-item-options').getByRole('button', { name: 'Ghi nhớ tin' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
+    await page
+      .locator('.news-item-options')
+      .getByRole('button', { name: 'Ghi nhớ tin', exact: true })
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
     await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await card.getByRole('button', { name: 'Tùy chọn' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
     await expect(
-      page.locator('.news-item-options').getByRole('button', { name: 'Ghi nhớ tin' }),
+      page.locator('.news-item-options').getByRole('button', { name: 'Ghi nhớ tin', exact: true }),
     ).toBeVisible();
   });
 
@@ -460,7 +474,9 @@ test.describe('similar mentions', () => {
       .click();
     const similar = topRoute(page);
     await expect(similar.getByRole('alert')).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
-    await similar.getByRole('button', { name: 'Thử lại' }).click();
-    await expect(similar.getByRole('feed', { name: 'Tin tương tự' }).getByRole('article')).toHaveCount(1);
+    await similar.getByRole('button', { name: 'Thử lại', exact: true }).click();
+    await expect(
+      similar.getByRole('feed', { name: 'Tin tương tự', exact: true }).getByRole('article'),
+    ).toHaveCount(1);
   });
 });

@@ -21,15 +21,15 @@ test.describe('notification inbox', () => {
         '{"size":null,"page":null,"read":1,"type":"warning"}',
         '{"size":50,"page":0,"read":0,"type":"warning"}',
       ]);
-    await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+    await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
     const entry = topRoute(page).getByRole('button', { name: /^Thông báo/ });
     await expect(entry.getByTestId('badge')).toHaveText('3');
     await fake.clearLog();
     await entry.click();
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/notification');
-    await expect(top.getByRole('heading', { name: 'Thông báo' })).toBeVisible();
-    const feed = top.getByRole('feed', { name: 'Thông báo' });
+    await expect(top.getByRole('heading', { name: 'Thông báo', exact: true })).toBeVisible();
+    const feed = top.getByRole('feed', { name: 'Thông báo', exact: true });
     await expect(feed.locator('.notice-item')).toHaveCount(5);
     // The held inbox shows at once: nothing is asked again.
     expect(await bodies(fake)).toEqual([]);
@@ -64,16 +64,16 @@ test('a notice with a report id opens the crisis report with its charts and fore
 }) => {
   await signIn(page);
   await topicsLoaded(fake);
-  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+  await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
   await topRoute(page)
     .getByRole('button', { name: /^Thông báo/ })
     .click();
   await topRoute(page).locator('.notice-item', { hasText: 'Cảnh báo bất thường: Hương Việt' }).click();
   const top = topRoute(page);
   await expect(top).toHaveAttribute('data-route', '/crisis-report-warning');
-  await expect(top.getByRole('heading', { name: 'Báo cáo cảnh báo bất thường' })).toBeVisible();
-  await expect(top.getByRole('region', { name: 'BÀI ĐĂNG NỔI BẬT' })).toBeVisible();
-  await expect(top.getByRole('region', { name: 'THỐNG KÊ LƯỢNG TIN BÀI ĐỀ CẬP' })).toBeVisible();
+  await expect(top.getByRole('heading', { name: 'Báo cáo cảnh báo bất thường', exact: true })).toBeVisible();
+  await expect(top.getByRole('region', { name: 'BÀI ĐĂNG NỔI BẬT', exact: true })).toBeVisible();
+  await expect(top.getByRole('region', { name: 'THỐNG KÊ LƯỢNG TIN BÀI ĐỀ CẬP', exact: true })).toBeVisible();
   await expect(top.locator('.crisis-forecast').first()).toContainText('Dự báo: từ giờ tới cuối ngày sẽ ');
   await expect(top.locator('.crisis-forecast').first()).not.toContainText('NaN');
   const asked = await fake.log('/console/report/crisis');
@@ -82,7 +82,7 @@ test('a notice with a report id opens the crisis report with its charts and fore
 
 /** The inbox row holding a text, scrolled to through the windowed list. */
 async function inboxRow(page: Page, text: string) {
-  const feed = topRoute(page).getByRole('feed', { name: 'Thông báo' });
+  const feed = topRoute(page).getByRole('feed', { name: 'Thông báo', exact: true });
   const row = feed.locator('.notice-item', { hasText: text });
   await expect
     .poll(async () => {
@@ -96,7 +96,7 @@ async function inboxRow(page: Page, text: string) {
 }
 
 async function openInbox(page: Page) {
-  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+  await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
   await topRoute(page)
     .getByRole('button', { name: /^Thông báo/ })
     .click();
@@ -119,12 +119,12 @@ test.describe('a full inbox', () => {
     await signIn(page);
     await topicsLoaded(fake);
     await expect.poll(() => bodies(fake)).toHaveLength(2);
-    await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+    await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
     const entry = topRoute(page).getByRole('button', { name: /^Thông báo/ });
     await expect(entry.getByTestId('badge')).toHaveText('99+');
     await fake.clearLog();
     await entry.click();
-    const feed = topRoute(page).getByRole('feed', { name: 'Thông báo' });
+    const feed = topRoute(page).getByRole('feed', { name: 'Thông báo', exact: true });
     await expect(feed.locator('.notice-item').first()).toBeVisible();
 
     // The fallback for a data type the table does not hold (an object link without a type).
@@ -190,7 +190,7 @@ test.describe('a full inbox', () => {
     await fake.reset('inbox-full');
     await signIn(page);
     await topicsLoaded(fake);
-    const bar = () => topRoute(page).getByRole('navigation', { name: 'Điều hướng chính' });
+    const bar = () => topRoute(page).getByRole('navigation', { name: 'Điều hướng chính', exact: true });
     const tab = (name: string) => async () => {
       await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
       await expect(bar().getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');

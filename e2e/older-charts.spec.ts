@@ -49,7 +49,7 @@ async function openSharing(page: Page) {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/sharing-chart');
   const sharing = topRoute(page);
   await expect(sharing.getByText('Chia sẻ biểu đồ')).toBeVisible();
-  await expect(sharing.getByRole('img', { name: 'Biểu đồ' })).toBeVisible();
+  await expect(sharing.getByRole('img', { name: 'Biểu đồ', exact: true })).toBeVisible();
   return sharing;
 }
 
@@ -84,7 +84,7 @@ test.describe('older per-chart pages', () => {
     await signIn(page);
     await topicsLoaded(fake);
     const sharing = await openSharing(page);
-    await sharing.getByRole('button', { name: 'Lưu về thiết bị' }).click();
+    await sharing.getByRole('button', { name: 'Lưu về thiết bị', exact: true }).click();
     await expect(page.getByText('Lưu thành công')).toBeVisible();
     expect(await calls(page)).toEqual(['status storage', 'save']);
   });
@@ -105,15 +105,15 @@ test.describe('older per-chart pages', () => {
     await signIn(page);
     await topicsLoaded(fake);
     const sharing = await openSharing(page);
-    await sharing.getByRole('button', { name: 'Lưu về thiết bị' }).click();
+    await sharing.getByRole('button', { name: 'Lưu về thiết bị', exact: true }).click();
     const dialog = page.getByRole('alertdialog');
     await expect(
       dialog.getByText('Vui lòng cấp quyền truy cập vào thư viện ảnh để lưu biểu đồ'),
     ).toBeVisible();
-    await dialog.getByRole('button', { name: 'Để sau' }).click();
+    await dialog.getByRole('button', { name: 'Để sau', exact: true }).click();
     await expect(dialog).toBeHidden();
-    await sharing.getByRole('button', { name: 'Lưu về thiết bị' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Vào Cài đặt' }).click();
+    await sharing.getByRole('button', { name: 'Lưu về thiết bị', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Vào Cài đặt', exact: true }).click();
     await expect(page.getByRole('alertdialog')).toBeHidden();
     expect(await calls(page)).toEqual(['status storage', 'status storage', 'settings']);
   });
@@ -123,7 +123,7 @@ test.describe('older per-chart pages', () => {
     await signIn(page);
     await topicsLoaded(fake);
     const sharing = await openSharing(page);
-    await sharing.getByRole('button', { name: 'Lưu về thiết bị' }).click();
+    await sharing.getByRole('button', { name: 'Lưu về thiết bị', exact: true }).click();
     await expect(page.getByText('Có lỗi xảy ra, vui lòng thử lại sau')).toBeVisible();
   });
 
@@ -133,8 +133,8 @@ test.describe('older per-chart pages', () => {
   }) => {
     await signIn(page);
     await topicsLoaded(fake);
-    await topRoute(page).getByRole('tab', { name: 'Tin bài' }).click();
-    const list = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+    await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
+    const list = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
     await expect(list.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
     await fake.clearLog();
     const box = (await list.boundingBox())!;

@@ -25,7 +25,7 @@ async function openAs(page: Page, username: string) {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
 }
 
-const overview = (page: Page) => topRoute(page).getByRole('region', { name: 'Tổng quan' });
+const overview = (page: Page) => topRoute(page).getByRole('region', { name: 'Tổng quan', exact: true });
 /** The row of a topic: its name button and its count cell. */
 const row = (page: Page, name: string) =>
   overview(page)
@@ -103,7 +103,7 @@ async function seeded(page: Page, body: Body): Promise<{ total: number; negative
 const grouped = (n: number) => new Intl.NumberFormat('vi').format(n);
 
 async function pullToRefresh(page: Page) {
-  const scroller = overview(page).getByRole('feed', { name: 'Chủ đề' });
+  const scroller = overview(page).getByRole('feed', { name: 'Chủ đề', exact: true });
   const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 10);
@@ -127,7 +127,9 @@ test.describe('overview', () => {
   }) => {
     const wire = await watchCounts(page, { hold: 1 });
     await signInWithForm(page, 'demo');
-    await expect(overview(page).getByRole('heading', { name: 'Tổng quan dữ liệu' })).toBeVisible();
+    await expect(
+      overview(page).getByRole('heading', { name: 'Tổng quan dữ liệu', exact: true }),
+    ).toBeVisible();
 
     // The second request is held: the first row has its count, the others still wait.
     await wire.holding;
@@ -164,7 +166,7 @@ test.describe('overview', () => {
       wire.bodies.find((b) => b.topic === CRISIS_ID)!,
     );
 
-    await overview(page).getByRole('button', { name: 'Tin tiêu cực' }).click();
+    await overview(page).getByRole('button', { name: 'Tin tiêu cực', exact: true }).click();
     const value = count(page, CRISIS).locator('b');
     await expect(value).toHaveText(grouped(figures.negative));
     await expect(value).toHaveCSS('color', 'rgb(239, 71, 111)');
@@ -176,7 +178,7 @@ test.describe('overview', () => {
 
     await fake.clearLog();
     await count(page, CRISIS).click();
-    await expect(topRoute(page).getByRole('tab', { name: 'Tin bài' })).toHaveAttribute(
+    await expect(topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -200,7 +202,7 @@ test.describe('overview', () => {
     await wire.holding;
     // No count yet: the tap stores nothing and stays on the overview.
     await count(page, CRISIS).click();
-    await expect(topRoute(page).getByRole('tab', { name: 'Tổng quan' })).toHaveAttribute(
+    await expect(topRoute(page).getByRole('tab', { name: 'Tổng quan', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -209,12 +211,12 @@ test.describe('overview', () => {
 
     await fake.clearLog();
     await overview(page).getByRole('button', { name: CRISIS, exact: true }).click();
-    await expect(topRoute(page).getByRole('tab', { name: 'Thống kê' })).toHaveAttribute(
+    await expect(topRoute(page).getByRole('tab', { name: 'Thống kê', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
     await expect(
-      topRoute(page).getByRole('region', { name: 'Thống kê' }).getByText(CRISIS).first(),
+      topRoute(page).getByRole('region', { name: 'Thống kê', exact: true }).getByText(CRISIS).first(),
     ).toBeVisible();
     await expect
       .poll(async () =>
@@ -233,7 +235,7 @@ test.describe('overview', () => {
     await signInWithForm(page, 'demo');
     await expect.poll(() => wire.bodies.length).toBe(DEMO_ORDER.length);
     const group = overview(page).locator('.overview-card').filter({ hasText: 'Nhóm thương hiệu' });
-    await group.getByRole('button', { name: 'Chủ đề nhóm (2)' }).click();
+    await group.getByRole('button', { name: 'Chủ đề nhóm (2)', exact: true }).click();
     await expect(group.getByRole('button', { name: 'Thương hiệu Hương Việt', exact: true })).toBeVisible();
 
     await pullToRefresh(page);
@@ -273,7 +275,7 @@ test.describe('overview', () => {
     await overview(page).getByTestId('header-row').getByRole('button').first().click();
     const range = page.locator('.date-time-filter');
     await range.getByRole('radio', { name: /^Hôm qua/ }).click();
-    await range.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await range.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect.poll(() => wire.bodies.length).toBe(2 * DEMO_ORDER.length);
     // Yesterday in the browser's zone, which the period is reckoned in.
     const day = await page.evaluate(() => {
@@ -294,9 +296,9 @@ test.describe('overview', () => {
     const wire = await watchCounts(page);
     await signInWithForm(page, 'demo');
     await expect.poll(() => wire.bodies.length).toBe(DEMO_ORDER.length);
-    await overview(page).getByRole('button', { name: 'Tin tiêu cực' }).click();
+    await overview(page).getByRole('button', { name: 'Tin tiêu cực', exact: true }).click();
 
-    await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+    await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
     await topRoute(page)
       .getByRole('button', { name: /^Đăng xuất/ })
       .click();
@@ -333,18 +335,18 @@ test.describe('overview rows and actions', () => {
   }) => {
     await openAs(page, 'tongquan');
     const group = overview(page).locator('.overview-card').filter({ hasText: 'Nhóm sản phẩm' });
-    await expect(group.getByRole('button', { name: 'Chủ đề nhóm (3)' })).toBeVisible();
+    await expect(group.getByRole('button', { name: 'Chủ đề nhóm (3)', exact: true })).toBeVisible();
     await expect(overview(page).getByText('Nhóm chưa có chủ đề')).toHaveCount(0);
     await expect(row(page, 'Dữ liệu báo chí mua thêm Dữ liệu mua thêm -> 31/03/2027')).toBeVisible();
-    await expect(overview(page).getByRole('button', { name: 'Cấu hình từ khóa' })).toBeVisible();
+    await expect(overview(page).getByRole('button', { name: 'Cấu hình từ khóa', exact: true })).toBeVisible();
 
-    await overview(page).getByRole('button', { name: 'Tạo chủ đề' }).click();
+    await overview(page).getByRole('button', { name: 'Tạo chủ đề', exact: true }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Đạt giới hạn số lượng chủ đề' });
     await expect(dialog).toContainText(
       'Tổ chức đã đạt giới hạn số lượng chủ đề (10/10). Để tiếp tục tạo chủ đề mới vui lòng Xóa bớt các chủ đề không còn quan tâm.',
     );
     await expect(dialog.locator('b')).toHaveText('(10/10)');
-    await dialog.getByRole('button', { name: 'Đã hiểu' }).click();
+    await dialog.getByRole('button', { name: 'Đã hiểu', exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
@@ -352,7 +354,7 @@ test.describe('overview rows and actions', () => {
   test('with nine of ten topics "Tạo chủ đề" opens the creation', async ({ page, fake }) => {
     await fake.reset('topic-quota-9');
     await openAs(page, 'tongquan');
-    await overview(page).getByRole('button', { name: 'Tạo chủ đề' }).click();
+    await overview(page).getByRole('button', { name: 'Tạo chủ đề', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/topic/create');
   });
 
@@ -361,10 +363,10 @@ test.describe('overview rows and actions', () => {
     fake: _,
   }) => {
     await openAs(page, 'bientap');
-    const configure = overview(page).getByRole('button', { name: 'Cấu hình từ khóa' });
+    const configure = overview(page).getByRole('button', { name: 'Cấu hình từ khóa', exact: true });
     await expect(configure).toBeVisible();
     await expect(row(page, 'Tuyển dụng')).toBeVisible();
-    await expect(overview(page).getByRole('button', { name: 'Tạo chủ đề' })).toHaveCount(0);
+    await expect(overview(page).getByRole('button', { name: 'Tạo chủ đề', exact: true })).toHaveCount(0);
     await configure.click();
     const sheet = page.getByLabel('Chọn chủ đề');
     await sheet.getByText('Tuyển dụng', { exact: true }).click();
@@ -383,7 +385,9 @@ test.describe('overview rows and actions', () => {
       const text = overview(page).locator('.overview-none__text');
       await expect(text).toBeVisible();
       expect(await text.evaluate((el) => el.textContent)).toBe(note);
-      await expect(overview(page).getByRole('button', { name: 'Cấu hình từ khóa' })).toHaveCount(0);
+      await expect(overview(page).getByRole('button', { name: 'Cấu hình từ khóa', exact: true })).toHaveCount(
+        0,
+      );
     });
   }
 });

@@ -76,7 +76,7 @@ test.describe('push messages', () => {
     await page.evaluate((text) => window.__deliverPush?.({ notification_info: text }, 'resume'), frequency);
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/notification/news');
-    await expect(top.getByRole('heading', { name: 'Tin được cảnh báo' })).toBeVisible();
+    await expect(top.getByRole('heading', { name: 'Tin được cảnh báo', exact: true })).toBeVisible();
     await expect.poll(async () => (await fake.log('/console/news/search')).length).toBe(1);
     const [search] = await fake.log('/console/news/search');
     // The hand-over opens it on the organisation's root topic (the ids pick the alerted articles).
@@ -179,7 +179,7 @@ test('an app started from a push opens its page at once, marks the notice read a
   );
   const top = topRoute(page);
   await expect(top).toHaveAttribute('data-route', '/crisis-report-warning');
-  await expect(top.getByRole('heading', { name: 'Báo cáo cảnh báo bất thường' })).toBeVisible();
+  await expect(top.getByRole('heading', { name: 'Báo cáo cảnh báo bất thường', exact: true })).toBeVisible();
   await expect
     .poll(async () => (await fake.log('/console/report/crisis')).map((r) => r.query.id))
     .toEqual(['crisis-2024-001']);

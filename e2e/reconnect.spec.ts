@@ -21,14 +21,14 @@ test('a feed whose load failed offline loads again when the connection returns',
   await signedIn(page);
   await page.goto('/');
   const top = topRoute(page);
-  await top.getByRole('tab', { name: 'Tin bài' }).click();
-  const feed = top.getByRole('feed', { name: 'Tin bài' });
+  await top.getByRole('tab', { name: 'Tin bài', exact: true }).click();
+  const feed = top.getByRole('feed', { name: 'Tin bài', exact: true });
   await expect(feed.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
 
   await context.setOffline(true);
-  await top.getByRole('button', { name: 'Tìm kiếm' }).click();
-  await top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm' }).fill('điện');
-  await top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm' }).press('Enter');
+  await top.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+  await top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm', exact: true }).fill('điện');
+  await top.getByRole('searchbox', { name: 'nhập từ khóa để tìm kiếm', exact: true }).press('Enter');
   await expect(top.getByRole('alert').filter({ hasText: FAILED })).toBeVisible({ timeout: 15_000 });
   await fake.clearLog();
 
@@ -48,7 +48,7 @@ test('a screen whose code failed to load offline loads once the connection retur
   const top = topRoute(page);
   await expect(top).toHaveAttribute('data-route', '/on_boardings');
   await context.setOffline(true);
-  await top.getByRole('button', { name: 'BẮT ĐẦU' }).click();
+  await top.getByRole('button', { name: 'BẮT ĐẦU', exact: true }).click();
   await expect(top).toHaveAttribute('data-route', '/login');
   await expect(top.getByRole('alert').filter({ hasText: FAILED })).toBeVisible();
 
@@ -72,20 +72,22 @@ test('a tab whose code failed to load offline fails alone and opens when chosen 
   await page.goto('/');
   await startedUp;
   const top = topRoute(page);
-  const feedTab = top.getByRole('tab', { name: 'Tin bài' });
+  const feedTab = top.getByRole('tab', { name: 'Tin bài', exact: true });
   await context.setOffline(true);
   await feedTab.click();
-  const failed = top.getByRole('region', { name: 'Tin bài' }).getByRole('alert');
+  const failed = top.getByRole('region', { name: 'Tin bài', exact: true }).getByRole('alert');
   await expect(failed).toContainText(FAILED);
   // Still offline, trying again fails again; the rest of the frame stays usable.
-  await failed.getByRole('button', { name: 'Thử lại' }).click();
+  await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
   await expect(failed).toContainText(FAILED);
-  await top.getByRole('tab', { name: 'Tổng quan' }).click();
-  await expect(top.getByRole('heading', { name: 'Tổng quan' })).toBeVisible();
+  await top.getByRole('tab', { name: 'Tổng quan', exact: true }).click();
+  await expect(top.getByRole('heading', { name: 'Tổng quan dữ liệu', exact: true })).toBeVisible();
 
   await context.setOffline(false);
   await feedTab.click();
-  await expect(top.getByRole('feed', { name: 'Tin bài' }).getByRole('article').first()).toBeVisible({
+  await expect(
+    top.getByRole('feed', { name: 'Tin bài', exact: true }).getByRole('article').first(),
+  ).toBeVisible({
     timeout: 15_000,
   });
 });

@@ -54,11 +54,11 @@ test.describe('sign-in', () => {
       await openSignIn(page);
       await fake.fault({ path: '/sso/api/app/login', ...kind });
       await fillSignIn(page, 'demo');
-      const dialog = page.getByRole('alertdialog', { name: 'Lỗi đăng nhập' });
+      const dialog = page.getByRole('alertdialog', { name: 'Lỗi đăng nhập', exact: true });
       await expect(dialog).toContainText(
         'Email / tên đăng nhập hoặc mật khẩu không đúng hoặc tài khoản đã bị khoá',
       );
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
       const top = topRoute(page);
       await expect(top).toHaveAttribute('data-route', '/login');
       await expect(top.getByLabel('Email / tên đăng nhập')).toHaveValue('demo');
@@ -90,7 +90,7 @@ test.describe('user load', () => {
         const dialog = page.getByRole('alertdialog', { name: expired ? 'Thông báo' : 'Lỗi' });
         await expect(dialog).toContainText(expired ? EXPIRED : UNEXPECTED);
         await expectNoSpinner(page);
-        await dialog.getByRole('button', { name: 'OK' }).click();
+        await dialog.getByRole('button', { name: 'OK', exact: true }).click();
         await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
       });
     }
@@ -113,7 +113,7 @@ test.describe('user load', () => {
         // The load went on to the end: the feed of the first topic was asked for.
         await expect.poll(async () => (await fake.log('/console/news/search')).length).toBeGreaterThan(0);
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
-        await expect(page.getByRole('tab', { name: 'Tin bài' })).toBeVisible();
+        await expect(page.getByRole('tab', { name: 'Tin bài', exact: true })).toBeVisible();
       });
     }
   }
@@ -133,19 +133,19 @@ test.describe('password recovery', () => {
         fake,
       }) => {
         await openSignIn(page);
-        await topRoute(page).getByRole('button', { name: 'Quên mật khẩu?' }).click();
+        await topRoute(page).getByRole('button', { name: 'Quên mật khẩu?', exact: true }).click();
         const top = topRoute(page);
         await expect(top).toHaveAttribute('data-route', '/forgot-password');
         await top.getByLabel('Email', { exact: true }).fill('demo@sorvix.vn');
         await fake.fault({ path, ...kind });
-        await top.getByRole('button', { name: 'TIẾP THEO' }).click();
+        await top.getByRole('button', { name: 'TIẾP THEO', exact: true }).click();
         if (sent) {
           await expect(topRoute(page)).toHaveAttribute('data-route', '/forgot-password-done');
           return;
         }
-        const dialog = page.getByRole('alertdialog', { name: 'Lỗi' });
+        const dialog = page.getByRole('alertdialog', { name: 'Lỗi', exact: true });
         await expect(dialog).toContainText('Vui lòng thử lại sau.');
-        await dialog.getByRole('button', { name: 'OK' }).click();
+        await dialog.getByRole('button', { name: 'OK', exact: true }).click();
         await expect(top.getByLabel('Email', { exact: true })).toHaveValue('demo@sorvix.vn');
         await expectNoSpinner(page);
       });
@@ -175,7 +175,7 @@ test.describe('password reset', () => {
         .poll(async () => (await fake.log('/sso/api/validate-link/demo-reset-token')).length)
         .toBeGreaterThan(0);
       if (outcome === 'usable') {
-        await expect(top.getByRole('button', { name: 'HOÀN TẤT' })).toBeEnabled();
+        await expect(top.getByRole('button', { name: 'HOÀN TẤT', exact: true })).toBeEnabled();
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
         return;
       }
@@ -183,7 +183,7 @@ test.describe('password reset', () => {
       await expect(dialog).toContainText(
         outcome === 'retry' ? 'Vui lòng thử lại sau.' : 'Thời hạn của request đã hết hoặc không chính xác',
       );
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute(
         'data-route',
         outcome === 'retry' ? '/reset-password' : '/login',
@@ -210,10 +210,10 @@ test.describe('password reset', () => {
       await expect(top).toHaveAttribute('data-route', '/reset-password');
       await top.getByLabel('Mật khẩu', { exact: true }).fill('MoiMoi@2024');
       await fake.fault({ path: '/sso/api/reset-password-new', ...kind });
-      await top.getByRole('button', { name: 'HOÀN TẤT' }).click();
+      await top.getByRole('button', { name: 'HOÀN TẤT', exact: true }).click();
       const dialog = title ? page.getByRole('alertdialog', { name: title }) : page.getByRole('alertdialog');
       await expect(dialog).toContainText(text);
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
       if (title) {
         await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
       } else {
@@ -241,8 +241,11 @@ test.describe('password reset', () => {
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/reset-password');
     await top.getByLabel('Mật khẩu', { exact: true }).fill('MoiMoi@2024');
-    await top.getByRole('button', { name: 'HOÀN TẤT' }).click();
-    await page.getByRole('alertdialog', { name: 'Đổi mật khẩu' }).getByRole('button', { name: 'OK' }).click();
+    await top.getByRole('button', { name: 'HOÀN TẤT', exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Đổi mật khẩu', exact: true })
+      .getByRole('button', { name: 'OK', exact: true })
+      .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
 
     await fake.clearLog();
@@ -277,14 +280,14 @@ test.describe('password change', () => {
       await top.getByLabel('Mật khẩu hiện tại').fill('Demo@123');
       await top.getByLabel('Mật khẩu mới').fill('Moi@12345');
       await fake.fault({ path: '/sso/api/change-password', ...kind });
-      await top.getByRole('button', { name: 'ĐỔI MẬT KHẨU' }).click();
+      await top.getByRole('button', { name: 'ĐỔI MẬT KHẨU', exact: true }).click();
       if (!text) {
         await expect(page.getByRole('alertdialog')).toContainText('Đổi mật khẩu thành công.');
         return;
       }
-      const dialog = page.getByRole('alertdialog', { name: 'Lỗi' });
+      const dialog = page.getByRole('alertdialog', { name: 'Lỗi', exact: true });
       await expect(dialog).toContainText(text);
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(top.getByLabel('Mật khẩu hiện tại')).toHaveValue('Demo@123');
       await expect(top.getByLabel('Mật khẩu mới')).toHaveValue('Moi@12345');
       await expectNoSpinner(page);
@@ -295,7 +298,7 @@ test.describe('password change', () => {
 test.describe('phone sign-in', () => {
   async function openPhone(page: Page) {
     await openSignIn(page);
-    await topRoute(page).getByRole('button', { name: 'ĐĂNG NHẬP VỚI SỐ ĐIỆN THOẠI' }).click();
+    await topRoute(page).getByRole('button', { name: 'ĐĂNG NHẬP VỚI SỐ ĐIỆN THOẠI', exact: true }).click();
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/login-by-phone');
     await top.getByLabel('Số điện thoại').fill('0912345678');
@@ -309,25 +312,25 @@ test.describe('phone sign-in', () => {
     }) => {
       const top = await openPhone(page);
       await fake.fault({ path: '/console/register/check-phone-info', ...kind });
-      await top.getByRole('button', { name: 'TIẾP TỤC' }).click();
-      const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+      await top.getByRole('button', { name: 'TIẾP TỤC', exact: true }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
       await expect(dialog).toContainText('Đã xảy ra lỗi, vui lòng thử lại');
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(top.getByLabel('Số điện thoại')).toHaveValue('0912345678');
       await expectNoSpinner(page);
     });
 
     test(`${name} on the phone sign-in call ends in the phone sign-in dialog`, async ({ page, fake }) => {
       const phone = await openPhone(page);
-      await phone.getByRole('button', { name: 'TIẾP TỤC' }).click();
+      await phone.getByRole('button', { name: 'TIẾP TỤC', exact: true }).click();
       const top = topRoute(page);
       await expect(top).toHaveAttribute('data-route', '/login-by-phone/otp');
       await top.getByLabel('Mã xác minh').fill('123456');
       await fake.fault({ path: '/sso/api/login-by-phone', ...kind });
-      await top.getByRole('button', { name: 'XÁC NHẬN' }).click();
-      const dialog = page.getByRole('alertdialog', { name: 'Lỗi đăng nhập' });
+      await top.getByRole('button', { name: 'XÁC NHẬN', exact: true }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'Lỗi đăng nhập', exact: true });
       await expect(dialog).toContainText('Số điện thoại không tồn tại hoặc chưa xác minh');
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/login-by-phone/otp');
       await expectNoSpinner(page);
     });
@@ -340,11 +343,11 @@ test('a page whose code cannot be fetched shows an error with a way back, not a 
 }) => {
   await openSignIn(page);
   await page.route(/forgot-password-screen[^/]*\.js$/, (route) => route.abort());
-  await topRoute(page).getByRole('button', { name: 'Quên mật khẩu?' }).click();
+  await topRoute(page).getByRole('button', { name: 'Quên mật khẩu?', exact: true }).click();
   const top = topRoute(page);
   await expect(top).toHaveAttribute('data-route', '/forgot-password');
   await expect(top.getByRole('alert')).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
-  await top.getByRole('button', { name: 'Quay lại' }).click();
+  await top.getByRole('button', { name: 'Quay lại', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   await expect(topRoute(page).getByLabel('Email / tên đăng nhập')).toBeVisible();
 });

@@ -3,9 +3,9 @@ import { test, expect, topRoute } from './fixtures';
 import { signIn, topicsLoaded } from './topics-helpers';
 
 async function openMenu(page: Page) {
-  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
-  const menu = topRoute(page).getByRole('region', { name: 'Thêm' });
-  await expect(menu.getByRole('heading', { name: 'Tuỳ chỉnh' })).toBeVisible();
+  await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
+  const menu = topRoute(page).getByRole('region', { name: 'Thêm', exact: true });
+  await expect(menu.getByRole('heading', { name: 'Tuỳ chỉnh', exact: true })).toBeVisible();
   return menu;
 }
 
@@ -62,7 +62,7 @@ test.describe('settings menu', () => {
         .click();
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
       await expect(topRoute(page).getByRole('heading', { name: title })).toBeVisible();
-      await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+      await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
     }
     for (const [title, route, heading] of [
@@ -86,7 +86,10 @@ test.describe('settings menu', () => {
     );
     expect(handled).toBe(true);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-    await expect(topRoute(page).getByRole('tab', { name: 'Thêm' })).toHaveAttribute('aria-selected', 'true');
+    await expect(topRoute(page).getByRole('tab', { name: 'Thêm', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   test('"Đăng xuất" ends the session: the sign-in page alone, no token, nothing more sent with it', async ({
@@ -119,7 +122,7 @@ test.describe('settings menu', () => {
     await top.getByLabel('Mật khẩu', { exact: true }).fill('Demo@123');
     await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-    await expect(topRoute(page).getByRole('tab', { name: 'Tổng quan' })).toHaveAttribute(
+    await expect(topRoute(page).getByRole('tab', { name: 'Tổng quan', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );

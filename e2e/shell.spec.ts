@@ -36,7 +36,7 @@ test.describe('app shell', () => {
     await page.evaluate(() => void (window as unknown as NavWindow).__appNavigator.push('/Home/'));
     await expect(topRoute(page).getByText('Not found', { exact: true })).toBeVisible();
     await page.evaluate(() => void (window as unknown as NavWindow).__appNavigator.push('/notFoundScreen'));
-    await expect(topRoute(page).getByRole('heading', { name: 'Thông báo' })).toBeVisible();
+    await expect(topRoute(page).getByRole('heading', { name: 'Thông báo', exact: true })).toBeVisible();
     await expect(
       topRoute(page).getByText(/Hiện tại tính năng này chưa phát triển trên Ứng dụng/),
     ).toBeVisible();
@@ -44,10 +44,10 @@ test.describe('app shell', () => {
       () =>
         void (window as unknown as NavWindow).__appNavigator.push('/notFoundScreen', { title: 'Báo cáo' }),
     );
-    await expect(topRoute(page).getByRole('heading', { name: 'Báo cáo' })).toBeVisible();
+    await expect(topRoute(page).getByRole('heading', { name: 'Báo cáo', exact: true })).toBeVisible();
     await page.goBack();
-    await expect(topRoute(page).getByRole('heading', { name: 'Thông báo' })).toBeVisible();
-    await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+    await expect(topRoute(page).getByRole('heading', { name: 'Thông báo', exact: true })).toBeVisible();
+    await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
     await expect(topRoute(page).getByText('Not found', { exact: true })).toBeVisible();
   });
 
@@ -75,7 +75,7 @@ test('the rule editor holds the browser back button; its own buttons still leave
   await page.evaluate(
     () => void (window as unknown as NavWindow).__appNavigator.push('/rule/config/exclude'),
   );
-  await expect(topRoute(page).getByRole('heading', { name: 'Từ khóa loại trừ' })).toBeVisible();
+  await expect(topRoute(page).getByRole('heading', { name: 'Từ khóa loại trừ', exact: true })).toBeVisible();
   await page.goBack();
   await page.waitForTimeout(300);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/rule/config/exclude');
@@ -108,7 +108,7 @@ test('offline, the banner leaves the bottom bar and the pages’ bottom buttons 
     expect(await reachable(target)).toBe(true);
   };
 
-  const bar = topRoute(page).getByRole('navigation', { name: 'Điều hướng chính' });
+  const bar = topRoute(page).getByRole('navigation', { name: 'Điều hướng chính', exact: true });
   await clearOfBanner(bar);
   for (const name of ['Tin bài', 'Thêm', 'Tổng quan']) {
     const tab = bar.getByRole('tab', { name });
@@ -126,13 +126,13 @@ test('offline, the banner leaves the bottom bar and the pages’ bottom buttons 
   // The pages' code loads online; the check is made offline.
   await context.setOffline(false);
   await open(page, '/topic/create/other', { topic_name: 'Mùa hè' });
-  const create = topRoute(page).getByRole('button', { name: 'Tạo chủ đề' });
+  const create = topRoute(page).getByRole('button', { name: 'Tạo chủ đề', exact: true });
   await expect(create).toBeVisible();
   await clearOfBanner(create);
 
   await context.setOffline(false);
   await open(page, '/topic/update', { topic_id: 1101, is_admin: true });
-  const confirm = topRoute(page).getByRole('button', { name: 'Xác nhận thay đổi' });
+  const confirm = topRoute(page).getByRole('button', { name: 'Xác nhận thay đổi', exact: true });
   await expect(confirm).toBeVisible();
   // The topic has loaded: nothing covers the editor.
   await expect(topRoute(page).getByRole('progressbar')).toHaveCount(0);

@@ -41,15 +41,15 @@ async function dashboardRequests(
 /** The titles the feed tab shows. */
 async function feedTitles(page: Page): Promise<string[]> {
   const top = topRoute(page);
-  await top.getByRole('tab', { name: 'Tin bài' }).click();
-  const feed = top.getByRole('feed', { name: 'Tin bài' });
+  await top.getByRole('tab', { name: 'Tin bài', exact: true }).click();
+  const feed = top.getByRole('feed', { name: 'Tin bài', exact: true });
   await expect(feed.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
   return feed.getByRole('article').allInnerTexts();
 }
 
 /** Pulls the feed down from its top edge: the refresh rebuilds the tree and reloads the dashboard. */
 async function pullFeed(page: Page) {
-  const feed = topRoute(page).getByRole('feed', { name: 'Tin bài' });
+  const feed = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
   const box = (await feed.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
@@ -79,7 +79,7 @@ test.describe('sign-out and another account', () => {
     )!;
     expect(sentiment.body).toMatchObject({ topic: 1000, source_version: 1, interval_type: 'd' });
 
-    await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+    await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
     await topRoute(page)
       .getByRole('button', { name: /^Đăng xuất/ })
       .click();
@@ -88,7 +88,7 @@ test.describe('sign-out and another account', () => {
 
     await signInAs(page, 'jox');
     // A new home frame opens on the overview.
-    await expect(topRoute(page).getByRole('tab', { name: 'Tổng quan' })).toHaveAttribute(
+    await expect(topRoute(page).getByRole('tab', { name: 'Tổng quan', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );

@@ -26,9 +26,9 @@ async function openTab(page: Page, fake: FakeBackend, prepare?: () => Promise<un
   // After the clock, which seeds the fake again.
   await prepare?.();
   await page.goto('/');
-  await topRoute(page).getByRole('tab', { name: 'Thống kê' }).click();
+  await topRoute(page).getByRole('tab', { name: 'Thống kê', exact: true }).click();
   const tab = topRoute(page).locator('[data-tab="Thống kê"]');
-  await expect(tab.getByRole('heading', { name: 'Thống kê' })).toBeVisible({ timeout: 15_000 });
+  await expect(tab.getByRole('heading', { name: 'Thống kê', exact: true })).toBeVisible({ timeout: 15_000 });
   return tab;
 }
 
@@ -63,11 +63,11 @@ test.describe('statistics tab', () => {
     expect(first.map((r) => r.path).sort()).toEqual(cardPaths);
     const before = (await statisticCalls(fake)).length;
 
-    await tab.getByRole('button', { name: 'Bộ lọc' }).click();
+    await tab.getByRole('button', { name: 'Bộ lọc', exact: true }).click();
     const sheet = page.locator('.stat-filter');
-    await expect(sheet.getByRole('heading', { name: 'Bộ lọc Thống kê' })).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Bộ lọc Thống kê', exact: true })).toBeVisible();
     await expect(sheet.locator('.stat-filter-item__title')).toHaveText(['NGUỒN CHỦ ĐỀ', 'PHẠM VI THỜI GIAN']);
-    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     const again = await callsAfter(fake, before, 4);
     expect(again.map((r) => r.path).sort()).toEqual(cardPaths);
@@ -81,8 +81,8 @@ test.describe('statistics tab', () => {
     const tab = await openTab(page, fake);
     await expect(tab.getByText('Không có chủ đề')).toBeVisible();
     await expect(tab.getByText(/^Bạn chưa có quyền truy cập bất kỳ chủ đề nào/)).toBeVisible();
-    await expect(tab.getByRole('button', { name: 'Bộ lọc' })).toHaveCount(0);
-    await expect(tab.getByRole('region', { name: 'Tổng quan' })).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: 'Bộ lọc', exact: true })).toHaveCount(0);
+    await expect(tab.getByRole('region', { name: 'Tổng quan', exact: true })).toHaveCount(0);
     // The selection is still loaded for the tab: its summaries go out without a topic.
     const first = await callsAfter(fake, 0, 4);
     expect(first.map((r) => r.path).sort()).toEqual(cardPaths);
@@ -93,11 +93,11 @@ test.describe('statistics tab', () => {
     const tab = await openTab(page, fake, () =>
       fake.fault({ path: `${STAT}sentiment-by-days`, kind: 'status', status: 500 }),
     );
-    const card = tab.getByRole('region', { name: 'Tổng quan' });
+    const card = tab.getByRole('region', { name: 'Tổng quan', exact: true });
     await expect(card.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible({ timeout: 15_000 });
     await fake.clearFaults();
     const before = (await statisticCalls(fake)).length;
-    await card.getByRole('button', { name: 'Thử lại' }).click();
+    await card.getByRole('button', { name: 'Thử lại', exact: true }).click();
     await expect(card.getByText('Tổng số tin bài đề cập từ khóa')).toBeVisible();
     expect((await callsAfter(fake, before, 4)).map((r) => r.path).sort()).toEqual(cardPaths);
   });
@@ -166,7 +166,7 @@ test.describe('statistics detail pages', () => {
     const { detail, before } = await openDetail(page, fake, 'Tổng quan');
     await callsAfter(fake, before, 5);
     const settled = (await statisticCalls(fake)).length;
-    await detail.getByRole('button', { name: 'Bộ lọc' }).click();
+    await detail.getByRole('button', { name: 'Bộ lọc', exact: true }).click();
     const sheet = page.locator('.stat-filter');
     for (const name of [
       'Tổng quan về tin bài',
@@ -177,7 +177,7 @@ test.describe('statistics detail pages', () => {
     ]) {
       await sheet.getByRole('checkbox', { name }).uncheck();
     }
-    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect(detail.getByText('Không có dữ liệu thống kê.')).toBeVisible();
     await page.waitForTimeout(300);
     expect((await statisticCalls(fake)).length).toBe(settled);
@@ -187,14 +187,14 @@ test.describe('statistics detail pages', () => {
     const { detail, before } = await openDetail(page, fake, 'Báo chí');
     await callsAfter(fake, before, 4);
     const settled = (await statisticCalls(fake)).length;
-    await detail.getByRole('button', { name: 'Bộ lọc' }).click();
+    await detail.getByRole('button', { name: 'Bộ lọc', exact: true }).click();
     const sheet = page.locator('.stat-filter');
-    await sheet.getByRole('button', { name: '28/05/2024 - 03/06/2024' }).click();
+    await sheet.getByRole('button', { name: '28/05/2024 - 03/06/2024', exact: true }).click();
     const range = page.locator('.date-time-filter');
     await range.getByRole('radio', { name: /^Hôm qua/ }).click();
-    await range.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await range.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect(range).toHaveCount(0);
-    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     // The page's six requests and the tab's four summaries.
     const calls = await callsAfter(fake, settled, 10);
     await page.waitForTimeout(300);
@@ -207,19 +207,19 @@ test.describe('statistics detail pages', () => {
     fake,
   }) => {
     const { detail } = await openDetail(page, fake, 'Tổng quan');
-    await detail.getByRole('button', { name: 'Xem nhanh nội dung' }).click();
+    await detail.getByRole('button', { name: 'Xem nhanh nội dung', exact: true }).click();
     const sheet = page.getByLabel('Xem nhanh nội dung', { exact: true }).last();
     await sheet
-      .getByRole('group', { name: 'Báo chí' })
-      .getByRole('button', { name: 'Top nguồn đăng nổi bật' })
+      .getByRole('group', { name: 'Báo chí', exact: true })
+      .getByRole('button', { name: 'Top nguồn đăng nổi bật', exact: true })
       .click();
     const news = topRoute(page);
     await expect(news.getByRole('heading', { name: 'Báo chí', level: 1 })).toBeVisible();
     await expect
       .poll(() => news.locator('.stat-detail__scroller').evaluate((el) => el.scrollTop), { timeout: 5_000 })
       .toBeGreaterThan(100);
-    await news.getByRole('button', { name: 'Quay lại' }).click();
-    await expect(topRoute(page).getByRole('heading', { name: 'Thống kê' })).toBeVisible();
+    await news.getByRole('button', { name: 'Quay lại', exact: true }).click();
+    await expect(topRoute(page).getByRole('heading', { name: 'Thống kê', exact: true })).toBeVisible();
   });
 
   test('a top-sources row opens "Tin bài" for that domain over exactly the statistics period', async ({
@@ -227,8 +227,8 @@ test.describe('statistics detail pages', () => {
     fake,
   }) => {
     const { detail } = await openDetail(page, fake, 'Tổng quan');
-    const section = detail.getByRole('region', { name: 'Top nguồn đăng tải nổi bật' });
-    await section.getByRole('tab', { name: 'Trên Báo chí, Trang tin' }).click();
+    const section = detail.getByRole('region', { name: 'Top nguồn đăng tải nổi bật', exact: true });
+    await section.getByRole('tab', { name: 'Trên Báo chí, Trang tin', exact: true }).click();
     const row = section.locator('.custom-tab-bar__child').nth(1).getByRole('listitem').first();
     await expect(row).toBeVisible();
     const domain = (await row.innerText()).split('\n').find((t) => t.includes('.'))!;
@@ -249,7 +249,10 @@ test.describe('statistics detail pages', () => {
 
   test('"Xem chi tiết" on a day point opens "Tin bài" for that whole day', async ({ page, fake }) => {
     const { detail } = await openDetail(page, fake, 'Tổng quan');
-    const section = detail.getByRole('region', { name: 'Tổng quan về tin bài nhắc tới từ khóa' });
+    const section = detail.getByRole('region', {
+      name: 'Tổng quan về tin bài nhắc tới từ khóa',
+      exact: true,
+    });
     const canvas = section.locator('.statistic-line-chart canvas').first();
     await expect(canvas).toBeVisible();
     const box = (await canvas.boundingBox())!;
@@ -258,7 +261,7 @@ test.describe('statistics detail pages', () => {
     await expect(card).toBeVisible();
     const [, dd, mm, yyyy] = /(\d{2})\/(\d{2})\/(\d{4})/.exec(await card.innerText())!;
     const searchesBefore = (await fake.log('/console/news/search')).length;
-    await card.getByRole('button', { name: 'Xem chi tiết' }).tap();
+    await card.getByRole('button', { name: 'Xem chi tiết', exact: true }).tap();
     await expect(topRoute(page).getByRole('tab', { name: 'Tin bài', selected: true })).toBeVisible();
     await expect
       .poll(async () => (await fake.log('/console/news/search')).length)
@@ -272,7 +275,10 @@ test.describe('statistics detail pages', () => {
 
   test('the Facebook pager turns by a swipe and closes the open card', async ({ page, fake }) => {
     const { detail } = await openDetail(page, fake, 'Mạng xã hội');
-    const section = detail.getByRole('region', { name: 'Tin bài đề cập đến từ khóa trên các MXH' });
+    const section = detail.getByRole('region', {
+      name: 'Tin bài đề cập đến từ khóa trên các MXH',
+      exact: true,
+    });
     const viewport = section.locator('.stat-pager__viewport').first();
     await section.scrollIntoViewIfNeeded();
     const canvas = viewport.locator('canvas').first();
@@ -310,11 +316,11 @@ test.describe('statistics detail pages', () => {
     const { detail } = await openDetail(page, fake, 'Tổng quan', () =>
       fake.fault({ path: `${STAT}reach-date-histogram`, kind: 'status', status: 500 }),
     );
-    const section = detail.getByRole('region', { name: 'Độ lan tỏa' });
+    const section = detail.getByRole('region', { name: 'Độ lan tỏa', exact: true });
     await expect(section.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible({ timeout: 15_000 });
     await fake.clearFaults();
     const before = (await fake.log(`${STAT}reach-date-histogram`)).length;
-    await section.getByRole('button', { name: 'Thử lại' }).click();
+    await section.getByRole('button', { name: 'Thử lại', exact: true }).click();
     await expect(section.getByText('Tổng số lượng người tiếp cận')).toBeVisible();
     expect((await fake.log(`${STAT}reach-date-histogram`)).length).toBeGreaterThan(before);
   });

@@ -20,12 +20,10 @@ async function ready(page: Page, fake: FakeBackend) {
 }
 
 const listing = (fake: FakeBackend) => fake.log('/support/ticket/listing');
-const dayText = (d: Date) =>
-  `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
 
 async function attach(page: Page, name: string, size = 1000) {
   const chooser = page.waitForEvent('filechooser');
-  await topRoute(page).getByRole('button', { name: 'Upload file đính kèm' }).click();
+  await topRoute(page).getByRole('button', { name: 'Upload file đính kèm', exact: true }).click();
   await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(size, 1) });
 }
 
@@ -36,16 +34,22 @@ test.describe('support centre', () => {
   }) => {
     await ready(page, fake);
     const top = await open(page, '/supportCenterScreen');
-    await expect(top.getByRole('heading', { name: 'Hộp thư phản ánh' })).toBeVisible();
+    await expect(top.getByRole('heading', { name: 'Hộp thư phản ánh', exact: true })).toBeVisible();
     await expect(top.locator('article.support-issue')).toHaveCount(10);
     const [first] = await listing(fake);
-    const now = new Date();
+    // The week where the user is: the browser's zone, not the one this runner happens to be in.
+    const week = await page.evaluate(() => {
+      const day = (d: Date) =>
+        `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+      const now = new Date();
+      return { from: day(new Date(now.getTime() - 604_800_000)), to: day(now) };
+    });
     expect(first.body).toEqual({
       page: 0,
       size: 10,
       is_admin_user: '1',
-      from: `${dayText(new Date(now.getTime() - 604_800_000))} 00:00:00`,
-      to: `${dayText(now)} 23:59:59`,
+      from: `${week.from} 00:00:00`,
+      to: `${week.to} 23:59:59`,
     });
     expect(first.headers['organization-id']).toBeUndefined();
 
@@ -65,7 +69,7 @@ test.describe('support centre', () => {
         .first()
         .click();
       await page.getByRole('radio', { name: preset }).click();
-      await page.getByRole('button', { name: 'ÁP DỤNG' }).click();
+      await page.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     };
     await fake.fault({
       path: '/support/ticket/listing',
@@ -96,15 +100,15 @@ test.describe('support centre', () => {
     await expect(top.getByText('\nDòng thứ nhất\nDòng thứ hai', { exact: false }).first()).toBeAttached();
 
     // The newest ticket ends with a support reply: rate it 2 and give a reason.
-    const ticket = top.getByRole('article', { name: 'Không xuất được báo cáo Excel (1)' });
+    const ticket = top.getByRole('article', { name: 'Không xuất được báo cáo Excel (1)', exact: true });
     await expect(ticket.getByText('Bạn có hài lòng với phản hồi trên?')).toBeVisible();
-    await ticket.getByRole('button', { name: 'Mức 2' }).click();
+    await ticket.getByRole('button', { name: 'Mức 2', exact: true }).click();
     await expect(ticket.getByText('Bạn có thể cho biết lý do được không?')).toBeVisible();
     await ticket.getByLabel('Bạn có thể cho biết lý do được không?').fill('  Chưa rõ ràng  ');
     await expect.poll(async () => (await fake.log('/support/ticket/comment/rating')).length).toBe(1);
     const [rating] = await fake.log('/support/ticket/comment/rating');
     expect(rating.body).toMatchObject({ ticket_id: 3300, rating: 2 });
-    await ticket.getByRole('button', { name: 'Gửi' }).click();
+    await ticket.getByRole('button', { name: 'Gửi', exact: true }).click();
     await expect(ticket.getByText(/Trân trọng cảm ơn phản hồi từ phía quý khách\./)).toBeVisible();
     const [reason] = await fake.log('/support/ticket/comment/create');
     expect(reason.body).toMatchObject({ ticket_id: 3300, content: 'Chưa rõ ràng' });
@@ -112,13 +116,15 @@ test.describe('support centre', () => {
 
     // A document downloads through the browser; an image opens the viewer.
     const download = page.waitForEvent('download');
-    await ticket.getByRole('button', { name: 'bao-cao-tong-ho....docx' }).click();
+    await ticket.getByRole('button', { name: 'bao-cao-tong-ho....docx', exact: true }).click();
     expect((await download).suggestedFilename()).toBe('bao-cao-tong-hop-thang-muoi-hai.docx');
-    await ticket.getByRole('button', { name: 'anh-chup-man-hi....png' }).click();
+    await ticket.getByRole('button', { name: 'anh-chup-man-hi....png', exact: true }).click();
     const viewer = topRoute(page);
     await expect(viewer).toHaveAttribute('data-route', '/imageZoom');
-    await expect(viewer.getByRole('heading', { name: 'anh-chup-man-hinh.png' })).toBeVisible();
-    const src = await viewer.getByRole('img', { name: 'anh-chup-man-hinh.png' }).getAttribute('src');
+    await expect(viewer.getByRole('heading', { name: 'anh-chup-man-hinh.png', exact: true })).toBeVisible();
+    const src = await viewer
+      .getByRole('img', { name: 'anh-chup-man-hinh.png', exact: true })
+      .getAttribute('src');
     expect(src).toMatch(/\/fake-api\/support\/uploads\/tickets\/3300\/anh-chup-man-hinh\.png$/);
     expect(src).not.toContain('/console');
   });
@@ -131,12 +137,12 @@ test.describe('new ticket', () => {
   }) => {
     await ready(page, fake);
     await open(page, '/supportCenterScreen');
-    await topRoute(page).getByRole('button', { name: 'ý kiến góp ý/báo lỗi' }).click();
+    await topRoute(page).getByRole('button', { name: 'ý kiến góp ý/báo lỗi', exact: true }).click();
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/reflectionScreen');
     await fake.clearLog();
 
-    await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI' }).click();
+    await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI', exact: true }).click();
     await expect(
       top.getByText('• Bạn hãy mô tả vấn đề gặp phải để chúng tôi hỗ trợ bạn tốt hơn'),
     ).toBeVisible();
@@ -144,8 +150,8 @@ test.describe('new ticket', () => {
 
     await top.getByPlaceholder('mô tả ngắn gọn vấn đề bạn đang gặp phải').fill('  Lỗi hiển thị  ');
     await top.getByPlaceholder(/vui lòng mô tả chi tiết/).fill(' Biểu đồ trống ');
-    await top.getByRole('button', { name: 'Chọn vấn đề' }).click();
-    await page.getByRole('button', { name: 'Vấn đề khác' }).click();
+    await top.getByRole('button', { name: 'Chọn vấn đề', exact: true }).click();
+    await page.getByRole('button', { name: 'Vấn đề khác', exact: true }).click();
     await expect(top.getByText('Tải xuống và điền vào file mẫu này:')).toHaveCount(0);
 
     await attach(page, 'a.pdf');
@@ -160,20 +166,20 @@ test.describe('new ticket', () => {
     // Too large, then a refused upload: a notice each, nothing attached.
     await attach(page, 'big.pdf', 10_000_001);
     await expect(page.getByText('Kích thước của tập tin phải nhỏ hơn 10MB')).toBeVisible();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Đóng' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Đóng', exact: true }).click();
     await fake.fault({ path: '/support/ticket/upload-file', kind: 'code', code: 5, times: 1 });
     await attach(page, 'c.pdf');
     await expect(page.getByText('Lỗi upload file. Vui lòng thử lại')).toBeVisible();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Đóng' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Đóng', exact: true }).click();
     await attach(page, 'c.pdf', 10_000_000);
     await expect(top.getByText(/-c\.pdf$/)).toBeVisible();
     // A fourth is refused without a chooser.
-    await top.getByRole('button', { name: 'Upload file đính kèm' }).click();
+    await top.getByRole('button', { name: 'Upload file đính kèm', exact: true }).click();
     await expect(top.getByText('• Chỉ được phép tải lên 3 tệp hình ảnh.')).toBeVisible();
-    await top.getByRole('button', { name: 'Bỏ 2-b.pdf' }).click();
+    await top.getByRole('button', { name: 'Bỏ 2-b.pdf', exact: true }).click();
     await expect(top.getByText('• Chỉ được phép tải lên 3 tệp hình ảnh.')).toHaveCount(0);
 
-    await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI' }).dblclick();
+    await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI', exact: true }).dblclick();
     await expect(page.getByText(/Phản ánh của bạn đã được gửi tới Sorvix/)).toBeVisible();
     const created = await fake.log('/support/ticket/create');
     expect(created).toHaveLength(1);
@@ -190,7 +196,7 @@ test.describe('new ticket', () => {
     ]);
 
     await fake.clearLog();
-    await page.getByRole('button', { name: 'Hộp thư' }).click();
+    await page.getByRole('button', { name: 'Hộp thư', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/supportCenterScreen');
     await expect.poll(async () => (await listing(fake)).length).toBe(1);
     await expect(topRoute(page).getByText('Lỗi hiển thị').first()).toBeVisible();
@@ -203,11 +209,11 @@ test.describe('new ticket', () => {
     await fake.reset('province');
     await ready(page, fake);
     const top = await open(page, '/reflectionScreen');
-    await top.getByRole('button', { name: 'Chọn vấn đề' }).click();
-    await page.getByRole('button', { name: 'Setup từ khoá' }).click();
+    await top.getByRole('button', { name: 'Chọn vấn đề', exact: true }).click();
+    await page.getByRole('button', { name: 'Setup từ khoá', exact: true }).click();
     await expect(top.getByText('Tải xuống và điền vào file mẫu này:')).toBeVisible();
     const download = page.waitForEvent('download');
-    await top.getByRole('button', { name: 'Sorvix - Khảo sát từ khóa KH tỉnh.docx' }).click();
+    await top.getByRole('button', { name: 'Sorvix - Khảo sát từ khóa KH tỉnh.docx', exact: true }).click();
     expect((await download).suggestedFilename()).toBe('survey-keyword-Province.docx');
   });
 
@@ -216,13 +222,13 @@ test.describe('new ticket', () => {
     const top = await open(page, '/reflectionScreen');
     await top.getByPlaceholder('mô tả ngắn gọn vấn đề bạn đang gặp phải').fill('Tiêu đề');
     await top.getByPlaceholder(/vui lòng mô tả chi tiết/).fill('Nội dung');
-    await top.getByRole('button', { name: 'Chọn vấn đề' }).click();
-    await page.getByRole('button', { name: 'Đăng ký tài khoản' }).click();
+    await top.getByRole('button', { name: 'Chọn vấn đề', exact: true }).click();
+    await page.getByRole('button', { name: 'Đăng ký tài khoản', exact: true }).click();
     await fake.fault({ path: '/support/ticket/create', kind: 'code', code: 2, times: 1 });
-    await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI' }).click();
+    await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI', exact: true }).click();
     await expect(page.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible();
     await expect(top.getByPlaceholder('mô tả ngắn gọn vấn đề bạn đang gặp phải')).toHaveValue('Tiêu đề');
-    await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI' }).click();
+    await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI', exact: true }).click();
     await expect(page.getByText(/Phản ánh của bạn đã được gửi tới Sorvix/)).toBeVisible();
     const created = await fake.log('/support/ticket/create');
     expect(created.at(-1)!.body).toMatchObject({ ticket_type_id: 1 });
@@ -232,17 +238,17 @@ test.describe('new ticket', () => {
 test('follow-source request: prepared title, warning, a type 10 ticket', async ({ page, fake }) => {
   await ready(page, fake);
   const top = await open(page, '/followSourceScreen');
-  await expect(top.getByRole('heading', { name: 'Yêu cầu theo dõi nguồn tin' })).toBeVisible();
+  await expect(top.getByRole('heading', { name: 'Yêu cầu theo dõi nguồn tin', exact: true })).toBeVisible();
   await expect(top.getByLabel('Tiêu đề')).toHaveValue(
     'Ưu tiên thu thập tin bài các nguồn Facebook quan trọng',
   );
-  await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI' }).click();
+  await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI', exact: true }).click();
   await expect(
     top.getByText('• Bạn cần mô tả ngắn gọn và chi tiết yêu cầu để chúng tôi có thể hỗ trợ bạn tốt hơn.'),
   ).toBeVisible();
   expect(await fake.log('/support/ticket/create')).toHaveLength(0);
   await top.getByLabel('Mô tả').fill('https://www.facebook.com/groups/abc\n');
-  await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI' }).click();
+  await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI', exact: true }).click();
   await expect(page.getByText(/Yêu cầu của bạn đã được gửi tới Sorvix/)).toBeVisible();
   const [created] = await fake.log('/support/ticket/create');
   expect(created.body).toEqual({
@@ -259,7 +265,7 @@ test('service-request history: newest last answer first, a waiting request is ca
 }) => {
   await ready(page, fake);
   const top = await open(page, '/support');
-  await expect(top.getByRole('heading', { name: 'Lịch sử yêu cầu' })).toBeVisible();
+  await expect(top.getByRole('heading', { name: 'Lịch sử yêu cầu', exact: true })).toBeVisible();
   const rows = top.locator('.support-history__row');
   await expect(rows).toHaveCount(10);
   // The answer lists id 41 first: it is shown last.
@@ -267,11 +273,11 @@ test('service-request history: newest last answer first, a waiting request is ca
   await expect(rows.last()).toContainText('Thêm giới hạn dữ liệu');
   await expect(rows.last()).toContainText('+20.000 tin bài');
   await expect(top.getByText('+10.000', { exact: true })).toBeVisible();
-  await rows.last().getByRole('button', { name: 'Huỷ yêu cầu' }).click();
+  await rows.last().getByRole('button', { name: 'Huỷ yêu cầu', exact: true }).click();
   await expect(page.getByText(/Yêu cầu nâng cấp của bạn sẽ bị hủy/)).toBeVisible();
-  await page.getByRole('button', { name: 'Xoá' }).click();
+  await page.getByRole('button', { name: 'Xoá', exact: true }).click();
   await expect(rows.last()).toContainText('Trạng thái: Đã huỷ yêu cầu');
-  await expect(rows.last().getByRole('button', { name: 'Huỷ yêu cầu' })).toHaveCount(0);
+  await expect(rows.last().getByRole('button', { name: 'Huỷ yêu cầu', exact: true })).toHaveCount(0);
   const [cancel] = await fake.log('/console/user/cancel-request');
   expect(cancel.query).toEqual({ id: '41' });
 });
@@ -279,25 +285,25 @@ test('service-request history: newest last answer first, a waiting request is ca
 test('questions by category; app information; terms with a telephone link', async ({ page, fake }) => {
   await ready(page, fake);
   let top = await open(page, '/support/qa');
-  await expect(top.getByRole('heading', { name: 'Câu hỏi thường gặp' })).toBeVisible();
+  await expect(top.getByRole('heading', { name: 'Câu hỏi thường gặp', exact: true })).toBeVisible();
   await expect(top.locator('.support-qa__item')).toHaveCount(9);
-  await top.getByRole('button', { name: 'Câu hỏi chung' }).click();
-  await page.getByRole('button', { name: 'Các Gói dịch vụ' }).click();
+  await top.getByRole('button', { name: 'Câu hỏi chung', exact: true }).click();
+  await page.getByRole('button', { name: 'Các Gói dịch vụ', exact: true }).click();
   await expect(top.locator('.support-qa__item')).toHaveCount(2);
   await expect(top.getByRole('button', { name: 'Gói dịch vụ', exact: true })).toBeVisible();
 
   await page.goBack();
   top = await open(page, '/app-info');
-  await expect(top.getByRole('heading', { name: 'Thông tin ứng dụng' })).toBeVisible();
+  await expect(top.getByRole('heading', { name: 'Thông tin ứng dụng', exact: true })).toBeVisible();
   await expect(top.getByText('Sorvix for Business')).toBeVisible();
   await expect(top.getByRole('button', { name: /^Đánh giá trên App Store/ })).toBeVisible();
 
   await page.goBack();
   const origin = new URL(page.url()).origin;
   top = await open(page, '/term-of-use', { name: 'Terms', url: `${origin}/fake-api/pages/terms` });
-  await expect(top.getByRole('heading', { name: 'Điều khoản sử dụng' })).toBeVisible();
+  await expect(top.getByRole('heading', { name: 'Điều khoản sử dụng', exact: true })).toBeVisible();
   const frame = page.frameLocator('iframe[title="Điều khoản sử dụng"]');
-  await expect(frame.getByRole('heading', { name: 'Điều khoản sử dụng' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'Điều khoản sử dụng', exact: true })).toBeVisible();
   await frame.getByRole('link', { name: /Gọi/ }).click();
   // The dialer is handed the link and the page loads again.
   await expect.poll(async () => (await fake.log('/pages/terms')).length).toBe(2);

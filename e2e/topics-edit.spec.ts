@@ -9,8 +9,8 @@ const SOUTHERN_MARKET = 2201;
 const GREEN_CITY = 2112;
 
 const bar = (page: Page) => ({
-  discard: topRoute(page).getByRole('button', { name: 'Hủy bỏ thay đổi' }),
-  confirm: topRoute(page).getByRole('button', { name: 'Xác nhận thay đổi' }),
+  discard: topRoute(page).getByRole('button', { name: 'Hủy bỏ thay đổi', exact: true }),
+  confirm: topRoute(page).getByRole('button', { name: 'Xác nhận thay đổi', exact: true }),
 });
 
 async function openEditor(page: Page, topicId: number) {
@@ -45,18 +45,18 @@ test.describe('topic editing', () => {
     // A sub keyword added and removed again is no change either.
     await top.getByRole('button', { name: /Quy luật từ khóa 1/ }).click();
     await addKeyword(page, 'Từ khóa đi kèm mới', 'rang xay');
-    await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+    await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
     await expect(confirm).toBeEnabled();
     await top.getByRole('button', { name: /Quy luật từ khóa 1/ }).click();
-    await topRoute(page).getByRole('button', { name: 'Xóa rang xay' }).click();
-    await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+    await topRoute(page).getByRole('button', { name: 'Xóa rang xay', exact: true }).click();
+    await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
     await expect(confirm).toBeDisabled();
 
     // "Hủy bỏ thay đổi" brings back the stored name and rules.
     await name.fill('Tên tạm');
     await top.getByRole('button', { name: /Quy luật từ khóa 2/ }).click();
     await addKeyword(page, 'Từ khóa đi kèm mới', 'cà phê sạch');
-    await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+    await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
     await discard.click();
     await expect(name).toHaveValue('Thương hiệu Hương Việt');
     await expect(confirm).toBeDisabled();
@@ -64,7 +64,7 @@ test.describe('topic editing', () => {
     await name.fill('Hương Việt Coffee House');
     await top.getByRole('button', { name: /Quy luật từ khóa 2/ }).click();
     await addKeyword(page, 'Từ khóa đi kèm mới', 'cà phê sạch');
-    await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+    await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
     await fake.clearLog();
     await confirm.click();
     await expect(page.getByText('Cấu hình từ khóa thành công')).toBeVisible();
@@ -87,7 +87,7 @@ test.describe('topic editing', () => {
       ['/console/topic/update', { topic_id: HUONG_VIET, name: 'Hương Việt Coffee House' }],
     ]);
     // The loaded tree has the new name at once: the editor opens with it.
-    await top.getByRole('button', { name: 'Đóng' }).click();
+    await top.getByRole('button', { name: 'Đóng', exact: true }).click();
     await openEditor(page, HUONG_VIET);
     await expect(topRoute(page).getByLabel('Tên chủ đề')).toHaveValue('Hương Việt Coffee House');
   });
@@ -101,7 +101,7 @@ test.describe('topic editing', () => {
     await addKeyword(page, 'Từ khóa loại trừ mới', 'sim rác');
     await addKeyword(page, 'Từ khóa loại trừ mới', 'Sim rác');
     await expect(topRoute(page).getByText('Từ khóa không được trùng')).toBeVisible();
-    await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+    await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
     await expect(top.getByRole('button', { name: /Từ khóa loại trừ\s*sim rác/ })).toBeVisible();
     await fake.clearLog();
     await bar(page).confirm.click();
@@ -117,16 +117,16 @@ test.describe('topic editing', () => {
     await topicsLoaded(fake);
     await openEditor(page, CRISIS);
     await expect(topRoute(page).getByLabel('Tên chủ đề')).toHaveValue('Khủng hoảng truyền thông');
-    await topRoute(page).getByRole('button', { name: 'Xóa chủ đề' }).click();
+    await topRoute(page).getByRole('button', { name: 'Xóa chủ đề', exact: true }).click();
     await expect(page.getByText(/Bạn chắc chắn muốn xóa chủ đề này chứ\?/)).toBeVisible();
-    await page.getByRole('button', { name: 'Xác nhận xóa' }).click();
-    const done = page.getByRole('alertdialog', { name: 'Xóa chủ đề' });
+    await page.getByRole('button', { name: 'Xác nhận xóa', exact: true }).click();
+    const done = page.getByRole('alertdialog', { name: 'Xóa chủ đề', exact: true });
     await expect(done).toContainText('Thành công');
     expect((await fake.log('/console/topic/delete-system-topic')).map((r) => r.body)).toEqual([
       { ids: [CRISIS] },
     ]);
     const profiles = await asked(fake, '/console/user/profile');
-    await done.getByRole('button', { name: 'OK' }).click();
+    await done.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
     // The editor stays below the new home page; the topic tree is loaded again without the topic.
     await expect(page.locator('[data-route="/topic/update"]')).toHaveCount(1);
@@ -134,7 +134,7 @@ test.describe('topic editing', () => {
     await topicsLoaded(fake, 2);
     // Opened again, the topic is in neither the rebuilt tree nor the back-end.
     await open(page, '/topic/update', { topic_id: CRISIS, is_admin: true });
-    await expect(page.getByRole('alertdialog', { name: 'Cập nhật chủ đề' })).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Cập nhật chủ đề', exact: true })).toBeVisible();
     await expect(topRoute(page).getByLabel('Tên chủ đề')).toHaveValue('');
   });
 
@@ -145,10 +145,10 @@ test.describe('topic editing', () => {
     await topRoute(page)
       .getByRole('button', { name: /Quy luật từ khóa 1/ })
       .click();
-    await topRoute(page).getByRole('button', { name: 'Xóa quy luật' }).click();
-    await page.getByRole('button', { name: 'Xác nhận xóa' }).click();
+    await topRoute(page).getByRole('button', { name: 'Xóa quy luật', exact: true }).click();
+    await page.getByRole('button', { name: 'Xác nhận xóa', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/topic/update');
-    await expect(topRoute(page).getByRole('button', { name: 'Thêm quy luật' })).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: 'Thêm quy luật', exact: true })).toBeVisible();
     await fake.clearLog();
     await bar(page).confirm.click();
     await expect(
@@ -180,14 +180,14 @@ test.describe('who may edit a topic', () => {
     await openEditor(page, SOUTHERN_MARKET);
     const top = topRoute(page);
     await expect(top.getByLabel('Tên chủ đề')).toHaveAttribute('readonly', '');
-    await expect(top.getByRole('button', { name: 'Thêm quy luật' })).toHaveCount(0);
-    await expect(top.getByRole('button', { name: 'Xóa chủ đề' })).toHaveCount(0);
+    await expect(top.getByRole('button', { name: 'Thêm quy luật', exact: true })).toHaveCount(0);
+    await expect(top.getByRole('button', { name: 'Xóa chủ đề', exact: true })).toHaveCount(0);
     await top.getByRole('button', { name: /Quy luật từ khóa 1/ }).click();
     const editor = topRoute(page);
-    await expect(editor.getByRole('textbox', { name: 'Từ khóa chính' })).toHaveCount(0);
-    await expect(editor.getByRole('button', { name: 'Xóa quy luật' })).toHaveCount(0);
+    await expect(editor.getByRole('textbox', { name: 'Từ khóa chính', exact: true })).toHaveCount(0);
+    await expect(editor.getByRole('button', { name: 'Xóa quy luật', exact: true })).toHaveCount(0);
     await addKeyword(page, 'Từ khóa đi kèm mới', 'Long An');
-    await editor.getByRole('button', { name: 'Quay lại' }).click();
+    await editor.getByRole('button', { name: 'Quay lại', exact: true }).click();
     await bar(page).confirm.click();
     await expect(page.getByText('Cấu hình từ khóa thành công')).toBeVisible();
     expect(await fake.log('/console/rule/config')).toHaveLength(1);
@@ -212,11 +212,11 @@ test.describe('who may edit a topic', () => {
       .getByRole('button', { name: /Từ khóa loại trừ/ })
       .click();
     await addKeyword(page, 'Từ khóa loại trừ mới', 'khách sạn');
-    await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+    await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
     await bar(page).confirm.click();
-    const refused = page.getByRole('alertdialog', { name: 'Cập nhật chủ đề' });
+    const refused = page.getByRole('alertdialog', { name: 'Cập nhật chủ đề', exact: true });
     await expect(refused).toContainText('Bạn không có quyền chỉnh sửa chủ đề này');
-    await refused.getByRole('button', { name: 'OK' }).click();
+    await refused.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(
       topRoute(page).getByRole('button', { name: /Từ khóa loại trừ\s*khách sạn Hương Việt, khách sạn/ }),
     ).toBeVisible();

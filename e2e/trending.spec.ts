@@ -7,7 +7,7 @@ const TOP = '/console/trending/top-shared-urls';
 const FREQ = '/console/trending/keywords/statistic-frequency';
 
 async function openMenuEntry(page: Page, title: string, route: string) {
-  await topRoute(page).getByRole('tab', { name: 'Thêm' }).click();
+  await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
   await topRoute(page)
     .getByRole('button', { name: new RegExp(`^${title}`) })
     .click();
@@ -36,12 +36,12 @@ test.describe('trending keywords', () => {
     await start(page, fake, 'trending-words-25');
     await openMenuEntry(page, 'Xu hướng nội dung', '/trendingSocialScreen');
     const top = topRoute(page);
-    await expect(top.getByRole('tab', { name: 'Diễn biến xu hướng' })).toHaveAttribute(
+    await expect(top.getByRole('tab', { name: 'Diễn biến xu hướng', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
-    await expect(top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều' })).toBeVisible();
-    const rows = top.getByRole('list', { name: 'Từ khóa xu hướng' }).getByRole('listitem');
+    await expect(top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều', exact: true })).toBeVisible();
+    const rows = top.getByRole('list', { name: 'Từ khóa xu hướng', exact: true }).getByRole('listitem');
     await expect(rows).toHaveCount(18);
     await expect.poll(async () => (await fake.log(FREQ)).length).toBe(18);
     await expect(top.getByTestId('keyword-total').filter({ has: page.locator('.trending-bar') })).toHaveCount(
@@ -68,12 +68,12 @@ test.describe('trending keywords', () => {
     await start(page, fake);
     await openMenuEntry(page, 'Xu hướng nội dung', '/trendingSocialScreen');
     const top = topRoute(page);
-    await expect(top.getByRole('list', { name: 'Từ khóa xu hướng' })).toBeVisible();
+    await expect(top.getByRole('list', { name: 'Từ khóa xu hướng', exact: true })).toBeVisible();
     await expect.poll(async () => (await fake.log(TOP)).length).toBe(1);
 
     await industriesIn(page);
     await top.getByRole('button', { name: /^Ngành/ }).click();
-    await page.getByRole('button', { name: 'Ngân hàng - Tài chính' }).click();
+    await page.getByRole('button', { name: 'Ngân hàng - Tài chính', exact: true }).click();
     await expect(top.getByRole('tab')).toHaveCount(0);
     await expect(top.getByRole('button', { name: /Ngân hàng - Tài chính/ })).toBeVisible();
     await expect
@@ -81,13 +81,13 @@ test.describe('trending keywords', () => {
       .toEqual([-1, 3]);
 
     await top.getByRole('button', { name: /^Ngành/ }).click();
-    await page.getByRole('button', { name: 'Tất cả các ngành' }).click();
+    await page.getByRole('button', { name: 'Tất cả các ngành', exact: true }).click();
     await expect(top.getByRole('tab')).toHaveCount(2);
 
-    await top.getByRole('button', { name: '7 ngày gần đây' }).click();
+    await top.getByRole('button', { name: '7 ngày gần đây', exact: true }).click();
     const sheet = page.locator('.date-time-filter');
     await sheet.getByRole('radio', { name: /^30 ngày gần đây/ }).click();
-    await sheet.getByRole('button', { name: 'ÁP DỤNG' }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect
       .poll(async () => (await fake.log(TOP)).map((r) => r.body))
       .toEqual([
@@ -95,7 +95,7 @@ test.describe('trending keywords', () => {
         { date_count: 30, size: 15 },
       ]);
     // Reopening shows what the list was loaded for.
-    await topRoute(page).getByRole('button', { name: 'Quay lại' }).click();
+    await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
     await open(page, '/trendingSocialScreen');
     await expect(topRoute(page).getByRole('button', { name: /30 ngày gần đây/ })).toBeVisible();
@@ -107,7 +107,7 @@ test.describe('trending keywords', () => {
     const top = topRoute(page);
     await industriesIn(page);
     await top.getByRole('button', { name: /^Ngành/ }).click();
-    await page.getByRole('button', { name: 'Ngân hàng - Tài chính' }).click();
+    await page.getByRole('button', { name: 'Ngân hàng - Tài chính', exact: true }).click();
     const failed = top.getByRole('button', { name: /^Tỷ giá/ });
     await expect(failed.getByRole('status')).toHaveText('Đã xảy ra lỗi. Vui lòng thử lại');
     await expect(top.getByRole('button', { name: /^Giá vàng/ }).getByTestId('keyword-total')).toHaveText(
@@ -124,7 +124,7 @@ test.describe('most-shared links', () => {
     await start(page, fake, 'trending-edges');
     await open(page, '/trendingSocialScreen');
     const top = topRoute(page);
-    await top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều' }).click();
+    await top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều', exact: true }).click();
     const row = top.getByRole('button', { name: /12\.345/ });
     await expect(row).toContainText('Lượt chia sẻ');
     await expect(
@@ -136,7 +136,7 @@ test.describe('most-shared links', () => {
     await row.click();
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', 'topShareDetail');
-    await expect(detail.getByRole('heading', { name: 'Chi tiết tin chia sẻ' })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: 'Chi tiết tin chia sẻ', exact: true })).toBeVisible();
     await expect.poll(async () => (await fake.log('/console/news/shared/search')).length).toBeGreaterThan(0);
     const first = (await fake.log('/console/news/shared/search'))[0].body as Record<string, unknown>;
     expect(first).toMatchObject({
@@ -145,12 +145,12 @@ test.describe('most-shared links', () => {
       order: 12,
       size: 20,
     });
-    const posts = detail.getByRole('list', { name: 'Bài đăng chia sẻ' });
+    const posts = detail.getByRole('list', { name: 'Bài đăng chia sẻ', exact: true });
     await expect(posts.locator('.trending-post').first()).toBeVisible();
     await expect(posts.locator('script')).toHaveCount(0);
 
     await detail.getByRole('button', { name: /Sắp xếp/ }).click();
-    await page.getByRole('radio', { name: 'Mới nhất' }).click();
+    await page.getByRole('radio', { name: 'Mới nhất', exact: true }).click();
     await expect
       .poll(async () => (await fake.log('/console/news/shared/search')).at(-1)?.body)
       .toMatchObject({ order: 1, page: 0 });
@@ -188,10 +188,10 @@ test.describe('keyword detail', () => {
         (r) => (r.body as { location_ids: unknown }).location_ids,
       );
     await top.getByRole('button', { name: /^Việt Nam/ }).click();
-    await page.getByRole('button', { name: 'Bắc Bộ' }).click();
+    await page.getByRole('button', { name: 'Bắc Bộ', exact: true }).click();
     await expect.poll(regionOf).toEqual([[null], [1]]);
     await top.getByRole('button', { name: /^Miền Bắc/ }).click();
-    await page.getByRole('button', { name: 'Việt Nam' }).first().click();
+    await page.getByRole('button', { name: 'Việt Nam', exact: true }).first().click();
     await expect.poll(regionOf).toEqual([[null], [1], [null]]);
   });
 });
@@ -233,7 +233,7 @@ test.describe('highlighted interactions', () => {
       body: { total: 0, count: 0, hits: [] },
     });
     await top.locator('.trending-period').click();
-    await page.getByRole('button', { name: 'Hôm nay' }).click();
+    await page.getByRole('button', { name: 'Hôm nay', exact: true }).click();
     await top.getByRole('button', { name: '1', exact: true }).click();
     await expect(top.getByText('Hiện tại không có tin nào')).toBeVisible();
   });

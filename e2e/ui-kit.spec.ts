@@ -40,7 +40,7 @@ async function box(locator: Locator) {
 }
 
 function sheet(page: Page) {
-  return page.getByRole('dialog', { name: 'Dialog' });
+  return page.getByRole('dialog', { name: 'Dialog', exact: true });
 }
 
 async function openSheet(page: Page, button = 'Mở sheet') {
@@ -51,7 +51,7 @@ async function openSheet(page: Page, button = 'Mở sheet') {
   return surface;
 }
 
-const sheetResult = (page: Page) => page.getByRole('status', { name: 'Kết quả sheet' });
+const sheetResult = (page: Page) => page.getByRole('status', { name: 'Kết quả sheet', exact: true });
 
 test.describe('view kit', () => {
   test.beforeEach(async ({ page, fake: _ }) => {
@@ -65,14 +65,14 @@ test.describe('view kit', () => {
     }) => {
       const surface = await openSheet(page);
       expect((await box(surface)).width).toBe(390);
-      await expect(page.getByRole('button', { name: 'Dismiss' })).toHaveCSS(
+      await expect(page.getByRole('button', { name: 'Dismiss', exact: true })).toHaveCSS(
         'background-color',
         'rgba(0, 0, 0, 0.54)',
       );
-      await surface.getByRole('button', { name: 'Không làm gì' }).tap();
+      await surface.getByRole('button', { name: 'Không làm gì', exact: true }).tap();
       await page.waitForTimeout(300);
       await expect(surface).toBeVisible();
-      await surface.getByRole('button', { name: 'Lưu tin' }).tap();
+      await surface.getByRole('button', { name: 'Lưu tin', exact: true }).tap();
       await expect(sheetResult(page)).toHaveText('bookmark');
       await expect(surface).toHaveCount(0);
     });
@@ -217,8 +217,8 @@ test.describe('view kit', () => {
   });
 
   test.describe('expansion tiles', () => {
-    const faq = (page: Page) => page.getByRole('button', { name: 'Làm sao để tạo chủ đề?' });
-    const group = (page: Page) => page.getByRole('button', { name: 'Nhóm Ngân hàng' });
+    const faq = (page: Page) => page.getByRole('button', { name: 'Làm sao để tạo chủ đề?', exact: true });
+    const group = (page: Page) => page.getByRole('button', { name: 'Nhóm Ngân hàng', exact: true });
 
     test('open on a tap, children built only while open; two quick taps end collapsed', async ({ page }) => {
       await expect(faq(page)).toHaveAttribute('aria-expanded', 'false');
@@ -249,8 +249,8 @@ test.describe('view kit', () => {
       await expect(group(page)).toHaveAttribute('aria-expanded', 'false');
       await expect(page.getByText('Chủ đề Ngân hàng A')).toHaveCount(0);
       // The stored state is collapsed too: rebuilt, the tile stays closed.
-      await page.getByRole('button', { name: 'Ẩn danh sách' }).tap();
-      await page.getByRole('button', { name: 'Hiện danh sách' }).tap();
+      await page.getByRole('button', { name: 'Ẩn danh sách', exact: true }).tap();
+      await page.getByRole('button', { name: 'Hiện danh sách', exact: true }).tap();
       await expect(group(page)).toHaveAttribute('aria-expanded', 'false');
     });
 
@@ -260,14 +260,17 @@ test.describe('view kit', () => {
       await expect(page.getByText('Chủ đề Ngân hàng B')).toBeVisible();
 
       // Rebuilt in place, as a list rebuilds a row that scrolled away.
-      await page.getByRole('button', { name: 'Ẩn danh sách' }).tap();
+      await page.getByRole('button', { name: 'Ẩn danh sách', exact: true }).tap();
       await expect(group(page)).toHaveCount(0);
-      await page.getByRole('button', { name: 'Hiện danh sách' }).tap();
+      await page.getByRole('button', { name: 'Hiện danh sách', exact: true }).tap();
       await expect(group(page)).toHaveAttribute('aria-expanded', 'true');
 
       // Another page on top, then back by the browser's back and by the page's own button.
-      for (const back of [() => page.goBack(), () => page.getByRole('button', { name: 'Quay lại' }).tap()]) {
-        await page.getByRole('button', { name: 'Sang trang khác' }).tap();
+      for (const back of [
+        () => page.goBack(),
+        () => page.getByRole('button', { name: 'Quay lại', exact: true }).tap(),
+      ]) {
+        await page.getByRole('button', { name: 'Sang trang khác', exact: true }).tap();
         await expect(topRoute(page)).toHaveAttribute('data-route', '/kit/other');
         await back();
         await expect(topRoute(page)).toHaveAttribute('data-route', '/kit');
@@ -280,7 +283,7 @@ test.describe('view kit', () => {
 
   test.describe('settings rows', () => {
     test('a titled card with separators between entries and capped count badges', async ({ page }) => {
-      const card = page.getByRole('region', { name: 'Cài đặt chung' });
+      const card = page.getByRole('region', { name: 'Cài đặt chung', exact: true });
       await expect(card.getByText('Cài đặt chung')).toHaveCSS('font-weight', '500');
       await expect(card.getByRole('separator')).toHaveCount(2);
       const notice = card.getByRole('button', { name: /Thông báo\s*Tin bài mới/ });
@@ -290,13 +293,13 @@ test.describe('view kit', () => {
         '3',
       );
       await notice.tap();
-      await expect(page.getByRole('status', { name: 'Mục đã chọn' })).toHaveText('Thông báo');
+      await expect(page.getByRole('status', { name: 'Mục đã chọn', exact: true })).toHaveText('Thông báo');
     });
 
     test('a warning row leads on with a chevron; one without an action has none and does nothing', async ({
       page,
     }) => {
-      const group = page.getByRole('region', { name: 'Cảnh báo' });
+      const group = page.getByRole('region', { name: 'Cảnh báo', exact: true });
       await expect(group.getByRole('separator')).toHaveCount(1);
       const plain = group.getByRole('button', { name: /Nội dung cảnh báo/ });
       await expect(plain.getByTestId('chevron')).toHaveCount(0);
@@ -311,7 +314,8 @@ test.describe('view kit', () => {
 
   test.describe('alert frequency menu', () => {
     const row = (page: Page) => page.getByRole('button', { name: /Tần suất nhận cảnh báo/ });
-    const menu = (page: Page) => page.getByRole('menu', { name: 'Chọn thời gian nhận cảnh báo' });
+    const menu = (page: Page) =>
+      page.getByRole('menu', { name: 'Chọn thời gian nhận cảnh báo', exact: true });
 
     test('lists the choices in order under its title', async ({ page }) => {
       await row(page).tap();
@@ -335,18 +339,24 @@ test.describe('view kit', () => {
         await row(page).tap();
         await menu(page).getByRole('menuitem', { name: label }).tap();
         await expect(menu(page)).toHaveCount(0);
-        await expect(page.getByRole('status', { name: 'Giá trị tần suất' })).toHaveText(`${value} (1)`);
-        await expect(page.getByRole('status', { name: 'Kết quả menu' })).toHaveText(String(value));
+        await expect(page.getByRole('status', { name: 'Giá trị tần suất', exact: true })).toHaveText(
+          `${value} (1)`,
+        );
+        await expect(page.getByRole('status', { name: 'Kết quả menu', exact: true })).toHaveText(
+          String(value),
+        );
         await expect(row(page)).toContainText(label);
       });
     }
 
     test('its close control closes it without a choice', async ({ page }) => {
       await row(page).tap();
-      await menu(page).getByRole('button', { name: 'Đóng' }).tap();
+      await menu(page).getByRole('button', { name: 'Đóng', exact: true }).tap();
       await expect(menu(page)).toHaveCount(0);
-      await expect(page.getByRole('status', { name: 'Kết quả menu' })).toHaveText('không có giá trị');
-      await expect(page.getByRole('status', { name: 'Giá trị tần suất' })).toHaveText('');
+      await expect(page.getByRole('status', { name: 'Kết quả menu', exact: true })).toHaveText(
+        'không có giá trị',
+      );
+      await expect(page.getByRole('status', { name: 'Giá trị tần suất', exact: true })).toHaveText('');
       await expect(row(page)).toContainText('Chưa chọn');
     });
   });

@@ -18,7 +18,7 @@ test.describe('update prompt', () => {
     // The store is outside this machine: answer it locally and check where the app went.
     await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
     const store = context.waitForEvent('page');
-    await dialog.getByRole('button', { name: 'Cập nhật' }).click();
+    await dialog.getByRole('button', { name: 'Cập nhật', exact: true }).click();
     const storePage = await store;
     await storePage.waitForLoadState();
     expect(storePage.url()).toContain('play.google.com/store/apps/details?id=vn.sorvix.mobile');
@@ -29,7 +29,7 @@ test.describe('update prompt', () => {
     await fake.reset('update-forced');
     await signIn(page);
     const dialog = page.getByRole('dialog').filter({ hasText: PROMPT });
-    await dialog.getByRole('button', { name: 'Để sau' }).click();
+    await dialog.getByRole('button', { name: 'Để sau', exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });

@@ -63,15 +63,15 @@ test.describe('user load', () => {
     fake,
   }) => {
     await openAs(page, 'chuaxacthuc');
-    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
     await expect(dialog).toContainText('Vui lòng xác thực email, sau đó thử lại');
     expect(await fake.log('/console/user/profile')).toHaveLength(0);
 
-    await dialog.getByRole('button', { name: 'Thử lại' }).click();
+    await dialog.getByRole('button', { name: 'Thử lại', exact: true }).click();
     await expect.poll(async () => (await fake.log('/sso/api/user')).length).toBe(2);
     await expect(dialog).toContainText('Vui lòng xác thực email, sau đó thử lại');
 
-    await dialog.getByRole('button', { name: 'Đăng xuất' }).click();
+    await dialog.getByRole('button', { name: 'Đăng xuất', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
@@ -80,10 +80,10 @@ test.describe('user load', () => {
   test('a refused token shows the session-expired dialog, whose "OK" signs out', async ({ page, fake }) => {
     await seedPreferences(page, { token: 'het-han', on_boarding: false });
     await page.goto('/');
-    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
     await expect(dialog).toContainText('Phiên làm việc hết hạn. Vui lòng đăng nhập lại!');
     expect((await fake.log('/sso/api/user'))[0].headers.authorization).toBe('Bearer het-han');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   });
 
@@ -93,7 +93,7 @@ test.describe('user load', () => {
   }) => {
     await fake.fault({ path: '/console/topic-group/get-organization-group', kind: 'status', status: 401 });
     await openAs(page, 'demo');
-    await expect(page.getByRole('alertdialog', { name: 'Thông báo' })).toContainText(
+    await expect(page.getByRole('alertdialog', { name: 'Thông báo', exact: true })).toContainText(
       'Phiên làm việc hết hạn. Vui lòng đăng nhập lại!',
     );
   });
@@ -111,19 +111,19 @@ test.describe('user load', () => {
 
   test('a user without organisation is told to create one and signed out', async ({ page, fake }) => {
     await openAs(page, 'khongtochuc');
-    const dialog = page.getByRole('alertdialog', { name: 'Lỗi' });
+    const dialog = page.getByRole('alertdialog', { name: 'Lỗi', exact: true });
     await expect(dialog).toContainText(
       'Bạn chưa có tổ chức. Vui lòng tạo tổ chức trên console.sorvix.vn và đăng nhập lại',
     );
     expect(await fake.log('/console/topic-group/get-organization-group')).toHaveLength(0);
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   });
 
   test('a load that fails otherwise shows the unexpected-error dialog', async ({ page, fake }) => {
     await fake.fault({ path: '/console/user/profile', kind: 'status', status: 500 });
     await openAs(page, 'demo');
-    await expect(page.getByRole('alertdialog', { name: 'Lỗi' })).toContainText(
+    await expect(page.getByRole('alertdialog', { name: 'Lỗi', exact: true })).toContainText(
       'Đã xảy ra lỗi không mong muốn. Vui lòng đăng nhập lại',
     );
   });
@@ -145,7 +145,7 @@ test.describe('organisation switch', () => {
     });
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/switch_organization');
-    await expect(top.getByRole('heading', { name: 'Chuyển tổ chức' })).toBeVisible();
+    await expect(top.getByRole('heading', { name: 'Chuyển tổ chức', exact: true })).toBeVisible();
     await expect(top).toContainText(
       'Bạn đang có mặt trong 2 tổ chức, vui lòng chọn tổ chức muốn theo dõi chi tiết dữ liệu',
     );
