@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Unit tests run where the users are, as the browser tests do: dates read the same on any machine
+// (a zone with summer time would shift the week-long periods by an hour).
+process.env.TZ = 'Asia/Ho_Chi_Minh';
+
 export default defineConfig({
   plugins: [react()],
   define: {
