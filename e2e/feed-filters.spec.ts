@@ -257,7 +257,7 @@ test.describe('feed filters', () => {
     await expect.poll(() => rows.count()).toBeLessThanOrEqual(all);
     await panel.getByRole('checkbox', { name: firstDomain }).click();
     await expect(panel).toHaveCount(0);
-    await expect(sheet.getByRole('button', { name: `Bỏ ${firstDomain}` })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: `Bỏ ${firstDomain}`, exact: true })).toBeVisible();
 
     await sheet.getByRole('button', { name: 'Nhập tên miền muốn lọc', exact: true }).click();
     panel = page.locator('.search-sheet');
@@ -295,7 +295,7 @@ test.describe('feed filters', () => {
     expect(asked.author_ids).toEqual([twinIds[1]]);
     const bar = topRoute(page).getByTestId('filter-box');
     await expect(bar.getByRole('button', { name: 'Bỏ Dương Khánh Vy', exact: true })).toBeVisible();
-    await expect(bar.getByRole('button', { name: `Bỏ ${firstDomain}` })).toBeVisible();
+    await expect(bar.getByRole('button', { name: `Bỏ ${firstDomain}`, exact: true })).toBeVisible();
   });
 
   test('a source the chosen topic does not offer empties both source lists', async ({ page, fake }) => {
