@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedSignedIn, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, openOptions, seedSignedIn, type FakeBackend } from './fixtures';
 import { openMenuList } from './collections-helpers';
 
 const ROOT_TOPIC = 1000;
@@ -105,9 +105,9 @@ test.describe('bookmark list', () => {
     const list = await openBookmarks(page, fake);
     const card = list.getByRole('article').first();
     const id = (await card.getAttribute('data-mention-id'))!;
-    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
-    await page
-      .locator('.news-item-options')
+    await (
+      await openOptions(page, card)
+    )
       .getByRole('button', { name: 'Bỏ ghi nhớ tin', exact: true })
       .click();
     await expect(list.locator(`[data-mention-id="${id}"]`)).toHaveCount(0);
@@ -118,9 +118,9 @@ test.describe('bookmark list', () => {
     await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500 });
     const next = list.getByRole('article').first();
     const nextId = (await next.getAttribute('data-mention-id'))!;
-    await next.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
-    await page
-      .locator('.news-item-options')
+    await (
+      await openOptions(page, next)
+    )
       .getByRole('button', { name: 'Bỏ ghi nhớ tin', exact: true })
       .click();
     const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });

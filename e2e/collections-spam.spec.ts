@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedSignedIn, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, openOptions, seedSignedIn, type FakeBackend } from './fixtures';
 import { openMenuList } from './collections-helpers';
 
 const ROOT_TOPIC = 1000;
@@ -171,9 +171,9 @@ test.describe('spam detail', () => {
     expect(fetch).toMatchObject({ ids: [id], topic: ROOT_TOPIC, size: 1, sources: [], delete_search: false });
 
     await fake.clearLog();
-    await detail.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
-    await page
-      .locator('.spam-options')
+    await (
+      await openOptions(page, detail, '.spam-options')
+    )
       .getByRole('button', { name: 'Bỏ đánh dấu tin rác', exact: true })
       .click();
     const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true });
@@ -202,9 +202,9 @@ test.describe('spam detail', () => {
     await expect(detail.getByTestId('stored-text')).not.toBeEmpty();
     // The reloads after the unmark are held back, so the mention is still shown.
     await fake.fault({ path: '/console/news/search', kind: 'delay', delayMs: 4000, times: 2 });
-    await detail.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
-    await page
-      .locator('.spam-options')
+    await (
+      await openOptions(page, detail, '.spam-options')
+    )
       .getByRole('button', { name: 'Bỏ đánh dấu tin rác', exact: true })
       .click();
     await page
@@ -214,9 +214,9 @@ test.describe('spam detail', () => {
     await expect(toast(page)).toHaveText('Đã bỏ đánh dấu là tin rác.');
     await fake.clearLog();
 
-    await detail.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
-    await page
-      .locator('.spam-options')
+    await (
+      await openOptions(page, detail, '.spam-options')
+    )
       .getByRole('button', { name: 'Đánh dấu tin rác', exact: true })
       .click();
     const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true });

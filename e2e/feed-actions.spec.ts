@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences } from './fixtures';
+import { test, expect, topRoute, openOptions, seedPreferences } from './fixtures';
 
 /** Signs in, records what the app opens and copies, and shows the feed. */
 async function openFeed(page: Page) {
@@ -37,11 +37,6 @@ async function openFeed(page: Page) {
   return first;
 }
 
-async function options(page: Page, card: Locator) {
-  await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
-  return page.locator('.news-item-options');
-}
-
 const mentionId = async (card: Locator) => (await card.getAttribute('data-mention-id'))!;
 const toast = (page: Page) => page.getByRole('status');
 
@@ -52,14 +47,14 @@ test.describe('mention card actions', () => {
   }) => {
     const card = await openFeed(page);
     const id = await mentionId(card);
-    let sheet = await options(page, card);
+    let sheet = await openOptions(page, card);
     await sheet.getByRole('button', { name: 'Ghi nhớ tin', exact: true }).click();
     await expect(toast(page)).toHaveText('Đã ghi nhớ tin');
     await expect.poll(async () => (await fake.log('/console/news/pin')).length).toBe(1);
     const [pin] = await fake.log('/console/news/pin');
     expect(pin.body).toMatchObject({ ids: [id] });
 
-    sheet = await options(page, card);
+    sheet = await openOptions(page, card);
     await sheet.getByRole('button', { name: 'Bỏ ghi nhớ tin', exact: true }).click();
     await expect(toast(page)).toHaveText('Đã bỏ ghi nhớ tin.');
     await expect.poll(async () => (await fake.log('/console/news/pin')).length).toBe(2);
@@ -68,18 +63,18 @@ test.describe('mention card actions', () => {
   test('a refused bookmark is taken back and the error is shown', async ({ page, fake }) => {
     const card = await openFeed(page);
     await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500 });
-    const sheet = await options(page, card);
+    const sheet = await openOptions(page, card);
     await sheet.getByRole('button', { name: 'Ghi nhớ tin', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
     await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    const again = await options(page, card);
+    const again = await openOptions(page, card);
     await expect(again.getByRole('button', { name: 'Ghi nhớ tin', exact: true })).toBeVisible();
   });
 
   test('copy puts the link on the clipboard and says so', async ({ page, fake }) => {
     const card = await openFeed(page);
-    const sheet = await options(page, card);
+    const sheet = await openOptions(page, card);
     const url = (await sheet.locator('.options-info__url').textContent())!;
     await sheet.getByRole('button', { name: 'Copy link nội dung', exact: true }).click();
     await expect(toast(page)).toHaveText('Link nội dung đã được copy');
@@ -90,7 +85,7 @@ test.describe('mention card actions', () => {
 
   test('the source page opens outside the app', async ({ page, fake: _ }) => {
     const card = await openFeed(page);
-    const sheet = await options(page, card);
+    const sheet = await openOptions(page, card);
     const url = (await sheet.locator('.options-info__url').textContent())!;
     await sheet.getByRole('button', { name: 'Xem link nội dung gốc', exact: true }).click();
     await expect
@@ -101,14 +96,14 @@ test.describe('mention card actions', () => {
   test('a sentiment change goes out once, colours the card and shows its toast', async ({ page, fake }) => {
     const card = await openFeed(page);
     const id = await mentionId(card);
-    let sheet = await options(page, card);
+    let sheet = await openOptions(page, card);
     await sheet.getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực', exact: true }).click();
     await expect(toast(page)).toHaveText('Đã đánh dấu là tin tiêu cực.');
     await expect.poll(async () => (await fake.log('/console/news/update-sentiment')).length).toBe(1);
     const [sent] = await fake.log('/console/news/update-sentiment');
     expect(sent.body).toMatchObject({ ids: [id], action_type: 'negative', topic: 1000 });
     await expect(card.locator('.news-card__excerpt')).toHaveCSS('color', 'rgb(194, 37, 92)');
-    sheet = await options(page, card);
+    sheet = await openOptions(page, card);
     await expect(
       sheet.getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực', exact: true }),
     ).toHaveCount(0);
@@ -123,7 +118,7 @@ test.describe('mention card actions', () => {
   }) => {
     const card = await openFeed(page);
     const id = await mentionId(card);
-    const sheet = await options(page, card);
+    const sheet = await openOptions(page, card);
     await sheet.getByRole('button', { name: 'Đánh dấu đây là tin rác', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true });
     await expect(dialog.getByRole('radio', { name: 'Quảng cáo, rao vặt', exact: true })).toHaveAttribute(
@@ -148,7 +143,7 @@ test.describe('mention card actions', () => {
 
   test('"Huỷ" in the spam dialog sends nothing', async ({ page, fake }) => {
     const card = await openFeed(page);
-    const sheet = await options(page, card);
+    const sheet = await openOptions(page, card);
     await sheet.getByRole('button', { name: 'Đánh dấu đây là tin rác', exact: true }).click();
     await page
       .getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true })

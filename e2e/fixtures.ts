@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 export interface LoggedRequest {
@@ -83,6 +83,27 @@ export { expect };
 /** The route name of the page on top of the stack. */
 export function topRoute(page: Page) {
   return page.locator('[data-top="true"]');
+}
+
+/** The days (yyyy/MM/dd) the given times before now fall on in the browser's zone, the users'. */
+export function browserDays(page: Page, ...msBack: number[]): Promise<string[]> {
+  return page.evaluate((backs) => {
+    const now = Date.now();
+    return backs.map((back) => {
+      const d = new Date(now - back);
+      return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+    });
+  }, msBack);
+}
+
+/** Opens the option sheet of a card or detail page (`menu` names the sheet) and returns it. */
+export async function openOptions(
+  page: Page,
+  holder: Locator,
+  menu = '.news-item-options',
+): Promise<Locator> {
+  await holder.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
+  return page.locator(menu);
 }
 
 /** Prepares browser storage before the app boots (e.g. a stored token or the walkthrough flag). */

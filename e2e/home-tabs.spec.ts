@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences } from './fixtures';
+import { test, expect, topRoute, openOptions, seedPreferences } from './fixtures';
 
 const TABS = ['Tổng quan', 'Tin bài', 'Thống kê', 'Cảnh báo', 'Thêm'];
 
@@ -114,11 +114,7 @@ test.describe('home frame and the back action', () => {
     const card = feedScroller(page).getByRole('article').first();
     await expect(card).toBeVisible({ timeout: 15_000 });
     await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500 });
-    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
-    await page
-      .locator('.news-item-options')
-      .getByRole('button', { name: 'Ghi nhớ tin', exact: true })
-      .click();
+    await (await openOptions(page, card)).getByRole('button', { name: 'Ghi nhớ tin', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
     await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
     await page.waitForTimeout(300);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, openOptions, seedPreferences, type FakeBackend } from './fixtures';
 
 const CAST_WORD = 'Buôn Ma Thuột';
 
@@ -117,8 +117,7 @@ test.describe('mention detail', () => {
     await openCastFeed(page);
     const detail = await openDetail(page, 'cast-audio');
     await expect(detail.getByTestId('stored-text')).toBeVisible();
-    await detail.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
-    const sheet = page.locator('.news-item-options');
+    const sheet = await openOptions(page, detail);
     await sheet.getByRole('button', { name: 'Ghi nhớ tin', exact: true }).click();
     await expect(page.getByRole('status')).toHaveText('Đã ghi nhớ tin');
     await expect.poll(async () => (await bodies(fake, '/news/pin')).length).toBe(1);
@@ -410,9 +409,9 @@ test.describe('similar mentions', () => {
     await expect(card).toBeVisible();
     const id = (await card.getAttribute('data-mention-id'))!;
 
-    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
-    await page
-      .locator('.news-item-options')
+    await (
+      await openOptions(page, card)
+    )
       .getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực', exact: true })
       .click();
     await expect.poll(async () => (await bodies(fake, '/news/update-sentiment')).length).toBe(1);
@@ -423,9 +422,9 @@ test.describe('similar mentions', () => {
     });
     await expect(card.locator('.sentiment-label')).toHaveText('TIÊU CỰC');
 
-    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
-    await page
-      .locator('.news-item-options')
+    await (
+      await openOptions(page, card)
+    )
       .getByRole('button', { name: 'Đánh dấu đây là tin rác', exact: true })
       .click();
     const dialog = page.getByRole('alertdialog', { name: 'Đánh dấu tin rác', exact: true });
@@ -451,17 +450,12 @@ test.describe('similar mentions', () => {
     const card = list.getByRole('article').first();
     await expect(card).toBeVisible();
     await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500, times: 1 });
-    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
-    await page
-      .locator('.news-item-options')
-      .getByRole('button', { name: 'Ghi nhớ tin', exact: true })
-      .click();
+    await (await openOptions(page, card)).getByRole('button', { name: 'Ghi nhớ tin', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
     await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    await card.getByRole('button', { name: 'Tùy chọn', exact: true }).click();
     await expect(
-      page.locator('.news-item-options').getByRole('button', { name: 'Ghi nhớ tin', exact: true }),
+      (await openOptions(page, card)).getByRole('button', { name: 'Ghi nhớ tin', exact: true }),
     ).toBeVisible();
   });
 

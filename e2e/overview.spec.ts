@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences, seedSignedIn } from './fixtures';
+import { test, expect, topRoute, browserDays, seedPreferences, seedSignedIn } from './fixtures';
 
 const COUNTS_PATH = '/fake-api/console/news/statistic-sentiment-by-days';
 type Body = Record<string, unknown>;
@@ -278,10 +278,7 @@ test.describe('overview', () => {
     await range.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await expect.poll(() => wire.bodies.length).toBe(2 * DEMO_ORDER.length);
     // Yesterday in the browser's zone, which the period is reckoned in.
-    const day = await page.evaluate(() => {
-      const d = new Date(Date.now() - 86_400_000);
-      return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
-    });
+    const [day] = await browserDays(page, 86_400_000);
     const again = wire.bodies.slice(DEMO_ORDER.length);
     expect(again.map((b) => [b.date_from, b.date_to])).toStrictEqual(
       DEMO_ORDER.map(() => [`${day} 00:00:00`, `${day} 23:59:59`]),

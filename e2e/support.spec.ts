@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, browserDays, type FakeBackend } from './fixtures';
 import { signIn, topicsLoaded } from './topics-helpers';
 
 async function open(page: Page, route: string, args?: Record<string, unknown>) {
@@ -38,18 +38,13 @@ test.describe('support centre', () => {
     await expect(top.locator('article.support-issue')).toHaveCount(10);
     const [first] = await listing(fake);
     // The week where the user is: the browser's zone, not the one this runner happens to be in.
-    const week = await page.evaluate(() => {
-      const day = (d: Date) =>
-        `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
-      const now = new Date();
-      return { from: day(new Date(now.getTime() - 604_800_000)), to: day(now) };
-    });
+    const [from, to] = await browserDays(page, 604_800_000, 0);
     expect(first.body).toEqual({
       page: 0,
       size: 10,
       is_admin_user: '1',
-      from: `${week.from} 00:00:00`,
-      to: `${week.to} 23:59:59`,
+      from: `${from} 00:00:00`,
+      to: `${to} 23:59:59`,
     });
     expect(first.headers['organization-id']).toBeUndefined();
 
