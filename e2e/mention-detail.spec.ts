@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, openOptions, seedPreferences, type FakeBackend } from './fixtures';
+import {
+  test,
+  expect,
+  topRoute,
+  openOptions,
+  seedPreferences,
+  type FakeBackend,
+  type FakeFault,
+} from './fixtures';
 
 const CAST_WORD = 'Buôn Ma Thuột';
 
@@ -105,12 +113,24 @@ test.describe('mention detail', () => {
     await expect(detail.locator('.detail-header .sentiment-chip')).toContainText('Tiêu cực');
   });
 
-  test('a content failure shows "Không có tin" and no option button', async ({ page, fake }) => {
+  test('a failed stored text is said in its page with "Thử lại", under the header; no option button', async ({
+    page,
+    fake,
+  }) => {
     await openCastFeed(page);
-    await fake.fault({ path: '/console/news/view-article-html', kind: 'status', status: 500, times: 1 });
+    await fake.fault({ path: '/console/news/view-article-html', kind: 'status', status: 500 });
     const detail = await openDetail(page, 'cast-audio');
-    await expect(detail.getByText('Không có tin')).toBeVisible();
+    const stored = detail.getByRole('tabpanel', { name: 'Bản đã lưu', exact: true });
+    const failed = stored.getByRole('alert');
+    await expect(failed).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await expect(stored.locator('.detail-header')).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Tùy chọn', exact: true })).toHaveCount(0);
+    await expect(detail.getByRole('tab', { name: 'Bản trực tuyến', exact: true })).toBeVisible();
+
+    await fake.clearFaults();
+    await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+    await expect(stored.getByTestId('stored-text')).toContainText('Chương trình phát thanh');
+    await expect(detail.getByRole('button', { name: 'Tùy chọn', exact: true })).toBeVisible();
   });
 
   test('the option button offers the sheet once the text is held', async ({ page, fake }) => {
@@ -472,5 +492,50 @@ test.describe('similar mentions', () => {
     await expect(
       similar.getByRole('feed', { name: 'Tin tương tự', exact: true }).getByRole('article'),
     ).toHaveCount(1);
+  });
+});
+
+test.describe("the mention's own read failing", () => {
+  const FAILURES: ReadonlyArray<[string, Omit<FakeFault, 'path'>]> = [
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['HTTP 401', { kind: 'status', status: 401 }],
+    ['an answer without the mention', { kind: 'shape', body: { hits: [] } }],
+    ['an envelope error code', { kind: 'code', code: 3 }],
+    ['a dropped connection', { kind: 'drop' }],
+  ];
+  for (const [name, fault] of FAILURES) {
+    test(`${name}: the failure with "Thử lại" in place of a spinner, and "Thử lại" reads it again`, async ({
+      page,
+      fake,
+    }) => {
+      await openCastFeed(page);
+      await fake.fault({ path: '/console/news/get', ...fault });
+      const detail = await openDetail(page, 'cast-audio');
+      const failed = detail.getByRole('alert');
+      await expect(failed).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+      await expect(detail.locator('[role="progressbar"]')).toHaveCount(0);
+      const asked = (await bodies(fake, '/news/get')).length;
+
+      await fake.clearFaults();
+      await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+      await expect(detail.getByTestId('stored-text')).toContainText('Chương trình phát thanh');
+      expect((await bodies(fake, '/news/get')).length).toBe(asked + 1);
+      // The stored text was held already: "Thử lại" asked only for the mention.
+      expect(await bodies(fake, '/news/view-article-html')).toHaveLength(1);
+    });
+  }
+
+  test('a read never answered ends in the failure within the time limit', async ({ page, fake }) => {
+    test.setTimeout(75_000);
+    await openCastFeed(page);
+    await fake.fault({ path: '/console/news/get', kind: 'delay', delayMs: 120_000 });
+    const detail = await openDetail(page, 'cast-audio');
+    await expect(detail.getByRole('progressbar', { name: 'Đang tải', exact: true })).toBeVisible();
+    await expect(detail.getByRole('alert')).toContainText('Đã xảy ra lỗi. Vui lòng thử lại', {
+      timeout: 40_000,
+    });
+    const reads = await fake.log('/console/news/get');
+    expect(Date.now() - reads[0].at).toBeLessThan(35_000);
+    await expect(detail.locator('[role="progressbar"]')).toHaveCount(0);
   });
 });

@@ -1,13 +1,33 @@
 import { Texts } from '../constants/texts';
+import { useReloadWhenOnline } from './network-status';
 import './load-failed.css';
 
 export const RETRY_TEXT = 'Thử lại';
 
-/** In place of content whose read failed: the common error text and a way to read it again. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+export interface LoadFailedProps {
+  /** What "Thử lại" does: read the failed part again. */
+  onRetry: () => void;
+  /** The screen's own failure text; the common one by default. */
+  message?: string;
+  /** A strip beside the content that did load (text and button on one line), not a block in its place. */
+  inline?: boolean;
+  /**
+   * Also does what "Thử lại" does each time the connection comes back while this is shown, so a
+   * part that failed offline loads again by itself.
+   */
+  reloadWhenOnline?: boolean;
+}
+
+/**
+ * In place of content whose read failed: the failure text and a way to read it again. A screen
+ * with pull-to-refresh puts it inside its scroller, so a pull retries too; a screen of several
+ * parts puts one in the place of each part that failed.
+ */
+export function LoadFailed({ onRetry, message, inline = false, reloadWhenOnline = false }: LoadFailedProps) {
+  useReloadWhenOnline(reloadWhenOnline, onRetry);
   return (
-    <div className="load-failed" role="alert">
-      <p>{Texts.errorTryAgain}</p>
+    <div className={`load-failed${inline ? ' load-failed--inline' : ''}`} role="alert">
+      <p>{message ?? Texts.errorTryAgain}</p>
       <button type="button" className="load-failed__retry" onClick={onRetry}>
         {RETRY_TEXT}
       </button>

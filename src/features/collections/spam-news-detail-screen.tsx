@@ -8,6 +8,7 @@ import type { NewsItemData } from '../../models/news-item-data';
 import type { SpamType } from '../../repositories/news-repository';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { IonContent } from '../../ui/ionic/app';
+import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { showToast } from '../../ui/toast';
 import { SubVideo, type SubVideoHandle, type TranscriptSegment } from '../../ui/video/sub-video';
@@ -241,17 +242,17 @@ export default function SpamNewsDetailScreen({
   const article = useHeldArticle(spamBloc, id);
   const [collection, setCollection] = useState(SPAM_COLLECTION);
 
+  const readText = () => {
+    const selection = configBloc.state;
+    const keywords = selection instanceof ConfigLoaded ? selection.newsSearchConfigs?.keywords : undefined;
+    contentBloc.add(new GetContentRequest([id ?? ''], [indexName ?? ''], topicId, -1, keywords ?? undefined));
+  };
+
   useEffect(() => {
     const keepAwake = platform().keepAwake;
     keepAwake.keepAwake().catch(() => {});
-    const ids = [id ?? ''];
-    const indexNames = [indexName ?? ''];
-    if (heldContent(contentBloc.state, id) === undefined) {
-      const selection = configBloc.state;
-      const keywords = selection instanceof ConfigLoaded ? selection.newsSearchConfigs?.keywords : undefined;
-      contentBloc.add(new GetContentRequest(ids, indexNames, topicId, -1, keywords ?? undefined));
-    }
-    spamBloc.add(new GetInfoSpamNewsEventRequest(topicId, ids, indexNames));
+    if (heldContent(contentBloc.state, id) === undefined) readText();
+    spamBloc.add(new GetInfoSpamNewsEventRequest(topicId, [id ?? ''], [indexName ?? '']));
     return () => {
       keepAwake.allowSleep().catch(() => {});
     };
@@ -337,6 +338,8 @@ export default function SpamNewsDetailScreen({
       );
     } else if (view.kind === 'none') {
       body = <p className="spam-detail__center">{NO_CONTENT_TEXT}</p>;
+    } else if (view.kind === 'failed') {
+      body = <LoadFailed onRetry={readText} reloadWhenOnline />;
     } else if (isSiteVideo(article)) {
       body = <VideoLayout article={article} />;
     } else {

@@ -18,6 +18,8 @@ import {
   PinNewsRequest,
   ResetInitState,
   UpdateSentimentRequest,
+  MentionMissingError,
+  type MentionFetchFailure,
   type NewsActionFailure,
   type NewsState,
 } from './news-bloc';
@@ -314,6 +316,40 @@ describe('NewsBloc', () => {
       expect(s.news).toBeUndefined();
       expect(s.allIds).toEqual([]);
       expect(s.byIds.has('x')).toBe(true);
+    });
+
+    it.each<[string, (source: FakeNewsSource) => Promise<void>, unknown]>([
+      ['a refused read', (source) => source.refuse('getNews', new Error('500')), Error],
+      [
+        'an answer without the mention asked',
+        (source) => source.answer('getNews', makeMention({ id: undefined })),
+        MentionMissingError,
+      ],
+      [
+        "another mention's answer",
+        (source) => source.answer('getNews', makeMention({ id: 'y' })),
+        MentionMissingError,
+      ],
+    ])("a detail fetch ending in %s is reported once for the detail's ids", async (_name, end, kind) => {
+      const t = setup();
+      const reported: MentionFetchFailure[] = [];
+      const stop = t.bloc.onMentionFetchFailed((f) => reported.push(f));
+      t.bloc.add(new GetImmediateNewsEventRequest(1, -1, ['x'], ['ix']));
+      await end(t.source);
+      expect(reported.map((f) => f.ids)).toEqual([['x']]);
+      expect(reported[0].error).toBeInstanceOf(kind);
+      expect(t.states).toEqual([]);
+      stop();
+    });
+
+    it('a detail fetch without a topic tree sends nothing and is reported as failed', async () => {
+      const t = setup({ tree: new TopicLoadInProgress() });
+      const reported: MentionFetchFailure[] = [];
+      t.bloc.onMentionFetchFailed((f) => reported.push(f));
+      t.bloc.add(new GetImmediateNewsEventRequest(1, -1, ['x'], ['ix']));
+      await flush();
+      expect(reported.map((f) => f.ids)).toEqual([['x']]);
+      expect(t.source.calls).toHaveLength(0);
     });
 
     it('without a topic tree a fetch sends nothing', async () => {

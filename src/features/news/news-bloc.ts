@@ -179,6 +179,15 @@ class MentionsFetched extends NewsEvent {
   }
 }
 
+class MentionFetchFailed extends NewsEvent {
+  constructor(readonly failure: MentionFetchFailure) {
+    super();
+  }
+  override toString(): string {
+    return `MentionFetchFailed { ids: [${this.failure.ids.join(', ')}] }`;
+  }
+}
+
 type ChangedField = 'isPin' | 'realSentiment';
 
 class ActionFailed extends NewsEvent {
@@ -362,6 +371,19 @@ export class NewsActionFailure {
   ) {}
 }
 
+/** A detail's mention could not be read; the detail says so and may ask again. */
+export class MentionFetchFailure {
+  constructor(
+    readonly ids: readonly string[],
+    readonly error: unknown,
+  ) {}
+}
+
+/** The answer of a detail's read held no mention of the ids asked. */
+export class MentionMissingError extends Error {
+  override name = 'MentionMissingError';
+}
+
 /** The topic tree is needed to tell a topic group from a topic. */
 export class TopicTreeMissingError extends Error {
   override name = 'TopicTreeMissingError';
@@ -371,7 +393,8 @@ export class TopicTreeMissingError extends Error {
  * The main mention feed. Pages load in the order of the news search selection; a newer page load
  * or a reset drops the answer of the one before. Bookmark and sentiment changes show at once and
  * are taken back when the back-end refuses them; a spam mark reloads the list once accepted. Each
- * refused action is reported once to `onActionFailed` listeners.
+ * refused action is reported once to `onActionFailed` listeners, each failed read of a detail's
+ * mention once to `onMentionFetchFailed` listeners.
  */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   /** Counts page loads: an answer of an older load is dropped. */
@@ -379,6 +402,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   /** Counts resets: a fetch answer from before the last reset is dropped. */
   private resetGeneration = 0;
   private readonly failureListeners = new Set<(failure: NewsActionFailure) => void>();
+  private readonly fetchFailureListeners = new Set<(failure: MentionFetchFailure) => void>();
 
   constructor(
     private readonly configBloc: Pick<ConfigBloc, 'state'>,
@@ -524,17 +548,35 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
 
     this.on(GetImmediateNewsEventRequest, (e) => {
       const generation = this.resetGeneration;
+      const failed = (error: unknown) => {
+        this.addError(error);
+        this.add(new MentionFetchFailed(new MentionFetchFailure(e.ids, error)));
+      };
       let query: NewsSearchConfigs;
       try {
         query = this.fetchQuery(e.topicId, e.ids, e.indexNames);
       } catch (error) {
-        this.addError(error);
+        failed(error);
         return;
       }
-      this.repository.getNews(query, { orgId: e.orgId }).then(
-        (mention) => this.add(new MentionsFetched(generation, [mention])),
-        (error: unknown) => this.addError(error),
-      );
+      this.repository.getNews(query, { orgId: e.orgId }).then((mention) => {
+        // A detail waits for its id: an answer without it would leave that detail waiting.
+        if (mention.id === undefined || !e.ids.includes(mention.id)) {
+          failed(new MentionMissingError(`the answer holds no mention ${e.ids.join(', ')}`));
+          return;
+        }
+        this.add(new MentionsFetched(generation, [mention]));
+      }, failed);
+    });
+
+    this.on(MentionFetchFailed, (e) => {
+      for (const listener of [...this.fetchFailureListeners]) {
+        try {
+          listener(e.failure);
+        } catch (error) {
+          this.addError(error);
+        }
+      }
     });
 
     this.on(MentionsFetched, (e, emit) => {
@@ -560,6 +602,12 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   onActionFailed(listener: (failure: NewsActionFailure) => void): () => void {
     this.failureListeners.add(listener);
     return () => this.failureListeners.delete(listener);
+  }
+
+  /** Listens to failed reads of a detail's mention; returns the unsubscribe. */
+  onMentionFetchFailed(listener: (failure: MentionFetchFailure) => void): () => void {
+    this.fetchFailureListeners.add(listener);
+    return () => this.fetchFailureListeners.delete(listener);
   }
 
   /** Whether the id names a topic group of the loaded tree; throws without a tree. */

@@ -124,7 +124,9 @@ describe('NewsContentBloc', () => {
     expect(bloc.state).toBeInstanceOf(GetNewsContentFailed);
     expect((bloc.state as GetNewsContentFailed).failedIds).toEqual(['b']);
     expect(contentView(bloc.state, 'a')).toEqual({ kind: 'text', html: '<p>A</p>' });
-    expect(contentView(bloc.state, 'b')).toEqual({ kind: 'none' });
+    expect(contentView(bloc.state, 'b')).toEqual({ kind: 'failed' });
+    // An article that was never asked for is not taken for a failed one.
+    expect(contentView(bloc.state, 'c')).toEqual({ kind: 'none' });
   });
 
   it('a reset drops every text', async () => {

@@ -103,12 +103,18 @@ export function heldContent(state: NewsContentState, id: string | undefined): st
   return text ? text : undefined;
 }
 
-/** What a reader of one article shows: its text, a loading indicator, or that there is none. */
-export type ContentView = { kind: 'text'; html: string } | { kind: 'loading' } | { kind: 'none' };
+/**
+ * What a reader of one article shows: its text, a loading indicator, the failure of its own
+ * request (to be asked again), or that there is none.
+ */
+export type ContentView =
+  { kind: 'text'; html: string } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'none' };
 
 export function contentView(state: NewsContentState, id: string | undefined): ContentView {
   const html = heldContent(state, id);
   if (html !== undefined) return { kind: 'text', html };
+  if (state instanceof GetNewsContentFailed && id !== undefined && state.failedIds.includes(id))
+    return { kind: 'failed' };
   if (state instanceof InitialNewsContentState || state instanceof GetNewsContentFailed)
     return { kind: 'none' };
   return { kind: 'loading' };

@@ -15,7 +15,13 @@ import { InitialUser, UserLoadSuccess } from '../account/user-state';
 import { ConfigBloc } from '../topics/config-bloc';
 import { ConfigLoaded } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
-import { GetImmediateNewsEventRequest, NewsBloc, NewsLoadSuccess, type NewsState } from './news-bloc';
+import {
+  GetImmediateNewsEventRequest,
+  MentionFetchFailure,
+  NewsBloc,
+  NewsLoadSuccess,
+  type NewsState,
+} from './news-bloc';
 import {
   GetContentRequest,
   GetNewsContentFailed,
@@ -49,6 +55,18 @@ class HeldBloc<S> extends Bloc<object, S> {
   }
 }
 
+/** The feed's container as the detail sees it: states, and the failed reads it reports. */
+class HeldNewsBloc extends HeldBloc<NewsState> {
+  private readonly failureListeners = new Set<(f: MentionFetchFailure) => void>();
+  onMentionFetchFailed(listener: (f: MentionFetchFailure) => void) {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+  failRead(ids: string[]) {
+    act(() => this.failureListeners.forEach((l) => l(new MentionFetchFailure(ids, new Error('500')))));
+  }
+}
+
 const noTransport = { send: () => Promise.reject(new Error('no back-end')) };
 
 function mount({
@@ -69,7 +87,7 @@ function mount({
   const platform: FakePlatform = createFakePlatform(noTransport);
   Object.assign(platform.videoResolver, { streams });
   installPlatform(platform);
-  const news = new HeldBloc<NewsState>(new NewsLoadSuccess());
+  const news = new HeldNewsBloc(new NewsLoadSuccess());
   const contentBloc = new HeldBloc<NewsContentState>(content);
   const selection = new ConfigLoaded({
     currentTopic: ROOT_TOPIC,
@@ -181,8 +199,30 @@ describe('NewsDetailScreen', () => {
     const { deliver } = mount(options);
     deliver(makeMention({ id: 'm1' }));
     expect(optionButton() !== null).toBe(shown);
-    if ((options?.content ?? null) instanceof GetNewsContentFailed)
-      expect(screen.getByText('Không có tin')).toBeTruthy();
+  });
+
+  it('a failed stored text is said under the mention\'s header, and "Thử lại" asks for it again', () => {
+    const { deliver, contentBloc } = mount({ content: new GetNewsContentFailed(['m1']) });
+    deliver(makeMention({ id: 'm1', title: 'Tiêu đề' }));
+    expect(screen.getByRole('heading', { name: 'Tiêu đề' })).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe('Đã xảy ra lỗi. Vui lòng thử lạiThử lại');
+    expect(screen.queryByText('Không có tin')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(contentBloc.events).toHaveLength(2);
+    expect(contentBloc.events[1]).toMatchObject({ ids: ['m1'], indexNames: ['idx'], topicId: 1 });
+  });
+
+  it('a failed read of the mention is said in place of the loader; "Thử lại" reads it again', () => {
+    const { news, deliver } = mount({ content: held('<p>x</p>') });
+    news.failRead(['other']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    news.failRead(['m1']);
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(news.events.filter((e) => e instanceof GetImmediateNewsEventRequest)).toHaveLength(2);
+    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+    deliver(makeMention({ id: 'm1' }));
+    expect(screen.getByTestId('stored-text').innerHTML).toBe('<p>x</p>');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { firstStreamUrl } from '../../core/platform/video-stream';
 import { NewsSentiment, type NewsItemData } from '../../models/news-item-data';
 import { showFullscreenModalBottomSheet } from '../../ui/bottom-sheet';
 import { CustomAppBar } from '../../ui/custom-app-bar';
+import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { SubVideo, type SubVideoHandle, type TranscriptSegment } from '../../ui/video/sub-video';
 import { VideoPlayer, type VideoPlayerHandle } from '../../ui/video/video-player';
@@ -62,6 +63,19 @@ function sentimentOf(code: number): NewsSentiment {
 
 function showMarkedSnackBar(kind: number): void {
   showToast(markedText(kind), { durationMs: 2000 });
+}
+
+/** Whether the last read of the mention with this id failed; cleared by `retry` before it asks again. */
+function useMentionReadFailed(newsBloc: NewsBloc, id: string | undefined) {
+  const [failed, setFailed] = useState(false);
+  useEffect(
+    () =>
+      newsBloc.onMentionFetchFailed((f) => {
+        if (id !== undefined && f.ids.includes(id)) setFailed(true);
+      }),
+    [newsBloc, id],
+  );
+  return [failed, setFailed] as const;
 }
 
 /** The mention `NewsBloc` holds for an id, followed as its states come. */
@@ -132,41 +146,37 @@ function StoredHeader({
   );
 }
 
-function StoredPage({
-  mention,
-  html,
-  type,
-  readOnly,
-  onSentiment,
-}: {
+interface StoredPageProps {
   mention: NewsItemData;
-  html: string;
+  /** The stored text; null when its read failed, which is said in its place. */
+  html: string | null;
+  onRetryText: () => void;
   type: DashboardNewsType | undefined;
   readOnly: boolean;
   onSentiment: () => void;
-}) {
-  const safe = useMemo(() => sanitizeExcerpt(html, { links: true }), [html]);
+}
+
+function StoredPage({ mention, html, onRetryText, type, readOnly, onSentiment }: StoredPageProps) {
+  const safe = useMemo(() => (html === null ? '' : sanitizeExcerpt(html, { links: true })), [html]);
   return (
     <div className="detail-stored">
       {type === DashboardNewsType.WARNING && <PopupNoteSentiment />}
       <StoredHeader mention={mention} readOnly={readOnly} onSentiment={onSentiment} />
-      <div
-        className="detail-stored__text"
-        data-testid="stored-text"
-        onClick={onRichTextTap}
-        dangerouslySetInnerHTML={{ __html: safe }}
-      />
+      {html === null ? (
+        <LoadFailed onRetry={onRetryText} reloadWhenOnline />
+      ) : (
+        <div
+          className="detail-stored__text"
+          data-testid="stored-text"
+          onClick={onRichTextTap}
+          dangerouslySetInnerHTML={{ __html: safe }}
+        />
+      )}
     </div>
   );
 }
 
-function TwoPageLayout(props: {
-  mention: NewsItemData;
-  html: string;
-  type: DashboardNewsType | undefined;
-  readOnly: boolean;
-  onSentiment: () => void;
-}) {
+function TwoPageLayout(props: StoredPageProps) {
   const [tabIndex, setTabIndex] = useState(0);
   const tab = (index: number, label: string, icon: string) => (
     <button
@@ -292,19 +302,23 @@ export default function NewsDetailScreen({
     s instanceof ConfigLoaded ? s.currentTopic?.topicId : undefined,
   );
   const mention = useDeliveredMention(newsBloc, id);
+  const [mentionFailed, setMentionFailed] = useMentionReadFailed(newsBloc, id);
+
+  const readText = () => {
+    const selection = configBloc.state;
+    const keywords = selection instanceof ConfigLoaded ? selection.newsSearchConfigs?.keywords : undefined;
+    contentBloc.add(
+      new GetContentRequest([id ?? ''], [indexName ?? ''], topicId, orgId ?? -1, keywords ?? undefined),
+    );
+  };
+  const readMention = () =>
+    newsBloc.add(new GetImmediateNewsEventRequest(topicId, orgId ?? -1, [id ?? ''], [indexName ?? '']));
 
   useEffect(() => {
     const keepAwake = platform().keepAwake;
     keepAwake.keepAwake().catch(() => {});
-    const ids = [id ?? ''];
-    const indexNames = [indexName ?? ''];
-    const org = orgId ?? -1;
-    if (heldContent(contentBloc.state, id) === undefined) {
-      const selection = configBloc.state;
-      const keywords = selection instanceof ConfigLoaded ? selection.newsSearchConfigs?.keywords : undefined;
-      contentBloc.add(new GetContentRequest(ids, indexNames, topicId, org, keywords ?? undefined));
-    }
-    newsBloc.add(new GetImmediateNewsEventRequest(topicId, org, ids, indexNames));
+    if (heldContent(contentBloc.state, id) === undefined) readText();
+    readMention();
     return () => {
       keepAwake.allowSleep().catch(() => {});
     };
@@ -397,8 +411,16 @@ export default function NewsDetailScreen({
     ));
   };
 
+  const retryMention = () => {
+    setMentionFailed(false);
+    readMention();
+    if (view.kind === 'failed') readText();
+  };
+
   let body;
-  if (!mention || view.kind === 'loading') {
+  if (!mention && mentionFailed) {
+    body = <LoadFailed onRetry={retryMention} reloadWhenOnline />;
+  } else if (!mention || view.kind === 'loading') {
     body = (
       <div className="detail-loading">
         <BottomLoader />
@@ -407,12 +429,18 @@ export default function NewsDetailScreen({
   } else if (view.kind === 'none') {
     body = <p className="detail-empty">{NO_CONTENT_TEXT}</p>;
   } else if (isSiteVideo(mention)) {
-    body = <VideoLayout mention={mention} />;
+    body =
+      view.kind === 'failed' ? (
+        <LoadFailed onRetry={readText} reloadWhenOnline />
+      ) : (
+        <VideoLayout mention={mention} />
+      );
   } else {
     body = (
       <TwoPageLayout
         mention={mention}
-        html={view.html}
+        html={view.kind === 'failed' ? null : view.html}
+        onRetryText={readText}
         type={type}
         readOnly={restricted}
         onSentiment={openSentiment}
