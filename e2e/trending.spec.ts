@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, type FakeBackend } from './fixtures';
+import { test, expect, topRoute, type FakeBackend, type FakeFault } from './fixtures';
 import { open, signIn, topicsLoaded } from './topics-helpers';
 
 const WORDS = '/console/trending/word-cloud';
@@ -237,4 +237,104 @@ test.describe('highlighted interactions', () => {
     await top.getByRole('button', { name: '1', exact: true }).click();
     await expect(top.getByText('Hiện tại không có tin nào')).toBeVisible();
   });
+});
+
+test.describe('keyword detail, failed parts', () => {
+  const DETAIL = '/console/trending/keywords';
+  const FREQUENCY_TITLE = 'Thô\u0301ng kê tâ\u0300n suâ\u0301t xuâ\u0301t hiê\u0323n';
+  const FAILED = 'Đã xảy ra lỗi. Vui lòng thử lại';
+  const PARTS: ReadonlyArray<[string, FakeFault, string[], string]> = [
+    [
+      'the audience',
+      { path: `${DETAIL}/demographic-v1`, kind: 'status', status: 500 },
+      ['Giới tính', 'Nhóm tuổi', 'Nơi sống'],
+      'Top nguồn đăng',
+    ],
+    [
+      'the top sources, answered in a wrong shape',
+      { path: `${DETAIL}/statistic-source-post`, kind: 'shape', body: { total: 3 } },
+      ['Top nguồn đăng'],
+      'Nơi sống',
+    ],
+    [
+      'the daily figures',
+      { path: FREQ, kind: 'status', status: 500 },
+      ['Nội dung nhắc tới', FREQUENCY_TITLE, 'Tổng số nội dung & tương tác'],
+      'Giới tính',
+    ],
+  ];
+  for (const [name, fault, failedCards, healthyCard] of PARTS) {
+    test(`${name} failing says so in its own cards with "Thử lại"; no zeros, no spinner`, async ({
+      page,
+      fake,
+    }) => {
+      await start(page, fake);
+      await fake.fault(fault);
+      await open(page, 'detailTrendingSocialScreen', { keywords: 'visa', industryId: -1 });
+      const top = topRoute(page);
+      const card = (title: string) => top.getByRole('region', { name: title, exact: true });
+      for (const title of failedCards) {
+        await expect(card(title).getByRole('alert')).toHaveText(`${FAILED}Thử lại`);
+        await expect(card(title).locator('[role="progressbar"], .trending-bar')).toHaveCount(0);
+        await expect(card(title)).not.toContainText('Không có dữ liệu');
+      }
+      await expect(card(healthyCard).getByRole('alert')).toHaveCount(0);
+      await expect(card(healthyCard).locator('[role="progressbar"], .trending-bar')).toHaveCount(0);
+      // Nothing is drawn as zeros: the figures of a failed part are not shown at all.
+      if (failedCards.includes('Tổng số nội dung & tương tác')) {
+        await expect(card('Tổng số nội dung & tương tác')).not.toContainText('Tổng số lần nhắc tới');
+      }
+      const asked = (await fake.log(FREQ)).length;
+
+      await fake.clearFaults();
+      await card(failedCards[0]).getByRole('button', { name: 'Thử lại', exact: true }).click();
+      await expect(top.getByRole('alert')).toHaveCount(0);
+      await expect.poll(async () => (await fake.log(FREQ)).length).toBe(asked + 1);
+      await expect(card('Nội dung nhắc tới').getByTestId('detail-total')).toHaveText(/\d/);
+    });
+  }
+
+  test('a failed region list is said in the region picker, whose "Thử lại" loads again', async ({
+    page,
+    fake,
+  }) => {
+    await start(page, fake);
+    await fake.fault({ path: '/console/trending/locations', kind: 'status', status: 500 });
+    await open(page, 'detailTrendingSocialScreen', { keywords: 'visa', industryId: -1 });
+    const top = topRoute(page);
+    // The other parts were still asked, and show their figures.
+    await expect(top.getByTestId('detail-total')).toHaveText(/\d/);
+    await expect(top.getByRole('alert')).toHaveCount(0);
+    await top.getByRole('button', { name: /^Việt Nam/ }).click();
+    const sheet = page.locator('.industry-sheet');
+    await expect(sheet.getByRole('alert')).toHaveText(`${FAILED}Thử lại`);
+    await fake.clearFaults();
+    await sheet.getByRole('button', { name: 'Thử lại', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await fake.log('/console/trending/locations')).length).toBe(2);
+    await top.getByRole('button', { name: /^Việt Nam/ }).click();
+    await expect(page.getByRole('button', { name: 'Bắc Bộ', exact: true })).toBeVisible();
+  });
+});
+
+test('a keyword list that failed is asked again when the screen opens again', async ({ page, fake }) => {
+  await start(page, fake);
+  await fake.fault({ path: WORDS, kind: 'status', status: 500 });
+  await fake.fault({ path: TOP, kind: 'status', status: 500 });
+  await open(page, '/trendingSocialScreen');
+  const failed = topRoute(page).getByRole('alert');
+  await expect(failed).toHaveText('Đã xảy ra lỗi. Vui lòng thử lại' + 'Thử lại');
+  await fake.clearFaults();
+  await topRoute(page).getByRole('button', { name: 'Quay lại', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+
+  await open(page, '/trendingSocialScreen');
+  const top = topRoute(page);
+  await expect(
+    top.getByRole('list', { name: 'Từ khóa xu hướng', exact: true }).getByRole('listitem'),
+  ).not.toHaveCount(0);
+  expect(await fake.log(WORDS)).toHaveLength(2);
+  await top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều', exact: true }).click();
+  await expect(top.getByRole('list', { name: 'Tin được chia sẻ nhiều', exact: true })).toBeVisible();
+  expect(await fake.log(TOP)).toHaveLength(2);
 });

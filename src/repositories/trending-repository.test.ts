@@ -127,6 +127,15 @@ describe('keywords', () => {
     expect(posts.hits).toHaveLength(2);
     expect(posts.hits[0].interaction_count).toBeGreaterThanOrEqual(posts.hits[1].interaction_count);
   });
+
+  it.each([
+    ['no data', null],
+    ['no hits', { total_interaction: 3 }],
+    ['no total', { hits: [] }],
+  ])('a top-source answer with %s is of the wrong shape', async (_l, data) => {
+    answerWith('post', '/trending/keywords/statistic-source-post', data);
+    await expect(repo.trendingKeywordsStatisticSourcePost({})).rejects.toBeInstanceOf(JsonTypeError);
+  });
 });
 
 describe('industries, regions, posts and shared links', () => {

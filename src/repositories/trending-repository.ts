@@ -79,8 +79,14 @@ export class TrendingRepository {
     return WordCloud.byValueDescending(readEach(data, WordCloud.fromJson));
   }
 
-  trendingKeywordsStatisticSourcePost(payload: TrendingPayload): Promise<Json | undefined> {
-    return this.client.post(ApiDocs.trendingKeywordsStatisticSourcePost, { body: payload });
+  /** A keyword's top sources as answered: "hits" (a list) and "total_interaction" (a number). */
+  async trendingKeywordsStatisticSourcePost(payload: TrendingPayload): Promise<Json> {
+    const data = await this.client.post(ApiDocs.trendingKeywordsStatisticSourcePost, { body: payload });
+    const o = asObject(data, 'data');
+    asList(o.hits, 'data.hits');
+    if (typeof o.total_interaction !== 'number')
+      throw new JsonTypeError('data.total_interaction', 'number', o.total_interaction);
+    return o;
   }
 
   /** A keyword's audience; the Jox edition asks its own endpoint. */

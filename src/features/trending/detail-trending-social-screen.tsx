@@ -8,6 +8,8 @@ import type { TrendingLocation } from '../../models/trending';
 import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { IconDropDow } from '../../ui/icons';
+import { LoadFailed } from '../../ui/load-failed';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { TitleFilterHeader } from '../../ui/setting-item';
 import { Spinner } from '../../ui/spinner';
 import { PullIndicator, usePullToRefresh } from '../news/pull-to-refresh';
@@ -16,7 +18,6 @@ import {
   ageRows,
   ALL_INDUSTRIES,
   allZero,
-  ERROR_TEXT,
   genderRows,
   groupedNumber,
   keywordText,
@@ -30,6 +31,7 @@ import {
   TrendingDetailLoadSuccess,
   TrendingDetailResetInitState,
   TrendingSocialDetailBloc,
+  type DetailPart,
 } from './trending-social-detail-bloc';
 import {
   BackIcon,
@@ -96,10 +98,14 @@ export default function DetailTrendingSocialScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A pull and every "Thử lại" repeat the load as it was asked.
+  const again = () => bloc.add(new GetDetailTrendingRequest(keywords));
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(el, () => bloc.add(new GetDetailTrendingRequest(keywords)));
+  const pull = usePullToRefresh(el, again);
 
   const loaded = state instanceof TrendingDetailLoadSuccess ? state : null;
+  // One reload for the screen, however many of its parts failed.
+  useReloadWhenOnline(loaded?.failed ?? false, again);
   const back = () => {
     bloc.add(new TrendingDetailResetInitState());
     void appNavigator.pop();
@@ -127,6 +133,8 @@ export default function DetailTrendingSocialScreen({
             <TrendingFeeds
               currentLocation={region}
               regions={loaded?.locations ?? []}
+              failed={loaded?.failedParts.has('locations') ?? false}
+              onRetry={again}
               callBack={(id) => {
                 setRegion(id);
                 ask(period, industry, id);
@@ -135,8 +143,7 @@ export default function DetailTrendingSocialScreen({
           </div>
           <div className="trending-scroll" ref={setEl}>
             <PullIndicator pull={pull} />
-            {loaded?.failed && <div className="trending-error">{ERROR_TEXT}</div>}
-            <DetailCards keyword={keywords} loaded={loaded} />
+            <DetailCards keyword={keywords} loaded={loaded} onRetry={again} />
           </div>
         </div>
       </IonContent>
@@ -144,14 +151,18 @@ export default function DetailTrendingSocialScreen({
   );
 }
 
-/** The region picker: the region shown and the "Chọn phạm vi" menu. */
+/** The region picker: the region shown and the "Chọn phạm vi" menu, which says a failed region list. */
 function TrendingFeeds({
   currentLocation,
   regions,
+  failed,
+  onRetry,
   callBack,
 }: {
   currentLocation: number | null;
   regions: readonly TrendingLocation[];
+  failed: boolean;
+  onRetry: () => void;
   callBack: (id: number | null) => void;
 }) {
   const open = () => {
@@ -181,6 +192,14 @@ function TrendingFeeds({
             </li>
           ))}
         </ul>
+        {failed && (
+          <LoadFailed
+            onRetry={() => {
+              close();
+              onRetry();
+            }}
+          />
+        )}
       </div>
     ));
   };
@@ -197,9 +216,20 @@ function TrendingFeeds({
   );
 }
 
-function Card({ title, flush, children }: { title?: ReactNode; flush?: boolean; children: ReactNode }) {
+function Card({
+  title,
+  label,
+  flush,
+  children,
+}: {
+  title?: string;
+  /** The card's name when it shows no title. */
+  label?: string;
+  flush?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <section className={`trending-card${flush ? ' trending-card--flush' : ''}`}>
+    <section className={`trending-card${flush ? ' trending-card--flush' : ''}`} aria-label={title ?? label}>
       {title !== undefined && <h2>{title}</h2>}
       {children}
     </section>
@@ -223,7 +253,18 @@ const obj = (v: Json | null | undefined): Record<string, Json> | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? v : null;
 const n = (v: Json | undefined) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-function DetailCards({ keyword, loaded }: { keyword: string; loaded: TrendingDetailLoadSuccess | null }) {
+function DetailCards({
+  keyword,
+  loaded,
+  onRetry,
+}: {
+  keyword: string;
+  loaded: TrendingDetailLoadSuccess | null;
+  onRetry: () => void;
+}) {
+  /** The failure of a part, in place of what it would show; none while it loads or loaded. */
+  const failure = (part: DetailPart) =>
+    loaded?.failedParts.has(part) ? <LoadFailed onRetry={onRetry} /> : null;
   const freq = loaded?.frequency ?? null;
   const days = freq?.data ?? [];
   const sum = (pick: (d: (typeof days)[number]) => number) => days.reduce((s, d) => s + pick(d), 0);
@@ -241,65 +282,77 @@ function DetailCards({ keyword, loaded }: { keyword: string; loaded: TrendingDet
     .sort((a, b) => b.value - a.value);
   const posts = obj(loaded?.sourcePosts);
   const hits = posts && Array.isArray(posts.hits) && 'total_interaction' in posts ? posts.hits : null;
+  const placeholderRows = loaded?.failedParts.has('sourcePosts') ? [] : [0, 1, 2, 3, 4, 5];
   return (
     <>
-      <Card>
+      <Card label="Nội dung nhắc tới">
         <div className="trending-row__title" style={{ fontSize: 16 }}>
           {keyword ? keywordText(keyword) : <ShortBar width={120} />}
         </div>
-        <div className="trending-row__total" style={{ fontSize: 28 }} data-testid="detail-total">
-          {freq ? groupedNumber(freq.total) : <ShortBar width={80} />}
-        </div>
-        <div className="trending-row__caption">Nội dung nhắc tới</div>
-      </Card>
-      <Card title={FREQUENCY_TITLE} flush>
-        {freq ? (
-          charts.ChartLine2(days, { height: 350 })
-        ) : (
-          <div style={{ height: 350 }}>
-            <SmallSpinner />
-          </div>
-        )}
-      </Card>
-      <Card title="Tổng số nội dung & tương tác">
-        <dl className="trending-figures">
-          {totals.map(([label, value]) => (
-            <div key={label}>
-              <dt>{label}</dt>
-              <dd>{loaded ? groupedNumber(value) : <ShortBar />}</dd>
-            </div>
-          ))}
-        </dl>
-      </Card>
-      <Card title="Giới tính">
-        {allZero(genders) ? <NoData /> : charts.doughnutChart(genders, { height: 350 })}
-      </Card>
-      <Card title="Nhóm tuổi">
-        {!loaded ? (
-          <SmallSpinner />
-        ) : allZero(ages) ? (
-          <NoData />
-        ) : (
+        {failure('frequency') ?? (
           <>
-            {charts.oldChart(ages, { height: 220 })}
-            <ul className="trending-list" hidden data-testid="age-rows">
-              {ages.map((a) => (
-                <li key={a.name}>{`${a.name}: ${a.value}`}</li>
-              ))}
-            </ul>
+            <div className="trending-row__total" style={{ fontSize: 28 }} data-testid="detail-total">
+              {freq ? groupedNumber(freq.total) : <ShortBar width={80} />}
+            </div>
+            <div className="trending-row__caption">Nội dung nhắc tới</div>
           </>
         )}
       </Card>
-      <Card title="Nơi sống">
-        {!loaded ? (
-          <SmallSpinner />
-        ) : places.length === 0 ? (
-          <NoData />
-        ) : (
-          charts.oldChart(places, { color: '#F69866', height: 200 })
+      <Card title={FREQUENCY_TITLE} flush>
+        {failure('frequency') ??
+          (freq ? (
+            charts.ChartLine2(days, { height: 350 })
+          ) : (
+            <div style={{ height: 350 }}>
+              <SmallSpinner />
+            </div>
+          ))}
+      </Card>
+      <Card title="Tổng số nội dung & tương tác">
+        {failure('frequency') ?? (
+          <dl className="trending-figures">
+            {totals.map(([label, value]) => (
+              <div key={label}>
+                <dt>{label}</dt>
+                <dd>{loaded ? groupedNumber(value) : <ShortBar />}</dd>
+              </div>
+            ))}
+          </dl>
         )}
       </Card>
+      <Card title="Giới tính">
+        {failure('demographic') ??
+          (allZero(genders) ? <NoData /> : charts.doughnutChart(genders, { height: 350 }))}
+      </Card>
+      <Card title="Nhóm tuổi">
+        {failure('demographic') ??
+          (!loaded ? (
+            <SmallSpinner />
+          ) : allZero(ages) ? (
+            <NoData />
+          ) : (
+            <>
+              {charts.oldChart(ages, { height: 220 })}
+              <ul className="trending-list" hidden data-testid="age-rows">
+                {ages.map((a) => (
+                  <li key={a.name}>{`${a.name}: ${a.value}`}</li>
+                ))}
+              </ul>
+            </>
+          ))}
+      </Card>
+      <Card title="Nơi sống">
+        {failure('demographic') ??
+          (!loaded ? (
+            <SmallSpinner />
+          ) : places.length === 0 ? (
+            <NoData />
+          ) : (
+            charts.oldChart(places, { color: '#F69866', height: 200 })
+          ))}
+      </Card>
       <Card title="Top nguồn đăng">
+        {failure('sourcePosts')}
         <ul className="trending-list trending-sources">
           {hits
             ? hits.map((h, i) => {
@@ -318,7 +371,7 @@ function DetailCards({ keyword, loaded }: { keyword: string; loaded: TrendingDet
                   </li>
                 );
               })
-            : [0, 1, 2, 3, 4, 5].map((i) => (
+            : placeholderRows.map((i) => (
                 <li key={i}>
                   <ShortBar width={100} /> <ShortBar /> <ShortBar />
                 </li>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TimeoutError } from '../../api/transport';
 import { ListNewsData, NewsItemData } from '../../models/news-item-data';
 import { TrendingShareItem, WordCloud } from '../../models/trending';
 import type { TrendingRepository } from '../../repositories/trending-repository';
@@ -223,7 +224,7 @@ describe('TopNewsInTopShareBloc', () => {
 });
 
 describe('TrendingSocialDetailBloc', () => {
-  function detail(fail?: string) {
+  function detail(fail?: string, failWith?: () => unknown) {
     const calls: Calls = [];
     const answers: Record<string, (b: unknown) => unknown> = {
       trendingLocations: () => [],
@@ -231,7 +232,8 @@ describe('TrendingSocialDetailBloc', () => {
       trendingKeywordsStatisticSourcePost: () => ({ hits: [], total_interaction: 0 }),
       trendingStatisticFrequency: () => figures([]),
     };
-    if (fail) delete answers[fail];
+    if (fail && failWith) answers[fail] = failWith;
+    else if (fail) delete answers[fail];
     const list = new TrendingSocialBloc(fakeRepository({}, []), () => null as never);
     return { bloc: new TrendingSocialDetailBloc(fakeRepository(answers, calls), list), calls };
   }
@@ -271,17 +273,28 @@ describe('TrendingSocialDetailBloc', () => {
     expect((calls[calls.length - 1][1] as { location_ids: unknown }).location_ids).toEqual([null]);
   });
 
-  it('a failure in the third call keeps only the period and what was asked', async () => {
-    const { bloc } = detail('trendingKeywordsStatisticSourcePost');
+  it('a failed read empties its own part only; the later reads are still asked', async () => {
+    const { bloc, calls } = detail('trendingKeywordsStatisticSourcePost');
     bloc.add(new GetDetailTrendingRequest('k', { locationId: 2, industryId: 5 }));
     const s = (await loaded(bloc)) as TrendingDetailLoadSuccess;
-    expect([s.failed, s.locations, s.demographic, s.frequency, s.locationId, s.industryId]).toEqual([
-      true,
-      [],
+    expect([...s.failedParts]).toEqual(['sourcePosts']);
+    expect([s.sourcePosts, s.demographic, s.frequency, s.locationId, s.industryId]).toEqual([
       null,
-      null,
+      { ageGenders: [], locations: [] },
+      figures([]),
       2,
       5,
     ]);
+    expect(calls).toHaveLength(4);
+  });
+
+  it('after a read that got no answer the rest are not sent, and count as failed', async () => {
+    const { bloc, calls } = detail('trendingKeywordsDemographic', () => {
+      throw new TimeoutError();
+    });
+    bloc.add(new GetDetailTrendingRequest('k'));
+    const s = (await loaded(bloc)) as TrendingDetailLoadSuccess;
+    expect([...s.failedParts]).toEqual(['demographic', 'sourcePosts', 'frequency']);
+    expect(calls.map((c) => c[0])).toEqual(['trendingLocations', 'trendingKeywordsDemographic']);
   });
 });

@@ -1,3 +1,4 @@
+import { isNoAnswer } from '../../api/errors';
 import { Bloc } from '../../core/bloc';
 import { provide } from '../../core/registry';
 import type { Json } from '../../models/json';
@@ -33,6 +34,9 @@ export class GetDetailTrendingRequest extends TrendingSocialDetailEvent {
 }
 export class TrendingDetailResetInitState extends TrendingSocialDetailEvent {}
 
+/** The four reads of a keyword's detail, each shown in its own part of the screen. */
+export type DetailPart = 'locations' | 'demographic' | 'sourcePosts' | 'frequency';
+
 export abstract class TrendingSocialDetailState {}
 export class InitialTrendingDetailSocial extends TrendingSocialDetailState {}
 export class TrendingDetailLoadInProgress extends TrendingSocialDetailState {}
@@ -46,14 +50,22 @@ export class TrendingDetailLoadSuccess extends TrendingSocialDetailState {
     readonly frequency: KeywordFrequency | null,
     readonly dateTo: Date,
     readonly dateFrom: Date,
-    /** One of the four calls failed. */
-    readonly failed = false,
+    /** The reads that failed: their fields are empty, the others hold their answers. */
+    readonly failedParts: ReadonlySet<DetailPart> = new Set(),
   ) {
     super();
   }
+
+  get failed(): boolean {
+    return this.failedParts.size > 0;
+  }
 }
 
-/** The keyword detail: regions, audience, top sources and daily frequency, asked one after another. */
+/**
+ * The keyword detail: regions, audience, top sources and daily frequency, asked one after another.
+ * A read that fails is recorded for its part and the next one is asked; after a read that got no
+ * answer at all the rest are not sent (each would wait as long) and count as failed too.
+ */
 export class TrendingSocialDetailBloc extends Bloc<TrendingSocialDetailEvent, TrendingSocialDetailState> {
   constructor(
     private readonly repository: TrendingRepository,
@@ -80,11 +92,29 @@ export class TrendingSocialDetailBloc extends Bloc<TrendingSocialDetailEvent, Tr
         location_ids: [region],
         industry_id: industry,
       };
-      try {
-        const locations = await this.repository.trendingLocations();
-        const demographic = await this.repository.trendingKeywordsDemographic(body);
-        const sourcePosts = await this.repository.trendingKeywordsStatisticSourcePost({ ...body, size: 5 });
-        const frequency = await this.repository.trendingStatisticFrequency({
+      const failed = new Set<DetailPart>();
+      let unanswered = false;
+      const read = async <T>(part: DetailPart, call: () => Promise<T>): Promise<T | null> => {
+        if (unanswered) {
+          failed.add(part);
+          return null;
+        }
+        try {
+          return await call();
+        } catch (error) {
+          console.log('keyword detail part failed', part, error);
+          failed.add(part);
+          unanswered = isNoAnswer(error);
+          return null;
+        }
+      };
+      const locations = await read('locations', () => this.repository.trendingLocations());
+      const demographic = await read('demographic', () => this.repository.trendingKeywordsDemographic(body));
+      const sourcePosts = await read('sourcePosts', () =>
+        this.repository.trendingKeywordsStatisticSourcePost({ ...body, size: 5 }),
+      );
+      const frequency = await read('frequency', () =>
+        this.repository.trendingStatisticFrequency({
           date_from: body.date_from,
           date_to: body.date_to,
           industry_id: body.industry_id,
@@ -92,24 +122,22 @@ export class TrendingSocialDetailBloc extends Bloc<TrendingSocialDetailEvent, Tr
           sources: body.sources,
           source_version: body.source_version,
           location_ids: body.location_ids,
-        });
-        emit(
-          new TrendingDetailLoadSuccess(
-            locations,
-            demographic,
-            sourcePosts ?? null,
-            region,
-            industry,
-            frequency,
-            to,
-            from,
-          ),
-        );
-      } catch (error) {
-        console.log('keyword detail failed', error);
-        // The failed load keeps what was asked, so the next request without fields repeats it.
-        emit(new TrendingDetailLoadSuccess([], null, null, region, industry, null, to, from, true));
-      }
+        }),
+      );
+      // A failed load keeps what was asked, so the next request without fields repeats it.
+      emit(
+        new TrendingDetailLoadSuccess(
+          locations ?? [],
+          demographic,
+          sourcePosts,
+          region,
+          industry,
+          frequency,
+          to,
+          from,
+          failed,
+        ),
+      );
     });
   }
 }

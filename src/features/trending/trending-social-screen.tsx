@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/navigator';
 import { RouteNames } from '../../constants/route-names';
 import { assetUrl } from '../../ui/asset-icons';
 import { CustomAppBar } from '../../ui/custom-app-bar';
+import { LoadFailed } from '../../ui/load-failed';
 import { Spinner } from '../../ui/spinner';
 import { PullIndicator, usePullToRefresh } from '../news/pull-to-refresh';
 import {
@@ -37,7 +38,6 @@ import {
   FilterIndustryBar,
   ShortBar,
   Sparkline,
-  TrendingError,
   TrendingPeriodHeader,
 } from './trending-widgets';
 import { shortNumberFormat } from '../../utils/number-utils';
@@ -66,10 +66,18 @@ export default function TrendingSocialScreen() {
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
-    if (list.state instanceof TrendingLoadSuccess) return;
+    const kept = list.state;
     const p = opening.period;
-    list.add(new GetTrendingRequest(p.to, p.from, ALL_INDUSTRIES, p.preset));
-    topShare.add(new GetTopShareRequest(p.to, p.from, ALL_INDUSTRIES, p.preset));
+    // What failed before is asked again; what loaded is shown as it was.
+    if (!(kept instanceof TrendingLoadSuccess) || kept.failed) {
+      list.add(new GetTrendingRequest(p.to, p.from, ALL_INDUSTRIES, p.preset));
+    }
+    const links = topShare.state;
+    if (links instanceof TopShareLoadFailure) {
+      topShare.add(new GetTopShareRequest(links.dateTo, links.dateFrom, ALL_INDUSTRIES, links.preset));
+    } else if (!(kept instanceof TrendingLoadSuccess)) {
+      topShare.add(new GetTopShareRequest(p.to, p.from, ALL_INDUSTRIES, p.preset));
+    }
   }, [list, topShare, opening]);
 
   const reload = (p: Period, id: number | undefined, resetFigures: boolean) => {
@@ -128,7 +136,7 @@ function KeywordList({ industryId, onRefresh }: { industryId: number | undefined
       </div>
     );
   } else if (state.failed) {
-    body = <TrendingError onRetry={onRefresh} />;
+    body = <LoadFailed onRetry={onRefresh} />;
   } else if (state.words.length === 0) {
     body = (
       <div className="trending-empty">
@@ -200,7 +208,7 @@ function TrendingTopShareView() {
   const pull = usePullToRefresh(el, refresh);
   let body;
   if (state instanceof TopShareLoadFailure) {
-    body = <TrendingError onRetry={refresh} />;
+    body = <LoadFailed onRetry={refresh} />;
   } else if (state instanceof TopShareLoadSuccess) {
     body =
       state.allIds.length === 0 ? (

@@ -16,7 +16,6 @@ import {
   ALL_INDUSTRIES,
   ALL_INDUSTRIES_TEXT,
   dayText,
-  ERROR_TEXT,
   PERIOD_PRESETS,
   presetPeriod,
 } from './trending-format';
@@ -94,14 +93,6 @@ export function Sparkline({ values, height = 60 }: { values: readonly number[]; 
 }
 
 /** "Đã xảy ra lỗi. Vui lòng thử lại" with a tap that asks again. */
-export function TrendingError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <button type="button" className="trending-error" onClick={onRetry}>
-      {ERROR_TEXT}
-    </button>
-  );
-}
-
 export function ShortBar({ width = 40 }: { width?: number }) {
   return <span className="trending-bar" style={{ width }} aria-hidden="true" />;
 }
