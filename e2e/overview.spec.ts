@@ -43,7 +43,10 @@ function isOverviewBody(body: Body): boolean {
  * Watches the overview's count requests on the wire: their bodies, how many are out at once, and
  * lets a test hold one of them (by its place in the order) until it says so.
  */
-async function watchCounts(page: Page, options: { hold?: number; fail?: (b: Body) => boolean } = {}) {
+async function watchCounts(
+  page: Page,
+  options: { hold?: number; fail?: (b: Body) => boolean; stall?: (b: Body) => boolean } = {},
+) {
   const bodies: Body[] = [];
   let inFlight = 0;
   let maxInFlight = 0;
@@ -63,6 +66,8 @@ async function watchCounts(page: Page, options: { hold?: number; fail?: (b: Body
         await route.fulfill({ status: 500, body: 'Server error' });
         return;
       }
+      // Never answered: the app gives up at its time limit.
+      if (options.stall?.(body)) return;
       const response = await route.fetch();
       if (index === options.hold) {
         reachedHold();
@@ -266,6 +271,64 @@ test.describe('overview', () => {
     await expect(count(page, CRISIS).locator('b')).toBeVisible();
     expect(wire.ids().filter((id) => id === CRISIS_ID)).toHaveLength(2);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  const AGAIN: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
+    ['"Thử lại"', (page) => overview(page).getByRole('button', { name: 'Thử lại', exact: true }).click()],
+    [
+      'another count kind',
+      (page) => overview(page).getByRole('button', { name: 'Tin tiêu cực', exact: true }).click(),
+    ],
+    [
+      'coming back to the tab',
+      async (page) => {
+        await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
+        await topRoute(page).getByRole('tab', { name: 'Tổng quan', exact: true }).click();
+      },
+    ],
+  ];
+  for (const [way, again] of AGAIN) {
+    test(`a failed count is said above the list, and ${way} asks for that count alone again`, async ({
+      page,
+      fake: _,
+    }) => {
+      let failing = true;
+      const wire = await watchCounts(page, { fail: (b) => failing && b.topic === CRISIS_ID });
+      await signInWithForm(page, 'demo');
+      await expect.poll(() => wire.bodies.length).toBe(DEMO_ORDER.length);
+      const failed = overview(page).getByRole('alert');
+      await expect(failed).toHaveText('Đã xảy ra lỗi. Vui lòng thử lại' + 'Thử lại');
+      await expect(count(page, CRISIS)).toHaveText('–');
+
+      failing = false;
+      await again(page);
+      await expect(count(page, CRISIS).locator('b')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      expect(wire.ids().slice(DEMO_ORDER.length)).toEqual([CRISIS_ID]);
+    });
+  }
+
+  test('a count never answered ends at the time limit: the rows not counted say so, and "Thử lại" counts them', async ({
+    page,
+    fake: _,
+  }) => {
+    test.setTimeout(80_000);
+    let stalling = true;
+    const wire = await watchCounts(page, { stall: (b) => stalling && b.topic === CRISIS_ID });
+    await signInWithForm(page, 'demo');
+    const failed = overview(page).getByRole('alert');
+    await expect(failed).toHaveText('Đã xảy ra lỗi. Vui lòng thử lại' + 'Thử lại', { timeout: 40_000 });
+    await expect(count(page, CRISIS)).toHaveText('–');
+    // The topics after it were not asked: the next ones would have waited as long.
+    const after = DEMO_ORDER.slice(DEMO_ORDER.indexOf(CRISIS_ID) + 1);
+    expect(wire.ids().filter((id) => after.includes(id))).toEqual([]);
+
+    stalling = false;
+    const sent = wire.bodies.length;
+    await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+    await expect(count(page, CRISIS).locator('b')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expect.poll(() => wire.ids().slice(sent)).toEqual([CRISIS_ID, ...after]);
   });
 
   test('a new period in the header reloads the counts for its whole days', async ({ page, fake: _ }) => {

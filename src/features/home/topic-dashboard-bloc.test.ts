@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TimeoutError } from '../../api/transport';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../../core/platform/platform';
 import { Statistics } from '../../models/statistics/statistics-record';
@@ -12,6 +13,7 @@ import {
   TopicDashboardInitial,
   TopicDashboardLoadSuccess,
   TopicDashboardResetInitState,
+  TopicDashboardRetryFailed,
   type TopicCounts,
   type TopicDashboardState,
 } from './topic-dashboard-bloc';
@@ -185,6 +187,68 @@ describe('TopicDashboardBloc load', () => {
     expect(repo.asked.map((a) => a.body.topic)).toStrictEqual([1, 2, 1]);
     expect((bloc.state as TopicDashboardLoadSuccess).topicDashboard.has(2)).toBe(false);
     expect((bloc.state as TopicDashboardLoadSuccess).topicDashboard.get(1)?.totalCount).toBe(1);
+  });
+});
+
+describe('TopicDashboardBloc failures', () => {
+  it('a count with no answer fails with every topic after it, which are not asked', async () => {
+    const { bloc, repo, states } = setup();
+    bloc.add(new TopicDashboardAllLoadRequest(TopicFilterType.Total, [A, B, C]));
+    await settle();
+    repo.asked[0].answer([day(1, 0, 0)]);
+    await settle();
+    repo.asked[1].fail(new TimeoutError());
+    await settle();
+    expect(repo.asked).toHaveLength(2);
+    expect(states.map(counts).at(-1)).toStrictEqual({
+      table: { 1: { totalCount: 1, negativeCount: 0, positiveCount: 0 } },
+      failed: [2, 3],
+      type: 'Total',
+    });
+  });
+
+  it('a retry asks the failed topics alone, in list order, their rows waiting again', async () => {
+    const { bloc, repo, states } = setup();
+    bloc.add(new TopicDashboardAllLoadRequest(TopicFilterType.Total, [A, B, C]));
+    await settle();
+    repo.asked[0].fail(new Error('HTTP 500'));
+    await settle();
+    repo.asked[1].answer([day(2, 0, 0)]);
+    await settle();
+    repo.asked[2].fail(new Error('HTTP 500'));
+    await settle();
+    bloc.add(new TopicDashboardRetryFailed());
+    await settle();
+    expect(counts(states.at(-1)!)).toMatchObject({ failed: [] });
+    repo.asked[3].answer([day(1, 0, 0)]);
+    await settle();
+    repo.asked[4].answer([day(3, 0, 0)]);
+    await settle();
+    expect(repo.asked.map((a) => a.body.topic)).toStrictEqual([1, 2, 3, 1, 3]);
+    expect(counts(bloc.state)).toMatchObject({ failed: [], table: { 1: {}, 2: {}, 3: {} } });
+    // Nothing failed: a retry asks nothing.
+    bloc.add(new TopicDashboardRetryFailed());
+    await settle();
+    expect(repo.asked).toHaveLength(5);
+  });
+
+  it('a retry during a load joins its end: still one request at a time', async () => {
+    const { bloc, repo } = setup();
+    bloc.add(new TopicDashboardAllLoadRequest(TopicFilterType.Total, [A, B, C]));
+    await settle();
+    repo.asked[0].fail(new Error('HTTP 500'));
+    await settle();
+    bloc.add(new TopicDashboardRetryFailed());
+    await settle();
+    expect(repo.asked).toHaveLength(2);
+    repo.asked[1].answer([]);
+    await settle();
+    repo.asked[2].answer([]);
+    await settle();
+    repo.asked[3].answer([day(1, 0, 0)]);
+    await settle();
+    expect(repo.asked.map((a) => a.body.topic)).toStrictEqual([1, 2, 3, 1]);
+    expect(counts(bloc.state)).toMatchObject({ failed: [] });
   });
 });
 

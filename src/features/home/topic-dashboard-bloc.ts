@@ -1,3 +1,4 @@
+import { isNoAnswer } from '../../api/errors';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { Bloc } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
@@ -53,6 +54,16 @@ export class TopicDashboardAllLoadRequest extends TopicDashboardEvent {
   }
 }
 
+/**
+ * Counts again the topics whose count failed, one at a time, after those still to be counted.
+ * Sent by the overview's "Thử lại", a new count kind and the overview shown again.
+ */
+export class TopicDashboardRetryFailed extends TopicDashboardEvent {
+  override toString(): string {
+    return 'TopicDashboardRetryFailed';
+  }
+}
+
 /** One answer of a running load; sent by the load itself. */
 class TopicCountArrived extends TopicDashboardEvent {
   constructor(
@@ -64,6 +75,19 @@ class TopicCountArrived extends TopicDashboardEvent {
   }
   override toString(): string {
     return `TopicCountArrived { topic: ${this.topicId}, ${this.counts ? 'counted' : 'failed'} }`;
+  }
+}
+
+/** A count got no answer: it and the ones after it fail at once. Sent by the load itself. */
+class TopicCountsUnanswered extends TopicDashboardEvent {
+  constructor(
+    readonly load: number,
+    readonly topicIds: readonly number[],
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `TopicCountsUnanswered { topics: ${this.topicIds.length} }`;
   }
 }
 
@@ -175,12 +199,18 @@ export interface TopicDashboardCollaborators {
  * The numbers behind the overview: per topic, its mentions, negative and positive mentions in the
  * whole days of the news selection's period. A load asks one topic at a time and publishes the
  * growing table after every answer. A new load or a reset ends the running one (its answers are
- * dropped); a change of measure recolours the table and lets the load go on.
+ * dropped); a change of measure recolours the table and lets the load go on. A count that got no
+ * answer at all ends the load: the topics after it would wait as long, so they fail with it at
+ * once. Failed topics are counted again on `TopicDashboardRetryFailed`.
  */
 export class TopicDashboardBloc extends Bloc<TopicDashboardEvent, TopicDashboardState> {
   /** Which load is current; answers of an older one are dropped. */
   private load = 0;
   private loadController: AbortController | null = null;
+  /** The topics of the last load request, in its order, for counting failed ones again. */
+  private listed: readonly Topic[] = [];
+  /** The topics the running load has still to count; new retries join at its end. */
+  private pending: Topic[] = [];
   /** The measure shown, also before the first answer of a load. */
   private measure: TopicFilterType = TopicFilterType.Total;
 
@@ -201,10 +231,35 @@ export class TopicDashboardBloc extends Bloc<TopicDashboardEvent, TopicDashboard
       if (e.topics.length === 0) return;
       this.endLoad();
       this.measure = e.topicFilterType;
-      const load = this.load;
-      const controller = new AbortController();
-      this.loadController = controller;
-      void this.countAll(load, e.topics, controller.signal);
+      this.listed = e.topics;
+      this.startLoad([...e.topics]);
+    });
+
+    this.on(TopicDashboardRetryFailed, (_e, emit) => {
+      const current = this.state;
+      if (!(current instanceof TopicDashboardLoadSuccess) || current.failedTopicIds.size === 0) return;
+      const again = this.listed.filter(
+        (t) => t.topicId !== undefined && current.failedTopicIds.has(t.topicId),
+      );
+      if (again.length === 0) return;
+      const failed = new Set(current.failedTopicIds);
+      for (const t of again) failed.delete(t.topicId!);
+      // The rows asked again wait for their counts, as at the first load.
+      emit(new TopicDashboardLoadSuccess(current.topicDashboard, this.measure, failed));
+      if (this.loadController) this.pending.push(...again);
+      else this.startLoad(again);
+    });
+
+    this.on(TopicCountsUnanswered, (e, emit) => {
+      if (e.load !== this.load) return;
+      const current = this.state instanceof TopicDashboardLoadSuccess ? this.state : undefined;
+      const table = new Map(current?.topicDashboard ?? []);
+      const failed = new Set(current?.failedTopicIds ?? []);
+      for (const id of e.topicIds) {
+        table.delete(id);
+        failed.add(id);
+      }
+      emit(new TopicDashboardLoadSuccess(table, this.measure, failed));
     });
 
     this.on(TopicCountArrived, (e, emit) => {
@@ -228,10 +283,19 @@ export class TopicDashboardBloc extends Bloc<TopicDashboardEvent, TopicDashboard
     this.load += 1;
     this.loadController?.abort();
     this.loadController = null;
+    this.pending = [];
   }
 
-  private async countAll(load: number, topics: readonly Topic[], signal: AbortSignal): Promise<void> {
-    for (const topic of topics) {
+  private startLoad(topics: Topic[]): void {
+    const controller = new AbortController();
+    this.loadController = controller;
+    this.pending = topics;
+    void this.countAll(this.load, this.pending, controller.signal);
+  }
+
+  /** Counts the topics of `queue` in turn, also those that join it while the load runs. */
+  private async countAll(load: number, queue: Topic[], signal: AbortSignal): Promise<void> {
+    for (let topic = queue.shift(); topic !== undefined; topic = queue.shift()) {
       if (signal.aborted || this.isClosed) return;
       if (topic.topicId === undefined) continue;
       let counts: TopicCounts | undefined;
@@ -239,7 +303,15 @@ export class TopicDashboardBloc extends Bloc<TopicDashboardEvent, TopicDashboard
         const { dateFrom, dateTo } = this.period();
         counts = await this.getStatisticSentimentByDays(topic.topicId, dateFrom, dateTo, topic.isGroup);
       } catch (error) {
-        if (!signal.aborted) this.addError(error);
+        if (signal.aborted || this.isClosed) return;
+        this.addError(error);
+        if (isNoAnswer(error)) {
+          const rest = [topic, ...queue.splice(0)].flatMap((t) =>
+            t.topicId === undefined ? [] : [t.topicId],
+          );
+          this.add(new TopicCountsUnanswered(load, rest));
+          break;
+        }
         counts = undefined;
       }
       if (signal.aborted || this.isClosed) return;

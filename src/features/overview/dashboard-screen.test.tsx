@@ -6,6 +6,14 @@ import { User } from '../../models/user';
 import { OrganizationBloc, InitialOrganization } from '../account/organization-bloc';
 import { UserBloc } from '../account/user-bloc';
 import { UserFailed, UserLoadSuccess, type UserState } from '../account/user-state';
+import {
+  TopicDashboardBloc,
+  TopicDashboardInitial,
+  TopicDashboardLoadSuccess,
+  TopicDashboardRetryFailed,
+  type TopicDashboardState,
+} from '../home/topic-dashboard-bloc';
+import { TopicFilterType } from '../../models/topic';
 import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
 import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
 import { TopicBloc } from '../topics/topic-bloc';
@@ -14,9 +22,10 @@ import { OverviewBody } from './dashboard-screen';
 
 const held = <S,>(state: S) => ({ state, subscribe: () => () => undefined, add: () => undefined });
 
-function show(user: UserState) {
+function show(user: UserState, dashboard: TopicDashboardState = new TopicDashboardInitial()) {
   const sent: object[] = [];
   const registry = new Registry()
+    .register(TopicDashboardBloc, () => ({ ...held(dashboard), add: (e: object) => sent.push(e) }) as never)
     .register(UserBloc, () => held(user) as never)
     .register(TopicBloc, () => held(new TopicLoadInProgress()) as never)
     .register(OrganizationBloc, () => held(new InitialOrganization()) as never)
@@ -56,5 +65,23 @@ describe('overview pull-to-refresh', () => {
       reloadUser,
       StatisticType.DASHBOARD_STATISTIC,
     ]);
+  });
+});
+
+describe('overview counts that failed', () => {
+  it('are said above the list, whose "Thử lại" asks them again', () => {
+    const failed = new TopicDashboardLoadSuccess(new Map(), TopicFilterType.Total, new Set([3]));
+    const sent = show(new UserLoadSuccess({ currentUser: new User() }), failed);
+    expect(screen.getByRole('alert').textContent).toBe('Đã xảy ra lỗi. Vui lòng thử lạiThử lại');
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(sent).toEqual([new TopicDashboardRetryFailed()]);
+  });
+
+  it('nothing is said while every count is had or on its way', () => {
+    show(
+      new UserLoadSuccess({ currentUser: new User() }),
+      new TopicDashboardLoadSuccess(new Map(), TopicFilterType.Total),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,14 +1,21 @@
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocState } from '../../core/bloc-react';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/bloc-react';
 import { useBackGuard } from '../../core/page-context';
 import { platform } from '../../core/platform/platform';
 import { Header, TitlePage } from '../../ui/header/header';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
+import { LoadFailed } from '../../ui/load-failed';
 import { UserBloc } from '../account/user-bloc';
 import { UserFailed } from '../account/user-state';
+import {
+  TopicDashboardBloc,
+  TopicDashboardLoadSuccess,
+  TopicDashboardRetryFailed,
+} from '../home/topic-dashboard-bloc';
 import { FilterDateTimeInHeader } from '../news-filter/filter-date-time-in-header';
 import { RefreshDataByTypeEvent, RefreshDataBloc } from '../shell/refresh-data-bloc';
 import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
+import { MainPage, TabBloc } from '../shell/tab-bloc';
 import { PopupAutoTopic } from '../topics/popup-auto-topic';
 import { ListTopic } from './list-topic';
 import { SectionHandleTopic } from './section-handle-topic';
@@ -24,6 +31,19 @@ function InfoTextHome() {
       <span>CHỦ ĐỀ</span>
       <span>{'SỐ TIN '}</span>
     </div>
+  );
+}
+
+/** Said above the list while some topics' counts failed; "Thử lại" counts those again. */
+function CountsFailed() {
+  const dashboard = useBloc(TopicDashboardBloc);
+  const failed = useBlocSelector(
+    dashboard,
+    (s) => s instanceof TopicDashboardLoadSuccess && s.failedTopicIds.size > 0,
+  );
+  if (!failed) return null;
+  return (
+    <LoadFailed inline reloadWhenOnline onRetry={() => dashboard.add(new TopicDashboardRetryFailed())} />
   );
 }
 
@@ -43,10 +63,13 @@ export function OverviewBody() {
     ),
   );
   return (
-    <div ref={setEl} className="overview-scroller" role="feed" aria-label="Chủ đề" aria-busy={pull > 0}>
-      <PullIndicator pull={pull} />
-      {failed ? <div className="overview-failed" /> : <ListTopic scroller={el} />}
-    </div>
+    <>
+      {!failed && <CountsFailed />}
+      <div ref={setEl} className="overview-scroller" role="feed" aria-label="Chủ đề" aria-busy={pull > 0}>
+        <PullIndicator pull={pull} />
+        {failed ? <div className="overview-failed" /> : <ListTopic scroller={el} />}
+      </div>
+    </>
   );
 }
 
@@ -56,6 +79,13 @@ export default function DashboardScreen() {
   useBackGuard(true);
   // The topic actions read the user state at each build.
   useBlocState(UserBloc);
+  // Coming back to the tab counts again the topics whose counts failed.
+  const dashboard = useBloc(TopicDashboardBloc);
+  useBlocListener(
+    TabBloc,
+    () => dashboard.add(new TopicDashboardRetryFailed()),
+    (previous, current) => current === MainPage.overview && previous !== current,
+  );
   // A page without a bar of its own under a light status bar: dark icons.
   useEffect(() => {
     void platform()

@@ -1,7 +1,7 @@
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { TopicFilterType } from '../../models/topic';
 import { RoundedButton } from '../../ui/rounded-button';
-import { TopicChangeType, TopicDashboardBloc } from '../home/topic-dashboard-bloc';
+import { TopicChangeType, TopicDashboardBloc, TopicDashboardRetryFailed } from '../home/topic-dashboard-bloc';
 import { TopicTabUpdated, TopicTapBloc } from '../home/topic-tap-bloc';
 
 /** The count kinds, in tab order, with the colour each is drawn in when chosen. */
@@ -27,6 +27,8 @@ export function TabTopicDashBoard() {
               onPressed={() => {
                 tapBloc.add(new TopicTabUpdated(i));
                 dashboard.add(new TopicChangeType(kind.measure));
+                // Another look at the counts asks again for those that failed.
+                dashboard.add(new TopicDashboardRetryFailed());
               }}
               backgroundColor={on ? kind.color : '#FFFFFF'}
               borderColor={on ? kind.color : '#E3E6E8'}
