@@ -277,6 +277,26 @@ test('service-request history: newest last answer first, a waiting request is ca
   expect(cancel.query).toEqual({ id: '41' });
 });
 
+for (const [name, fault] of [
+  ['a dropped connection', { kind: 'drop' }],
+  ['an answer of the wrong shape', { kind: 'shape', body: { items: [] } }],
+] as const) {
+  test(`service-request history: ${name} is said in place of the list; "Thử lại" loads it`, async ({
+    page,
+    fake,
+  }) => {
+    await ready(page, fake);
+    await fake.fault({ path: '/console/user/list-request', ...fault });
+    const top = await open(page, '/support');
+    const failed = top.getByRole('alert');
+    await expect(failed).toHaveText('Đã xảy ra lỗi. Vui lòng thử lại' + 'Thử lại');
+    await fake.clearFaults();
+    await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+    await expect(top.locator('.support-history__row')).toHaveCount(10);
+    await expect(failed).toHaveCount(0);
+  });
+}
+
 test('questions by category; app information; terms with a telephone link', async ({ page, fake }) => {
   await ready(page, fake);
   let top = await open(page, '/support/qa');

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../models/json';
 import { UserRepository } from '../../repositories/user-repository';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogTextButton } from '../../ui/dialog-utils';
+import { LoadFailed } from '../../ui/load-failed';
 import { showToast } from '../../ui/toast';
 import { requestDay, requestStatus, requestTitle, requestValue } from './support-texts';
 import { BarIcon, showIosDialog, SupportRefresher } from './support-widgets';
@@ -17,6 +18,10 @@ const CANCEL_TEXT = 'Yêu cầu nâng cấp của bạn sẽ bị hủy. Bạn c
 export default function SupportScreen({ repository }: { repository?: UserRepository }) {
   const repo = useRef(repository ?? new UserRepository()).current;
   const [list, setList] = useState<JsonObject[] | null>(null);
+  /** The list could not be loaded and none is shown: the failure stands in its place. */
+  const [failed, setFailed] = useState(false);
+  const shown = useRef(list);
+  shown.current = list;
   /** Only the newest load's answer is shown. */
   const loadSeq = useRef(0);
 
@@ -24,10 +29,16 @@ export default function SupportScreen({ repository }: { repository?: UserReposit
     const seq = ++loadSeq.current;
     try {
       const answer = await repo.listRequest();
-      if (seq === loadSeq.current) setList([...answer].reverse());
+      if (seq === loadSeq.current) {
+        setList([...answer].reverse());
+        setFailed(false);
+      }
     } catch (error) {
       console.log('service requests not loaded', error);
-      if (seq === loadSeq.current) showToast(Texts.errorTryAgain);
+      if (seq !== loadSeq.current) return;
+      // A list already shown stays, and the toast says the refresh failed.
+      if (shown.current === null) setFailed(true);
+      else showToast(Texts.errorTryAgain);
     }
   };
 
@@ -79,6 +90,15 @@ export default function SupportScreen({ repository }: { repository?: UserReposit
       <IonContent>
         <SupportRefresher onRefresh={fetchData} />
         <p className="support-history-band">Danh sách các yêu cầu và trạng thái xử lý.</p>
+        {failed && list === null && (
+          <LoadFailed
+            reloadWhenOnline
+            onRetry={() => {
+              setFailed(false);
+              void fetchData();
+            }}
+          />
+        )}
         <ul className="support-history">
           {(list ?? []).map((r, i) => {
             const status = requestStatus(r.status);
