@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Texts } from '../../constants/texts';
 import type { Bloc } from '../../core/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { usePageId } from '../../core/page-context';
+import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
@@ -159,11 +159,8 @@ export function CollectionListBody({
   let area: ReactNode;
   if (status.kind === 'failed') {
     area = (
-      <div className="collection-empty" role="alert">
-        <p>{status.message ?? Texts.errorTryAgain}</p>
-        <button type="button" className="news-retry" onClick={onRetryFirst}>
-          Thử lại
-        </button>
+      <div className="collection-empty">
+        <LoadFailed message={status.message} onRetry={onRetryFirst} />
       </div>
     );
   } else if (!list) {
@@ -184,14 +181,7 @@ export function CollectionListBody({
     const renderItem = (i: number): ReactNode => {
       if (i < count) return renderRow(ids[i]);
       if (list.loadMoreFailed) {
-        return (
-          <div className="news-list__end" role="alert">
-            <span>{Texts.errorTryAgain}</span>
-            <button type="button" className="news-retry" onClick={() => onLoadMore(list.scrollPage + 1)}>
-              Thử lại
-            </button>
-          </div>
-        );
+        return <LoadFailed onRetry={() => onLoadMore(list.scrollPage + 1)} />;
       }
       return list.canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
     };

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
+import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { useReloadWhenOnline } from '../../ui/network-status';
 import {
@@ -135,11 +136,8 @@ function NewsIsEmpty({ onRefresh }: { onRefresh: () => void }) {
 function NewsLoadFailed({ onRetry, onRefresh }: { onRetry: () => void; onRefresh: () => void }) {
   return (
     <FeedScroller onRefresh={onRefresh} label={Texts.errorTryAgain}>
-      <div className="news-empty" role="alert">
-        <p>{Texts.errorTryAgain}</p>
-        <button type="button" className="news-retry" onClick={onRetry}>
-          Thử lại
-        </button>
+      <div className="news-empty">
+        <LoadFailed onRetry={onRetry} />
       </div>
     </FeedScroller>
   );
@@ -471,18 +469,11 @@ function FeedBody({
       if (i === count) {
         if (loadMoreFailed) {
           return (
-            <div className="news-list__end" role="alert">
-              <span>{Texts.errorTryAgain}</span>
-              <button
-                type="button"
-                className="news-retry"
-                onClick={() =>
-                  retry(((current instanceof NewsLoadSuccess ? current.scrollPage : undefined) ?? 0) + 1)
-                }
-              >
-                Thử lại
-              </button>
-            </div>
+            <LoadFailed
+              onRetry={() =>
+                retry(((current instanceof NewsLoadSuccess ? current.scrollPage : undefined) ?? 0) + 1)
+              }
+            />
           );
         }
         return canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;

@@ -7,6 +7,7 @@ import { usePageId } from '../../core/page-context';
 import { SearchSimilarNewsConfigs } from '../../models/search-configs';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogUtils } from '../../ui/dialog-utils';
+import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { newsIcon } from './mention-view-utils';
 import { NewsCollectionSort } from './news-collection-sort';
@@ -121,11 +122,8 @@ export default function SimilarNews({ similar_configs: routeConfigs }: SimilarNe
   let area: ReactNode;
   if (state instanceof NewsLoadFailure) {
     area = (
-      <div className="similar-empty" role="alert">
-        <p>{Texts.errorTryAgain}</p>
-        <button type="button" className="news-retry" onClick={() => bloc.add(new GetNewsRequest(0))}>
-          Thử lại
-        </button>
+      <div className="similar-empty">
+        <LoadFailed onRetry={() => bloc.add(new GetNewsRequest(0))} />
       </div>
     );
   } else if (!(state instanceof NewsLoadSuccess)) {
@@ -141,18 +139,7 @@ export default function SimilarNews({ similar_configs: routeConfigs }: SimilarNe
     const renderItem = (i: number): ReactNode => {
       if (i < count) return <SimilarNewsCard id={ids[i]} />;
       if (state.loadMoreFailed) {
-        return (
-          <div className="news-list__end" role="alert">
-            <span>{Texts.errorTryAgain}</span>
-            <button
-              type="button"
-              className="news-retry"
-              onClick={() => bloc.add(new GetNewsRequest((state.scrollPage ?? 0) + 1))}
-            >
-              Thử lại
-            </button>
-          </div>
-        );
+        return <LoadFailed onRetry={() => bloc.add(new GetNewsRequest((state.scrollPage ?? 0) + 1))} />;
       }
       return state.canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
     };
