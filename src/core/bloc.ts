@@ -34,6 +34,7 @@ export type Concurrency = 'sequential' | 'switchMap';
 interface Running {
   controller: AbortController;
   done: boolean;
+  event: object;
 }
 
 /** The default observer prints every event, transition and error, with secrets masked. */
@@ -69,6 +70,8 @@ export abstract class Bloc<E extends object, S> {
   private draining = false;
   private running: Running | null = null;
   private readonly concurrency: Concurrency;
+  /** Callers waiting for the end of an event's handler (`addAndWait`). */
+  private readonly waiting = new Map<object, Array<() => void>>();
 
   protected constructor(initialState: S, options: { concurrency?: Concurrency } = {}) {
     this._state = initialState;
@@ -101,6 +104,22 @@ export abstract class Bloc<E extends object, S> {
     if (!this.draining) this.drain();
   }
 
+  /**
+   * Adds `event` and resolves once its handler has ended: finished, failed, cancelled by a newer
+   * event or dropped by closing. A reload that finds what is held emits nothing (equal states are
+   * not emitted), so a pull-to-refresh waits for this rather than for the next state.
+   */
+  addAndWait(event: E): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    const done = new Promise<void>((resolve) => {
+      const list = this.waiting.get(event) ?? [];
+      list.push(resolve);
+      this.waiting.set(event, list);
+    });
+    this.add(event);
+    return done;
+  }
+
   /** Listens to every state emitted after now (not the current one). */
   subscribe(listener: (state: S) => void): () => void {
     this.listeners.add(listener);
@@ -113,6 +132,7 @@ export abstract class Bloc<E extends object, S> {
     if (this.running) this.cancel(this.running);
     this.queue.length = 0;
     this.listeners.clear();
+    for (const event of [...this.waiting.keys()]) this.settle(event);
     Bloc.observer.onClose?.(this as unknown as Bloc<object, unknown>);
     return Promise.resolve();
   }
@@ -139,6 +159,14 @@ export abstract class Bloc<E extends object, S> {
     running.done = true;
     running.controller.abort();
     if (this.running === running) this.running = null;
+    this.settle(running.event);
+  }
+
+  private settle(event: object): void {
+    const list = this.waiting.get(event);
+    if (!list) return;
+    this.waiting.delete(event);
+    for (const resolve of list) resolve();
   }
 
   /** Runs one handler; returns a promise only when the handler is asynchronous. */
@@ -146,9 +174,10 @@ export abstract class Bloc<E extends object, S> {
     const entry = this.handlers.find((h) => event instanceof h.type);
     if (!entry) {
       this.addError(new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`));
+      this.settle(event);
       return undefined;
     }
-    const running: Running = { controller: new AbortController(), done: false };
+    const running: Running = { controller: new AbortController(), done: false, event };
     this.running = running;
     const emit = ((state: S) => {
       if (running.done || this.closed) return;
@@ -159,6 +188,7 @@ export abstract class Bloc<E extends object, S> {
     const finish = () => {
       running.done = true;
       if (this.running === running) this.running = null;
+      this.settle(event);
     };
     let result: void | Promise<void>;
     try {
