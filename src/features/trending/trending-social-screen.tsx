@@ -6,7 +6,7 @@ import { RouteNames } from '../../constants/route-names';
 import { assetUrl } from '../../ui/asset-icons';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { Spinner } from '../../ui/spinner';
-import { PullIndicator, usePullToRefresh } from '../news/pull-to-refresh';
+import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import {
   ALL_INDUSTRIES,
   defaultPeriod,
@@ -75,11 +75,11 @@ export default function TrendingSocialScreen() {
   const reload = (p: Period, id: number | undefined, resetFigures: boolean) => {
     list.add(new TrendingResetInitState());
     if (resetFigures) content.add(new TrendingContentResetInitState());
-    list.add(new GetTrendingRequest(p.to, p.from, id, p.preset));
+    return list.addAndWait(new GetTrendingRequest(p.to, p.from, id, p.preset));
   };
   const onPeriod = (p: Period) => {
     setPeriod(p);
-    reload(p, industry, true);
+    void reload(p, industry, true);
     const s = topShare.state;
     if (s instanceof TopShareLoadSuccess || s instanceof TopShareLoadFailure) {
       topShare.add(new GetTopShareRequest(p.to, p.from, ALL_INDUSTRIES, p.preset));
@@ -87,7 +87,7 @@ export default function TrendingSocialScreen() {
   };
   const onIndustry = (id: number) => {
     setIndustry(id);
-    reload(period, id, true);
+    void reload(period, id, true);
   };
   const refresh = () => reload(period, industry, false);
 
@@ -103,9 +103,12 @@ export default function TrendingSocialScreen() {
             <TrendingPeriodHeader period={period} onChanged={onPeriod} />
           </div>
           {all ? (
-            <CustomTabBar titles={TAB_TITLES} selected={tab} onSelect={setTab}>
-              {tab === 0 ? keywords : <TrendingTopShareView />}
-            </CustomTabBar>
+            <CustomTabBar
+              titles={TAB_TITLES}
+              selected={tab}
+              onSelect={setTab}
+              pages={[keywords, <TrendingTopShareView key="top-share" />]}
+            />
           ) : (
             keywords
           )}
@@ -116,10 +119,17 @@ export default function TrendingSocialScreen() {
 }
 
 /** The keyword rows, the empty view, a failure or a spinner, under pull-to-refresh. */
-function KeywordList({ industryId, onRefresh }: { industryId: number | undefined; onRefresh: () => void }) {
+function KeywordList({
+  industryId,
+  onRefresh,
+}: {
+  industryId: number | undefined;
+  onRefresh: () => Promise<void>;
+}) {
   const state = useBlocState(TrendingSocialBloc);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(el, onRefresh);
+  // The indicator stays until the reloaded list has come.
+  const { pull, refreshing } = usePullRefresh(el, onRefresh);
   let body;
   if (!(state instanceof TrendingLoadSuccess)) {
     body = (
@@ -128,7 +138,7 @@ function KeywordList({ industryId, onRefresh }: { industryId: number | undefined
       </div>
     );
   } else if (state.failed) {
-    body = <TrendingError onRetry={onRefresh} />;
+    body = <TrendingError onRetry={() => void onRefresh()} />;
   } else if (state.words.length === 0) {
     body = (
       <div className="trending-empty">
@@ -149,7 +159,7 @@ function KeywordList({ industryId, onRefresh }: { industryId: number | undefined
   }
   return (
     <div className="trending-scroll" ref={setEl}>
-      <PullIndicator pull={pull} />
+      <PullIndicator pull={pull} refreshing={refreshing} />
       {body}
     </div>
   );
@@ -194,13 +204,13 @@ function TrendingTopShareView() {
   const refresh = () => {
     const s = bloc.state;
     if (s instanceof TopShareLoadSuccess || s instanceof TopShareLoadFailure) {
-      bloc.add(new GetTopShareRequest(s.dateTo, s.dateFrom, ALL_INDUSTRIES, s.preset));
+      return bloc.addAndWait(new GetTopShareRequest(s.dateTo, s.dateFrom, ALL_INDUSTRIES, s.preset));
     }
   };
-  const pull = usePullToRefresh(el, refresh);
+  const { pull, refreshing } = usePullRefresh(el, refresh);
   let body;
   if (state instanceof TopShareLoadFailure) {
-    body = <TrendingError onRetry={refresh} />;
+    body = <TrendingError onRetry={() => void refresh()} />;
   } else if (state instanceof TopShareLoadSuccess) {
     body =
       state.allIds.length === 0 ? (
@@ -243,7 +253,7 @@ function TrendingTopShareView() {
   }
   return (
     <div className="trending-scroll" ref={setEl}>
-      <PullIndicator pull={pull} />
+      <PullIndicator pull={pull} refreshing={refreshing} />
       {body}
     </div>
   );
