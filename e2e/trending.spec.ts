@@ -351,7 +351,7 @@ test.describe('highlighted interactions', () => {
     // The embedding page tells the app nothing: the placeholder lifts when the frame has loaded,
     // and the row keeps its starting height.
     const post = top.getByTestId('embedded-post').first();
-    await expect(post.getByTestId('embedded-post-placeholder')).toHaveCount(0);
+    await expect(post.locator('.fb-item__placeholder')).toHaveCount(0);
     await expect(post).toHaveCSS('height', '220px');
     const embed = post.frameLocator('iframe');
     await expect(embed.locator('a[href*="/posts/"]')).toHaveCount(1);
