@@ -71,7 +71,7 @@ export abstract class Bloc<E extends object, S> {
   private running: Running | null = null;
   private readonly concurrency: Concurrency;
   /** Callers waiting for the end of an event's handler (`addAndWait`). */
-  private readonly waiting = new Map<object, Array<() => void>>();
+  private readonly waiting = new Map<object, () => void>();
 
   protected constructor(initialState: S, options: { concurrency?: Concurrency } = {}) {
     this._state = initialState;
@@ -110,13 +110,9 @@ export abstract class Bloc<E extends object, S> {
    * not emitted), so a pull-to-refresh waits for this rather than for the next state.
    */
   addAndWait(event: E): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    const done = new Promise<void>((resolve) => {
-      const list = this.waiting.get(event) ?? [];
-      list.push(resolve);
-      this.waiting.set(event, list);
-    });
+    const done = new Promise<void>((resolve) => this.waiting.set(event, resolve));
     this.add(event);
+    if (this.closed) this.settle(event);
     return done;
   }
 
@@ -132,7 +128,8 @@ export abstract class Bloc<E extends object, S> {
     if (this.running) this.cancel(this.running);
     this.queue.length = 0;
     this.listeners.clear();
-    for (const event of [...this.waiting.keys()]) this.settle(event);
+    this.waiting.forEach((resolve) => resolve());
+    this.waiting.clear();
     Bloc.observer.onClose?.(this as unknown as Bloc<object, unknown>);
     return Promise.resolve();
   }
@@ -163,10 +160,8 @@ export abstract class Bloc<E extends object, S> {
   }
 
   private settle(event: object): void {
-    const list = this.waiting.get(event);
-    if (!list) return;
+    this.waiting.get(event)?.();
     this.waiting.delete(event);
-    for (const resolve of list) resolve();
   }
 
   /** Runs one handler; returns a promise only when the handler is asynchronous. */
