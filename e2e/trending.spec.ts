@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, topRoute, type FakeBackend, type FakeFault } from './fixtures';
 import { open, signIn, topicsLoaded } from './topics-helpers';
 
@@ -19,6 +19,50 @@ async function industriesIn(page: Page) {
   await expect(topRoute(page).getByRole('button', { name: /^Ngành/ })).not.toHaveAttribute(
     'aria-busy',
     'true',
+  );
+}
+
+/** A finger dragged across `area` from 80 % to 15 % of its width (or back), as a real touch. */
+async function swipe(page: Page, area: Locator, direction: 'left' | 'right') {
+  const box = (await area.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height * 0.4;
+  const at = (f: number) => [{ x: box.x + box.width * f, y, id: 1 }];
+  const steps = direction === 'left' ? [0.8, 0.7, 0.55, 0.4, 0.25, 0.15] : [0.15, 0.25, 0.4, 0.55, 0.7, 0.8];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(steps[0]) });
+  for (const f of steps.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A mouse drag down from the top of a list, far past the refresh trigger. */
+async function pull(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The days `back` days before now, in the browser's zone: "yyyy-MM-dd", "yyyy/MM/dd" and "d/M/yyyy". */
+function daysBack(page: Page, ...back: number[]) {
+  return page.evaluate(
+    (backs) =>
+      backs.map((b) => {
+        const d = new Date();
+        d.setDate(d.getDate() - b);
+        const mm = String(d.getMonth() + 1).padStart(2, '0');
+        const dd = String(d.getDate()).padStart(2, '0');
+        return {
+          iso: `${d.getFullYear()}-${mm}-${dd}`,
+          slashed: `${d.getFullYear()}/${mm}/${dd}`,
+          short: `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`,
+        };
+      }),
+    back,
   );
 }
 
@@ -116,6 +160,74 @@ test.describe('trending keywords', () => {
   });
 });
 
+test.describe('trending tabs', () => {
+  test('a swipe turns the tab pages both ways', async ({ page, fake }) => {
+    await start(page, fake, 'trending-edges');
+    await open(page, '/trendingSocialScreen');
+    const top = topRoute(page);
+    await expect(top.getByRole('list', { name: 'Từ khóa xu hướng', exact: true })).toBeVisible();
+    const pages = top.getByRole('tabpanel');
+    await swipe(page, pages, 'left');
+    await expect(top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(top.getByRole('list', { name: 'Tin được chia sẻ nhiều', exact: true })).toBeInViewport();
+    await expect(top.getByRole('list', { name: 'Từ khóa xu hướng', exact: true })).toHaveCount(0);
+    await swipe(page, pages, 'right');
+    await expect(top.getByRole('tab', { name: 'Diễn biến xu hướng', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(top.getByRole('list', { name: 'Từ khóa xu hướng', exact: true })).toBeInViewport();
+    // A sideways drag is no pull: the keyword list was asked once.
+    expect(await fake.log(WORDS)).toHaveLength(1);
+  });
+});
+
+test.describe('pull-to-refresh', () => {
+  // Held answers may still be on their way when a test ends.
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+  const lists: Array<[string, string, Record<string, unknown> | undefined, string, string]> = [
+    ['the highlighted posts', '/trending', undefined, '.trending-scroll', '/console/trending/news'],
+    ['the trending keywords', '/trendingSocialScreen', undefined, '.trending-scroll', WORDS],
+    [
+      'a keyword detail',
+      'detailTrendingSocialScreen',
+      { keywords: 'visa', industryId: -1 },
+      '.trending-scroll',
+      FREQ,
+    ],
+    ['the bookmarks', '/markNews', undefined, '.collection-list__scroller', '/console/news/user-pin'],
+  ];
+  for (const [name, route, args, scroller, path] of lists) {
+    test(`${name} keep the indicator until the reload's answer has come`, async ({ page, fake }) => {
+      await start(page, fake, 'trending-edges');
+      await open(page, route, args);
+      const top = topRoute(page);
+      await expect.poll(async () => (await fake.log(path)).length).toBeGreaterThan(0);
+      const list = top.locator(scroller).first();
+      await expect(list).not.toHaveAttribute('aria-busy', 'true');
+      const asked = (await fake.log(path)).length;
+      const held: Route[] = [];
+      let holding = true;
+      await page.route(`**/fake-api${path}`, (r) => (holding ? void held.push(r) : r.continue()));
+      await pull(page, list);
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      const indicator = top.getByRole('progressbar', { name: 'Đang làm mới', exact: true });
+      await expect(indicator).toBeVisible();
+      // Still there while the answer is held.
+      await page.waitForTimeout(600);
+      await expect(indicator).toBeVisible();
+      holding = false;
+      for (const r of held) await r.continue();
+      await expect(indicator).toHaveCount(0);
+      expect((await fake.log(path)).length).toBeGreaterThan(asked);
+    });
+  }
+});
+
 test.describe('most-shared links', () => {
   test('a shared row opens its detail; "Mới nhất" asks order 1; page 1 at 21 posts', async ({
     page,
@@ -183,6 +295,19 @@ test.describe('keyword detail', () => {
       '/console/trending/keywords/statistic-source-post',
       '/console/trending/keywords/statistic-frequency',
     ]);
+    // Each top source names its network and labels its share and its post count by their icons.
+    const source = top.locator('.trending-sources li').first();
+    const icons = source.locator('img');
+    await expect(icons).toHaveCount(3);
+    const loadedIcons = await icons.evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((i) => [i.src.split('/').pop(), i.complete && i.naturalWidth > 0]),
+    );
+    expect(loadedIcons).toEqual([
+      ['facebook.svg', true],
+      ['post.svg', true],
+      ['comment.svg', true],
+    ]);
+    await expect(source).toContainText('%');
     const regionOf = async () =>
       (await fake.log('/console/trending/keywords/statistic-frequency')).map(
         (r) => (r.body as { location_ids: unknown }).location_ids,
@@ -215,12 +340,23 @@ test.describe('highlighted interactions', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
 
-  test('"/trending" by route: chips, the empty text, an embedded post', async ({ page, fake }) => {
+  test('"/trending" by route: chips, the empty text, an embedded post lifted at its frame\'s load', async ({
+    page,
+    fake,
+  }) => {
     await start(page, fake, 'trending-edges');
     await open(page, '/trending');
     const top = topRoute(page);
     await expect(top.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-pressed', 'true');
-    await expect(top.getByTestId('embedded-post').first()).toHaveCSS('height', '320px');
+    // The embedding page tells the app nothing: the placeholder lifts when the frame has loaded,
+    // and the row keeps its starting height.
+    const post = top.getByTestId('embedded-post').first();
+    await expect(post.locator('.fb-item__placeholder')).toHaveCount(0);
+    await expect(post).toHaveCSS('height', '220px');
+    const embed = post.frameLocator('iframe');
+    await expect(embed.locator('a[href*="/posts/"]')).toHaveCount(1);
+    await expect(embed.locator('script')).toHaveCount(0);
+
     await top.getByRole('button', { name: '2', exact: true }).click();
     await expect
       .poll(async () =>
@@ -233,9 +369,36 @@ test.describe('highlighted interactions', () => {
       body: { total: 0, count: 0, hits: [] },
     });
     await top.locator('.trending-period').click();
-    await page.getByRole('button', { name: 'Hôm nay', exact: true }).click();
+    const sheet = page.locator('.date-time-filter');
+    await sheet.getByRole('radio', { name: /^Hôm nay/ }).click();
+    await sheet.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
     await top.getByRole('button', { name: '1', exact: true }).click();
     await expect(top.getByText('Hiện tại không có tin nào')).toBeVisible();
+  });
+
+  test('"/trending": "Tuỳ chọn" sends the chosen days and the bar shows them', async ({ page, fake }) => {
+    await start(page, fake);
+    await open(page, '/trending');
+    const top = topRoute(page);
+    await expect.poll(async () => (await fake.log('/console/trending/news')).length).toBe(1);
+    await top.getByRole('button', { name: / đến /, exact: false }).click();
+    const sheet = page.locator('.date-time-filter');
+    await expect(sheet.getByRole('heading', { name: 'Chọn khoảng thời gian', exact: true })).toBeVisible();
+    await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(0);
+    await sheet.getByRole('radio', { name: 'Tuỳ chọn', exact: true }).click();
+    const [first, last] = await daysBack(page, 10, 3);
+    await sheet.getByLabel('Ngày bắt đầu', { exact: true }).fill(first.iso);
+    await sheet.getByLabel('Ngày kết thúc', { exact: true }).fill(last.iso);
+    await sheet.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
+    await expect.poll(async () => (await fake.log('/console/trending/news')).length).toBe(2);
+    expect((await fake.log('/console/trending/news'))[1].body).toMatchObject({
+      date_from: `${first.slashed} 00:00:00`,
+      date_to: `${last.slashed} 23:59:59`,
+      page: 0,
+    });
+    await expect(
+      top.getByRole('button', { name: `${first.short} đến ${last.short}`, exact: true }),
+    ).toBeVisible();
   });
 });
 

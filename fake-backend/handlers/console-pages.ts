@@ -28,8 +28,7 @@ function cookieToken(request: Request): string | null {
 
 /**
  * The console's mobile trending page: signed in by the "token" cookie and the stored
- * "persist:primary" state, else its "/login" page; and an embedding page that reports its height
- * and the post's link to the page around it.
+ * "persist:primary" state, else its "/login" page; and the network's post-embedding page.
  */
 export function consolePageHandlers(db: FakeDb): RequestHandler[] {
   const login = `${MOUNT}${CONSOLE_PAGES}/login`;
@@ -48,12 +47,13 @@ export function consolePageHandlers(db: FakeDb): RequestHandler[] {
     }),
     http.get(`${FAKE_ORIGIN}${CONSOLE_PAGES}/login`, () => html('<h1>Đăng nhập console</h1>')),
     http.get(`${FAKE_ORIGIN}${SOCIAL_WEB}/plugins/post.php`, ({ request }) => {
+      // Like the network's own page: the post, its link two levels above the first "u" element,
+      // and nothing sent to the page around it.
       const href = new URL(request.url).searchParams.get('href') ?? '';
-      const post = /\/([^/]+)\/posts\/([^/]+)\/?$/.exec(href);
-      const path = post ? `/${post[1]}/posts/${post[2]}/` : '/';
+      const post = /^https?:\/\/[^\s"'<>]+\/[^/]+\/posts\/[^/]+\/?$/.test(href) ? href : '';
       return html(
-        `<div style="height:300px">Bài đăng ${escape(path)}</div>` +
-          `<script>parent.postMessage({height: 320, href: '"' + location.origin + ${JSON.stringify(MOUNT + SOCIAL_WEB + path)} + '"'}, '*');</script>`,
+        `<div style="height:300px"><a href="${escape(post)}" target="_blank"><span><u>Bài đăng</u></span></a>` +
+          `<p>${escape(post)}</p></div>`,
       );
     }),
   ];

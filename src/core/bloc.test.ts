@@ -126,4 +126,46 @@ describe('Bloc', () => {
       Bloc.observer = saved;
     }
   });
+
+  it('addAndWait resolves when its handler ends: after its states, with nothing new, on failure, cancel or close', async () => {
+    class Boom extends Ev {}
+    class Waiting extends TestBloc {
+      constructor(concurrency: 'sequential' | 'switchMap' = 'sequential') {
+        super(concurrency);
+        this.on(Boom, async () => {
+          await sleep(5);
+          throw new Error('boom');
+        });
+      }
+    }
+    const saved = Bloc.observer;
+    Bloc.observer = {};
+    try {
+      const bloc = new Waiting();
+      const seen = record(bloc);
+      await bloc.addAndWait(new Set(1, 5));
+      expect(seen).toEqual([1, 10]);
+      // The same figures again: nothing is emitted, the wait still ends.
+      await bloc.addAndWait(new Set(1, 5));
+      expect(seen).toEqual([1, 10, 1, 10]);
+      await bloc.addAndWait(new Reset());
+      await bloc.addAndWait(new Reset());
+      expect(seen).toEqual([1, 10, 1, 10, 0]);
+      await bloc.addAndWait(new Boom());
+
+      const switching = new Waiting('switchMap');
+      const first = switching.addAndWait(new Set(1, 50));
+      switching.add(new Set(2));
+      await first;
+
+      const closing = new Waiting();
+      closing.add(new Set(1, 50));
+      const queued = closing.addAndWait(new Set(2));
+      void closing.close();
+      await queued;
+      await closing.addAndWait(new Set(3));
+    } finally {
+      Bloc.observer = saved;
+    }
+  });
 });

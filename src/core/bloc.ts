@@ -34,6 +34,7 @@ export type Concurrency = 'sequential' | 'switchMap';
 interface Running {
   controller: AbortController;
   done: boolean;
+  event: object;
 }
 
 /** The default observer prints every event, transition and error, with secrets masked. */
@@ -69,6 +70,8 @@ export abstract class Bloc<E extends object, S> {
   private draining = false;
   private running: Running | null = null;
   private readonly concurrency: Concurrency;
+  /** Callers waiting for the end of an event's handler (`addAndWait`). */
+  private readonly waiting = new Map<object, () => void>();
 
   protected constructor(initialState: S, options: { concurrency?: Concurrency } = {}) {
     this._state = initialState;
@@ -101,6 +104,18 @@ export abstract class Bloc<E extends object, S> {
     if (!this.draining) this.drain();
   }
 
+  /**
+   * Adds `event` and resolves once its handler has ended: finished, failed, cancelled by a newer
+   * event or dropped by closing. A reload that finds what is held emits nothing (equal states are
+   * not emitted), so a pull-to-refresh waits for this rather than for the next state.
+   */
+  addAndWait(event: E): Promise<void> {
+    const done = new Promise<void>((resolve) => this.waiting.set(event, resolve));
+    this.add(event);
+    if (this.closed) this.settle(event);
+    return done;
+  }
+
   /** Listens to every state emitted after now (not the current one). */
   subscribe(listener: (state: S) => void): () => void {
     this.listeners.add(listener);
@@ -113,6 +128,8 @@ export abstract class Bloc<E extends object, S> {
     if (this.running) this.cancel(this.running);
     this.queue.length = 0;
     this.listeners.clear();
+    this.waiting.forEach((resolve) => resolve());
+    this.waiting.clear();
     Bloc.observer.onClose?.(this as unknown as Bloc<object, unknown>);
     return Promise.resolve();
   }
@@ -139,6 +156,12 @@ export abstract class Bloc<E extends object, S> {
     running.done = true;
     running.controller.abort();
     if (this.running === running) this.running = null;
+    this.settle(running.event);
+  }
+
+  private settle(event: object): void {
+    this.waiting.get(event)?.();
+    this.waiting.delete(event);
   }
 
   /** Runs one handler; returns a promise only when the handler is asynchronous. */
@@ -146,9 +169,10 @@ export abstract class Bloc<E extends object, S> {
     const entry = this.handlers.find((h) => event instanceof h.type);
     if (!entry) {
       this.addError(new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`));
+      this.settle(event);
       return undefined;
     }
-    const running: Running = { controller: new AbortController(), done: false };
+    const running: Running = { controller: new AbortController(), done: false, event };
     this.running = running;
     const emit = ((state: S) => {
       if (running.done || this.closed) return;
@@ -159,6 +183,7 @@ export abstract class Bloc<E extends object, S> {
     const finish = () => {
       running.done = true;
       if (this.running === running) this.running = null;
+      this.settle(event);
     };
     let result: void | Promise<void>;
     try {

@@ -40,6 +40,9 @@ const SVG_ICONS = new Set([
   'neutral_face',
   // Trending.
   'social-media',
+  'facebook',
+  'post',
+  'comment',
   // The chart-sharing page.
   'chart_download',
   // Inbox notices, by the type their data names.

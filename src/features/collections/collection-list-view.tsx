@@ -6,7 +6,7 @@ import { usePageId } from '../../core/page-context';
 import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
-import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
+import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import { WindowedList } from '../../ui/list/windowed-list';
 import { useReloadWhenOnline } from '../../ui/network-status';
 import { OrganizationBloc } from '../account/organization-bloc';
@@ -83,8 +83,8 @@ export interface CollectionListBodyProps {
   isEmpty?: (ids: readonly string[]) => boolean;
   /** Back to the top when the news tab asks for it. */
   followsNewsTab?: boolean;
-  /** Pull to refresh: page 0, silently. */
-  onRefresh: () => void;
+  /** Pull to refresh: page 0, silently; the indicator stays until the returned reload has ended. */
+  onRefresh: () => void | Promise<void>;
   /** The first page again, after it failed. */
   onRetryFirst: () => void;
   /** The page after the last loaded one. */
@@ -152,7 +152,7 @@ export function CollectionListBody({
     else if (!s) onRetryFirst();
   });
 
-  const pull = usePullToRefresh(scroller, onRefresh);
+  const { pull, refreshing } = usePullRefresh(scroller, onRefresh);
   const ids = list?.allIds ?? NO_IDS;
   const itemKey = useCallback((i: number) => (i < ids.length ? ids[i] : '__end__'), [ids]);
 
@@ -197,7 +197,7 @@ export function CollectionListBody({
         aria-label={label}
         aria-busy={pull > 0 || status.kind !== 'loaded'}
       >
-        <PullIndicator pull={pull} />
+        <PullIndicator pull={pull} refreshing={refreshing} />
         {area}
       </div>
     </div>
@@ -208,7 +208,7 @@ export interface CollectionListViewProps {
   state: CollectionListState;
   label: string;
   renderRow: (id: string) => ReactNode;
-  onRefresh: () => void;
+  onRefresh: () => void | Promise<void>;
   onRetryFirst: () => void;
   onLoadMore: (page: number) => void;
 }

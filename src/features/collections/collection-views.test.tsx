@@ -230,7 +230,9 @@ describe('CollectionListBody', () => {
       status: { kind: 'loading' },
       emptyText: COLLECTION_EMPTY_TEXT,
       renderRow: (id) => <p>{id}</p>,
-      onRefresh: () => calls.refresh++,
+      onRefresh: () => {
+        calls.refresh++;
+      },
       onRetryFirst: () => calls.retry++,
       onLoadMore: (p) => calls.pages.push(p),
       ...props,

@@ -118,7 +118,7 @@ export default function MarkNewsScreen() {
 
   const firstPage = useCallback(
     (isSilent: boolean, c: ViewCodes = codesRef.current) =>
-      markBloc.add(
+      markBloc.addAndWait(
         new GetNewsRequest({
           page: 0,
           isSilent,
@@ -135,7 +135,7 @@ export default function MarkNewsScreen() {
     codesRef.current = next;
     setCodes(next);
     resendNewsSelection(configBloc, (c) => c.copyWith(configs));
-    firstPage(true, next);
+    void firstPage(true, next);
   };
 
   const leave = () => {
@@ -190,7 +190,7 @@ export default function MarkNewsScreen() {
               />
             )}
             onRefresh={() => firstPage(true)}
-            onRetryFirst={() => firstPage(false)}
+            onRetryFirst={() => void firstPage(false)}
             onLoadMore={(page) =>
               markBloc.add(
                 new GetNewsRequest({

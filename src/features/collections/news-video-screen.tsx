@@ -63,7 +63,7 @@ export function NewsVideoListView() {
   const configs =
     loaded?.searchConfigs ?? (state instanceof NewsVideoLoadFailure ? state.searchConfigs : undefined);
 
-  const refresh = useCallback(() => bloc.add(new GetNewsVideoRequest(0, { isSilent: true })), [bloc]);
+  const refresh = useCallback(() => bloc.addAndWait(new GetNewsVideoRequest(0, { isSilent: true })), [bloc]);
   const retryFirst = useCallback(() => bloc.add(new GetNewsVideoRequest(0)), [bloc]);
   const loadMore = useCallback((page: number) => bloc.add(new GetNewsVideoRequest(page)), [bloc]);
 

@@ -35,7 +35,7 @@ export function NewspaperListView() {
     if (!(bloc.state instanceof NewspaperLoadSuccess)) bloc.add(new GetNewspaperRequest(0, tags.current));
   }, [bloc]);
 
-  const refresh = useCallback(() => bloc.add(new GetNewspaperRequest(0, tags.current, true)), [bloc]);
+  const refresh = useCallback(() => bloc.addAndWait(new GetNewspaperRequest(0, tags.current, true)), [bloc]);
   const retryFirst = useCallback(() => bloc.add(new GetNewspaperRequest(0, tags.current)), [bloc]);
   const loadMore = useCallback(
     (page: number) => bloc.add(new GetNewspaperRequest(page, tags.current)),

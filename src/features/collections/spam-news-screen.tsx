@@ -61,7 +61,7 @@ export default function SpamNewsScreen() {
 
   const firstPage = useCallback(
     (isSilent: boolean, c: ViewCodes = codesRef.current) =>
-      spamBloc.add(
+      spamBloc.addAndWait(
         new GetNewsRequest({ page: 0, isSilent, dateFrom: c.dateFrom, dateTo: c.dateTo, order: c.sort }),
       ),
     [spamBloc],
@@ -83,14 +83,14 @@ export default function SpamNewsScreen() {
     );
     const next = { ...codesRef.current, dateFrom: value.dateFrom, dateTo: value.dateTo };
     setView(next);
-    firstPage(true, next);
+    void firstPage(true, next);
   };
 
   const changeSort = (sort: number) => {
     const next = { ...codesRef.current, sort };
     setView(next);
     resendNewsSelection(configBloc, (c) => c.copyWith({ order: sort }));
-    firstPage(true, next);
+    void firstPage(true, next);
   };
 
   const leave = () => {
@@ -134,7 +134,7 @@ export default function SpamNewsScreen() {
               <SpamListElement mention={state instanceof NewsLoadSuccess ? state.byIds.get(id) : undefined} />
             )}
             onRefresh={() => firstPage(true)}
-            onRetryFirst={() => firstPage(false)}
+            onRetryFirst={() => void firstPage(false)}
             onLoadMore={(page) => spamBloc.add(new GetNewsRequest({ page, order: codesRef.current.sort }))}
           />
         </div>

@@ -1,27 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Pager, pageAfterDrag } from './pager';
-
-describe('pager drag rule', () => {
-  it.each([
-    ['a fifth of the width to the left', 0, -80, 0, 1],
-    ['a short slow drag', 0, -40, 0.1, 0],
-    ['a short flick', 0, -40, -0.6, 1],
-    ['a flick against the drag', 0, -40, 0.6, 0],
-    ['right on the first page', 0, 200, 0.9, 0],
-    ['left on the last page', 1, -200, -0.9, 1],
-    ['right on the last page', 1, 120, 0, 0],
-  ])('%s', (_name, page, dx, speed, expected) => {
-    expect(pageAfterDrag(page, 2, dx, 400, speed)).toBe(expected);
-  });
-});
-
-function swipe(el: Element, fromX: number, toX: number, dy = 0) {
-  fireEvent.touchStart(el, { touches: [{ clientX: fromX, clientY: 100 }] });
-  fireEvent.touchMove(el, { touches: [{ clientX: (fromX + toX) / 2, clientY: 100 + dy / 2 }] });
-  fireEvent.touchMove(el, { touches: [{ clientX: toX, clientY: 100 + dy }] });
-  fireEvent.touchEnd(el, { touches: [] });
-}
+import { swipe } from '../../ui/test-helpers';
+import { Pager } from './pager';
 
 describe('Pager', () => {
   it('turns by a swipe and by its dots, telling each turn once; a vertical drag turns nothing', () => {

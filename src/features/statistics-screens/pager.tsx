@@ -1,21 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-
-/** A drag this share of the pager's width, or a flick this fast (px/ms), turns the page. */
-const TURN_SHARE = 0.2;
-const FLICK_SPEED = 0.4;
-/** Movement before a touch counts as a drag one way or the other. */
-const SLOP = 8;
-
-/**
- * The page shown after a horizontal drag of `dx` (negative: the finger moved left, to the next
- * page) ending at `speed` px/ms over a pager `width` wide; never past the first or last page.
- */
-export function pageAfterDrag(page: number, count: number, dx: number, width: number, speed: number): number {
-  const far = Math.abs(dx) >= width * TURN_SHARE;
-  const flick = Math.abs(speed) >= FLICK_SPEED && Math.sign(speed) === Math.sign(dx);
-  if (dx === 0 || (!far && !flick)) return page;
-  return Math.min(count - 1, Math.max(0, page + (dx < 0 ? 1 : -1)));
-}
+import { useRef, useState, type ReactNode } from 'react';
+import { SwipePages } from '../../ui/swipe-pages';
 
 /**
  * Pages side by side, each the pager's width, turned by a horizontal swipe or by their dots; the
@@ -33,8 +17,6 @@ export function Pager({
   onTurn?: () => void;
 }) {
   const [page, setPage] = useState(0);
-  const viewport = useRef<HTMLDivElement>(null);
-  const track = useRef<HTMLDivElement>(null);
   const now = useRef({ page, onTurn });
   now.current = { page, onTurn };
 
@@ -43,66 +25,6 @@ export function Pager({
     setPage(i);
     now.current.onTurn?.();
   };
-
-  useEffect(() => {
-    const el = viewport.current;
-    const strip = track.current;
-    if (!el || !strip) return;
-    let start: { x: number; y: number } | null = null;
-    let axis: 'x' | 'y' | null = null;
-    let last = { x: 0, t: 0 };
-    let speed = 0;
-    const place = (dx: number) => {
-      strip.style.transition = dx === 0 ? '' : 'none';
-      strip.style.transform = `translateX(calc(${-100 * now.current.page}% + ${dx}px))`;
-    };
-    const down = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (!t || e.touches.length > 1) {
-        start = null;
-        return;
-      }
-      start = { x: t.clientX, y: t.clientY };
-      axis = null;
-      last = { x: t.clientX, t: e.timeStamp };
-      speed = 0;
-    };
-    const move = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (!start || !t) return;
-      const dx = t.clientX - start.x;
-      const dy = t.clientY - start.y;
-      if (axis === null && Math.max(Math.abs(dx), Math.abs(dy)) > SLOP)
-        axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      if (axis !== 'x') return;
-      const dt = e.timeStamp - last.t;
-      if (dt > 0) speed = (t.clientX - last.x) / dt;
-      last = { x: t.clientX, t: e.timeStamp };
-      place(dx);
-    };
-    const up = () => {
-      if (start && axis === 'x') {
-        const dx = last.x - start.x;
-        const next = pageAfterDrag(now.current.page, strip.children.length, dx, el.clientWidth, speed);
-        strip.style.transition = '';
-        if (next === now.current.page) place(0);
-        else turn(next);
-      }
-      start = null;
-      axis = null;
-    };
-    el.addEventListener('touchstart', down, { passive: true });
-    el.addEventListener('touchmove', move, { passive: true });
-    el.addEventListener('touchend', up);
-    el.addEventListener('touchcancel', up);
-    return () => {
-      el.removeEventListener('touchstart', down);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', up);
-      el.removeEventListener('touchcancel', up);
-    };
-    // The handlers read the page through `now`.
-  }, []);
 
   return (
     <div className="stat-pager" style={{ minHeight: height }}>
@@ -122,15 +44,7 @@ export function Pager({
           ))}
         </span>
       </div>
-      <div ref={viewport} className="stat-pager__viewport" data-page={page}>
-        <div ref={track} className="stat-pager__track" style={{ transform: `translateX(${-100 * page}%)` }}>
-          {pages.map((p, i) => (
-            <div key={i} className="stat-pager__page" aria-hidden={i !== page} inert={i !== page}>
-              {p}
-            </div>
-          ))}
-        </div>
-      </div>
+      <SwipePages className="stat-pager__viewport" page={page} onTurn={turn} pages={pages} />
     </div>
   );
 }

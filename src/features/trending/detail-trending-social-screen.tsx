@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/navigator';
 import { ContentTrends } from '../../constants/analytics-events';
 import type { Json } from '../../models/json';
 import type { TrendingLocation } from '../../models/trending';
+import { assetUrl } from '../../ui/asset-icons';
 import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { IconDropDow } from '../../ui/icons';
@@ -12,7 +13,7 @@ import { LoadFailed } from '../../ui/load-failed';
 import { useReloadWhenOnline } from '../../ui/network-status';
 import { TitleFilterHeader } from '../../ui/setting-item';
 import { Spinner } from '../../ui/spinner';
-import { PullIndicator, usePullToRefresh } from '../news/pull-to-refresh';
+import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import { ChartType } from '../../ui/charts/chart-type';
 import {
   ageRows,
@@ -101,7 +102,9 @@ export default function DetailTrendingSocialScreen({
   // A pull and every "Thử lại" repeat the load as it was asked.
   const again = () => bloc.add(new GetDetailTrendingRequest(keywords));
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(el, again);
+  const { pull, refreshing } = usePullRefresh(el, () =>
+    bloc.addAndWait(new GetDetailTrendingRequest(keywords)),
+  );
 
   const loaded = state instanceof TrendingDetailLoadSuccess ? state : null;
   // One reload for the screen, however many of its parts failed.
@@ -142,7 +145,7 @@ export default function DetailTrendingSocialScreen({
             />
           </div>
           <div className="trending-scroll" ref={setEl}>
-            <PullIndicator pull={pull} />
+            <PullIndicator pull={pull} refreshing={refreshing} />
             <DetailCards keyword={keywords} loaded={loaded} onRetry={again} />
           </div>
         </div>
@@ -237,6 +240,22 @@ function Card({
 }
 
 const charts = new ChartType();
+
+const SOURCE_ICONS = {
+  network: 'assets/icons/facebook.png',
+  post: 'assets/icons/post.png',
+  comment: 'assets/icons/comment.png',
+} as const;
+
+/** One figure of a top-source row behind the icon that tells what it counts. */
+function SourceFigure({ icon, text, wide = false }: { icon: string; text: string; wide?: boolean }) {
+  return (
+    <span className={`trending-sources__figure${wide ? ' trending-sources__figure--wide' : ''}`}>
+      <img src={assetUrl(icon)} alt="" width={16} height={16} />
+      <span>{text}</span>
+    </span>
+  );
+}
 
 const NoData = () => (
   <div className="trending-empty" style={{ padding: 24 }}>
@@ -365,9 +384,12 @@ function DetailCards({
                       : '';
                 return (
                   <li key={i}>
-                    <span>{name}</span>
-                    <span>{shareText(n(o.interaction_count), n(posts!.total_interaction))}</span>
-                    <span>{n(o.post_count)}</span>
+                    <SourceFigure icon={SOURCE_ICONS.network} text={name} wide />
+                    <SourceFigure
+                      icon={SOURCE_ICONS.post}
+                      text={shareText(n(o.interaction_count), n(posts!.total_interaction))}
+                    />
+                    <SourceFigure icon={SOURCE_ICONS.comment} text={String(n(o.post_count))} />
                   </li>
                 );
               })

@@ -10,7 +10,7 @@ import { BottomLoader } from '../../ui/loader';
 import { redirectToWebview } from '../../utils/external-links';
 import { sizedSiteIconUrl } from '../../utils/site-icon';
 import { NewsCollectionSort } from '../news/news-collection-sort';
-import { PullIndicator, usePullToRefresh } from '../news/pull-to-refresh';
+import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import {
   GetContentRequest,
   GetNewsContentFailed,
@@ -143,17 +143,9 @@ function CustomTabBarInScroll({
   const state = useBlocState(TopNewsInTopShareBloc);
   const article = useArticle(id, indexName);
   const contents = item.sharedUrl ? [item.sharedUrl] : [];
-  const ask = (page: number, order: number, isRefresh: boolean) =>
-    bloc.add(
-      new GetTopNewsInTopShareRequest(
-        contents,
-        item.dateFrom ?? '',
-        item.dateTo ?? '',
-        page,
-        order,
-        isRefresh,
-      ),
-    );
+  const request = (page: number, order: number, isRefresh: boolean) =>
+    new GetTopNewsInTopShareRequest(contents, item.dateFrom ?? '', item.dateTo ?? '', page, order, isRefresh);
+  const ask = (page: number, order: number, isRefresh: boolean) => bloc.add(request(page, order, isRefresh));
   useEffect(() => {
     if (!(bloc.state instanceof TopNewsInTopShareLoadSuccess)) ask(0, ORDER_PROMINENT, false);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -161,10 +153,11 @@ function CustomTabBarInScroll({
   const loaded = state instanceof TopNewsInTopShareLoadSuccess ? state : null;
   const [from, to] = period;
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(el, () => ask(0, ORDER_PROMINENT, true));
+  // The indicator stays until the first page's answer has come, or its failure.
+  const { pull, refreshing } = usePullRefresh(el, () => bloc.addAndWait(request(0, ORDER_PROMINENT, true)));
   return (
     <div className="trending-scroll" ref={setEl} style={{ height: '100%' }}>
-      <PullIndicator pull={pull} />
+      <PullIndicator pull={pull} refreshing={refreshing} />
       <div className="trending-article">
         <div className="top-share-row__title">{item.title}</div>
         <div style={{ display: 'flex', gap: 6, marginTop: 16, alignItems: 'center' }}>

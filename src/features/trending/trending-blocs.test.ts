@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../../api/transport';
+import type { TrendingSearchConfigs } from '../../models/search-configs';
 import { ListNewsData, NewsItemData } from '../../models/news-item-data';
-import { TrendingShareItem, WordCloud } from '../../models/trending';
+import { ListTrendingData, TrendingItemData, TrendingShareItem, WordCloud } from '../../models/trending';
 import type { TrendingRepository } from '../../repositories/trending-repository';
 import { defaultPeriod, presetPeriod } from './trending-format';
+import {
+  GetTrendingRequest as GetHighlightedRequest,
+  TrendingBloc,
+  TrendingLoadSuccess as HighlightedLoadSuccess,
+  type TrendingState,
+} from './trending-bloc';
 import {
   GetTopNewsInTopShareRequest,
   TopNewsInTopShareBloc,
@@ -296,5 +303,117 @@ describe('TrendingSocialDetailBloc', () => {
     const s = (await loaded(bloc)) as TrendingDetailLoadSuccess;
     expect([...s.failedParts]).toEqual(['demographic', 'sourcePosts', 'frequency']);
     expect(calls.map((c) => c[0])).toEqual(['trendingLocations', 'trendingKeywordsDemographic']);
+  });
+});
+
+describe('TrendingBloc', () => {
+  const item = (id: string, title = id) =>
+    TrendingItemData.fromJson({
+      id,
+      post_id: `w_${id}`,
+      title,
+      topicNames: [],
+      users_processed: [],
+      tags: [],
+    });
+  const answer = (total: number, ...hits: TrendingItemData[]) =>
+    new ListTrendingData({ total, count: hits.length, hits });
+
+  /** A container whose back-end answers each page from `pages`, taking the next answer each time. */
+  function highlighted(pages: Record<number, ListTrendingData[]>) {
+    const calls: Calls = [];
+    const repo = fakeRepository(
+      {
+        trendingNews: (c) => {
+          const next = pages[(c as TrendingSearchConfigs).page].shift();
+          if (!next) throw new Error('no such page');
+          return next;
+        },
+      },
+      calls,
+    );
+    const sent = () => calls.map((c) => c[1] as TrendingSearchConfigs);
+    return { bloc: new TrendingBloc(repo), sent };
+  }
+  const titlesOf = (s: TrendingState, page: number) => {
+    const loaded = s as HighlightedLoadSuccess;
+    return (loaded.allIds.get(page) ?? []).map((id) => loaded.byIds.get(id)?.title);
+  };
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no dates: two days back to now', undefined, undefined, '2024/05/07 00:00:00', '2024/05/09 14:05:06'],
+    [
+      'an end today carries the time of day',
+      new Date(2024, 4, 3, 15, 20),
+      new Date(2024, 4, 9, 8, 0),
+      '2024/05/03 00:00:00',
+      '2024/05/09 14:05:06',
+    ],
+    [
+      'an end on another day runs to its last second',
+      new Date(2024, 4, 1),
+      new Date(2024, 4, 8, 10, 0),
+      '2024/05/01 00:00:00',
+      '2024/05/08 23:59:59',
+    ],
+  ])('%s', async (_name, from, to, dateFrom, dateTo) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 9, 14, 5, 6));
+    const { bloc, sent } = highlighted({ 0: [answer(0)] });
+    await bloc.addAndWait(new GetHighlightedRequest(0, from, to));
+    expect(sent()).toEqual([
+      expect.objectContaining({ dateFrom, dateTo, articleTypes: [0, 3, 6], page: 0, size: 20, order: 12 }),
+    ]);
+  });
+
+  it('an item repeated on a later page is stored once, its first version, and listed on both pages', async () => {
+    const { bloc } = highlighted({
+      0: [answer(45, item('a', 'a first'), item('b'))],
+      1: [answer(45, item('c'), item('a', 'a again'))],
+    });
+    await bloc.addAndWait(new GetHighlightedRequest(0));
+    await bloc.addAndWait(new GetHighlightedRequest(1));
+    const s = bloc.state as HighlightedLoadSuccess;
+    expect([titlesOf(s, 0), titlesOf(s, 1)]).toEqual([
+      ['a first', 'b'],
+      ['c', 'a first'],
+    ]);
+    expect([s.byIds.size, s.scrollPage, s.canLoadMore, s.trending.hits.map((h) => h.id)]).toEqual([
+      3,
+      1,
+      true,
+      ['a', 'b'],
+    ]);
+  });
+
+  it('a pull on a later page replaces that page only, keeping stored items; a pull on the first replaces every page', async () => {
+    const { bloc } = highlighted({
+      0: [answer(60, item('a')), answer(60, item('z'))],
+      1: [answer(60, item('b')), answer(60, item('a', 'a changed'), item('d'))],
+      2: [answer(60, item('c'))],
+    });
+    for (const page of [0, 1, 2]) await bloc.addAndWait(new GetHighlightedRequest(page));
+    await bloc.addAndWait(new GetHighlightedRequest(1, undefined, undefined, true));
+    const s = bloc.state as HighlightedLoadSuccess;
+    expect([titlesOf(s, 0), titlesOf(s, 1), titlesOf(s, 2)]).toEqual([['a'], ['a', 'd'], ['c']]);
+    expect([s.scrollPage, s.canLoadMore]).toEqual([1, true]);
+
+    await bloc.addAndWait(new GetHighlightedRequest(0, undefined, undefined, true));
+    const first = bloc.state as HighlightedLoadSuccess;
+    expect([...first.allIds.keys()]).toEqual([0]);
+    expect([titlesOf(first, 0), [...first.byIds.keys()]]).toEqual([['z'], ['z']]);
+  });
+
+  it('the last page of a total says no more; only a first page that is not a pull shows loading', async () => {
+    const { bloc } = highlighted({ 0: [answer(20, item('a')), answer(21, item('a'))] });
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.constructor.name));
+    await bloc.addAndWait(new GetHighlightedRequest(0));
+    expect((bloc.state as HighlightedLoadSuccess).canLoadMore).toBe(false);
+    await bloc.addAndWait(new GetHighlightedRequest(0, undefined, undefined, true));
+    expect((bloc.state as HighlightedLoadSuccess).canLoadMore).toBe(true);
+    expect(seen).toEqual(['TrendingLoadInProgress', 'TrendingLoadSuccess', 'TrendingLoadSuccess']);
   });
 });

@@ -13,14 +13,6 @@ export const NO_DATA_TEXT = 'Không có dữ liệu';
 /** The period presets the trending screens offer; "default" is the screen's own opening period. */
 export type PeriodPreset = 'default' | 'today' | 'yesterday' | 'last7' | 'last30' | 'month';
 
-export const PERIOD_PRESETS: ReadonlyArray<{ preset: PeriodPreset; label: string }> = [
-  { preset: 'today', label: 'Hôm nay ' },
-  { preset: 'yesterday', label: 'Hôm qua ' },
-  { preset: 'last7', label: '7 ngày gần đây ' },
-  { preset: 'last30', label: '30 ngày gần đây ' },
-  { preset: 'month', label: 'Tháng này ' },
-];
-
 export interface Period {
   from: Date;
   to: Date;

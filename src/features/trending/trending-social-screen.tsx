@@ -7,7 +7,7 @@ import { assetUrl } from '../../ui/asset-icons';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { LoadFailed } from '../../ui/load-failed';
 import { Spinner } from '../../ui/spinner';
-import { PullIndicator, usePullToRefresh } from '../news/pull-to-refresh';
+import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import {
   ALL_INDUSTRIES,
   defaultPeriod,
@@ -83,11 +83,11 @@ export default function TrendingSocialScreen() {
   const reload = (p: Period, id: number | undefined, resetFigures: boolean) => {
     list.add(new TrendingResetInitState());
     if (resetFigures) content.add(new TrendingContentResetInitState());
-    list.add(new GetTrendingRequest(p.to, p.from, id, p.preset));
+    return list.addAndWait(new GetTrendingRequest(p.to, p.from, id, p.preset));
   };
   const onPeriod = (p: Period) => {
     setPeriod(p);
-    reload(p, industry, true);
+    void reload(p, industry, true);
     const s = topShare.state;
     if (s instanceof TopShareLoadSuccess || s instanceof TopShareLoadFailure) {
       topShare.add(new GetTopShareRequest(p.to, p.from, ALL_INDUSTRIES, p.preset));
@@ -95,7 +95,7 @@ export default function TrendingSocialScreen() {
   };
   const onIndustry = (id: number) => {
     setIndustry(id);
-    reload(period, id, true);
+    void reload(period, id, true);
   };
   const refresh = () => reload(period, industry, false);
 
@@ -111,9 +111,12 @@ export default function TrendingSocialScreen() {
             <TrendingPeriodHeader period={period} onChanged={onPeriod} />
           </div>
           {all ? (
-            <CustomTabBar titles={TAB_TITLES} selected={tab} onSelect={setTab}>
-              {tab === 0 ? keywords : <TrendingTopShareView />}
-            </CustomTabBar>
+            <CustomTabBar
+              titles={TAB_TITLES}
+              selected={tab}
+              onSelect={setTab}
+              pages={[keywords, <TrendingTopShareView key="top-share" />]}
+            />
           ) : (
             keywords
           )}
@@ -124,10 +127,17 @@ export default function TrendingSocialScreen() {
 }
 
 /** The keyword rows, the empty view, a failure or a spinner, under pull-to-refresh. */
-function KeywordList({ industryId, onRefresh }: { industryId: number | undefined; onRefresh: () => void }) {
+function KeywordList({
+  industryId,
+  onRefresh,
+}: {
+  industryId: number | undefined;
+  onRefresh: () => Promise<void>;
+}) {
   const state = useBlocState(TrendingSocialBloc);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(el, onRefresh);
+  // The indicator stays until the reloaded list has come.
+  const { pull, refreshing } = usePullRefresh(el, onRefresh);
   let body;
   if (!(state instanceof TrendingLoadSuccess)) {
     body = (
@@ -136,7 +146,7 @@ function KeywordList({ industryId, onRefresh }: { industryId: number | undefined
       </div>
     );
   } else if (state.failed) {
-    body = <LoadFailed onRetry={onRefresh} />;
+    body = <LoadFailed onRetry={() => void onRefresh()} />;
   } else if (state.words.length === 0) {
     body = (
       <div className="trending-empty">
@@ -157,7 +167,7 @@ function KeywordList({ industryId, onRefresh }: { industryId: number | undefined
   }
   return (
     <div className="trending-scroll" ref={setEl}>
-      <PullIndicator pull={pull} />
+      <PullIndicator pull={pull} refreshing={refreshing} />
       {body}
     </div>
   );
@@ -202,13 +212,13 @@ function TrendingTopShareView() {
   const refresh = () => {
     const s = bloc.state;
     if (s instanceof TopShareLoadSuccess || s instanceof TopShareLoadFailure) {
-      bloc.add(new GetTopShareRequest(s.dateTo, s.dateFrom, ALL_INDUSTRIES, s.preset));
+      return bloc.addAndWait(new GetTopShareRequest(s.dateTo, s.dateFrom, ALL_INDUSTRIES, s.preset));
     }
   };
-  const pull = usePullToRefresh(el, refresh);
+  const { pull, refreshing } = usePullRefresh(el, refresh);
   let body;
   if (state instanceof TopShareLoadFailure) {
-    body = <LoadFailed onRetry={refresh} />;
+    body = <LoadFailed onRetry={() => void refresh()} />;
   } else if (state instanceof TopShareLoadSuccess) {
     body =
       state.allIds.length === 0 ? (
@@ -251,7 +261,7 @@ function TrendingTopShareView() {
   }
   return (
     <div className="trending-scroll" ref={setEl}>
-      <PullIndicator pull={pull} />
+      <PullIndicator pull={pull} refreshing={refreshing} />
       {body}
     </div>
   );

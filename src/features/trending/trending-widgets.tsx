@@ -4,21 +4,14 @@ import { appNavigator } from '../../core/navigator';
 import { AnalyticsService } from '../../core/analytics-service';
 import { locator } from '../../core/locator';
 import { ContentTrends } from '../../constants/analytics-events';
-import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { TintedIcon, IconDropDow, IconDateTime } from '../../ui/icons';
 import { showIndustryMenu } from '../../ui/menu-option-industry-item';
-import { TitleFilterHeader } from '../../ui/setting-item';
-import { FilterDateTimeInTrendingSocial } from '../../ui/header/filter-date-time';
+import { FilterDateTimeInTrendingSocial, openTimeSheet } from '../../ui/header/filter-date-time';
 import { getValueSelectedWholeDays, TimePreset } from '../../ui/header/time-filter';
 import { format } from 'date-fns';
 import { siteIconUrl } from '../../utils/site-icon';
-import {
-  ALL_INDUSTRIES,
-  ALL_INDUSTRIES_TEXT,
-  dayText,
-  PERIOD_PRESETS,
-  presetPeriod,
-} from './trending-format';
+import { SwipePages } from '../../ui/swipe-pages';
+import { ALL_INDUSTRIES, ALL_INDUSTRIES_TEXT, dayText } from './trending-format';
 import type { Period, PeriodPreset } from './trending-format';
 import {
   TrendingIndustryBloc,
@@ -26,6 +19,9 @@ import {
   TrendingIndustryRequest,
 } from './trending-industry-bloc';
 import './trending.css';
+
+/** The sheet's preset to mark: none. */
+const NO_PRESET = -1;
 
 /** Logs the event before the action it names; analytics trouble never stops the action. */
 export function logTrendingEvent(name: string): void {
@@ -183,63 +179,39 @@ export function TrendingPeriodHeader({
   );
 }
 
-/** The period bar of the highlighted posts: its dates and the presets. */
-export function TrendingPeriodControl({
-  period,
-  onChanged,
-  showDates = false,
+/**
+ * The period bar of the highlighted posts: its two days; a tap opens the older common period sheet
+ * with nothing marked, which hands the chosen start and end back as texts ("yyyy-MM-dd HH:mm:ss").
+ */
+export function TrendingFilterHeader({
+  dateFrom,
+  dateTo,
+  onChangeDateTime,
 }: {
-  period: Period;
-  onChanged: (period: Period) => void;
-  /** Always show the dates, never the preset's name. */
-  showDates?: boolean;
+  dateFrom: Date;
+  dateTo: Date;
+  onChangeDateTime: (from: string, to: string) => void;
 }) {
-  const label = showDates ? undefined : PERIOD_PRESETS.find((p) => p.preset === period.preset)?.label;
-  const open = () => {
-    logTrendingEvent(ContentTrends.eventContentTrendsFilterTime);
-    void showModalBottomSheet((close) => (
-      <div className="industry-sheet">
-        <TitleFilterHeader title="Chọn thời gian" onClose={() => close()} />
-        <ul className="industry-sheet__list">
-          {PERIOD_PRESETS.map((p) => (
-            <li key={p.preset}>
-              <button
-                type="button"
-                className="industry-sheet__row"
-                aria-pressed={p.preset === period.preset}
-                onClick={() => {
-                  close();
-                  onChanged(presetPeriod(p.preset));
-                }}
-              >
-                {p.label}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
-    ));
-  };
+  const showDateTimeFilter = () => openTimeSheet('older', NO_PRESET, onChangeDateTime);
   return (
-    <button type="button" className="trending-period" onClick={open}>
+    <button type="button" className="trending-period" onClick={showDateTimeFilter}>
       <IconDateTime />
-      <span>{label?.trim() ?? `${dayText(period.from)} đến ${dayText(period.to)}`}</span>
-      <IconDropDow />
+      <span>{`${dayText(dateFrom)} đến ${dayText(dateTo)}`}</span>
     </button>
   );
 }
 
-/** Two or more tabs over their pages. */
+/** Two or more tabs over their pages, which a tap on a tab or a horizontal swipe turns. */
 export function CustomTabBar({
   titles,
   selected,
   onSelect,
-  children,
+  pages,
 }: {
   titles: readonly string[];
   selected: number;
   onSelect: (i: number) => void;
-  children: ReactNode;
+  pages: readonly ReactNode[];
 }) {
   return (
     <div className="trending-tabs">
@@ -257,8 +229,8 @@ export function CustomTabBar({
           </button>
         ))}
       </div>
-      <div className="trending-tabs__page" role="tabpanel">
-        {children}
+      <div className="trending-tabs__page" role="tabpanel" aria-label={titles[selected]}>
+        <SwipePages page={selected} onTurn={onSelect} pages={pages} />
       </div>
     </div>
   );

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { Spinner } from '../../ui/spinner';
-import { PullIndicator, usePullToRefresh } from '../news/pull-to-refresh';
+import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
+import { parseFilterDate } from '../../ui/header/time-filter';
 import {
   GetTrendingRequest as GetHighlightedRequest,
   TrendingLoadSuccess as HighlightedLoadSuccess,
@@ -13,7 +14,7 @@ import {
 } from './trending-bloc';
 import { ERROR_TEXT, type Period } from './trending-format';
 import { TrendingFacebookItem } from './trending-facebook-item';
-import { BackIcon, TrendingPeriodControl } from './trending-widgets';
+import { BackIcon, TrendingFilterHeader } from './trending-widgets';
 import './trending.css';
 
 const TWO_DAYS_MS = 172_800_000;
@@ -37,9 +38,18 @@ export default function Trendings() {
     if (!(bloc.state instanceof HighlightedLoadSuccess)) bloc.add(new GetHighlightedRequest(0));
   }, [bloc]);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(el, () =>
-    bloc.add(new GetHighlightedRequest(shown, period.from, period.to, true)),
+  // The indicator stays until the shown page's answer has come.
+  const { pull, refreshing } = usePullRefresh(el, () =>
+    bloc.addAndWait(new GetHighlightedRequest(shown, period.from, period.to, true)),
   );
+  const onChangeDateTime = (fromText: string, toText: string) => {
+    const from = parseFilterDate(fromText);
+    const to = parseFilterDate(toText);
+    if (!from || !to) return;
+    setPeriod({ from, to });
+    bloc.add(new TrendingClearRequest());
+    bloc.add(new GetHighlightedRequest(0, from, to, true));
+  };
   const chip = (n: number) => {
     const s = bloc.state;
     if (s instanceof HighlightedLoadSuccess && s.canLoadMore && !s.allIds.has(n - 1)) {
@@ -89,18 +99,14 @@ export default function Trendings() {
       <IonContent scrollY={false}>
         <div className="trending-page" style={{ position: 'relative' }}>
           <div className="trending-header">
-            <TrendingPeriodControl
-              period={period}
-              showDates
-              onChanged={(p) => {
-                setPeriod(p);
-                bloc.add(new TrendingClearRequest());
-                bloc.add(new GetHighlightedRequest(0, p.from, p.to, true));
-              }}
+            <TrendingFilterHeader
+              dateFrom={period.from}
+              dateTo={period.to}
+              onChangeDateTime={onChangeDateTime}
             />
           </div>
           <div className="trending-scroll" ref={setEl} style={{ paddingBottom: 80 }}>
-            <PullIndicator pull={pull} />
+            <PullIndicator pull={pull} refreshing={refreshing} />
             {body}
           </div>
           <div className="highlighted-chips">

@@ -29,7 +29,7 @@ export interface PeriodValue<T> {
 }
 
 /** Opens a variant of the time-range sheet over the whole screen; returns once it is open. */
-function openTimeSheet(
+export function openTimeSheet(
   variant: TimeFilterVariant,
   value: number,
   onApply: (from: string, to: string) => void,
