@@ -3,7 +3,6 @@ import {
   Listeners,
   localStorageScript,
   originOf,
-  PendingLoad,
   WEB_PAGE_LOAD_TIMEOUT_MS,
   type WebView,
   type WebViewLoadFailure,
@@ -11,6 +10,49 @@ import {
   type WebViewOpenOptions,
   type WebViewPage,
 } from './web-view';
+
+/**
+ * The load the app asked for, until it ends: its time limit runs from `start`, and `end` (the
+ * page finished or failed) stops it. A new load replaces the pending one.
+ */
+class PendingLoad {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private current: string | null = null;
+  private serial = 0;
+
+  constructor(
+    private readonly limitMs: number,
+    private readonly onTimeout: (url: string) => void,
+  ) {}
+
+  /** The address of the pending load, or null. */
+  get url(): string | null {
+    return this.current;
+  }
+
+  /** Tells loads apart: a check that outlived its load must not decide the next one. */
+  get id(): number {
+    return this.serial;
+  }
+
+  start(url: string): void {
+    this.end();
+    this.serial++;
+    this.current = url;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const timedOut = this.current;
+      this.current = null;
+      if (timedOut !== null) this.onTimeout(timedOut);
+    }, this.limitMs);
+  }
+
+  end(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.current = null;
+  }
+}
 
 /**
  * Frame permissions. Like a device's view, the page never moves the app itself (no top

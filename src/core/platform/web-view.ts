@@ -118,49 +118,6 @@ export class Listeners<T = string> {
   }
 }
 
-/**
- * The load the app asked for, until it ends: its time limit runs from `start`, and `end` (the
- * page finished or failed) stops it. A new load replaces the pending one.
- */
-export class PendingLoad {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private current: string | null = null;
-  private serial = 0;
-
-  constructor(
-    private readonly limitMs: number,
-    private readonly onTimeout: (url: string) => void,
-  ) {}
-
-  /** The address of the pending load, or null. */
-  get url(): string | null {
-    return this.current;
-  }
-
-  /** Tells loads apart: a check that outlived its load must not decide the next one. */
-  get id(): number {
-    return this.serial;
-  }
-
-  start(url: string): void {
-    this.end();
-    this.serial++;
-    this.current = url;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      const timedOut = this.current;
-      this.current = null;
-      if (timedOut !== null) this.onTimeout(timedOut);
-    }, this.limitMs);
-  }
-
-  end(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.current = null;
-  }
-}
-
 // ---- Fake for tests ---------------------------------------------------------------------------------
 
 export type FakeWebViewCall =
