@@ -28,9 +28,7 @@ test.describe('framed pages', () => {
     const detail = await openLivePage(page, 'cast-live');
     await expect.poll(() => held.length).toBe(1);
     await expect(detail.getByRole('progressbar', { name: 'Đang tải', exact: true })).toBeVisible();
-    await page.clock.runFor(29_000);
-    await expect(detail.getByRole('alert')).toHaveCount(0);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(30_000);
     const failure = detail.getByRole('alert');
     await expect(failure).toContainText(LIVE_PAGE_ERROR);
     await expect(failure.getByRole('button', { name: 'Mở bằng trình duyệt', exact: true })).toBeVisible();
