@@ -12,12 +12,15 @@ import {
   DEFAULT_TRENDING_USER_AGENT,
   DEFAULT_FALLBACK_USER_NAME,
   DEFAULT_SOCIAL_WEB_HOST,
+  FAKE_CONSOLE_PAGES_PATH,
+  FAKE_SOCIAL_WEB_PATH,
   readAppSettings,
   resolveHost,
   SettingsError,
   type AppSettings,
 } from './app-config';
 import { WEB_CONSOLE_APP } from '../../fake-backend/seed/users';
+import { CONSOLE_PAGES, SOCIAL_WEB } from '../../fake-backend/handlers/console-pages';
 
 const nowhere = { send: () => Promise.reject(new NetworkError('offline')) };
 const settings = (apiHost: string): AppSettings => ({
@@ -75,6 +78,26 @@ describe('settings', () => {
       getTimeoutSeconds: 7,
       postTimeoutSeconds: 12,
     });
+  });
+
+  it('a build against the stand-in back-end shows the console pages and embedded posts from it', () => {
+    const origin = 'http://127.0.0.1:4173';
+    expect(readAppSettings({ VITE_API_HOST: '/fake-api' }, origin)).toMatchObject({
+      consolePagesHost: `${origin}/fake-api${CONSOLE_PAGES}`,
+      socialWebHost: `${origin}/fake-api${SOCIAL_WEB}`,
+      webConsoleHost: PRODUCTION_WEB_CONSOLE_HOST,
+    });
+    expect([FAKE_CONSOLE_PAGES_PATH, FAKE_SOCIAL_WEB_PATH]).toEqual([CONSOLE_PAGES, SOCIAL_WEB]);
+    expect(
+      readAppSettings(
+        {
+          VITE_API_HOST: '/fake-api',
+          VITE_CONSOLE_PAGES_HOST: 'https://pages.example',
+          VITE_SOCIAL_WEB_HOST: 'https://social.example',
+        },
+        origin,
+      ),
+    ).toMatchObject({ consolePagesHost: 'https://pages.example', socialWebHost: 'https://social.example' });
   });
 
   it('reports every bad setting at once', () => {

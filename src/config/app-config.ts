@@ -6,6 +6,12 @@ export const PRODUCTION_API_HOST = 'https://api.sorvix.vn';
 export const PRODUCTION_WEB_CONSOLE_HOST = 'https://console.sorvix.vn';
 /** The development server mounts the stand-in back-end here. */
 export const DEV_API_HOST = '/fake-api';
+/**
+ * Where the stand-in back-end serves the console's pages and the social network's embedding
+ * page: a build against it shows those from it too, unless told otherwise.
+ */
+export const FAKE_CONSOLE_PAGES_PATH = '/console-web';
+export const FAKE_SOCIAL_WEB_PATH = '/social-web';
 /** Attempts of one GET or POST, the first included. */
 export const DEFAULT_REQUEST_ATTEMPTS = 3;
 /**
@@ -101,16 +107,22 @@ export function readAppSettings(
       return '';
     }
   };
+  const apiHost = text(env, 'VITE_API_HOST') ?? (dev ? DEV_API_HOST : PRODUCTION_API_HOST);
+  const standIn = apiHost === DEV_API_HOST;
   const settings: AppSettings = {
-    apiHost: host('VITE_API_HOST', dev ? DEV_API_HOST : PRODUCTION_API_HOST),
+    apiHost: host('VITE_API_HOST', apiHost),
     webConsoleHost: host('VITE_WEB_CONSOLE_HOST', PRODUCTION_WEB_CONSOLE_HOST),
     consolePagesHost: host(
       'VITE_CONSOLE_PAGES_HOST',
-      text(env, 'VITE_WEB_CONSOLE_HOST') ?? PRODUCTION_WEB_CONSOLE_HOST,
+      text(env, 'VITE_WEB_CONSOLE_HOST') ??
+        (standIn ? DEV_API_HOST + FAKE_CONSOLE_PAGES_PATH : PRODUCTION_WEB_CONSOLE_HOST),
     ),
     trendingUserAgent: text(env, 'VITE_TRENDING_USER_AGENT') ?? DEFAULT_TRENDING_USER_AGENT,
     fallbackUserName: text(env, 'VITE_FALLBACK_USER_NAME') ?? DEFAULT_FALLBACK_USER_NAME,
-    socialWebHost: host('VITE_SOCIAL_WEB_HOST', DEFAULT_SOCIAL_WEB_HOST),
+    socialWebHost: host(
+      'VITE_SOCIAL_WEB_HOST',
+      standIn ? DEV_API_HOST + FAKE_SOCIAL_WEB_PATH : DEFAULT_SOCIAL_WEB_HOST,
+    ),
     socialEmbedAppId: text(env, 'VITE_SOCIAL_EMBED_APP_ID') ?? '',
     requestAttempts: positiveInt(env, 'VITE_API_ATTEMPTS', DEFAULT_REQUEST_ATTEMPTS, problems),
     getTimeoutSeconds: positiveInt(

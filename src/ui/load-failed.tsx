@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Texts } from '../constants/texts';
 import { useReloadWhenOnline } from './network-status';
 import './load-failed.css';
@@ -16,6 +17,8 @@ export interface LoadFailedProps {
    * part that failed offline loads again by itself.
    */
   reloadWhenOnline?: boolean;
+  /** Further ways out, after "Thử lại". */
+  children?: ReactNode;
 }
 
 /**
@@ -23,7 +26,13 @@ export interface LoadFailedProps {
  * with pull-to-refresh puts it inside its scroller, so a pull retries too; a screen of several
  * parts puts one in the place of each part that failed.
  */
-export function LoadFailed({ onRetry, message, inline = false, reloadWhenOnline = false }: LoadFailedProps) {
+export function LoadFailed({
+  onRetry,
+  message,
+  inline = false,
+  reloadWhenOnline = false,
+  children,
+}: LoadFailedProps) {
   useReloadWhenOnline(reloadWhenOnline, onRetry);
   return (
     <div className={`load-failed${inline ? ' load-failed--inline' : ''}`} role="alert">
@@ -31,6 +40,7 @@ export function LoadFailed({ onRetry, message, inline = false, reloadWhenOnline 
       <button type="button" className="load-failed__retry" onClick={onRetry}>
         {RETRY_TEXT}
       </button>
+      {children}
     </div>
   );
 }

@@ -17,6 +17,30 @@ export interface WebViewOpenOptions {
   localStorage?: boolean;
   /** The accessible name of the view's frame. */
   title?: string;
+  /**
+   * The page is outside content (a mention's own site): it gets no share of the app's origin, no
+   * referrer, and its media play only on a tap. A device's view is apart from the app anyway.
+   */
+  untrusted?: boolean;
+  /** Time limit of each load, ms (default `WEB_PAGE_LOAD_TIMEOUT_MS`). */
+  loadTimeoutMs?: number;
+}
+
+/**
+ * A page that has not finished loading within this time counts as failed: a read of the back-end
+ * gives up within half a minute too.
+ */
+export const WEB_PAGE_LOAD_TIMEOUT_MS = 30_000;
+
+/**
+ * Why a load did not end in a shown page: no end within the time limit, the address unreachable
+ * (no network, no such host, refused connection), or the page refusing to be shown inside the app.
+ */
+export type WebViewLoadFailureReason = 'timeout' | 'unreachable' | 'refused';
+
+export interface WebViewLoadFailure {
+  url: string;
+  reason: WebViewLoadFailureReason;
 }
 
 export interface WebViewCookie {
@@ -45,6 +69,11 @@ export interface WebViewPage {
   onUrl(listener: (url: string) => void): () => void;
   /** Every page that finished loading, with its address. Returns the unsubscribe. */
   onPageFinished(listener: (url: string) => void): () => void;
+  /**
+   * A load the app asked for (the opening, `load`) that ended without a shown page. The view then
+   * shows nothing of it; a later `load` tries again. Returns the unsubscribe.
+   */
+  onLoadFailed(listener: (failure: WebViewLoadFailure) => void): () => void;
   stop(): Promise<void>;
   /** Removes the view; the listeners end. */
   close(): Promise<void>;
@@ -75,16 +104,14 @@ export function localStorageScript(origin: string, key: string, value: string): 
   );
 }
 
-type Listener = (url: string) => void;
-
-export class Listeners {
-  private readonly set = new Set<Listener>();
-  add(l: Listener): () => void {
+export class Listeners<T = string> {
+  private readonly set = new Set<(value: T) => void>();
+  add(l: (value: T) => void): () => void {
     this.set.add(l);
     return () => this.set.delete(l);
   }
-  emit(url: string): void {
-    for (const l of [...this.set]) l(url);
+  emit(value: T): void {
+    for (const l of [...this.set]) l(value);
   }
   clear(): void {
     this.set.clear();
@@ -102,13 +129,17 @@ export type FakeWebViewCall =
   | { kind: 'stop' }
   | { kind: 'close' };
 
-/** Records every call; a test plays navigations with `navigate` and answers scripts with `answer`. */
+/**
+ * Records every call; a test plays navigations with `navigate`, failed loads with `fail` and
+ * answers scripts with `answerScripts`.
+ */
 export class FakeWebView implements WebView {
   readonly calls: FakeWebViewCall[] = [];
   /** The page's current address. */
   current: string | null = null;
   private readonly urls = new Listeners();
   private readonly finished = new Listeners();
+  private readonly failed = new Listeners<WebViewLoadFailure>();
   private answer: (script: string) => unknown = () => undefined;
 
   setCookie(url: string, cookie: WebViewCookie): Promise<void> {
@@ -125,6 +156,11 @@ export class FakeWebView implements WebView {
     this.current = url;
     this.urls.emit(url);
     this.finished.emit(url);
+  }
+
+  /** The load of `url` fails. */
+  fail(url: string, reason: WebViewLoadFailureReason = 'unreachable'): void {
+    this.failed.emit({ url, reason });
   }
 
   open(_frame: HTMLElement, options: WebViewOpenOptions): Promise<WebViewPage> {
@@ -145,6 +181,7 @@ export class FakeWebView implements WebView {
       },
       onUrl: (l) => this.urls.add(l),
       onPageFinished: (l) => this.finished.add(l),
+      onLoadFailed: (l) => this.failed.add(l),
       stop: () => {
         this.calls.push({ kind: 'stop' });
         return Promise.resolve();
@@ -153,6 +190,7 @@ export class FakeWebView implements WebView {
         this.calls.push({ kind: 'close' });
         this.urls.clear();
         this.finished.clear();
+        this.failed.clear();
         return Promise.resolve();
       },
     };

@@ -31,7 +31,6 @@ import {
   type NewsContentState,
 } from './news-content-bloc';
 import NewsDetailScreen from './news-detail-screen';
-import { frameSandbox } from './webview-news-detail';
 import { DashboardNewsType } from './news-types';
 import { loadedTree, makeMention, ROOT_TOPIC } from './news-test-fixtures';
 
@@ -272,12 +271,5 @@ describe('NewsDetailScreen', () => {
     await waitFor(() =>
       expect(document.querySelector('video')?.getAttribute('src')).toBe('https://youtu.be/zzz'),
     );
-  });
-});
-
-describe('live page frame', () => {
-  it('keeps its own origin only for a page of another origin', () => {
-    expect(frameSandbox('https://news.test/a', 'https://app.test')).toContain('allow-same-origin');
-    expect(frameSandbox('https://app.test/x', 'https://app.test')).not.toContain('allow-same-origin');
   });
 });

@@ -1,58 +1,41 @@
-import { useState } from 'react';
-import { Spinner } from '../../ui/spinner';
+import { platform } from '../../core/platform/platform';
+import { useWebPage, WebPageFrame } from '../../ui/web-page-frame';
 import { isWebAddress } from './mention-view-utils';
 import './news-detail.css';
 
 export const LIVE_PAGE_ERROR = 'Đã xảy ra lỗi, vui lòng thử lại sau';
-
-/** Frame permissions: scripts and forms run; the page keeps its own origin only when it is not ours. */
-export function frameSandbox(url: string, appOrigin: string = window.location.origin): string {
-  const own = (() => {
-    try {
-      return new URL(url).origin === appOrigin;
-    } catch {
-      return true;
-    }
-  })();
-  return ['allow-scripts', 'allow-forms', 'allow-popups', ...(own ? [] : ['allow-same-origin'])].join(' ');
-}
+export const LIVE_PAGE_TITLE = 'Bản trực tuyến';
 
 /**
- * The live page of a mention in an embedded frame, with a spinner while it loads. Only http(s)
- * pages load; any other address shows the error text.
+ * The live page of a mention in the app's web view, shown as it loads under a spinner. Only
+ * http(s) pages load; any other address shows the error text. A page that cannot be shown gives
+ * way to the error text with "Thử lại" and a way to open it in the browser.
  */
 export function WebviewNewsDetail({ url }: { url: string | undefined }) {
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
   const web = isWebAddress(url);
-
-  return (
-    <div className="live-page">
-      {web && (
-        <iframe
-          className="live-page__frame"
-          title="Bản trực tuyến"
-          src={url}
-          sandbox={frameSandbox(url)}
-          allow="autoplay 'none'"
-          referrerPolicy="no-referrer"
-          onLoad={() => setLoading(false)}
-          onError={() => {
-            setLoading(false);
-            setError(true);
-          }}
-        />
-      )}
-      {web && loading && !error && (
-        <div className="live-page__overlay">
-          <Spinner size={36} strokeWidth={3} color="#064BAE" label="Đang tải" />
-        </div>
-      )}
-      {(!web || error) && (
-        <div className="live-page__overlay live-page__error" role="alert">
+  const page = useWebPage(
+    async (host) =>
+      web
+        ? platform().webView.open(host, { url, javaScript: true, untrusted: true, title: LIVE_PAGE_TITLE })
+        : null,
+    [url, web],
+  );
+  if (!web) {
+    return (
+      <div className="web-page live-page">
+        <div className="web-page__cover live-page__error" role="alert">
           {LIVE_PAGE_ERROR}
         </div>
-      )}
-    </div>
+      </div>
+    );
+  }
+  return (
+    <WebPageFrame
+      page={page}
+      failureText={LIVE_PAGE_ERROR}
+      outsideUrl={url}
+      revealWhileLoading
+      className="live-page"
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../constants/route-names';
 import { appNavigator } from '../../core/navigator';
@@ -61,6 +61,29 @@ describe('TermsScreen', () => {
     const p = await mount({ name: 'Terms', url: PAGE }, () => Promise.reject(new Error('no dialer')));
     await act(async () => p.webView.navigate('tel:19001234'));
     expect(kinds(p)).toEqual(['open', 'stop']);
+  });
+
+  it('a page that cannot be shown gives way to the failure text, the browser, and a fresh opening', async () => {
+    const p = await mount({ name: 'Terms', url: PAGE });
+    await act(async () => p.webView.fail(PAGE, 'unreachable'));
+    expect(screen.getByRole('alert').textContent).toContain('Đã xảy ra lỗi. Vui lòng thử lại');
+    expect(screen.getByTestId('terms-frame').style.visibility).toBe('hidden');
+    fireEvent.click(screen.getByRole('button', { name: 'Mở bằng trình duyệt' }));
+    expect(p.opened).toEqual([PAGE]);
+    // "Thử lại" opens the page afresh, behind the spinner again.
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    await act(async () => undefined);
+    expect(kinds(p)).toEqual(['open', 'close', 'open']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+    // Failed again while offline, it opens again by itself once the connection is back.
+    await act(async () => p.webView.fail(PAGE, 'unreachable'));
+    await act(async () => p.connectivity.set(false));
+    expect(kinds(p)).toHaveLength(3);
+    await act(async () => p.connectivity.set(true));
+    expect(kinds(p)).toEqual(['open', 'close', 'open', 'close', 'open']);
+    await act(async () => p.webView.navigate(PAGE));
+    expect(screen.getByTestId('terms-frame').style.visibility).toBe('visible');
   });
 
   it.each([['javascript:alert(1)'], ['file:///etc/hosts'], [undefined]])(

@@ -1,12 +1,12 @@
 import { IonContent } from '../../ui/ionic/app';
 import { IonIcon } from '../../ui/ionic/icon';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { appNavigator } from '../../core/navigator';
 import { platform } from '../../core/platform/platform';
 import type { WebViewPage } from '../../core/platform/web-view';
 import { RouteNames } from '../../constants/route-names';
 import { CustomAppBar } from '../../ui/custom-app-bar';
-import { Spinner } from '../../ui/spinner';
+import { useWebPage, WebPageFrame } from '../../ui/web-page-frame';
 import { arrowBack } from 'ionicons/icons';
 import './terms.css';
 
@@ -31,59 +31,50 @@ const TEL = /^tel/i;
 
 /**
  * A web page under an app bar, in the app's web view (scripts and local storage on). It stays
- * hidden behind a spinner until the page has loaded. A telephone link the view reports stops the
- * loading, opens the dialer, and the page loads again.
+ * hidden behind a spinner until the page has loaded; a page that cannot be shown gives way to
+ * the failure text with "Thử lại" and a way to open it in the browser. A telephone link the view
+ * reports stops the loading, opens the dialer, and the page loads again.
  */
 export default function TermsScreen({ name, url }: { name?: unknown; url?: unknown }) {
   const title = getAppbarTitle(typeof name === 'string' ? name : '');
   const address = isWebAddress(url) ? url : null;
-  const frame = useRef<HTMLDivElement>(null);
-  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
-    if (address === null) {
-      void appNavigator.pushReplacement(RouteNames.notFoundScreen);
-      return;
-    }
-    const host = frame.current;
-    if (!host) return;
-    let page: WebViewPage | null = null;
-    let closed = false;
-    const makePhoneCall = async (p: WebViewPage, tel: string) => {
-      try {
-        await platform().openUrl(tel);
-      } catch (error) {
-        console.log(`Could not launch ${tel}`, error);
-        return;
-      }
-      if (closed) return;
-      setLoaded(false);
-      await p.load(address);
-    };
-    platform()
-      .webView.open(host, { url: address, javaScript: true, localStorage: true, title })
-      .then((p) => {
-        if (closed) {
-          void p.close();
+    if (address === null) void appNavigator.pushReplacement(RouteNames.notFoundScreen);
+  }, [address]);
+
+  const page = useWebPage(
+    async (host, opening) => {
+      if (address === null) return null;
+      const makePhoneCall = async (p: WebViewPage, tel: string) => {
+        try {
+          await platform().openUrl(tel);
+        } catch (error) {
+          console.log(`Could not launch ${tel}`, error);
           return;
         }
-        page = p;
-        p.onPageFinished(() => setLoaded(true));
-        p.onUrl((at) => {
-          console.log(`Navigating to...${at}`);
-          if (!TEL.test(at)) return;
-          void p
-            .stop()
-            .then(() => makePhoneCall(p, at))
-            .catch((error: unknown) => console.log('telephone link not handled', error));
-        });
-      })
-      .catch((error: unknown) => console.log('web page not opened', error));
-    return () => {
-      closed = true;
-      void page?.close();
-    };
-  }, [address, title]);
+        if (opening.closed) return;
+        opening.reloading();
+        await p.load(address);
+      };
+      const p = await platform().webView.open(host, {
+        url: address,
+        javaScript: true,
+        localStorage: true,
+        title,
+      });
+      p.onUrl((at) => {
+        console.log(`Navigating to...${at}`);
+        if (!TEL.test(at)) return;
+        void p
+          .stop()
+          .then(() => makePhoneCall(p, at))
+          .catch((error: unknown) => console.log('telephone link not handled', error));
+      });
+      return p;
+    },
+    [address, title],
+  );
 
   return (
     <>
@@ -101,21 +92,7 @@ export default function TermsScreen({ name, url }: { name?: unknown; url?: unkno
         }
       />
       <IonContent scrollY={false}>
-        {address !== null && (
-          <>
-            {!loaded && (
-              <div className="terms-loading">
-                <Spinner size={32} strokeWidth={3} label="Đang tải" />
-              </div>
-            )}
-            <div
-              ref={frame}
-              className="terms-frame"
-              data-testid="terms-frame"
-              style={{ visibility: loaded ? 'visible' : 'hidden' }}
-            />
-          </>
-        )}
+        {address !== null && <WebPageFrame page={page} outsideUrl={address} testId="terms-frame" />}
       </IonContent>
     </>
   );

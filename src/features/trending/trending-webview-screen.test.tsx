@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RegistryProvider } from '../../core/bloc-react';
 import { createFakePlatform, installPlatform } from '../../core/platform/platform';
@@ -67,6 +67,16 @@ describe('console trending page', () => {
     expect(view.calls.find((c) => c.kind === 'open')).toMatchObject({
       options: { headers: { 'Orm-Info': 'khach;0', 'Organization-Id': '7' } },
     });
+  });
+
+  it('a page that cannot be shown says so; "Thử lại" signs in and opens it afresh, never in the browser', async () => {
+    const view = await mount(loaded({ username: 'u1', id: 42, mainOrgId: 9 }));
+    await act(async () => view.fail(`${HOST}/console/trending-mobile`, 'timeout'));
+    expect(screen.getByRole('alert').textContent).toContain('Đã xảy ra lỗi. Vui lòng thử lại');
+    expect(screen.queryByRole('button', { name: 'Mở bằng trình duyệt' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    await act(async () => undefined);
+    expect(view.calls.map((c) => c.kind)).toEqual(['cookie', 'open', 'close', 'cookie', 'open']);
   });
 
   it('shows nothing before the user is loaded', async () => {

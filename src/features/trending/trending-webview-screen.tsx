@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { platform } from '../../core/platform/platform';
 import { originOf, type WebViewPage } from '../../core/platform/web-view';
 import { appSettings } from '../../config/app-config';
 import { CustomAppBar } from '../../ui/custom-app-bar';
+import { useWebPage, WebPageFrame } from '../../ui/web-page-frame';
 import { UserBloc } from '../account/user-bloc';
 import { UserLoadSuccess } from '../account/user-state';
 import { ormInfo, persistPrimary } from './trending-format';
@@ -45,34 +45,31 @@ export default function TrendingScreen({ token, currentOrg }: { token?: string; 
 
 function TrendingScreenView({ token, currentOrg }: { token: string; currentOrg?: string }) {
   const userBloc = useBloc(UserBloc);
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const s = appSettings();
-    const host = s.consolePagesHost;
-    const origin = originOf(host);
-    const trendingUrl = `${host}/console/trending-mobile`;
-    const loginUrl = `${host}/login`;
-    const view = platform().webView;
-    let page: WebViewPage | null = null;
-    let closed = false;
-    let resigned = false;
-    const identity = () => consoleIdentity(userBloc.state, currentOrg, s.fallbackUserName);
-    // The sign-in goes only to the console's origin: the cookie through the view's store, the
-    // stored state as data while the page is there.
-    const signIn = async (p: WebViewPage) => {
+  const page = useWebPage(
+    async (host, opening) => {
+      const s = appSettings();
+      const consoleHost = s.consolePagesHost;
+      const origin = originOf(consoleHost);
+      const trendingUrl = `${consoleHost}/console/trending-mobile`;
+      const loginUrl = `${consoleHost}/login`;
+      const view = platform().webView;
+      let resigned = false;
+      const identity = () => consoleIdentity(userBloc.state, currentOrg, s.fallbackUserName);
+      // The sign-in goes only to the console's origin: the cookie through the view's store, the
+      // stored state as data while the page is there.
+      const signIn = async (p: WebViewPage) => {
+        await view.setCookie(trendingUrl, { name: 'token', value: token, path: '/', secure: true });
+        if (origin)
+          await p.setLocalStorageItem(
+            origin,
+            PERSIST_KEY,
+            persistPrimary(`${consoleHost}/console`, identity().organizationId),
+          );
+      };
       await view.setCookie(trendingUrl, { name: 'token', value: token, path: '/', secure: true });
-      if (origin)
-        await p.setLocalStorageItem(
-          origin,
-          PERSIST_KEY,
-          persistPrimary(`${host}/console`, identity().organizationId),
-        );
-    };
-    void (async () => {
-      if (!frame.current) return;
-      await view.setCookie(trendingUrl, { name: 'token', value: token, path: '/', secure: true });
+      if (opening.closed) return null;
       const id = identity();
-      const p = await view.open(frame.current, {
+      const p = await view.open(host, {
         url: trendingUrl,
         userAgent: s.trendingUserAgent,
         javaScript: true,
@@ -85,12 +82,8 @@ function TrendingScreenView({ token, currentOrg }: { token: string; currentOrg?:
           'Organization-Id': id.organizationId,
         },
       });
-      if (closed) {
-        void p.close();
-        return;
-      }
-      page = p;
       p.onPageFinished((url) => {
+        if (opening.closed) return;
         if (url === loginUrl) {
           // One fresh sign-in per opening: a refused token must not reload forever.
           if (resigned || !(userBloc.state instanceof UserLoadSuccess)) return;
@@ -102,23 +95,23 @@ function TrendingScreenView({ token, currentOrg }: { token: string; currentOrg?:
           void p.setLocalStorageItem(
             origin!,
             PERSIST_KEY,
-            persistPrimary(`${host}/console`, identity().organizationId),
+            persistPrimary(`${consoleHost}/console`, identity().organizationId),
           );
         void p.evaluate(VIEWPORT_SCRIPT);
       });
-    })().catch((error: unknown) => console.log('console page not opened', error));
-    return () => {
-      closed = true;
-      void page?.close();
-    };
-  }, [token, currentOrg, userBloc]);
+      return p;
+    },
+    [token, currentOrg, userBloc],
+  );
   return (
     <>
       <CustomAppBar title="Tương tác nổi bật" leading={<BackIcon />} />
-      <div
+      {/* A page that needs the app's sign-in is not offered to the browser. */}
+      <WebPageFrame
+        page={page}
+        revealWhileLoading
         className="trending-webview"
-        ref={frame}
-        data-testid="console-frame"
+        testId="console-frame"
         style={{ height: 'calc(100% - 56px)' }}
       />
     </>
