@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectSansSerif } from './fonts';
 
 const PAGE = '/e2e/harness/charts.html';
 
@@ -69,6 +70,50 @@ test.describe('chart kit', () => {
     await entry.locator('.legend-bar').tap();
     await expect(entry).toHaveCSS('opacity', '1');
     await expect(chart).toHaveAttribute('data-series', '3');
+  });
+
+  test('legends and tooltip cards are drawn in the app font, never a serif face', async ({
+    page,
+    fake: _,
+  }) => {
+    await page.goto(PAGE);
+    const daily = section(page, 'Đường theo ngày');
+    await expectSansSerif(daily.getByRole('button', { name: 'Tiêu cực', exact: true }).locator('span'));
+    await tapChart(daily, 0.5);
+    await expectSansSerif(daily.getByRole('tooltip').getByText(/^Tích cực: /));
+    const interactions = section(page, 'Tương tác chi tiết');
+    await expectSansSerif(interactions.getByText('Like', { exact: true }));
+    await expectSansSerif(interactions.getByText('2.334', { exact: true }));
+  });
+
+  test('the interactions legend hides and shows its series; the compact chart selects the nearest date', async ({
+    page,
+    fake: _,
+  }) => {
+    await page.goto(PAGE);
+    const detail = section(page, 'Tương tác chi tiết');
+    const chart = detail.getByRole('img', { name: 'Biểu đồ tương tác', exact: true });
+    const like = detail.locator('.legend-entry[data-series="LikeLine"]');
+    await expect(chart).toHaveAttribute('data-series-count', '3');
+    await like.getByText('Like', { exact: true }).tap();
+    await expect(chart).toHaveAttribute('data-series-count', '2');
+    await expect(like.getByRole('checkbox', { includeHidden: true })).not.toBeChecked();
+    // The entry still lists its figures while its line is hidden.
+    await expect(like).toContainText('2.334');
+    await like.getByText('2.334', { exact: true }).tap();
+    await expect(chart).toHaveAttribute('data-series-count', '3');
+    await expect(like.getByRole('checkbox', { includeHidden: true })).toBeChecked();
+
+    // A tap well away from any point picks the date nearest to it.
+    const compact = section(page, 'Tương tác gọn');
+    await tapChart(compact, 0.12);
+    await expect(compact.getByText('01/01/2024 00:00:00', { exact: true })).toBeVisible();
+    await expect(compact.getByText('Like : 1.234', { exact: true })).toBeVisible();
+    await tapChart(compact, 0.93);
+    await expect(compact.getByText('03/01/2024 00:00:00', { exact: true })).toBeVisible();
+    await expect(compact.getByText('Share : 20', { exact: true })).toBeVisible();
+    await compact.getByRole('button', { name: 'Đóng', exact: true }).tap();
+    await expect(compact.getByText('03/01/2024 00:00:00', { exact: true })).toHaveCount(0);
   });
 
   test('ranked tables: empty, loading and filled, with encoded icon requests and the globe for a failed icon', async ({

@@ -30,6 +30,7 @@ import {
   newChartKey,
   type SelectionEntry,
 } from '../../src/ui/charts/line-chart-bloc';
+import { InteractionLines } from '../../src/ui/charts/older-line-charts';
 import { PieChart, PieChartItemModel } from '../../src/ui/charts/pie-chart';
 import { StackBarChart } from '../../src/ui/charts/stack-bar-chart';
 import { StatisticLineChart } from '../../src/ui/charts/statistic-line-chart';
@@ -106,6 +107,12 @@ const freqDays = (n: number) =>
       }),
     });
   });
+
+/** Three days of likes, comments and shares, as the older interactions chart is handed them. */
+const INTERACTIONS = [1234, 300, 800].map((like, i) => ({
+  date: `2024/01/0${i + 1}`,
+  data: { like_count: like, comment_count: 40 + i, share_count: 10 * i },
+}));
 
 /** A share list long enough to be drawn as several charts. */
 const LONG_SHARES = Array.from({ length: 200 }, (_, i) => ({ name: `Nơi ${i + 1}`, value: i + 1 }));
@@ -289,6 +296,21 @@ function KitPage() {
           data: [3, 5, 2, 8, 6],
           date: ['01/03', '02/03', '03/03', '04/03', '05/03'],
         })}
+      </Section>
+      <Section title="Tương tác chi tiết">
+        <div style={{ height: 420 }}>
+          <InteractionLines
+            data={INTERACTIONS}
+            isDetail
+            currentTopic={{ name: 'Cà phê' }}
+            timeText="3 ngày"
+          />
+        </div>
+      </Section>
+      <Section title="Tương tác gọn">
+        <div style={{ height: 320 }}>
+          <InteractionLines data={INTERACTIONS} />
+        </div>
       </Section>
       <CaptureSection />
       <Section title="Tỉ lệ dài">

@@ -1,3 +1,5 @@
+import { APP_FONT_FAMILY } from '../constants/fonts';
+
 /** The parts of a text style that change how wide a text is laid out. */
 export interface TextStyleLike {
   fontSize?: number;
@@ -8,7 +10,7 @@ export interface TextStyleLike {
 }
 
 const DEFAULT_FONT_SIZE = 14;
-const DEFAULT_FONT_FAMILY = 'Roboto, sans-serif';
+const DEFAULT_FONT_FAMILY = APP_FONT_FAMILY;
 
 let context: CanvasRenderingContext2D | null | undefined;
 

@@ -11,7 +11,12 @@ import {
   type ChartKey,
   type SelectionEntry,
 } from '../../ui/charts/line-chart-bloc';
-import { NewLegendEntryLayout, seriesLegend, type ChartBehavior } from '../../ui/charts/legend-entry-layouts';
+import {
+  LEGEND_LABEL_STYLE,
+  NewLegendEntryLayout,
+  seriesLegend,
+  type ChartBehavior,
+} from '../../ui/charts/legend-entry-layouts';
 import { StatisticLineChart } from '../../ui/charts/statistic-line-chart';
 import { NO_DATA } from '../../ui/charts/table-chart-figures';
 import { LoadFailed } from '../../ui/load-failed';
@@ -95,12 +100,7 @@ export function useChartKey(): ChartKey {
  */
 export function legend(columns?: number, cellPadding?: ChartBehavior['cellPadding']): ChartBehavior {
   return seriesLegend({
-    entryLayout: new NewLegendEntryLayout({
-      color: '#495057',
-      fontFamily: 'Inter',
-      fontSize: 12,
-      fontWeight: 400,
-    }),
+    entryLayout: new NewLegendEntryLayout(LEGEND_LABEL_STYLE),
     desiredMaxColumns: columns,
     cellPadding,
   });

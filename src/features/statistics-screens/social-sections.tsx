@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { numberFormater } from '../../constants/app-constants';
+import { APP_FONT_FAMILY } from '../../constants/fonts';
 import type { Ctor } from '../../core/bloc';
 import { useBloc, useBlocState, useRegistry } from '../../core/bloc-react';
 import type { ArticleTypeDateItem, StatisticAccountItem } from '../../models/statistics/answers';
@@ -523,7 +524,7 @@ function MemoChart({ deps, render }: { deps: readonly object[]; render: () => Re
 export function WordCloud({ words, height }: { words: readonly ScatterWord[]; height: number }) {
   const placements = useMemo(() => {
     const boxes = words.map((w) => ({
-      width: getWidthText(w.text, { fontSize: w.fontSize, fontFamily: 'Inter, Roboto, sans-serif' }) + 2,
+      width: getWidthText(w.text, { fontSize: w.fontSize, fontFamily: APP_FONT_FAMILY }) + 2,
       height: w.fontSize * 1.1,
     }));
     return layoutWordCloud(boxes, { ...HASHTAG_CLOUD, aspect: screenWidth() / screenHeight() });

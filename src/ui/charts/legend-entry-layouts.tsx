@@ -3,6 +3,7 @@ import './charts.css';
 import { assetUrl } from '../asset-icons';
 import { numberFormatterEu } from '../../utils/number-utils';
 import { cssColor } from './chart-colors';
+import { APP_FONT_FAMILY } from '../../constants/fonts';
 
 /** A symbol drawn as a view (the checkbox) rather than painted. */
 export interface SymbolRenderer {
@@ -37,7 +38,7 @@ export interface TextStyle {
 /** The label style the statistics sections give their legends. */
 export const LEGEND_LABEL_STYLE: TextStyle = {
   color: '#495057',
-  fontFamily: 'Inter',
+  fontFamily: APP_FONT_FAMILY,
   fontSize: 12,
   fontWeight: 400,
 };
@@ -158,7 +159,7 @@ export function customLegendPercent(seriesTotal: number, total: number, seriesId
   return ((seriesTotal * 100) / total).toFixed(2) + '%';
 }
 
-const VALUE_STYLE: CSSProperties = { color: '#656970', fontSize: 14, fontFamily: 'Roboto-Regular, Roboto' };
+const VALUE_STYLE: CSSProperties = { color: '#656970', fontSize: 14, fontFamily: APP_FONT_FAMILY };
 
 /** The three-column entry: symbol, icon and name; the series total; its share of `total`. */
 export class CustomLegendEntryLayout implements LegendEntryLayout {
@@ -186,9 +187,7 @@ export class CustomLegendEntryLayout implements LegendEntryLayout {
           <span style={{ padding: '0 8px', display: 'inline-flex' }}>
             {category ? <img src={assetUrl(category)} alt="" width={20} /> : <span />}
           </span>
-          <span
-            style={{ color: '#656970', fontSize: 14, fontWeight: 500, fontFamily: 'Roboto-Medium, Roboto' }}
-          >
+          <span style={{ color: '#656970', fontSize: 14, fontWeight: 500, fontFamily: APP_FONT_FAMILY }}>
             {entry.label}
           </span>
         </span>

@@ -4,11 +4,12 @@ import { numberFormatterEu, shortNumberFormat } from '../../utils/number-utils';
 import { chartColor, cssColor } from './chart-colors';
 import type { LineChartItemModel, LineChartModel } from './chart-models';
 import type { SelectionEntry } from './line-chart-bloc';
+import { APP_FONT_FAMILY } from '../../constants/fonts';
 
 const DAY_MS = 86_400_000;
 
 /** The style of every text of the tooltip card, also used to measure its lines. */
-export const TOOLTIP_TEXT_STYLE = { fontSize: 12, fontWeight: 400, fontFamily: 'Roboto' } as const;
+export const TOOLTIP_TEXT_STYLE = { fontSize: 12, fontWeight: 400, fontFamily: APP_FONT_FAMILY } as const;
 export const ERROR_LINE = 'Error';
 export const DETAIL_LINK = 'Xem chi tiết';
 
@@ -91,6 +92,8 @@ export function tooltipLines(selection: readonly SelectionEntry[]): { label?: st
 }
 
 const AXIS_LABEL = { fontSize: 10, color: 'rgb(158, 158, 158)' };
+/** The chart library draws on a canvas: it is given the font list itself. */
+export const CHART_TEXT = { fontFamily: APP_FONT_FAMILY };
 
 /** The chart library's option for the series that are shown. */
 export function lineChartOption(
@@ -103,6 +106,7 @@ export function lineChartOption(
   const last = dates.length ? Math.max(...dates) : undefined;
   return {
     animation: false,
+    textStyle: CHART_TEXT,
     grid: { left: 20, top: 10, right: 0, bottom: 40, containLabel: true },
     tooltip: { show: false },
     xAxis: {
@@ -126,6 +130,8 @@ export function lineChartOption(
     },
     yAxis: {
       type: 'value',
+      // Counts: no tick between two whole numbers.
+      minInterval: 1,
       axisLine: { show: true },
       splitLine: { show: false },
       axisLabel: {

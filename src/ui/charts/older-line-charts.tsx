@@ -1,10 +1,11 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { APP_FONT_FAMILY } from '../../constants/fonts';
 import { logAnalyticsEvent } from '../../core/analytics-service';
 import { numberFormatterEu } from '../../utils/number-utils';
 import { DateFormat } from '../../utils/date-utils';
 import { assetUrl } from '../asset-icons';
 import { Spinner } from '../spinner';
-import { useEChart, type EChartsInstance } from './echarts-view';
+import { useEChart } from './echarts-view';
 import { CustomLegendEntryLayout, TableLegend, seriesLegend, type LegendEntry } from './legend-entry-layouts';
 import {
   NO_DATA_TEXT,
@@ -15,11 +16,11 @@ import {
   mentionedSocialSeries,
   olderLineOption,
   reachSeries,
+  selectNearestDate,
   sentimentSeries,
   tooltipBox,
   type DayRecord,
   type OlderOptionSettings,
-  type OlderPoint,
   type OlderSeries,
   type TooltipEntry,
 } from './older-line-figures';
@@ -63,6 +64,7 @@ function compactTooltip(series: readonly OlderSeries[], t: CompactTooltip): Reco
     trigger: 'axis',
     triggerOn: 'mousemove|click',
     backgroundColor: '#666666',
+    textStyle: { fontFamily: APP_FONT_FAMILY },
     borderWidth: 0,
     padding: 0,
     extraCssText: 'border-radius:0;box-shadow:none;',
@@ -119,7 +121,7 @@ export function OlderChartLoading() {
 export function OlderChartNoData() {
   return (
     <Centred>
-      <span style={{ fontSize: 12, color: '#9BA4A6', fontFamily: 'Roboto' }}>{NO_DATA_TEXT}</span>
+      <span style={{ fontSize: 12, color: '#9BA4A6', fontFamily: APP_FONT_FAMILY }}>{NO_DATA_TEXT}</span>
     </Centred>
   );
 }
@@ -127,14 +129,23 @@ export function OlderChartNoData() {
 function OlderChart({
   option,
   label,
-  onInit,
+  onTap,
 }: {
   option: Record<string, unknown>;
   label: string;
-  onInit?: (c: EChartsInstance) => void;
+  /** A tap anywhere on the drawing, with the time under it. */
+  onTap?: (time: number) => void;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  useEChart(host, option, onInit);
+  const chart = useEChart(host, option);
+  const tap = (e: MouseEvent<HTMLDivElement>) => {
+    const c = chart.current;
+    if (!c || !onTap) return;
+    const box = e.currentTarget.getBoundingClientRect();
+    const at = c.convertFromPixel({ gridIndex: 0 }, [e.clientX - box.left, e.clientY - box.top]);
+    const time = Array.isArray(at) ? at[0] : at;
+    if (typeof time === 'number' && Number.isFinite(time)) onTap(time);
+  };
   return (
     <div
       ref={host}
@@ -142,6 +153,7 @@ function OlderChart({
       role="img"
       aria-label={label}
       data-series-count={(option.series as unknown[]).length}
+      onClick={onTap ? tap : undefined}
       style={{ width: '100%', flex: 1, minHeight: 0 }}
     />
   );
@@ -239,30 +251,32 @@ export function InteractionLines({
 }: OlderChartCommon & { data?: readonly DayRecord[]; animate?: boolean; timeText?: string }) {
   const [selection, setSelection] = useState<{ date: Date; values: Map<string, number> } | undefined>();
   const [animated, setAnimated] = useState(animate);
+  // Series the legend has hidden, by id; the legend keeps listing them.
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
   const figures = useMemo(() => (data ? interactionSeries(data) : undefined), [data]);
+  const shown = useMemo(() => figures?.series.filter((s) => !hidden.has(s.id)) ?? [], [figures, hidden]);
   const o = useMemo(
-    () => (figures ? option(figures.series, { margins: MARGINS, animate: animated }) : undefined),
-    [figures, animated],
+    () => (figures ? option(shown, { margins: MARGINS, animate: animated }) : undefined),
+    [figures, shown, animated],
   );
-  const seriesRef = useRef(figures?.series ?? []);
-  seriesRef.current = figures?.series ?? [];
   if (!data || !figures || !o) return <OlderChartLoading />;
-  const onInit = isDetail
+  // The compact form: a tap selects the date nearest to it, with each series' value there.
+  const onTap = isDetail
     ? undefined
-    : (c: EChartsInstance) => {
-        (c as unknown as { on(n: string, h: (p: AxisParam) => void): void }).on('click', (p) => {
-          const series = seriesRef.current;
-          const point: OlderPoint | undefined = series[p.seriesIndex]?.points[p.dataIndex];
-          if (!point) return;
-          const values = new Map<string, number>();
-          for (const s of series) {
-            const at = s.points.find((x) => x.date.getTime() === point.date.getTime());
-            if (at) values.set(s.name, at.value);
-          }
-          setAnimated(false);
-          setSelection({ date: point.date, values });
-        });
+    : (time: number) => {
+        const picked = selectNearestDate(shown, time);
+        if (!picked) return;
+        setAnimated(false);
+        setSelection(picked);
       };
+  const legend = {
+    onEntryTapped: (entry: LegendEntry) =>
+      setHidden((h) => {
+        const next = new Set(h);
+        if (!next.delete(entry.series.id)) next.add(entry.series.id);
+        return next;
+      }),
+  };
   const entries: LegendEntry[] = figures.series.map((s) => ({
     label: s.name,
     color: Number.parseInt(`ff${s.color.slice(1)}`, 16),
@@ -270,13 +284,13 @@ export function InteractionLines({
   }));
   return (
     <Column>
-      <OlderChart option={o} label="Biểu đồ tương tác" onInit={onInit} />
+      <OlderChart option={o} label="Biểu đồ tương tác" onTap={onTap} />
       {isDetail && (
         <div style={{ padding: '28px 0 0' }}>
           <div
             className="older-chart-title"
             style={{
-              fontFamily: 'RobotoBold, Roboto',
+              fontFamily: APP_FONT_FAMILY,
               fontWeight: 700,
               fontSize: 16,
               color: '#000000',
@@ -294,8 +308,8 @@ export function InteractionLines({
               desiredMaxColumns: 1,
             })}
             entries={entries}
-            hidden={new Set()}
-            actions={{ onEntryTapped: () => undefined }}
+            hidden={hidden}
+            actions={legend}
           />
         </div>
       )}

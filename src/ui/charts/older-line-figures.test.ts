@@ -4,6 +4,7 @@ import {
   interactionsTitle,
   mentionedSeries,
   reachSeries,
+  selectNearestDate,
   tooltipBox,
   tooltipLabel,
   type DayRecord,
@@ -168,6 +169,29 @@ describe('reach, interactions', () => {
       [3, 0],
     ]);
     expect(interactionSeries([])).toMatchObject({ interactionsTotal: 0 });
+  });
+
+  it('a tap selects the date nearest to it, with each series that has a point there', () => {
+    const [like, comment] = interactionSeries([
+      { date: '2026/03/05', data: { like_count: 7, comment_count: 1 } },
+      { date: '2026/03/07', data: { like_count: 9, comment_count: 2 } },
+    ]).series;
+    const evening5 = new Date(2026, 2, 5, 20).getTime();
+    expect(selectNearestDate([like, comment], evening5)).toEqual({
+      date: new Date(2026, 2, 5),
+      values: new Map([
+        ['Like', 7],
+        ['Comment', 1],
+      ]),
+    });
+    const late = { ...comment, points: comment.points.slice(1) };
+    expect(selectNearestDate([like, late], new Date(2026, 2, 9).getTime())?.values).toEqual(
+      new Map([
+        ['Like', 9],
+        ['Comment', 2],
+      ]),
+    );
+    expect(selectNearestDate([{ ...like, points: [] }], evening5)).toBeUndefined();
   });
 
   it('the title names the topic, and without one ends after "tới"', () => {

@@ -1,6 +1,7 @@
 import { ddMMyyyyDateFormat } from '../../constants/date-formats';
 import { formatterOneDay } from '../../utils/date-utils';
 import { numberFormatterEu, shortNumberFormat } from '../../utils/number-utils';
+import { CHART_TEXT } from './line-chart-figures';
 
 /** One record of an older chart's list, read by key as the back-end sent it. */
 export type DayRecord = Readonly<Record<string, unknown>>;
@@ -208,6 +209,28 @@ export function interactionSeries(data: readonly DayRecord[]): {
   };
 }
 
+/**
+ * The selection of a tap at `time`: the date of the drawn points nearest to it, and each series'
+ * value there by its display name; nothing when no series has a point.
+ */
+export function selectNearestDate(
+  series: readonly OlderSeries[],
+  time: number,
+): { date: Date; values: Map<string, number> } | undefined {
+  let best: Date | undefined;
+  for (const s of series)
+    for (const p of s.points)
+      if (!best || Math.abs(p.date.getTime() - time) < Math.abs(best.getTime() - time)) best = p.date;
+  if (!best) return undefined;
+  const at = best.getTime();
+  const values = new Map<string, number>();
+  for (const s of series) {
+    const point = s.points.find((p) => p.date.getTime() === at);
+    if (point) values.set(s.name, point.value);
+  }
+  return { date: best, values };
+}
+
 /** The interactions chart's title; without a topic it ends after "tới". */
 export function interactionsTitle(topic: { name?: string } | undefined): string {
   const base = 'Biểu đồ tương tác với nội dung nhắc tới';
@@ -354,6 +377,7 @@ export function olderLineOption(
   });
   return {
     animation: s.animate ?? true,
+    textStyle: CHART_TEXT,
     grid: { ...s.margins, containLabel: true },
     tooltip: s.selectable
       ? { trigger: 'axis', triggerOn: 'mousemove|click', confine: true }

@@ -1,4 +1,5 @@
 import { cssColor } from './chart-colors';
+import { APP_FONT_FAMILY } from '../../constants/fonts';
 
 export interface PieChartPainterOptions {
   /** The pie chart's animation value, 0 to 1. */
@@ -123,7 +124,7 @@ export function paintPie(
   }
   ctx.lineWidth = 2;
   ctx.lineCap = 'round';
-  ctx.font = '400 12px Roboto, sans-serif';
+  ctx.font = `400 12px ${APP_FONT_FAMILY}`;
   ctx.textBaseline = 'middle';
   for (const l of plan.labels) {
     ctx.strokeStyle = 'rgba(0, 0, 0, 0.12)';

@@ -15,13 +15,14 @@ import {
   tableRowFigures,
   titleOr,
 } from './table-chart-figures';
+import { APP_FONT_FAMILY } from '../../constants/fonts';
 
 /** The packaged image a row shows when its site icon cannot be loaded. */
 export const GLOBE_ICON = assetUrl('assets/icons/globe.svg');
 
-const INTER: CSSProperties = { fontFamily: 'Inter, Roboto, sans-serif' };
-const HEADER_STYLE: CSSProperties = { ...INTER, color: '#868E96', fontSize: 12, fontWeight: 500 };
-const TEXT_STYLE: CSSProperties = { ...INTER, color: '#343A40', fontSize: 14, fontWeight: 500 };
+const FONT: CSSProperties = { fontFamily: APP_FONT_FAMILY };
+const HEADER_STYLE: CSSProperties = { ...FONT, color: '#868E96', fontSize: 12, fontWeight: 500 };
+const TEXT_STYLE: CSSProperties = { ...FONT, color: '#343A40', fontSize: 14, fontWeight: 500 };
 
 /** A site icon 24 × 24 that shows the globe, at the same size, when it cannot be loaded. */
 export function SiteIcon({ domain, size = 24 }: { domain?: string; size?: number }) {
@@ -156,7 +157,7 @@ export function TableChart({
                 boxSizing: 'border-box',
               }}
             >
-              <span style={{ width: 15, ...INTER, color: f.rankColor, fontSize: 12, fontWeight: 600 }}>
+              <span style={{ width: 15, ...FONT, color: f.rankColor, fontSize: 12, fontWeight: 600 }}>
                 {f.rank}
               </span>
               <span style={{ width: 10 }} />
@@ -229,7 +230,7 @@ export function TableChartProcess({
                 boxSizing: 'border-box',
               }}
             >
-              <span style={{ ...INTER, color: f.rankColor, fontSize: 12, fontWeight: 600 }}>{f.rank}</span>
+              <span style={{ ...FONT, color: f.rankColor, fontSize: 12, fontWeight: 600 }}>{f.rank}</span>
               <span style={{ width: 10 }} />
               <span
                 className="table-chart__name"

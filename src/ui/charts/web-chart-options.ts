@@ -396,6 +396,8 @@ export function chartLineCrisisOption(o: {
     },
     yAxis: {
       type: 'value',
+      // Mention counts: no tick between two whole numbers.
+      minInterval: 1,
       axisTick: { show: false },
       splitLine: { lineStyle: { color: '#f4f4f4' } },
       axisLine: { show: false, ...AXIS_LINE },
