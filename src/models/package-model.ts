@@ -157,6 +157,12 @@ export const Packages = {
   },
 } as const;
 
+/** Whether the organisation is on a list of those offered the content whatever their topics watch. */
+export function isListedOrganization(orgs: readonly number[], orgId: OrganizationIdInput): boolean {
+  const id = typeof orgId === 'string' && /^\d+$/.test(orgId.trim()) ? Number(orgId) : orgId;
+  return typeof id === 'number' && orgs.includes(id);
+}
+
 function available(
   orgs: readonly number[],
   test: SourceTest,
@@ -164,8 +170,7 @@ function available(
   topic: Topic,
   sources: TopicSourceMap,
 ): boolean {
-  const id = typeof orgId === 'string' && /^\d+$/.test(orgId.trim()) ? Number(orgId) : orgId;
-  if (typeof id === 'number' && orgs.includes(id)) return true;
+  if (isListedOrganization(orgs, orgId)) return true;
   const isGroup = topic.topicType === TopicType.GroupTopic;
   if (topic.parentTopicId !== undefined || isGroup) {
     if (isGroup) {

@@ -1,4 +1,4 @@
-import { Packages, type TopicSourceMap } from '../../models/package-model';
+import { isListedOrganization, Packages } from '../../models/package-model';
 import type { Topic } from '../../models/topic';
 import { OrganizationLoadSuccess, type OrganizationState } from '../account/organization-bloc';
 import type { TopicSourceState } from '../topics/topic-source-bloc';
@@ -8,37 +8,25 @@ export interface OfferedNetworks {
   tiktok: boolean;
 }
 
-/**
- * Whether the current organisation is offered Instagram and TikTok for the topic. The test reads
- * the topic and the source map only for an organisation that is not always offered the network;
- * without them it throws, and the load that asked fails.
- */
-export function offeredNetworks(
-  organization: OrganizationLoadSuccess,
-  sources: TopicSourceState,
-  topic: Topic | undefined,
-): OfferedNetworks {
-  const orgId = organization.currentOrganization.organizationId;
-  const map = sources.mapTopicSource as TopicSourceMap;
-  const about = topic as Topic;
-  return {
-    instagram: Packages.hasSourceInsta(orgId, about, map),
-    tiktok: Packages.hasSourceTiktok(orgId, about, map),
-  };
-}
-
 const NOT_OFFERED: OfferedNetworks = { instagram: false, tiktok: false };
 
 /**
- * `offeredNetworks` where it can run: without a loaded organisation, a topic or the topics'
- * sources neither network counts as offered.
+ * Whether the current organisation is offered Instagram and TikTok for the topic. An organisation
+ * on a network's list is offered it from the list alone; any other needs the topic and the topics'
+ * sources, and without them is not offered the network. Without a loaded organisation neither is.
  */
 export function offeredWhereKnown(
   organization: OrganizationState,
   sources: TopicSourceState,
   topic: Topic | undefined,
 ): OfferedNetworks {
-  if (!(organization instanceof OrganizationLoadSuccess) || !topic || !sources.mapTopicSource)
-    return NOT_OFFERED;
-  return offeredNetworks(organization, sources, topic);
+  if (!(organization instanceof OrganizationLoadSuccess)) return NOT_OFFERED;
+  const orgId = organization.currentOrganization.organizationId;
+  const map = sources.mapTopicSource;
+  const offered = (listed: readonly number[], test: typeof Packages.hasSourceInsta) =>
+    isListedOrganization(listed, orgId) || (!!topic && !!map && test(orgId, topic, map));
+  return {
+    instagram: offered(Packages.ORGS_HAVE_INSTA, Packages.hasSourceInsta),
+    tiktok: offered(Packages.ORGS_HAVE_TIKTOK, Packages.hasSourceTiktok),
+  };
 }
