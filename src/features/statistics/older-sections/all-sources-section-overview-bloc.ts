@@ -1,26 +1,24 @@
 import { provide } from '../../../core/registry';
 import { StatisticRepository } from '../../../repositories/statistic-repository';
 import { ConfigBloc } from '../../topics/config-bloc';
-import { AllSourcesSectionBloc as BaseAllSourcesSectionBloc } from './all-sources-section-news-bloc';
-import { OLDER_ALL_SOURCES, type OlderSectionArgs } from './older-section-frame';
+import { OLDER_ALL_SOURCES } from './older-section-frame';
+import { allSourcesSection } from './older-section-families';
 
-export {
+/** Mentions per day of all sources, social networks included, and their domain ranking, whole and first ten. */
+export const {
   AllSourcesSectionEvent,
-  AllSourcesSectionFailed,
-  AllSourcesSectionInitial,
-  AllSourcesSectionLoadInProgress,
   AllSourcesSectionLoadRequest,
-  AllSourcesSectionLoadSuccess,
   AllSourcesSectionResetInitState,
   AllSourcesSectionState,
-} from './all-sources-section-news-bloc';
-
-/** Mentions per day of all sources and their domain ranking, whole and first ten: the news section over every source. */
-export class AllSourcesSectionBloc extends BaseAllSourcesSectionBloc {
-  constructor(args: OlderSectionArgs) {
-    super(args, OLDER_ALL_SOURCES);
-  }
-}
+  AllSourcesSectionInitial,
+  AllSourcesSectionLoadInProgress,
+  AllSourcesSectionLoadSuccess,
+  AllSourcesSectionFailed,
+  AllSourcesSectionBloc,
+} = allSourcesSection(OLDER_ALL_SOURCES);
+export type AllSourcesSectionBloc = InstanceType<typeof AllSourcesSectionBloc>;
+export type AllSourcesSectionState = InstanceType<typeof AllSourcesSectionState>;
+export type AllSourcesSectionLoadSuccess = InstanceType<typeof AllSourcesSectionLoadSuccess>;
 
 provide(
   AllSourcesSectionBloc,

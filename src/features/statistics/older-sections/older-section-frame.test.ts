@@ -258,6 +258,34 @@ describe.each(FAMILIES)('$name', (f) => {
   });
 });
 
+describe('containers of one name', () => {
+  const named = (prefix: string) => FAMILIES.filter((f) => f.name.startsWith(`${prefix} `));
+  it.each([
+    ['AllSourcesSectionBloc', named('AllSourcesSectionBloc')],
+    ['ReachSectionBloc', named('ReachSectionBloc')],
+    ['SentimentSectionBloc', named('SentimentSectionBloc')],
+  ])('%s: each member takes only its own events and publishes states of its own', async (_name, members) => {
+    expect(members.length).toBeGreaterThan(1);
+    for (const f of members) {
+      for (const other of members.filter((m) => m !== f)) {
+        const { bloc, calls, seen, answerAll } = setUp(f);
+        bloc.add(other.load());
+        bloc.add(other.reset());
+        await settle();
+        expect(calls).toEqual([]);
+        expect(seen).toEqual([]);
+        bloc.add(f.load());
+        await answerAll();
+        expect(bloc.state).toBeInstanceOf(f.success);
+        for (const kind of ['initial', 'loading', 'success', 'failed'] as const) {
+          expect(other[kind]).not.toBe(f[kind]);
+          expect(bloc.state).not.toBeInstanceOf(other[kind]);
+        }
+      }
+    }
+  });
+});
+
 describe('the mention containers', () => {
   it('take the first of today’s sentiment items, or a zero count when there is none', async () => {
     for (const today of [[{ total_count: 4, positive_count: 1 }], []]) {

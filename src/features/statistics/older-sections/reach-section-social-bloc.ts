@@ -1,33 +1,28 @@
 import { provide } from '../../../core/registry';
 import { StatisticRepository } from '../../../repositories/statistic-repository';
 import { ConfigBloc } from '../../topics/config-bloc';
-import { OLDER_SOCIAL_SOURCES, type OlderSectionArgs } from './older-section-frame';
-import { ReachSectionBloc as BaseReachSectionBloc } from './reach-section-bloc';
+import { OLDER_SOCIAL_SOURCES } from './older-section-frame';
+import { reachSection } from './older-section-families';
 
-export {
-  ReachResetInitState,
+/** Reach per day, reactions and mentions per day of the social networks. */
+export const {
   ReachSectionEvent,
-  ReachSectionFailed,
+  ReachSectionLoadRequest,
+  ReachResetInitState,
+  ReachSectionState,
   ReachSectionInitial,
   ReachSectionLoadInProgress,
-  ReachSectionLoadRequest,
   ReachSectionLoadSuccess,
-  ReachSectionState,
-} from './reach-section-bloc';
-
-/** Reach per day, reactions and mentions per day of the social networks: the all-sources section over the networks only. */
-export class ReachSectionBloc extends BaseReachSectionBloc {
-  constructor(args: OlderSectionArgs) {
-    super(args, OLDER_SOCIAL_SOURCES);
-  }
-}
+  ReachSectionFailed,
+  ReachSectionBloc,
+} = reachSection(OLDER_SOCIAL_SOURCES);
+export type ReachSectionBloc = InstanceType<typeof ReachSectionBloc>;
+export type ReachSectionState = InstanceType<typeof ReachSectionState>;
+export type ReachSectionLoadSuccess = InstanceType<typeof ReachSectionLoadSuccess>;
 
 provide(
   ReachSectionBloc,
   'ReachSectionBloc(social)',
   (read) =>
-    new ReachSectionBloc({
-      statisticRepository: new StatisticRepository(),
-      configBloc: read(ConfigBloc),
-    }),
+    new ReachSectionBloc({ statisticRepository: new StatisticRepository(), configBloc: read(ConfigBloc) }),
 );

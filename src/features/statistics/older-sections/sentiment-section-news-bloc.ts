@@ -2,29 +2,30 @@ import { provide } from '../../../core/registry';
 import { StatisticRepository } from '../../../repositories/statistic-repository';
 import { ConfigBloc } from '../../topics/config-bloc';
 import { OLDER_NEWS_SOURCES, type OlderSectionArgs } from './older-section-frame';
-import {
-  SentimentSectionBloc as BaseSentimentSectionBloc,
-  SentimentSectionEvent,
-} from './sentiment-section-overviews-bloc';
+import { sentimentSection } from './older-section-families';
 
-export {
-  SentimentResetInitState,
+const section = sentimentSection(OLDER_NEWS_SOURCES);
+
+export const {
   SentimentSectionEvent,
-  SentimentSectionFailed,
+  SentimentSectionLoadRequest,
+  SentimentResetInitState,
+  SentimentSectionState,
   SentimentSectionInitial,
   SentimentSectionLoadInProgress,
-  SentimentSectionLoadRequest,
   SentimentSectionLoadSuccess,
-  SentimentSectionState,
-} from './sentiment-section-overviews-bloc';
+  SentimentSectionFailed,
+} = section;
+export type SentimentSectionState = InstanceType<typeof SentimentSectionState>;
+export type SentimentSectionLoadSuccess = InstanceType<typeof SentimentSectionLoadSuccess>;
 
-export class StatisticChangeFilterNameTopicEvent extends SentimentSectionEvent {}
-export class StatisticChangeFilterTimeEvent extends SentimentSectionEvent {}
+export class StatisticChangeFilterNameTopicEvent extends section.SentimentSectionEvent {}
+export class StatisticChangeFilterTimeEvent extends section.SentimentSectionEvent {}
 
 /** Sentiment per day of the news sources; a topic or period change of the filter loads it again. */
-export class SentimentSectionBloc extends BaseSentimentSectionBloc {
+export class SentimentSectionBloc extends section.SentimentSectionBloc {
   constructor(args: OlderSectionArgs) {
-    super(args, OLDER_NEWS_SOURCES);
+    super(args);
     this.on(StatisticChangeFilterNameTopicEvent, (_e, emit) => this.mapLoadToState(emit, false));
     this.on(StatisticChangeFilterTimeEvent, (_e, emit) => this.mapLoadToState(emit, false));
   }

@@ -1,26 +1,24 @@
 import { provide } from '../../../core/registry';
 import { StatisticRepository } from '../../../repositories/statistic-repository';
 import { ConfigBloc } from '../../topics/config-bloc';
-import { SentimentSectionBloc as BaseSentimentSectionBloc } from './sentiment-section-overviews-bloc';
-import { OLDER_SOCIAL_SOURCES, type OlderSectionArgs } from './older-section-frame';
+import { OLDER_SOCIAL_SOURCES } from './older-section-frame';
+import { sentimentSection } from './older-section-families';
 
-export {
-  SentimentResetInitState,
+/** Sentiment per day of the social networks. */
+export const {
   SentimentSectionEvent,
-  SentimentSectionFailed,
+  SentimentSectionLoadRequest,
+  SentimentResetInitState,
+  SentimentSectionState,
   SentimentSectionInitial,
   SentimentSectionLoadInProgress,
-  SentimentSectionLoadRequest,
   SentimentSectionLoadSuccess,
-  SentimentSectionState,
-} from './sentiment-section-overviews-bloc';
-
-/** Sentiment per day of the social networks: the all-sources section over the networks only. */
-export class SentimentSectionBloc extends BaseSentimentSectionBloc {
-  constructor(args: OlderSectionArgs) {
-    super(args, OLDER_SOCIAL_SOURCES);
-  }
-}
+  SentimentSectionFailed,
+  SentimentSectionBloc,
+} = sentimentSection(OLDER_SOCIAL_SOURCES);
+export type SentimentSectionBloc = InstanceType<typeof SentimentSectionBloc>;
+export type SentimentSectionState = InstanceType<typeof SentimentSectionState>;
+export type SentimentSectionLoadSuccess = InstanceType<typeof SentimentSectionLoadSuccess>;
 
 provide(
   SentimentSectionBloc,
