@@ -15,6 +15,8 @@ export class UpdateNavigatorEvent extends NavigatorSettingEvent {
 }
 
 export const PILL_HEIGHT = 50;
+/** How far above the page's bottom edge the pill floats. */
+export const PILL_BOTTOM = 40;
 
 /** The height of the detail pages' quick-navigator pill, shared by the three pages. */
 export class NavigatorSettingBloc extends Bloc<NavigatorSettingEvent, number> {

@@ -10,6 +10,7 @@ import {
   TableChartItemModel,
   type LineChartModel,
 } from '../../ui/charts/chart-models';
+import { cssColor } from '../../ui/charts/chart-colors';
 import { LineChartBloc, LineChartEventUpdate } from '../../ui/charts/line-chart-bloc';
 import { ChartType, PieChart, PieChartItemModel } from '../../ui/charts/pie-chart';
 import { StackBarChart } from '../../ui/charts/stack-bar-chart';
@@ -36,7 +37,6 @@ import { currentNetworks, useOfferedNetworks } from './offered-networks';
 import {
   ChartArea,
   CustomTabBar,
-  hex,
   isFailure,
   isSuccess,
   legend,
@@ -324,6 +324,7 @@ function AccountsTable({
   onTap,
   retry,
   emptyHeight,
+  keepRows = false,
 }: {
   state: {
     status: import('../../constants/app-constants').Status;
@@ -333,10 +334,21 @@ function AccountsTable({
   onTap?: (r: TableChartItemModel) => void;
   retry: Receiver;
   emptyHeight?: number;
+  /** While a reload runs, a placeholder row for each row last listed (the state keeps them). */
+  keepRows?: boolean;
 }) {
   if (isFailure(state)) return <SectionFailed containers={[retry]} />;
-  if (!isSuccess(state))
-    return <TableChart isLoading titleStart="Nguồn đăng tải" titleEnd="Số nội dung nhắc tới" />;
+  if (!isSuccess(state)) {
+    const last = keepRows ? accountRows(state.accountItems, domain) : [];
+    return (
+      <TableChart
+        isLoading
+        sources={last.length > 0 ? last : undefined}
+        titleStart="Nguồn đăng tải"
+        titleEnd="Số nội dung nhắc tới"
+      />
+    );
+  }
   const rows = accountRows(state.accountItems, domain);
   if (rows.length === 0) return <NoData height={emptyHeight} />;
   return (
@@ -491,6 +503,7 @@ export function StatisticSocialKeywordDetailFacebook() {
           />
         </>
       )}
+      <p className="stat-subheading">Top nguồn đăng tải trên Facebook</p>
       <AccountsTable
         state={{
           status: accounts.status,
@@ -541,7 +554,8 @@ export function WordCloud({ words, height }: { words: readonly ScatterWord[]; he
             style={{
               left: `calc(50% + ${p.x}px)`,
               top: `calc(50% + ${p.y}px)`,
-              color: hex(w.color),
+              // The word's own alpha: the less used, the paler.
+              color: cssColor(w.color),
               fontSize: w.fontSize,
             }}
           >
@@ -661,6 +675,7 @@ function OtherNetwork({
         retry={accountsBloc}
         emptyHeight={isYoutube ? 440 : undefined}
         onTap={drill}
+        keepRows={name !== 'Instagram'}
       />
     </div>
   );

@@ -33,12 +33,12 @@ function general(
 }
 
 describe('general card sentences', () => {
-  it('names the busiest day with a blank on each side of its bold count', () => {
+  it('names the busiest day with a blank on each side of its bold count, two after "với"', () => {
     const { container } = render(
       <PeakSentence data={general([['2024-03-05T00:00:00', 1234]], ['2024-03-05T00:00:00', 1234])} />,
     );
     expect(container.textContent).toBe(
-      'Trong đó, ngày có lượng đề cập nhiều nhất là ngày 05/03 với 1.234 tin bài',
+      'Trong đó, ngày có lượng đề cập nhiều nhất là ngày 05/03 với  1.234 tin bài',
     );
     expect(container.querySelector('b')?.textContent).toBe(' 1.234 ');
   });
@@ -54,7 +54,7 @@ describe('general card sentences', () => {
   it('words the tendency, or its absence', () => {
     expect(render(<TendencyText positives={0} negatives={0} />).container.textContent).toBe(NO_TENDENCY);
     expect(render(<TendencyText positives={1200} negatives={5} />).container.textContent).toBe(
-      'Tất cả nội dung được thu thập có xu hướng tích cực với 1.200 tin tích cực và 5 tin tiêu cực',
+      'Tất cả nội dung được thu thập có xu hướng tích cực với  1.200 tin tích cực và 5 tin tiêu cực',
     );
   });
 });

@@ -150,7 +150,7 @@ export function PeakSentence({ data }: { data: StatisticGeneralData }) {
   if (!peak?.date || checkEmpty(data.mentionedData)) return <p className="stat-card__peak">{NO_PEAK}</p>;
   return (
     <p className="stat-card__peak">
-      Trong đó, ngày có lượng đề cập nhiều nhất là ngày {ddMMDateFormat.format(peak.date)} với
+      Trong đó, ngày có lượng đề cập nhiều nhất là ngày {ddMMDateFormat.format(peak.date)} với{' '}
       <b> {numberFormater.format(peak.totalCount)} </b>tin bài
     </p>
   );
@@ -160,7 +160,7 @@ export function TendencyText({ positives, negatives }: { positives: number; nega
   if (positives === 0 && negatives === 0) return <p className="stat-card__tendency">{NO_TENDENCY}</p>;
   return (
     <p className="stat-card__tendency">
-      Tất cả nội dung được thu thập có xu hướng {tendencyWord(positives, negatives)} với
+      Tất cả nội dung được thu thập có xu hướng {tendencyWord(positives, negatives)} với{' '}
       <span style={{ color: hex(POSITIVE) }}> {numberFormater.format(positives)} </span>tin tích cực và
       <span style={{ color: hex(NEGATIVE) }}> {numberFormater.format(negatives)} </span>tin tiêu cực
     </p>
@@ -276,9 +276,16 @@ export function StatisticSocialItem() {
           (offered.instagram && d.totalInsta !== 0) ||
           (offered.tiktok && d.totalTiktok !== 0)
         );
+        // The total of the networks the card lists: counts of a network it leaves out (asked for
+        // before the topic's sources were known) are not added.
+        const total =
+          d.totalFb +
+          d.totalYt +
+          (offered.instagram ? d.totalInsta : 0) +
+          (offered.tiktok ? d.totalTiktok : 0);
         return (
           <div className="stat-card__body">
-            <TotalLine total={d.total} text=" Tổng số tin bài đề cập trên tất cả MXH" />
+            <TotalLine total={total} text=" Tổng số tin bài đề cập trên tất cả MXH" />
             <GrowthLine growth={d.percent} />
             <div className="stat-card__chart">
               <CardPie slices={slices} empty={empty} />

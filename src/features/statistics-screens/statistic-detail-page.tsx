@@ -25,7 +25,12 @@ import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { EmptyStatistic, openFilterStatistic } from './filter-statistic';
-import { NavigatorSettingBloc, PILL_HEIGHT, UpdateNavigatorEvent } from './navigator-setting-bloc';
+import {
+  NavigatorSettingBloc,
+  PILL_BOTTOM,
+  PILL_HEIGHT,
+  UpdateNavigatorEvent,
+} from './navigator-setting-bloc';
 import { requestLoad } from './section-parts';
 import './statistics-screens.css';
 
@@ -105,7 +110,12 @@ export function NavigatorSetting({ onTapNavigator }: { onTapNavigator: () => voi
   const height = useBlocState(NavigatorSettingBloc);
   if (height === 0) return null;
   return (
-    <button type="button" className="navigator-pill" style={{ height }} onClick={onTapNavigator}>
+    <button
+      type="button"
+      className="navigator-pill"
+      style={{ height, bottom: PILL_BOTTOM }}
+      onClick={onTapNavigator}
+    >
       Xem nhanh nội dung
     </button>
   );
@@ -194,6 +204,9 @@ function useSwipe(el: HTMLElement | null, onSwipeUp: () => void, onSwipeDown: ()
     };
   }, [el]);
 }
+
+/** Room under the last section, so that the floating pill never covers its end. */
+const END_ROOM = PILL_BOTTOM + PILL_HEIGHT + 10;
 
 export interface DetailSection {
   config: StatisticItemConfig;
@@ -383,7 +396,7 @@ export function StatisticDetailPage({
             </section>
           );
         })}
-        {shown.length === 0 ? <EmptyStatistic /> : <div style={{ height: 50 }} />}
+        {shown.length === 0 ? <EmptyStatistic /> : <div style={{ height: END_ROOM }} />}
       </div>
       <NavigatorSetting onTapNavigator={() => void showNavigator()} />
     </div>

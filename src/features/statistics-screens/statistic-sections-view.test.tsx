@@ -25,8 +25,22 @@ import { StatisticSocialMentionedBloc } from '../statistics/statistic-social-men
 import { StatisticSocialYoutubeAccountBloc } from '../statistics/statistic-social-youtube-account-bloc';
 import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
 import { TopicSourceBloc } from '../topics/topic-source-bloc';
+import { TabStatisticBloc } from '../statistics/tab-statistic-bloc';
 import { StatisticGeneralKeywordItem } from './general-sections';
-import { StatisticSocialDemographicItem, StatisticSocialKeywordDetailItem } from './social-sections';
+import { StatisticSocialItem } from './statistic-cards';
+import { StatisticSocialInstaAccountBloc } from '../statistics/statistic-social-insta-account-bloc';
+import { StatisticSocialTiktokAccountBloc } from '../statistics/statistic-social-tiktok-account-bloc';
+import { StatisticSocialTiktokWordCloudBloc } from '../statistics/statistic-social-tiktok-word-cloud-bloc';
+import { StatisticSocialInstaWordCloudBloc } from '../statistics/statistic-social-insta-word-cloud-bloc';
+import { ScatterWord } from '../statistics/statistic-item-config';
+import {
+  StatisticSocialDemographicItem,
+  StatisticSocialKeywordDetailInstagram,
+  StatisticSocialKeywordDetailItem,
+  StatisticSocialKeywordDetailTiktok,
+  StatisticSocialKeywordDetailYoutube,
+  WordCloud,
+} from './social-sections';
 
 let backend: InProcessBackend;
 let registry: Registry;
@@ -138,6 +152,69 @@ describe('social sections', () => {
     expect(line.textContent).toContain(
       new Intl.NumberFormat('vi-VN').format(mentioned.totalFb! + shared.totalShared!),
     );
+    for (const name of ['Facebook', 'Youtube'])
+      expect(screen.getByText(`Top nguồn đăng tải trên ${name}`)).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: 'Youtube',
+      View: StatisticSocialKeywordDetailYoutube,
+      accounts: StatisticSocialYoutubeAccountBloc,
+      rows: 3,
+    },
+    {
+      name: 'Tiktok',
+      View: StatisticSocialKeywordDetailTiktok,
+      accounts: StatisticSocialTiktokAccountBloc,
+      rows: 3,
+      cloud: StatisticSocialTiktokWordCloudBloc,
+    },
+    {
+      name: 'Instagram',
+      View: StatisticSocialKeywordDetailInstagram,
+      accounts: StatisticSocialInstaAccountBloc,
+      rows: 10,
+      cloud: StatisticSocialInstaWordCloudBloc,
+    },
+  ])(
+    '$name accounts reloading: $rows placeholder rows after 3 listed',
+    async ({ View, accounts, rows, cloud }) => {
+      const three = [1, 2, 3].map((i) => ({ id: `a${i}`, name: `Tài khoản ${i}`, total_count: 10 - i }));
+      backend.handlers.unshift(
+        http.post(`${CONSOLE}/news/statistic-account`, () =>
+          HttpResponse.json({ code: 0, message: 'success', data: three } as never),
+        ),
+      );
+      const table = accounts as Ctor<Loadable>;
+      await mount(
+        <View />,
+        [StatisticSocialMentionedBloc, table, ...(cloud ? [cloud as Ctor<Loadable>] : [])],
+        make,
+      );
+      expect(screen.getByText('Tài khoản 3')).toBeInTheDocument();
+      const release = backend.hold('/console/news/statistic-account');
+      const s = registry.get(ConfigStatisticBloc).state;
+      act(() => registry.get(table).add(new RequestLoadData(s.currentTopic, s.dateFrom, s.dateTo)));
+      await vi.waitFor(() => expect(registry.get(table).state.status).toBe(Status.loading));
+      expect(screen.queryByText('Tài khoản 3')).not.toBeInTheDocument();
+      expect(screen.getAllByTestId('table-placeholder-row')).toHaveLength(rows);
+      await act(async () => {
+        release();
+        await vi.waitUntil(() => registry.get(table).state.status === Status.success);
+      });
+    },
+  );
+
+  it('paints each hashtag in its own alpha', () => {
+    render(
+      <WordCloud
+        words={[new ScatterWord('#caphe', 0xffbf3766, 15), new ScatterWord('#sang', 0xccbf3766, 12)]}
+        height={120}
+      />,
+    );
+    expect(screen.getByText('#caphe').style.color).toBe('rgb(191, 55, 102)');
+    expect(screen.getByText('#sang').style.color).toBe('rgba(191, 55, 102, 0.8)');
   });
 
   it('the demographics keep the pie of their last success through a failed reload, under the failure view', async () => {
@@ -158,5 +235,44 @@ describe('social sections', () => {
     expect(screen.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeInTheDocument();
     expect(disc()).toBe(new Intl.NumberFormat('vi-VN').format(people));
     expect(screen.queryByText('Không có dữ liệu')).not.toBeInTheDocument();
+  });
+});
+
+describe('social card', () => {
+  it('totals the networks it lists, not one asked for before the topic sources were known', async () => {
+    backend.handlers.unshift(
+      http.post(`${CONSOLE}/news/statistic-article-type-by-days`, () =>
+        HttpResponse.json({
+          code: 0,
+          data: [
+            {
+              date: '2024/06/01 00:00:00',
+              data: [
+                { id: 0, total_count: 5 },
+                { id: 9, total_count: 2 },
+                { id: 11, total_count: 4 },
+                { id: 13, total_count: 3 },
+              ],
+            },
+          ],
+        } as never),
+      ),
+    );
+    const { container } = await mount(
+      <StatisticSocialItem />,
+      [TabStatisticBloc],
+      () => new TabStatisticBloc(registry.get(OrganizationBloc), registry.get(TopicSourceBloc)),
+    );
+    // No topic sources yet: every network was asked for, Facebook and YouTube are listed.
+    expect(backend.db.requests('/console/news/statistic-article-type-by-days')[0].body).toMatchObject({
+      article_types: [0, 3, 6, 1, 2, 4, 5, 7, 8, 9, 10, 12, 11, 13],
+    });
+    expect([...container.querySelectorAll('.stat-legend-line')].map((l) => l.textContent)).toEqual([
+      '5 tin bài Facebook',
+      '2 tin bài Youtube',
+    ]);
+    expect(container.querySelector('.stat-card__total')?.textContent).toBe(
+      '7 Tổng số tin bài đề cập trên tất cả MXH',
+    );
   });
 });
