@@ -115,6 +115,56 @@ describe('statistics answers select on what the sections send', () => {
   });
 });
 
+describe('rankings and totals', () => {
+  type Hit = { id: string; name: string; post_count: number; interaction_count: number };
+
+  it('ranks the social accounts by their posts, each account once', async () => {
+    const { post, mentions } = setup();
+    const { hits } = (await post('/news/statistic-source-interaction', { sources: [2], size: 10 })).data as {
+      hits: Hit[];
+    };
+    expect(hits.length).toBe(10);
+    const posts = hits.map((h) => h.post_count);
+    expect(posts).toEqual([...posts].sort((a, b) => b - a));
+    expect(posts[0]).toBeGreaterThan(posts.at(-1)!);
+    expect(new Set(hits.map((h) => h.id)).size).toBe(hits.length);
+    // A group's posts count for that one group.
+    const groups = mentions({ sources: [2] }).filter((m) => m.article_type?.startsWith('fb_group'));
+    const ids = new Map<string, Set<string | null>>();
+    for (const m of groups)
+      ids.set(m.wall_display_name!, (ids.get(m.wall_display_name!) ?? new Set()).add(m.wall_id));
+    expect(groups.length).toBeGreaterThan(1);
+    expect([...ids.values()].every((set) => set.size === 1)).toBe(true);
+  });
+
+  it('the article-type days add up to the social mentions of the asked types', async () => {
+    const { post, mentions } = setup();
+    const asked = [0, 3, 6, 1, 2, 4, 5, 7, 8, 9, 10];
+    const days = (await post('/news/statistic-article-type-by-days', { sources: [2], article_types: asked }))
+      .data as { data: { id: number; total_count: number }[] }[];
+    const items = days.flatMap((d) => d.data);
+    expect(items.every((i) => asked.includes(i.id))).toBe(true);
+    const sum = (ids: number[]) =>
+      items.filter((i) => ids.includes(i.id)).reduce((s, i) => s + i.total_count, 0);
+    const facebook = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+    expect(sum(facebook) + sum([9, 10])).toBe(mentions({ sources: [2], article_types: asked }).length);
+    expect(sum(facebook)).toBe(mentions({ sources: [2], article_types: facebook }).length);
+  });
+
+  it('counts shared posts, not their shares: at most the Facebook posts of the selection', async () => {
+    const { post, mentions } = setup();
+    const days = (await post('/news/statistic-share-post-by-days', { sources: [2], size: 10 })).data as {
+      data: { source_id: number; total_count: number }[];
+    }[];
+    const shared = days.flatMap((d) => d.data).filter((i) => i.source_id === 2);
+    const total = shared.reduce((s, i) => s + i.total_count, 0);
+    const fbPosts = mentions({ sources: [2], article_types: [0, 3, 6] });
+    expect(total).toBe(fbPosts.filter((m) => m.share_count > 0).length);
+    expect(total).toBeGreaterThan(0);
+    expect(total).toBeLessThan(fbPosts.reduce((s, m) => s + m.share_count, 0));
+  });
+});
+
 describe('topic sentiment', () => {
   it('answers up to ten topics per request and refuses more', async () => {
     const { post } = setup();

@@ -251,7 +251,10 @@ function domainRanking(list: MentionRecord[], size: number) {
     .slice(0, size);
 }
 
-/** Social accounts (the wall a post stands on) with their mentions and interactions. */
+/**
+ * Social accounts (the wall a post stands on) with their mentions and interactions, the accounts
+ * that posted most first (the figure the rankings show), then by interactions.
+ */
 function accountRanking(list: MentionRecord[]) {
   return [
     ...countBy(
@@ -267,7 +270,7 @@ function accountRanking(list: MentionRecord[]) {
     }))
     .sort(
       (a, b) =>
-        b.interaction_count - a.interaction_count || b.post_count - a.post_count || a.id.localeCompare(b.id),
+        b.post_count - a.post_count || b.interaction_count - a.interaction_count || a.id.localeCompare(b.id),
     );
 }
 
@@ -438,7 +441,9 @@ export function statisticHandlers(db: FakeDb): RequestHandler[] {
     }),
 
     ...route('/news/statistic-share-post-by-days', (q) => {
-      // Facebook posts that were shared: per day their number (source 0) and their shares (source 2).
+      // Facebook posts of the selection that were shared, counted per day: all of them (source 0)
+      // and those on social networks (source 2). Posts, not shares: the Facebook total adds them
+      // to its mentions.
       const posts = selected(db, q).filter(
         (m) =>
           m.network === 1 &&
@@ -451,7 +456,10 @@ export function statisticHandlers(db: FakeDb): RequestHandler[] {
           date: b.text,
           data: [
             sourceItem(0, b.items),
-            { ...sourceItem(2, b.items), total_count: b.items.reduce((s, m) => s + m.share_count, 0) },
+            sourceItem(
+              2,
+              b.items.filter((m) => m.source === 2),
+            ),
           ],
         })),
       );

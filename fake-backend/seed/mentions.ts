@@ -465,7 +465,10 @@ function socialMention(r: Rng, m: MentionRecord, kind: SocialKind, orgRoot: numb
       m.author_id = String(r.int(100_000_000_000_000, 100_099_999_999_999));
       if (kind.startsWith('fb_group')) {
         m.wall_display_name = r.pick(FB_GROUPS);
-        m.wall_id = String(r.int(1_000_000_000, 9_999_999_999));
+        // One group, one id: its posts count for it together. The draw stays, so the rest of
+        // the seed comes out as before.
+        r.int(1_000_000_000, 9_999_999_999);
+        m.wall_id = String(1_000_000_000 + hashOf(m.wall_display_name));
         m.article_privacy = r.next() < 0.3 ? 1 : 0;
         m.url = `https://www.facebook.com/groups/${m.wall_id}/posts/${m.post_id}`;
       } else if (kind.startsWith('fb_page')) {
