@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute, seedPreferences, isOverviewCount, type FakeBackend } from './fixtures';
+import { expectSansSerif } from './fonts';
 
 // 3 June 2024, 10:00 in the users' zone; the browser and the fake back-end share this clock.
 const NOW = Date.parse('2024-06-03T10:00:00+07:00');
@@ -62,6 +63,17 @@ test.describe('statistics tab', () => {
     const first = await callsAfter(fake, 0, 4);
     expect(first.map((r) => r.path).sort()).toEqual(cardPaths);
     const before = (await statisticCalls(fake)).length;
+
+    // The peak sentence keeps both blanks before its bold count.
+    await expect(tab.locator('.stat-card__peak')).toHaveText(/ với/);
+    expect(await tab.locator('.stat-card__peak').innerText()).toMatch(/ với {2}\d+ tin bài$/);
+    // The social total is the sum of the networks the card lists.
+    const social = tab.getByRole('region', { name: 'Mạng xã hội', exact: true });
+    const count = (text: string) => Number(text.replace(/\D/g, ''));
+    const lines = await social.locator('.stat-legend-line').allInnerTexts();
+    expect(lines.length).toBeGreaterThan(0);
+    const total = count(await social.locator('.stat-card__total').innerText());
+    expect(total).toBe(lines.reduce((sum, l) => sum + count(l.split(' ')[0]), 0));
 
     await tab.getByRole('button', { name: 'Bộ lọc', exact: true }).click();
     const sheet = page.locator('.stat-filter');
@@ -307,6 +319,53 @@ test.describe('statistics detail pages', () => {
       section.getByRole('tab', { name: 'Diễn biến đăng tải & tương tác', selected: true }),
     ).toBeVisible();
     await expect(section.getByRole('tooltip')).toHaveCount(0);
+  });
+
+  test('each network view heads its accounts table', async ({ page, fake }) => {
+    const { detail } = await openDetail(page, fake, 'Mạng xã hội');
+    const section = detail.getByRole('region', {
+      name: 'Tin bài đề cập đến từ khóa trên các MXH',
+      exact: true,
+    });
+    await expect(section.getByText('Top nguồn đăng tải trên Facebook', { exact: true })).toBeVisible();
+    await section.getByRole('tab', { name: 'Youtube', exact: true }).click();
+    await expect(section.getByText('Top nguồn đăng tải trên Youtube', { exact: true })).toBeVisible();
+    await expect(section.getByText('Top nguồn đăng tải trên Facebook', { exact: true })).toBeHidden();
+  });
+
+  test('the floating navigator leaves the last chart uncovered; legends are drawn in the app font', async ({
+    page,
+    fake,
+  }) => {
+    const { detail } = await openDetail(page, fake, 'Tổng quan');
+    const sentiment = detail.getByRole('region', { name: 'Sắc thái tin bài nhắc tới từ khóa', exact: true });
+    await expectSansSerif(sentiment.getByRole('button', { name: 'Tích cực', exact: true }).locator('span'));
+
+    // The reach chart last: its date axis ends the page.
+    await detail.getByRole('button', { name: 'Bộ lọc', exact: true }).click();
+    const sheet = page.locator('.stat-filter');
+    for (const name of ['Top nguồn đăng nổi bật', 'Dữ liệu so sánh giữa các chủ đề']) {
+      await sheet.getByRole('checkbox', { name }).uncheck();
+    }
+    await sheet.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    const reach = detail.getByRole('region', { name: 'Độ lan tỏa', exact: true });
+    const chart = reach.locator('.statistic-line-chart canvas').first();
+    await expect(chart).toBeVisible();
+
+    // Read to the end, then a little back up: the pill comes back over the page's end.
+    const scroller = detail.locator('.stat-detail__scroller');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const pill = detail.getByRole('button', { name: 'Xem nhanh nội dung', exact: true });
+    await expect(pill).toHaveCount(0);
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -4);
+    await expect(pill).toBeVisible();
+    await expect.poll(async () => (await pill.boundingBox())?.height).toBe(50);
+    const pillTop = (await pill.boundingBox())!.y;
+    const chartBox = (await chart.boundingBox())!;
+    expect(chartBox.y + chartBox.height).toBeLessThanOrEqual(pillTop);
   });
 
   test('a section answered with HTTP 500 shows the failure, and "Thử lại" loads it', async ({
