@@ -51,6 +51,7 @@ export const SVG_ICONS: ReadonlySet<string> = new Set([
   'noti_ACCEPTED',
   'noti_HANDLED',
   'noti_REJECTED',
+  'noti_request',
   'noti_block',
   'noti_warning',
   'noti_normal',
