@@ -132,6 +132,14 @@ test.describe('new ticket', () => {
   }) => {
     await ready(page, fake);
     await open(page, '/supportCenterScreen');
+    // The invitation reads with the blank before its link, as drawn on the screen.
+    expect(
+      await topRoute(page)
+        .locator('.support-invite')
+        .evaluate((p: HTMLElement) => p.innerText),
+    ).toBe(
+      'Vui lòng để lại ý kiến góp ý/báo lỗi để Sorvix hỗ trợ kịp thời nhằm đáp ứng nhu cầu sử dụng của bạn tốt hơn.',
+    );
     await topRoute(page).getByRole('button', { name: 'ý kiến góp ý/báo lỗi', exact: true }).click();
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/reflectionScreen');
