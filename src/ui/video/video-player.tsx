@@ -1,6 +1,4 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ChangeEvent } from 'react';
-import { pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
-import { IonIcon } from '../ionic/icon';
 import './video.css';
 
 export interface VideoPlayerHandle {
@@ -29,6 +27,27 @@ const EVENTS = ['timeupdate', 'seeked', 'seeking', 'play', 'pause'] as const;
 export function clockText(seconds: number): string {
   const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/**
+ * The bar's glyphs, drawn here: an icon constant of the icon package would join the icons chunk that
+ * the first screen loads.
+ */
+const GLYPHS = {
+  play: 'M8 5.5v13l11-6.5z',
+  pause: 'M7 5h3.5v14H7zm6.5 0H17v14h-3.5z',
+  sound:
+    'M4 9h3.5L12 5v14l-4.5-4H4zm11.5-1.5a6 6 0 0 1 0 9l-1.2-1.2a4.3 4.3 0 0 0 0-6.6zm2.4-2.4a9.4 9.4 0 0 1 0 13.8l-1.2-1.2a7.7 7.7 0 0 0 0-11.4z',
+  muted:
+    'M4 9h3.5L12 5v14l-4.5-4H4zm10.3.3 1.2-1.2 2.2 2.2 2.2-2.2 1.2 1.2-2.2 2.2 2.2 2.2-1.2 1.2-2.2-2.2-2.2 2.2-1.2-1.2 2.2-2.2z',
+} as const;
+
+function Glyph({ d }: { d: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <path d={d} fill="currentColor" />
+    </svg>
+  );
 }
 
 interface Shown {
@@ -124,7 +143,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
           aria-label={shown.playing ? PlayerLabels.pause : PlayerLabels.play}
           onClick={toggle}
         >
-          <IonIcon icon={shown.playing ? pause : play} aria-hidden="true" />
+          <Glyph d={shown.playing ? GLYPHS.pause : GLYPHS.play} />
         </button>
         <span className="video-player__time">
           {clockText(shown.position)} / {clockText(shown.duration)}
@@ -145,7 +164,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
           aria-label={shown.muted ? PlayerLabels.unmute : PlayerLabels.mute}
           onClick={toggleSound}
         >
-          <IonIcon icon={shown.muted ? volumeMute : volumeHigh} aria-hidden="true" />
+          <Glyph d={shown.muted ? GLYPHS.muted : GLYPHS.sound} />
         </button>
       </div>
     </div>
