@@ -130,6 +130,23 @@ test.describe('context alert forms', () => {
     ).toBeVisible();
   });
 
+  test("the chips' remove mark and the source field's idle mark are drawn", async ({ page, fake }) => {
+    await openContextList(page);
+    await topicsLoaded(fake);
+    await topRoute(page).getByRole('button', { name: 'Tạo cảnh báo', exact: true }).click();
+    const form = topRoute(page);
+    await toggleTopic(page, 'Chọn từ danh sách', 'Cà phê hòa tan Hương Việt');
+    const drawn = (icon: ReturnType<typeof form.locator>) =>
+      icon.evaluate(async (img: HTMLImageElement) => {
+        await img.decode().catch(() => undefined);
+        return img.naturalWidth;
+      });
+    const chip = form.getByRole('button', { name: 'Bỏ Cà phê hòa tan Hương Việt', exact: true });
+    expect(await drawn(chip.locator('img'))).toBeGreaterThan(0);
+    const idle = form.getByRole('button', { name: 'Xoá tìm kiếm', exact: true }).locator('img');
+    expect(await drawn(idle)).toBeGreaterThan(0);
+  });
+
   test('a refused create shows the failure on the list', async ({ page, fake }) => {
     await fake.reset('alerts-default-only');
     await openContextList(page);

@@ -232,6 +232,11 @@ test.describe('video mention', () => {
     const detail = await openDetail(page, 'cast-video');
     const video = detail.locator('video');
     await expect(video).toBeVisible();
+    // The player's own controls, none of them full screen: the built-in ones offer it whatever the
+    // page asks.
+    expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(false);
+    await expect(detail.getByRole('button', { name: 'Tạm dừng', exact: true })).toBeVisible();
+    await expect(detail.getByRole('slider', { name: 'Vị trí phát', exact: true })).toBeVisible();
     const rows = detail.getByRole('list', { name: 'Phụ đề video', exact: true }).getByRole('listitem');
     // The segment without a text is not listed.
     await expect(rows).toHaveCount(6);
@@ -249,15 +254,57 @@ test.describe('video mention', () => {
       .toBeGreaterThanOrEqual(12);
     // Second 12 still lies in the segment before it; from 13 the tapped one is highlighted again.
     await expect(rows.nth(3)).toHaveAttribute('aria-current', 'true', { timeout: 6_000 });
-    // …and its row is scrolled to the top of the list.
+    // …and its row is scrolled to the top of the list, as far as the list goes: it ends at its last
+    // row, and these six rows all fit in the view.
     const transcript = detail.getByRole('list', { name: 'Phụ đề video', exact: true });
+    const place = (index: number) =>
+      transcript.evaluate((l, i) => {
+        const row = l.querySelector<HTMLElement>(`[data-index="${i}"]`)!;
+        const rows = [...l.querySelectorAll<HTMLElement>('[data-index]')];
+        const under = l.getBoundingClientRect().bottom - rows.at(-1)!.getBoundingClientRect().bottom;
+        return {
+          off: Math.abs(Math.min(row.offsetTop, l.scrollHeight - l.clientHeight) - l.scrollTop),
+          // The empty room under the last row, unless the list is at its top.
+          blank: l.scrollTop === 0 ? 0 : Math.round(under),
+        };
+      }, index);
+    await expect.poll(async () => (await place(3)).off).toBeLessThan(2);
+
+    // The last segment: its row is highlighted, and the list does not leave it alone above an
+    // empty view.
+    await detail.getByRole('button', { name: 'Tạm dừng', exact: true }).click();
+    await expect(detail.getByRole('button', { name: 'Phát', exact: true })).toBeVisible();
+    await rows.last().click();
+    await expect(rows.last()).toHaveAttribute('aria-current', 'true', { timeout: 6_000 });
+    await expect.poll(async () => (await place(5)).off).toBeLessThan(2);
+    expect((await place(5)).blank).toBeLessThanOrEqual(1);
+  });
+
+  test('without a resolver in the build, the video opens outside by its link', async ({ page, fake }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __withoutVideoResolver: boolean; __opened: string[] };
+      w.__withoutVideoResolver = true;
+      w.__opened = [];
+      window.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    });
+    await openCastFeed(page);
+    const detail = await openDetail(page, 'cast-video');
+    await expect(
+      detail.getByText('Không phát được video này trong ứng dụng. Xem video tại:', { exact: true }),
+    ).toBeVisible();
+    await expect(detail.locator('video')).toHaveCount(0);
+    const rows = detail.getByRole('list', { name: 'Phụ đề video', exact: true }).getByRole('listitem');
+    await expect(rows).toHaveCount(6);
+    const link = detail.getByRole('button', { name: /^https:\/\/www\.youtube\.com\// });
+    const url = await link.textContent();
+    await link.click();
     await expect
-      .poll(() =>
-        transcript.evaluate((l) =>
-          Math.abs(l.querySelector<HTMLElement>('[data-index="3"]')!.offsetTop - l.scrollTop),
-        ),
-      )
-      .toBeLessThan(2);
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([url]);
+    expect(await fake.log('/video-site/streams/hvCastVid01')).toHaveLength(0);
   });
 
   test('a long transcript follows a jump far ahead and back, to rows not shown before', async ({

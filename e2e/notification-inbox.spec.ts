@@ -350,3 +350,40 @@ test('crisis reports: article rows of every kind, one entry, no entries, a zero 
     await check();
   }
 });
+
+test('inbox icons: each row draws its icon; good news and the terms update are not drawn as errors', async ({
+  page,
+  fake,
+}) => {
+  await signIn(page);
+  await topicsLoaded(fake);
+  await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
+  await topRoute(page)
+    .getByRole('button', { name: /^Thông báo/ })
+    .click();
+  const feed = topRoute(page).getByRole('feed', { name: 'Thông báo', exact: true });
+  await expect(feed.locator('.notice-item')).toHaveCount(5);
+  /** The row's icon: whether it loaded, and how many of its pixels are the error red. */
+  const icon = (text: string) =>
+    feed
+      .locator('.notice-item', { hasText: text })
+      .locator('img')
+      .evaluate(async (img: HTMLImageElement) => {
+        await img.decode().catch(() => undefined);
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 40;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0, 40, 40);
+        const px = g.getImageData(0, 0, 40, 40).data;
+        let red = 0;
+        for (let i = 0; i < px.length; i += 4) if (px[i] > 180 && px[i + 1] < 110 && px[i + 2] < 110) red++;
+        return { width: img.naturalWidth, red };
+      });
+  for (const text of ['đã được duyệt', 'Báo cáo tuần đã sẵn sàng', 'Cập nhật điều khoản sử dụng']) {
+    const drawn = await icon(text);
+    expect(drawn.width, text).toBeGreaterThan(0);
+    expect(drawn.red, text).toBe(0);
+  }
+  // A crisis is drawn in red, so the count above can see red.
+  expect((await icon('Cảnh báo bất thường: Hương Việt')).red).toBeGreaterThan(0);
+});

@@ -132,6 +132,14 @@ test.describe('new ticket', () => {
   }) => {
     await ready(page, fake);
     await open(page, '/supportCenterScreen');
+    // The invitation reads with the blank before its link, as drawn on the screen.
+    expect(
+      await topRoute(page)
+        .locator('.support-invite')
+        .evaluate((p: HTMLElement) => p.innerText),
+    ).toBe(
+      'Vui lòng để lại ý kiến góp ý/báo lỗi để Sorvix hỗ trợ kịp thời nhằm đáp ứng nhu cầu sử dụng của bạn tốt hơn.',
+    );
     await topRoute(page).getByRole('button', { name: 'ý kiến góp ý/báo lỗi', exact: true }).click();
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/reflectionScreen');
@@ -252,6 +260,36 @@ test('follow-source request: prepared title, warning, a type 10 ticket', async (
     content: 'https://www.facebook.com/groups/abc',
     files: [],
   });
+});
+
+test('follow-source request: a tap outside the sent notice keeps the form, "Đóng" starts it over', async ({
+  page,
+  fake,
+}) => {
+  await ready(page, fake);
+  const top = await open(page, '/followSourceScreen');
+  await top.getByLabel('Tiêu đề').fill('Nguồn cà phê');
+  await top.getByLabel('Mô tả').fill('https://www.facebook.com/groups/abc');
+  await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI', exact: true }).click();
+  const notice = page.getByRole('alertdialog', { name: 'Gửi yêu cầu theo dõi nguồn tin', exact: true });
+  await expect(notice).toBeVisible();
+  // A tap on the barrier, well away from the notice.
+  await page.mouse.click(20, 20);
+  await expect(notice).toBeHidden();
+  await expect(top.getByLabel('Tiêu đề')).toHaveValue('Nguồn cà phê');
+  await expect(top.getByLabel('Mô tả')).toHaveValue('https://www.facebook.com/groups/abc');
+
+  await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI', exact: true }).click();
+  await notice.getByRole('button', { name: 'Đóng', exact: true }).click();
+  await expect(notice).toBeHidden();
+  await expect(top.getByLabel('Tiêu đề')).toHaveValue(
+    'Ưu tiên thu thập tin bài các nguồn Facebook quan trọng',
+  );
+  await expect(top.getByLabel('Mô tả')).toHaveValue('');
+  expect((await fake.log('/support/ticket/create')).map((r) => r.body)).toEqual([
+    { title: 'Nguồn cà phê', ticket_type_id: 10, content: 'https://www.facebook.com/groups/abc', files: [] },
+    { title: 'Nguồn cà phê', ticket_type_id: 10, content: 'https://www.facebook.com/groups/abc', files: [] },
+  ]);
 });
 
 test('service-request history: newest last answer first, a waiting request is cancelled', async ({

@@ -7,6 +7,9 @@ installIfNeeded();
 const { build, preview } = await import('vite');
 
 const port = Number(process.env.PORT ?? '4173');
+// The fake back-end reads and writes its date texts in local time: it runs where the users are,
+// as in the browser tests, whatever zone this machine is set to.
+process.env.TZ = 'Asia/Ho_Chi_Minh';
 console.log('Building the app with the fake back-end…');
 process.env.VITE_API_HOST = '/fake-api';
 await build({ logLevel: 'warn' });

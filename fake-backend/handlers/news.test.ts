@@ -7,7 +7,9 @@ import { installApiForTesting } from '../../src/api/test-setup.ts';
 import { MarkNewsSearchConfigs, NewsSearchConfigs } from '../../src/models/search-configs.ts';
 import { Topic, TopicType } from '../../src/models/topic.ts';
 import { NewsRepository, SpamType } from '../../src/repositories/news-repository.ts';
+import { TRENDING_INDEX } from '../seed/trending.ts';
 import { BOOKMARKS_COUNT, BOOKMARKS_SCENARIO, NO_UNMARK_CODE } from './news.ts';
+import { TRENDING_EDGES } from './trending.ts';
 
 let backend: InProcessBackend;
 
@@ -81,5 +83,23 @@ describe('the bookmarks', () => {
     expect(oldest.hits[0].id).toBe(second.hits[0].id);
     const merged = await repo.fetchPinNews(query.copyWith({ similarMaster: 1 }));
     expect(merged.hits.every((h) => h.similarMaster === 1)).toBe(true);
+  });
+});
+
+describe('the stored text of a most-shared link', () => {
+  it.each([
+    ['a seeded link, the keywords marked', 'default', 'ln-001', '<p>Giá <b>cà phê</b> xuất khẩu'],
+    ['a link of the edge scenario', TRENDING_EDGES, 'ln-big', '<p>Tin chia sẻ nhiều nhất tuần</p>'],
+  ])('is answered for %s, as the trending detail asks it', async (_name, scenario, id, start) => {
+    const repo = await signInTo(ORG_DEMO.organization_id, scenario);
+    const html = await repo.getFullContentArticle(topic(1000), [id], [TRENDING_INDEX], {
+      keywords: ['cà phê'],
+    });
+    expect(html.startsWith(start)).toBe(true);
+  });
+
+  it('an unknown link is not found', async () => {
+    const repo = await signInTo(ORG_DEMO.organization_id);
+    await expect(repo.getFullContentArticle(topic(1000), ['ln-none'], [TRENDING_INDEX])).rejects.toThrow();
   });
 });

@@ -12,6 +12,8 @@ import {
   type MentionRecord,
 } from '../seed/mentions.ts';
 import { hasAudio } from './news-detail.ts';
+import { sharedLinkArticle } from './trending.ts';
+import { TRENDING_INDEX } from '../seed/trending.ts';
 import { topicRolesOf } from '../seed/members.ts';
 import { ORG_DEMO } from '../seed/users.ts';
 import {
@@ -72,7 +74,15 @@ function withOrg<T>(ctx: CallContext, then: (orgId: number) => T | Response): T 
  * the recording of an audio report.
  */
 function articleHtml(m: MentionRecord, keywords: string[]): string {
-  const marks = [...new Set([...keywords, ...m.tags].map((k) => k.trim()).filter(Boolean))].sort(
+  const audio = hasAudio(m)
+    ? `\n<audio><source src="https://media.example.vn/${escapeXml(m.id)}.mp3"></audio>`
+    : '';
+  return storedHtml(m.title ?? '', m.content, [...keywords, ...m.tags]) + audio;
+}
+
+/** A title and a text kept as the back-end keeps them, the phrases marked. */
+function storedHtml(title: string, content: string, phrases: string[]): string {
+  const marks = [...new Set(phrases.map((k) => k.trim()).filter(Boolean))].sort(
     (a, b) => b.length - a.length,
   );
   const mark = (text: string) => {
@@ -83,12 +93,9 @@ function articleHtml(m: MentionRecord, keywords: string[]): string {
     );
     return escapeXml(text).replace(pattern, (s) => `<b>${s}</b>`);
   };
-  const plain = m.content.replace(/<[^>]*>/g, '');
+  const plain = content.replace(/<[^>]*>/g, '');
   const lines = plain.split(/(?<=\.)\s+/).map(mark);
-  const audio = hasAudio(m)
-    ? `\n<audio><source src="https://media.example.vn/${escapeXml(m.id)}.mp3"></audio>`
-    : '';
-  return `<p>${mark(m.title ?? '')}</p>\n${lines.join('\n')}${audio}`;
+  return `<p>${mark(title)}</p>\n${lines.join('\n')}`;
 }
 
 const ACTIONS: Record<string, 1 | 0 | -1> = { positive: 1, neutral: 0, negative: -1 };
@@ -171,9 +178,17 @@ export function newsHandlers(db: FakeDb): RequestHandler[] {
       withOrg(ctx, (orgId) => {
         const missing = needsTopic(db, ctx.body);
         if (missing) return missing;
-        const list = named(db, orgId, ctx.body.ids);
-        if (list instanceof Response) return list;
         const keywords = [ctx.body.keywords, ctx.body.sub_keywords].flatMap((v) => (isTextList(v) ? v : []));
+        // The most-shared links of trending are articles of the trending index, kept for every
+        // organisation alike.
+        const { ids, index_name: indexNames } = ctx.body;
+        if (isTextList(ids) && isTextList(indexNames) && indexNames[0] === TRENDING_INDEX) {
+          const article = sharedLinkArticle(db, ids[0]);
+          if (!article) return notFound('tin bài');
+          return ok(storedHtml(article.title, article.content, keywords));
+        }
+        const list = named(db, orgId, ids);
+        if (list instanceof Response) return list;
         return ok(articleHtml(list[0], keywords));
       }),
     ),

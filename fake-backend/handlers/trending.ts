@@ -238,6 +238,24 @@ export const EDGE_LINKS = [
   return { ...l, url, postList: Array.from({ length: l.posts }, (_, j) => edgePost(i, j, url, l.title)) };
 });
 
+/** The article behind a most-shared link, by its id: its title and its text. */
+export function sharedLinkArticle(
+  db: FakeDb,
+  id: string | undefined,
+): { title: string; content: string } | undefined {
+  const seeded = SHARED_LINKS.find((l) => l.id === id);
+  const edge = db.scenario === TRENDING_EDGES ? EDGE_LINKS.find((l) => l.id === id) : undefined;
+  const link = seeded
+    ? { title: seeded.title, domain: seeded.domain, url: `https://${seeded.domain}${seeded.path}` }
+    : edge;
+  if (!link) return undefined;
+  const site = link.domain || 'một trang tin';
+  return {
+    title: link.title,
+    content: `${link.title}. Bài viết đăng trên ${site} được chia sẻ rộng rãi trên mạng xã hội. Xem toàn văn tại ${link.url}.`,
+  };
+}
+
 /** Trending keywords, their series, clouds, audiences and source accounts, highlighted posts and shared links. */
 export function trendingHandlers(db: FakeDb): RequestHandler[] {
   return [

@@ -35,12 +35,14 @@ function text(env: EnvLike, key: string): string | undefined {
  * Reads the media settings: VITE_VIDEO_SITE_DOMAIN, VITE_VIDEO_IMAGE_HOST,
  * VITE_SOCIAL_NETWORK_DOMAIN, VITE_VIDEO_RESOLVER_URL, VITE_VIDEO_SITE_ORIGIN and
  * VITE_VIDEO_EXTRACTOR_STAND_IN. A build against the stand-in back-end
- * takes the thumbnails and the resolver from it unless told otherwise.
+ * takes the thumbnails and the resolver from it unless told otherwise (a test may leave the
+ * resolver out, as the default build has none).
  */
 export function readMediaSettings(
   env: EnvLike = import.meta.env,
   apiHost: () => string = () => appSettings().apiHost,
   origin: string = typeof window !== 'undefined' ? window.location.origin : '',
+  withoutStandInResolver: boolean = typeof window !== 'undefined' && window.__withoutVideoResolver === true,
 ): MediaSettings {
   const fake = env.DEV === true || text(env, 'VITE_API_HOST') === DEV_API_HOST;
   const host = (key: string): string | undefined => {
@@ -54,11 +56,19 @@ export function readMediaSettings(
       host('VITE_VIDEO_IMAGE_HOST') ?? (fake ? apiHost() + FAKE_VIDEO_SITE_PATH : DEFAULT_VIDEO_IMAGE_HOST),
     socialNetworkDomain: text(env, 'VITE_SOCIAL_NETWORK_DOMAIN') ?? DEFAULT_SOCIAL_NETWORK_DOMAIN,
     videoResolverUrl:
-      host('VITE_VIDEO_RESOLVER_URL') ?? (fake ? `${apiHost()}${FAKE_VIDEO_SITE_PATH}/streams` : null),
+      host('VITE_VIDEO_RESOLVER_URL') ??
+      (fake && !withoutStandInResolver ? `${apiHost()}${FAKE_VIDEO_SITE_PATH}/streams` : null),
     videoSiteOrigin: text(env, 'VITE_VIDEO_SITE_ORIGIN') ?? `https://www.${domain}`,
     videoExtractorStandIn:
       host('VITE_VIDEO_EXTRACTOR_STAND_IN') ?? (fake ? `${apiHost()}${FAKE_TEST_VIDEO_PATH}` : null),
   };
+}
+
+declare global {
+  interface Window {
+    /** Test set-up: a stand-in back-end build acts as a build without a resolver service. */
+    __withoutVideoResolver?: boolean;
+  }
 }
 
 let current: MediaSettings | null = null;

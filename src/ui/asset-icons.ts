@@ -1,9 +1,9 @@
 /**
  * Icon assets are referred to by their packaged names ("assets/icons/close.png"); the web build
  * ships SVG drawings under the same base names. Add a base name here when its SVG is added to
- * public/assets/icons.
+ * public/assets/icons (a test holds the two lists equal).
  */
-const SVG_ICONS = new Set([
+export const SVG_ICONS: ReadonlySet<string> = new Set([
   'chevron-right',
   'close',
   'drop-down',
@@ -32,7 +32,6 @@ const SVG_ICONS = new Set([
   // Alerts tab and alert settings.
   'settings-warning',
   'notification-bell',
-  'back',
   'back_icon',
   'add',
   'positive_face',
@@ -45,10 +44,14 @@ const SVG_ICONS = new Set([
   'comment',
   // The chart-sharing page.
   'chart_download',
+  // Alert rule forms: the chips' remove mark, the source search field's idle mark.
+  'delete_keywords',
+  'add_icon',
   // Inbox notices, by the type their data names.
   'noti_ACCEPTED',
   'noti_HANDLED',
   'noti_REJECTED',
+  'noti_request',
   'noti_block',
   'noti_warning',
   'noti_normal',

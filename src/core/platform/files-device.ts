@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createAppSettingsPage, type AppSettingsPage } from './app-settings';
 import { createDownloadNotices, type DownloadNotices } from './download-notices';
 import { fileManagerUnavailable, filesAppUrl } from './file-manager';
 import { photoPermissionOf } from './image-picker';
@@ -28,7 +29,10 @@ async function fetchAsBytes(url: string) {
 
 /** Device files through the file-system, file-picker, file-opener and review plugins, loaded when first used. */
 export class CapacitorFileServices implements FileServices {
-  constructor(private readonly notices: DownloadNotices = createDownloadNotices()) {}
+  constructor(
+    private readonly notices: DownloadNotices = createDownloadNotices(),
+    private readonly settingsPage: AppSettingsPage = createAppSettingsPage(),
+  ) {}
 
   private fs() {
     return import('@capacitor/filesystem');
@@ -45,8 +49,7 @@ export class CapacitorFileServices implements FileServices {
   }
 
   openAppSettings(): Promise<void> {
-    if (Capacitor.getPlatform() === 'ios') window.location.href = 'app-settings:';
-    return Promise.resolve();
+    return this.settingsPage.open();
   }
 
   async pickFile(extensions: readonly string[]): Promise<PickedFile | null> {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { createAppSettingsPage, type AppSettingsPage } from './app-settings';
 import {
   fileNameOf,
   isCancellation,
@@ -10,6 +10,8 @@ import {
 
 /** The device gallery through the camera plugin, loaded only when first used. */
 export class CapacitorImagePicker implements ImagePicker {
+  constructor(private readonly settingsPage: AppSettingsPage = createAppSettingsPage()) {}
+
   private async camera() {
     return import('@capacitor/camera');
   }
@@ -27,10 +29,7 @@ export class CapacitorImagePicker implements ImagePicker {
   }
 
   openAppSettings(): Promise<void> {
-    // iOS opens the app's settings page for this address; Android has no such address, so the
-    // call returns and the permission is read again as after a visit.
-    if (Capacitor.getPlatform() === 'ios') window.location.href = 'app-settings:';
-    return Promise.resolve();
+    return this.settingsPage.open();
   }
 
   async pickFromGallery(): Promise<PickedImage | null> {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createAppSettingsPage, type AppSettingsPage } from './app-settings';
 import { photoPermissionOf, type PhotoPermission } from './image-picker';
 import type {
   MediaPermissionKind,
@@ -19,6 +20,8 @@ export function toBase64(bytes: Uint8Array): string {
 const ALBUM = 'Sorvix';
 
 export class CapacitorMediaPermissions implements MediaPermissions {
+  constructor(private readonly settingsPage: AppSettingsPage = createAppSettingsPage()) {}
+
   // The camera plugin's "photos" permission is the photo library on iOS and media storage on Android.
   async status(): Promise<PhotoPermission> {
     const { Camera } = await import('@capacitor/camera');
@@ -36,8 +39,7 @@ export class CapacitorMediaPermissions implements MediaPermissions {
   }
 
   openAppSettings(): Promise<void> {
-    if (Capacitor.getPlatform() === 'ios') window.location.href = 'app-settings:';
-    return Promise.resolve();
+    return this.settingsPage.open();
   }
 }
 

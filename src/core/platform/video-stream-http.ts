@@ -13,8 +13,7 @@ function readManifest(json: unknown): StreamManifest {
 
 /**
  * Asks a resolver service over HTTP: GET base + "/" + the encoded id answers {"streams": [{"url"}]}.
- * Without a service address no video resolves (an empty manifest), so the player falls back to the
- * mention's own address.
+ * Without a service address no video resolves: the manifest is empty and says so.
  */
 export class HttpVideoStreamResolver implements VideoStreamResolver {
   private readonly controller = new AbortController();
@@ -25,7 +24,8 @@ export class HttpVideoStreamResolver implements VideoStreamResolver {
   ) {}
 
   async manifest(videoId: string): Promise<StreamManifest> {
-    if (!this.baseUrl || videoId === '') return { streams: [] };
+    if (!this.baseUrl) return { streams: [], noResolver: true };
+    if (videoId === '') return { streams: [] };
     const res = await this.fetcher(`${this.baseUrl}/${encodeURIComponent(videoId)}`, {
       signal: this.controller.signal,
       credentials: 'same-origin',

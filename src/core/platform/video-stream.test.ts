@@ -22,11 +22,12 @@ describe('HttpVideoStreamResolver', () => {
   });
 
   it.each([
-    ['no service address', null, 200, {}, []],
-    ['an unknown video (404)', 'https://r.test', 404, {}, []],
-  ])('resolves nothing for %s', async (_name, base, status, body, streams) => {
-    const { fetcher } = answering(status, body);
-    expect((await new HttpVideoStreamResolver(base, fetcher).manifest('x')).streams).toEqual(streams);
+    ['no service address, and says so', null, 200, { streams: [], noResolver: true }],
+    ['an unknown video (404)', 'https://r.test', 404, { streams: [] }],
+  ])('resolves nothing for %s', async (_name, base, status, manifest) => {
+    const { asked, fetcher } = answering(status, {});
+    expect(await new HttpVideoStreamResolver(base, fetcher).manifest('x')).toEqual(manifest);
+    expect(asked).toHaveLength(base === null ? 0 : 1);
   });
 
   it('fails on a server error or an answer without a stream list', async () => {

@@ -2,6 +2,8 @@
 export interface StreamManifest {
   /** Stream addresses, best first; may be empty. */
   streams: readonly { url: string }[];
+  /** Set when the build names no resolver service: no video can be played in the app. */
+  noResolver?: boolean;
 }
 
 /**
@@ -33,10 +35,13 @@ export function firstStreamUrl(manifest: StreamManifest | undefined): string | u
 export class FakeVideoStreamResolver implements VideoStreamResolver {
   readonly asked: string[] = [];
   closed = 0;
+  /** Acts as a build without a resolver service. */
+  noResolver = false;
   constructor(private readonly streams: Record<string, string | Error | undefined> = {}) {}
 
   manifest(videoId: string): Promise<StreamManifest> {
     this.asked.push(videoId);
+    if (this.noResolver) return Promise.resolve({ streams: [], noResolver: true });
     const s = this.streams[videoId];
     if (s instanceof Error) return Promise.reject(s);
     return Promise.resolve({ streams: s === undefined ? [] : [{ url: s }] });

@@ -13,19 +13,33 @@ import type { FakePlatform } from '../../core/platform/platform';
 import { Registry } from '../../core/registry';
 import { Topic, TopicType } from '../../models/topic';
 import { OverlayHost } from '../../ui/overlay-host';
-import { UserLoadSuccess } from '../account/user-state';
+import { UserFailed, UserLoadSuccess } from '../account/user-state';
 import { UserBloc } from '../account/user-bloc';
+import { UserLoadRequest } from '../account/user-event';
 import { AuthenBloc, LogoutRequest } from '../auth/authen-bloc';
 import { InitialNews, NewsBloc, NewsLoadSuccess } from '../news/news-bloc';
-import { ListingNotificationLoadSuccess } from '../notifications/notification-bloc';
-import { ListingWarningLoadSuccess } from '../notifications/warning-bloc';
+import {
+  ListingNotificationLoadSuccess,
+  ListingNotificationRequest,
+  NotificationBloc,
+  ResetInitState as NotificationResetInitState,
+} from '../notifications/notification-bloc';
+import {
+  ListingWarningLoadSuccess,
+  ListingWarningRequest,
+  ResetInitState as WarningResetInitState,
+  WarningBloc,
+} from '../notifications/warning-bloc';
+import { GetStatusOfRequestEvent, RequestsBloc } from '../support/requests-bloc';
 import { ScrollControllerBloc, ScrollControllerUpdated } from '../shell/scroll-controller-bloc';
 import { TabBloc } from '../shell/tab-bloc';
 import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded, ConfigState } from '../topics/config-state';
+import { ConfigLoaded, ConfigState, UpdateConfigRequest } from '../topics/config-state';
+import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import HomeScreen from './home-screen';
 import { hasUnread, scrollFlagsForTab } from './home-tabs';
+import { TopicDashboardAllLoadRequest, TopicDashboardBloc } from './topic-dashboard-bloc';
 import { resetInitStateBloc, type ResetEntry } from './sign-out-reset-pass';
 import { topicSourceIds } from './topic-source-ids';
 
@@ -223,6 +237,96 @@ describe('HomeScreen', () => {
     await act(() => waitForState(registry.get(UserBloc), (s) => s instanceof UserLoadSuccess));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(appNavigator.entries.map((e) => e.kind)).toEqual(['page']);
+  });
+
+  /** The events of the given classes sent to a container from now on. */
+  function sent(
+    container: { add(e: object): void },
+    ...kinds: Array<abstract new (...a: never[]) => object>
+  ) {
+    const seen: object[] = [];
+    const add = container.add.bind(container);
+    vi.spyOn(container, 'add').mockImplementation((e: object) => {
+      if (kinds.some((k) => e instanceof k)) seen.push(e);
+      add(e);
+    });
+    return seen;
+  }
+
+  /** A quiet user load to its package figures: two loaded-user states, as every load publishes. */
+  async function loadUserAgain() {
+    const user = registry.get(UserBloc);
+    let loaded = 0;
+    const off = user.subscribe((s) => void (s instanceof UserLoadSuccess && loaded++));
+    act(() => user.add(new UserLoadRequest({ quiet: true })));
+    await act(() =>
+      waitForState(user, (s) => s instanceof UserLoadSuccess && !!s.packageModel && loaded >= 2),
+    );
+    off();
+  }
+
+  it.each([
+    ['already loaded: nothing is sent, though the alert list is not loaded', false],
+    ['not loaded: the inbox, the alert list and the service requests are asked', true],
+  ])('a loaded user with the inbox %s', async (_name, resetInbox) => {
+    await open();
+    const inbox = registry.get(NotificationBloc);
+    await waitForState(inbox, (s) => s instanceof ListingNotificationLoadSuccess);
+    const warnings = registry.get(WarningBloc);
+    act(() => warnings.add(new WarningResetInitState()));
+    if (resetInbox) act(() => inbox.add(new NotificationResetInitState()));
+    const asked = [
+      sent(inbox, ListingNotificationRequest),
+      // The alerts' own silent reload after a rebuilt topic tree is not the home frame's.
+      sent(warnings, ListingWarningRequest),
+      sent(registry.get(RequestsBloc), GetStatusOfRequestEvent),
+    ];
+    await loadUserAgain();
+    const asking = asked.map((list) => list.some((e) => !(e as { silent?: boolean }).silent));
+    expect(asking).toEqual([resetInbox, resetInbox, resetInbox]);
+  });
+
+  it.each([
+    ['a new topic alone keeps the overview counts', false, 0],
+    ['a new period reloads them', true, 1],
+  ])('news selection: %s', async (_name, newPeriod, reloads) => {
+    await open();
+    const config = registry.get(ConfigBloc);
+    const before = (await waitForState(config, (s) => s instanceof ConfigLoaded)) as ConfigLoaded;
+    const tree = (await waitForState(
+      registry.get(TopicBloc),
+      (s) => s instanceof TopicLoadSuccess,
+    )) as TopicLoadSuccess;
+    const other = [...tree.topics.values()].find((t) => t.topicId !== before.currentTopic?.topicId)!;
+    const counts = sent(registry.get(TopicDashboardBloc), TopicDashboardAllLoadRequest);
+    const dateFrom = new Date(before.dateFrom!.getTime() - (newPeriod ? 86_400_000 : 0));
+    act(() => config.add(new UpdateConfigRequest({ currentTopic: other, dateFrom, dateTo: before.dateTo })));
+    await act(() =>
+      waitForState(config, (s) => s instanceof ConfigLoaded && s.currentTopic?.topicId === other.topicId),
+    );
+    expect(counts).toHaveLength(reloads);
+  });
+
+  it.each([
+    ['on the overview: the "Lỗi" dialog', 'Tổng quan', true],
+    ['on another tab: no dialog', 'Tin bài', false],
+  ])('a user load that fails %s', async (_name, tabName, dialog) => {
+    await open();
+    if (tabName !== 'Tổng quan') {
+      fireEvent.click(tab(tabName));
+      await waitFor(() => expect(tab(tabName)).toHaveAttribute('aria-selected', 'true'));
+    }
+    backend.db.addFault({ path: '/console/user/profile', kind: 'status', status: 500 });
+    const user = registry.get(UserBloc);
+    act(() => user.add(new UserLoadRequest({ quiet: true })));
+    await act(() => waitForState(user, (s) => s instanceof UserFailed));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    const shown = screen.queryByRole('alertdialog', { name: 'Lỗi' });
+    if (!dialog) {
+      expect(shown).toBeNull();
+      return;
+    }
+    expect(shown).toHaveTextContent('Đã xảy ra lỗi không mong muốn. Vui lòng đăng nhập lại');
   });
 
   it('a forced update shows the update prompt', async () => {

@@ -25,7 +25,7 @@ import {
 import { NewsActionFailureListener } from '../news/news-action-failure-listener';
 import { RefreshDataBloc } from '../shell/refresh-data-bloc';
 import { ScrollControllerBloc, ScrollControllerUpdatedRequest } from '../shell/scroll-controller-bloc';
-import { TabBloc, TabUpdated } from '../shell/tab-bloc';
+import { MainPage, TabBloc, TabUpdated } from '../shell/tab-bloc';
 import { RequestLoadData, TabStatisticBloc } from '../statistics/tab-statistic-bloc';
 import { ConfigBloc } from '../topics/config-bloc';
 import { ConfigLoaded } from '../topics/config-state';
@@ -109,12 +109,12 @@ function useSelectionListeners(): void {
  * The home frame's reactions to app-wide states. Only the highest home frame on the stack hosts
  * them, so a second frame pushed above the first does not show each dialog twice or sign out twice.
  */
-function HomeListeners() {
+function HomeListeners({ overviewShown }: { overviewShown: boolean }) {
   useSessionListener();
   useSelectionListeners();
   return (
     <>
-      <UserOutcomeListener />
+      <UserOutcomeListener overviewShown={overviewShown} />
       <NewsActionFailureListener />
       <PushHandOver />
     </>
@@ -197,7 +197,7 @@ export default function HomeScreen() {
 
   return (
     <div className="home-screen">
-      {topmost && <HomeListeners />}
+      {topmost && <HomeListeners overviewShown={index === MainPage.overview} />}
       <div className="home-screen__pages" key="__tabBarViewInHome__">
         {HOME_TABS.map((tab, i) =>
           visited.has(i) ? <TabPage key={tab.label} tab={tab} active={i === index} /> : null,

@@ -152,10 +152,17 @@ export function useHomeUserListener(): void {
   });
 }
 
-/** The overview's reaction to a load that found no organisation or failed: an error that signs out. */
-export function useOverviewUserListener(): void {
+/**
+ * The overview's reaction to a load that found no organisation or failed: an error that signs out.
+ * It listens only while the overview is the tab shown: a failure met on another tab shows
+ * nothing there, and the overview shows its empty failed list when the user comes back.
+ */
+export function useOverviewUserListener(overviewShown: boolean): void {
   const authen = useBloc(AuthenBloc);
+  const shown = useRef(overviewShown);
+  shown.current = overviewShown;
   useBlocListener(UserBloc, (state) => {
+    if (!shown.current) return;
     if (!(state instanceof UserNotHaveOrg) && !(state instanceof UserFailed)) return;
     void DialogUtils.showAlertDialog({
       title: UserOutcomeTexts.errorTitle,
@@ -174,8 +181,8 @@ export function useOverviewUserListener(): void {
 }
 
 /** Both listeners, for a screen that hosts them. */
-export function UserOutcomeListener() {
+export function UserOutcomeListener({ overviewShown }: { overviewShown: boolean }) {
   useHomeUserListener();
-  useOverviewUserListener();
+  useOverviewUserListener(overviewShown);
   return null;
 }

@@ -22,13 +22,17 @@ interface Call {
   orgId?: number;
 }
 
-/** Answers each call from `answers` by article id: a text, or an Error to fail. */
-function setup(answers: Record<string, string | Error>, tree: TopicState = loadedTree()) {
+/**
+ * Answers each call from `answers` by article id: a text, or an Error to fail; a list answers its
+ * entries in turn, one a call.
+ */
+function setup(answers: Record<string, string | Error | string[]>, tree: TopicState = loadedTree()) {
   const calls: Call[] = [];
   const source: NewsContentSource = {
     getFullContentArticle: (topic, ids, _indexNames, options = {}) => {
       calls.push({ topic, ids, ...options });
-      const a = answers[ids[0]];
+      const given = answers[ids[0]];
+      const a = Array.isArray(given) ? given.shift() : given;
       return a instanceof Error || a === undefined
         ? Promise.reject(a ?? new Error('404'))
         : Promise.resolve(a);
@@ -70,15 +74,16 @@ describe('NewsContentBloc', () => {
     expect(texts(states[2])).toEqual({ a: '<p>A</p>' });
     expect(texts(bloc.state)).toEqual({ a: '<p>A</p>', b: '<p>B</p>' });
 
-    const again = setup({ a: '<p>A2</p>' });
+    // Asked again, the back-end answers another text: the first one stays.
+    const again = setup({ a: ['<p>A1</p>', '<p>A2</p>'] });
     again.bloc.add(new GetContentRequest(['a'], ['i'], 1));
     await settle(again.bloc);
-    const before = again.bloc.state;
     again.bloc.add(new GetContentRequest(['a'], ['i'], 1));
     await settle(again.bloc);
+    expect(again.calls).toHaveLength(2);
     expect(again.states.at(-2)).toBeInstanceOf(GetNewsContentInProgress);
     expect(again.bloc.state).toBeInstanceOf(GetNewsContentSuccess);
-    expect(texts(again.bloc.state)).toEqual(texts(before));
+    expect(texts(again.bloc.state)).toEqual({ a: '<p>A1</p>' });
   });
 
   it('cleans audio and source opening tags and keeps the rest', async () => {

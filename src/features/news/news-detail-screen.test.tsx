@@ -265,6 +265,18 @@ describe('NewsDetailScreen', () => {
     expect(screen.getAllByRole('listitem')[1].getAttribute('aria-current')).toBe('true');
   });
 
+  it("without a resolver in the build, shows the video's link instead of a player; a tap opens it outside", async () => {
+    const { deliver, platform } = mount({ content: held('x') });
+    platform.videoResolver.noResolver = true;
+    deliver(video('https://www.youtube.com/watch?v=abc'));
+    fireEvent.click(await screen.findByRole('button', { name: 'https://www.youtube.com/watch?v=abc' }));
+    expect(screen.getByText('Không phát được video này trong ứng dụng. Xem video tại:')).toBeInTheDocument();
+    expect(document.querySelector('video')).toBeNull();
+    await waitFor(() => expect(platform.opened).toEqual(['https://www.youtube.com/watch?v=abc']));
+    // The transcript stays to be read.
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['một', 'hai']);
+  });
+
   it("plays the mention's own address when no stream resolves", async () => {
     const { deliver } = mount({ content: held('x') });
     deliver(video('https://youtu.be/zzz'));

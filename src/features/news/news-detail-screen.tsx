@@ -11,6 +11,7 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { SubVideo, type SubVideoHandle, type TranscriptSegment } from '../../ui/video/sub-video';
+import { VideoOutsideLink } from '../../ui/video/video-outside-link';
 import { VideoPlayer, type VideoPlayerHandle } from '../../ui/video/video-player';
 import { getPostingSource } from '../../utils/mention-labels';
 import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
@@ -228,7 +229,8 @@ function VideoHeader({ mention }: { mention: NewsItemData }) {
 }
 
 function VideoLayout({ mention }: { mention: NewsItemData }) {
-  const [stream, setStream] = useState<string | undefined>(undefined);
+  // The address played; null when the build can resolve no video, so only its link is shown.
+  const [stream, setStream] = useState<string | null | undefined>(undefined);
   const resolving = useRef(false);
   const player = useRef<VideoPlayerHandle>(null);
   const transcript = useRef<SubVideoHandle>(null);
@@ -246,7 +248,7 @@ function VideoLayout({ mention }: { mention: NewsItemData }) {
       .manifest(videoIdFromLink(mention.url))
       .then(
         (manifest) => {
-          if (alive) setStream(firstStreamUrl(manifest) ?? mention.url ?? '');
+          if (alive) setStream(manifest.noResolver ? null : (firstStreamUrl(manifest) ?? mention.url ?? ''));
         },
         () => {
           /* unresolved: the loader stays until the mention is delivered again */
@@ -274,7 +276,11 @@ function VideoLayout({ mention }: { mention: NewsItemData }) {
   return (
     <div className="detail-video">
       <VideoHeader mention={mention} />
-      <VideoPlayer ref={player} src={stream} onPosition={onPosition} />
+      {stream === null ? (
+        <VideoOutsideLink url={mention.url ?? ''} onOpen={() => openSourcePage(mention.url)} />
+      ) : (
+        <VideoPlayer ref={player} src={stream} onPosition={onPosition} />
+      )}
       <SubVideo ref={transcript} segments={segments} onSeek={onSeek} />
     </div>
   );

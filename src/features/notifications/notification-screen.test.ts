@@ -7,6 +7,7 @@ describe('notice icons', () => {
     ['ACCEPTED', 'noti_ACCEPTED'],
     ['HANDLED', 'noti_HANDLED'],
     ['REJECTED', 'noti_REJECTED'],
+    ['request', 'noti_request'],
     ['block', 'noti_block'],
     ['warning', 'noti_warning'],
     ['normal', 'noti_normal'],

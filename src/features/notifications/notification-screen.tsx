@@ -41,8 +41,21 @@ const REQUEST_SENTENCES: Record<string, string> = {
   UPGRADE_PACKAGE: 'Yêu cầu Nâng cấp gói của bạn ',
 };
 
-/** Icon names by the notice data's "type"; an unknown type never builds an asset path. */
-const ICON_TYPES = new Set(['ACCEPTED', 'HANDLED', 'REJECTED', 'block', 'warning', 'normal', 'crisis']);
+/**
+ * Icon names by the notice data's "type" (a handled service request says "request"); an unknown
+ * type never builds an asset path. A notice without a type of its own shows "REJECTED": that
+ * drawing is the plain notice's, not an error's, as most notices have no type.
+ */
+const ICON_TYPES = new Set([
+  'ACCEPTED',
+  'HANDLED',
+  'REJECTED',
+  'request',
+  'block',
+  'warning',
+  'normal',
+  'crisis',
+]);
 
 export function noticeIcon(dataType: unknown): string {
   const type = typeof dataType === 'string' && ICON_TYPES.has(dataType) ? dataType : 'REJECTED';

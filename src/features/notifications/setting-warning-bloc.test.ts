@@ -8,7 +8,6 @@ import {
   CreateSettingWarning,
   GetWarningDetailFreq,
   InitialSettingWarningState,
-  ListingSettingWarningInProgress,
   ListingSettingWarningLoadFailed,
   ListingSettingWarningLoadSuccess,
   ListingSettingWarningRequest,
@@ -266,10 +265,12 @@ describe('SettingWarningBloc detail, update, create and remove', () => {
     },
   );
 
-  it('a reset goes back to the initial state', async () => {
-    const { bloc } = await loaded();
+  it('a reset drops the loaded list for the initial state and asks nothing', async () => {
+    const { bloc, calls, seen } = await loaded();
     bloc.add(new SettingWarningResetInitState());
-    await waitForState(bloc, (x) => x instanceof InitialSettingWarningState);
-    expect(new ListingSettingWarningInProgress()).toBeInstanceOf(ListingSettingWarningInProgress);
+    await flush();
+    expect(names(seen)).toEqual(['InitialSettingWarningState']);
+    expect(bloc.state).toBeInstanceOf(InitialSettingWarningState);
+    expect(calls).toEqual([]);
   });
 });

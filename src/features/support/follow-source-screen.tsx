@@ -7,7 +7,7 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { showToast } from '../../ui/toast';
 import { SUBMIT } from './reflection-screen';
 import { FOLLOW_SOURCE_TYPE } from './support-texts';
-import { BarIcon, showSupportNotice, WarningCard } from './support-widgets';
+import { BarIcon, NOTICE_CLOSED, showSupportNotice, WarningCard } from './support-widgets';
 import './support.css';
 
 export const FOLLOW_SOURCE_TITLE = 'Yêu cầu theo dõi nguồn tin';
@@ -45,7 +45,8 @@ export default function FollowSourceScreen({ repository }: { repository?: Suppor
     } finally {
       sending.current = false;
     }
-    await showSupportNotice('Gửi yêu cầu theo dõi nguồn tin', SENT_TEXT);
+    // Only "Đóng" starts the form over; a tap outside the notice leaves it as it is.
+    if ((await showSupportNotice('Gửi yêu cầu theo dõi nguồn tin', SENT_TEXT)) !== NOTICE_CLOSED) return;
     setTitleText(PREPARED_TITLE);
     setContentText('');
   };

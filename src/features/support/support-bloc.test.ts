@@ -67,10 +67,6 @@ describe('listing body', () => {
 });
 
 describe('SupportBloc', () => {
-  it('starts initial', () => {
-    expect(new SupportBloc().state).toBeInstanceOf(InitialSupportState);
-  });
-
   it('loads a window, grows it by ten and knows when the end is reached', async () => {
     const bloc = new SupportBloc();
     const states = record(bloc);
@@ -142,7 +138,9 @@ describe('SupportBloc', () => {
     bloc.add(new CustomerCareEvent(CustomerCareType.LiveChat));
     await new Promise((r) => setTimeout(r, 20));
     expect(p.opened).toEqual(['tel://0904558229', 'mailto:hotro%40sorvix.vn'.replace('%40', '@')]);
+    // A new container holds no list, and contact requests leave it so.
     expect(states).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(InitialSupportState);
   });
 });
 

@@ -151,7 +151,7 @@ export default function SupportCenterScreen() {
         />
         <p className="support-invite">
           Vui lòng để lại
-          <button type="button" className="support-link" onClick={newTicket}>
+          <button type="button" className="support-link support-link--inline" onClick={newTicket}>
             {' ý kiến góp ý/báo lỗi'}
           </button>
           {' để Sorvix hỗ trợ kịp thời nhằm đáp ứng nhu cầu sử dụng của bạn tốt hơn.'}

@@ -59,9 +59,12 @@ export function showIosDialog(
   );
 }
 
+/** What a notice settles with when its "Đóng" closed it; a tap outside or back settles with nothing. */
+export const NOTICE_CLOSED = 'closed';
+
 /** A notice with one "Đóng". */
 export function showSupportNotice(title: string, text: ReactNode): Promise<unknown> {
   return showIosDialog(title, <div className="support-dialog-text">{text}</div>, (close) => (
-    <DialogTextButton label={Texts.close} onClick={() => close()} />
+    <DialogTextButton label={Texts.close} onClick={() => close(NOTICE_CLOSED)} />
   ));
 }

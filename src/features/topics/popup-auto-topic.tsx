@@ -9,12 +9,32 @@ import { RoundedButton } from '../../ui/rounded-button';
 import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
 import { UserBloc } from '../account/user-bloc';
 import { UserLoadSuccess } from '../account/user-state';
-import { AuthenBloc, Authenticated, Uninitialized } from '../auth/authen-bloc';
+import {
+  AuthenBloc,
+  AuthenCheckVersion,
+  Authenticated,
+  Uninitialized,
+  type AuthenBlocState,
+} from '../auth/authen-bloc';
 import { autoTopicCardFigures } from './auto-topic-rules';
 import { GetDataRequest, HidePopUp, PopAutoTopicBloc } from './pop-auto-topic-bloc';
 import { TopicBloc } from './topic-bloc';
 import { TopicLoadSuccess } from './topic-state';
 import './topics.css';
+
+/**
+ * Whether the session lets the prompt load its figures: signed in, or just launched with a stored
+ * session. The version check's answer takes the session's place on every launch, sooner or later
+ * than the overview's first build, and says nothing about the session: it counts as the session it
+ * came in, or whether the prompt ever shows would hang on which of the two came first.
+ */
+function sessionAllowsLoad(session: AuthenBlocState): boolean {
+  return (
+    session instanceof Authenticated ||
+    session instanceof Uninitialized ||
+    session instanceof AuthenCheckVersion
+  );
+}
 
 /**
  * The invitation to the province survey, shown on the overview under the topic tabs while the
@@ -28,7 +48,7 @@ export function PopupAutoTopic() {
   const userState = useBlocState(UserBloc);
   const orgState = useBlocState(OrganizationBloc);
 
-  const signedIn = session instanceof Authenticated || session instanceof Uninitialized;
+  const signedIn = sessionAllowsLoad(session);
   useEffect(() => {
     if (state.status === Status.initial && signedIn) bloc.add(new GetDataRequest());
   }, [bloc, state, signedIn]);

@@ -15,7 +15,7 @@ import { hideToast, ToastOverlay } from '../../ui/toast';
 import { OrganizationBloc, OrganizationUpdated } from '../account/organization-bloc';
 import { UserBloc } from '../account/user-bloc';
 import { UserLoadSuccess, type UserState } from '../account/user-state';
-import { AuthenBloc, Authenticated } from '../auth/authen-bloc';
+import { AuthenBloc, AuthenCheckVersion, Authenticated, type AuthenBlocState } from '../auth/authen-bloc';
 import { RefreshDataBloc } from '../shell/refresh-data-bloc';
 import { PopAutoTopicBloc } from './pop-auto-topic-bloc';
 import { PopupAutoTopic } from './popup-auto-topic';
@@ -24,10 +24,15 @@ import { TopicLoadSuccess, type TopicState } from './topic-state';
 import { UpdateTopicBloc, type TopicEditor } from './update-topic-bloc';
 import UpdateTopic, { EMPTY_RULE_TOAST } from './update-topic-screen';
 
+class SetState {
+  constructor(readonly state: unknown) {}
+}
+
 /** A container that only holds the state a test gives it. */
 class Stub<S> extends Bloc<object, S> {
   constructor(state: S) {
     super(state);
+    this.on(SetState, (e, emit) => emit(e.state as S));
   }
 }
 
@@ -53,6 +58,8 @@ interface Setup {
   roles?: Array<{ topic_id: number; role_id: number }>;
   packageModel?: PackageModel;
   collected?: boolean;
+  /** The session when the screen is first drawn. */
+  session?: AuthenBlocState;
   /** Whether the next topic read fails. */
   readFails?: () => boolean;
 }
@@ -76,7 +83,7 @@ function setUp(s: Setup = {}) {
   });
   const org = new OrganizationBloc();
   const registry = new Registry()
-    .register(AuthenBloc, () => new Stub(new Authenticated()) as unknown as AuthenBloc)
+    .register(AuthenBloc, () => new Stub(s.session ?? new Authenticated()) as unknown as AuthenBloc)
     .register(OrganizationBloc, () => org)
     .register(TopicBloc, () => topicBloc as unknown as TopicBloc)
     .register(
@@ -201,6 +208,19 @@ describe('the survey prompt', () => {
     expect(await screen.findByText('Thực hiện khảo sát để tối ưu dữ liệu')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Bỏ qua' }));
     expect(screen.queryByText('Thực hiện khảo sát để tối ưu dữ liệu')).toBeNull();
+  });
+
+  // The version check answers on every launch, before or after the overview is first drawn: the
+  // prompt shows either way.
+  it.each([
+    ['before', new AuthenCheckVersion(false), false],
+    ['after', new Authenticated(), true],
+  ])('shows whether the version check answers %s the first build', async (_when, session, answerLater) => {
+    const { wrap, registry } = setUp({ packageModel: figures, session });
+    wrap(<PopupAutoTopic />);
+    if (answerLater) act(() => registry.get(AuthenBloc).add(new SetState(new AuthenCheckVersion(false))));
+    expect(await screen.findByText('Thực hiện khảo sát để tối ưu dữ liệu')).toBeInTheDocument();
+    expect(registry.get(PopAutoTopicBloc).state.status).toBe(Status.success);
   });
 
   it('takes no space once the survey was answered', async () => {

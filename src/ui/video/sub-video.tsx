@@ -92,14 +92,22 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
     if (!el || !layout.current) return;
     cancelAnimationFrame(animation.current);
     const from = el.scrollTop;
+    // Read once a jump, before this jump writes anything: it does not change while scrolling.
+    const viewport = el.clientHeight;
     const began = performance.now();
     let settling = 0;
     let steady = 0;
     const step = (now: number) => {
       // Read from the list's model each frame, so no layout is forced and the row need not be
-      // rendered yet: rows measured on the way move the target. The room after the last row lets
-      // any row reach the top.
-      const to = layout.current?.scrollTopOf(index) ?? from;
+      // rendered yet: rows measured on the way move the target. A row near the end goes only as
+      // high as the last rows filling the view let it: the list ends at its last row.
+      const model = layout.current;
+      const to = model
+        ? Math.max(
+            0,
+            Math.min(model.scrollTopOf(index), model.scrollTopOf(segmentsRef.current.length) - viewport),
+          )
+        : from;
       const t = Math.min(1, (now - began) / SCROLL_MS);
       el.scrollTop = from + (to - from) * easeInOut(t);
       if (t < 1) {
@@ -110,8 +118,9 @@ export const SubVideo = forwardRef<SubVideoHandle, SubVideoProps>(function SubVi
       // the next frames move it. Stops once it stayed in place for a few frames (or after half a
       // second).
       const row = rowIn(el, index);
-      const off = row ? Math.abs(row.offsetTop - el.scrollTop) >= 1 : true;
-      if (row && off) el.scrollTop = row.offsetTop;
+      const want = row ? Math.min(row.offsetTop, el.scrollHeight - el.clientHeight) : 0;
+      const off = row ? Math.abs(want - el.scrollTop) >= 1 : true;
+      if (row && off) el.scrollTop = want;
       steady = off ? 0 : steady + 1;
       if (steady < 3 && ++settling < 30) animation.current = requestAnimationFrame(step);
     };

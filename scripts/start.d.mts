@@ -1,0 +1,2 @@
+// `npm start` runs for its effect alone.
+export {};
