@@ -28,6 +28,10 @@ describe('icon drawings', () => {
     expect([...SVG_ICONS].filter((name) => !shipped.has(name))).toEqual([]);
   });
 
+  it('every icon the code names has a drawing', () => {
+    expect([...namedIcons(join(root, 'src'))].filter((name) => !shipped.has(name))).toEqual([]);
+  });
+
   it('an icon named by its packaged name is drawn by its shipped drawing', () => {
     const named = [...namedIcons(join(root, 'src'))].filter((name) => shipped.has(name));
     expect(named).toEqual(expect.arrayContaining(['delete_keywords', 'add_icon']));

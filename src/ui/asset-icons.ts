@@ -47,6 +47,17 @@ export const SVG_ICONS: ReadonlySet<string> = new Set([
   // Alert rule forms: the chips' remove mark, the source search field's idle mark.
   'delete_keywords',
   'add_icon',
+  // The older line charts' legend marks.
+  'source_all_chart',
+  'source_news_chart',
+  'source_social_chart',
+  'source_other_chart',
+  'sentiment_positive_chart',
+  'sentiment_negative_chart',
+  'reaction_comment_chart',
+  'like_line',
+  'comment_line',
+  'share_line',
   // Inbox notices, by the type their data names.
   'noti_ACCEPTED',
   'noti_HANDLED',
