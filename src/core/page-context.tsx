@@ -21,6 +21,18 @@ export function usePageId(): number | undefined {
   return useContext(PageIdContext) ?? undefined;
 }
 
+/**
+ * Closes the page this view is on, if it is still open: a form that closes when its save is
+ * answered must not close another page when the user has left it meanwhile.
+ */
+export function useCloseThisPage(navigator: AppNavigator = appNavigator): () => void {
+  const id = usePageId();
+  return useCallback(() => {
+    if (id !== undefined) navigator.closeEntry(id);
+    else navigator.pop();
+  }, [id, navigator]);
+}
+
 /** While `blocked` is true, the back button and gesture leave this page where it is. */
 export function useBackGuard(blocked: boolean, navigator: AppNavigator = appNavigator): void {
   const id = usePageId();
