@@ -229,7 +229,9 @@ test.describe('new ticket', () => {
     await page.getByRole('button', { name: 'Đăng ký tài khoản', exact: true }).click();
     await fake.fault({ path: '/support/ticket/create', kind: 'code', code: 2, times: 1 });
     await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI', exact: true }).click();
-    await expect(page.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible();
+    const failure = page.getByRole('alertdialog', { name: 'Gửi phản ánh', exact: true });
+    await expect(failure).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await failure.getByRole('button', { name: 'Đóng', exact: true }).click();
     await expect(top.getByPlaceholder('mô tả ngắn gọn vấn đề bạn đang gặp phải')).toHaveValue('Tiêu đề');
     await top.getByRole('button', { name: 'GỬI CHO CHÚNG TÔI', exact: true }).click();
     await expect(page.getByText(/Phản ánh của bạn đã được gửi tới Sorvix/)).toBeVisible();

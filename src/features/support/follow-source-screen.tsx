@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Texts } from '../../constants/texts';
 import { SupportRepository } from '../../repositories/support-repository';
 import { CustomAppBar } from '../../ui/custom-app-bar';
-import { showToast } from '../../ui/toast';
+import { BusyButton, useBusyCall } from '../../ui/busy-button';
 import { SUBMIT } from './reflection-screen';
 import { FOLLOW_SOURCE_TYPE } from './support-texts';
 import { BarIcon, NOTICE_CLOSED, showSupportNotice, WarningCard } from './support-widgets';
@@ -14,6 +14,7 @@ export const FOLLOW_SOURCE_TITLE = 'Yêu cầu theo dõi nguồn tin';
 export const PREPARED_TITLE = 'Ưu tiên thu thập tin bài các nguồn Facebook quan trọng';
 export const FOLLOW_WARNING =
   'Bạn cần mô tả ngắn gọn và chi tiết yêu cầu để chúng tôi có thể hỗ trợ bạn tốt hơn.';
+const SENT_TITLE = 'Gửi yêu cầu theo dõi nguồn tin';
 const SENT_TEXT =
   'Yêu cầu của bạn đã được gửi tới Sorvix. Chúng tôi sẽ tiến hành kiểm tra và thông báo tới bạn trong vòng 01 ngày làm việc.';
 const HINT =
@@ -25,31 +26,31 @@ export default function FollowSourceScreen({ repository }: { repository?: Suppor
   const [titleText, setTitleText] = useState(PREPARED_TITLE);
   const [contentText, setContentText] = useState('');
   const [showWarning, setShowWarning] = useState(false);
-  const sending = useRef(false);
+  const sending = useBusyCall();
 
-  const submit = async () => {
-    if (sending.current) return;
-    const title = titleText.trim();
-    const content = contentText.trim();
-    if (title === '' || content === '') {
-      setShowWarning(true);
-      return;
-    }
-    sending.current = true;
-    try {
-      await repo.createTicket({ title, ticket_type_id: FOLLOW_SOURCE_TYPE, content, files: [] });
-    } catch (error) {
-      console.log('follow-source request not created', error);
-      showToast(Texts.errorTryAgain);
-      return;
-    } finally {
-      sending.current = false;
-    }
-    // Only "Đóng" starts the form over; a tap outside the notice leaves it as it is.
-    if ((await showSupportNotice('Gửi yêu cầu theo dõi nguồn tin', SENT_TEXT)) !== NOTICE_CLOSED) return;
-    setTitleText(PREPARED_TITLE);
-    setContentText('');
-  };
+  // One request at a time, busy until answered; a failure keeps both fields for another try.
+  const submit = () =>
+    sending.run(async () => {
+      const title = titleText.trim();
+      const content = contentText.trim();
+      if (title === '' || content === '') {
+        setShowWarning(true);
+        return;
+      }
+      try {
+        await repo.createTicket({ title, ticket_type_id: FOLLOW_SOURCE_TYPE, content, files: [] });
+      } catch (error) {
+        console.log('follow-source request not created', error);
+        void showSupportNotice(SENT_TITLE, Texts.errorTryAgain);
+        return;
+      }
+      // Only "Đóng" starts the form over; a tap outside the notice leaves it as it is.
+      void showSupportNotice(SENT_TITLE, SENT_TEXT).then((closed) => {
+        if (closed !== NOTICE_CLOSED) return;
+        setTitleText(PREPARED_TITLE);
+        setContentText('');
+      });
+    });
 
   return (
     <>
@@ -75,9 +76,9 @@ export default function FollowSourceScreen({ repository }: { repository?: Suppor
         </form>
       </IonContent>
       <IonFooter className="support-footer">
-        <button type="button" className="support-submit" onClick={() => void submit()}>
+        <BusyButton className="support-submit" busy={sending.busy} onClick={() => void submit()}>
           {SUBMIT}
-        </button>
+        </BusyButton>
       </IonFooter>
     </>
   );

@@ -13,6 +13,9 @@ import { SupportRepository } from '../../repositories/support-repository';
 import { CircleAvatarWidget } from '../../ui/circle-avatar';
 import { assetUrl } from '../../ui/asset-icons';
 import { showToast } from '../../ui/toast';
+import { BusyButton, useBusyCall } from '../../ui/busy-button';
+import { DialogUtils } from '../../ui/dialog-utils';
+import { Spinner } from '../../ui/spinner';
 import { ListingSupportLoadSuccess, SupportBloc } from './support-bloc';
 import { attachmentAddress, attachmentLabel, formatMessageTime, messageText } from './support-texts';
 import './support.css';
@@ -96,11 +99,13 @@ export function InputFromRequestIssue(props: {
   // A reason given for a low rating goes against the rating message itself.
   const [commentId, setCommentId] = useState(props.isRated ? props.detailId : 0);
   const [ratingPending, setRatingPending] = useState(false);
-  const [sending, setSending] = useState(false);
+  const sending = useBusyCall();
   const [text, setText] = useState('');
   const comment = text.trim();
 
+  // The reason form shows at once; a refused rating takes the faces back so it can be given again.
   const selectIconAction = (k: number) => {
+    if (ratingPending) return;
     setRated(true);
     setFace(k);
     setRatingPending(true);
@@ -111,24 +116,24 @@ export function InputFromRequestIssue(props: {
       })
       .catch((error: unknown) => {
         console.log('rating failed', error);
-        showToast(Texts.errorTryAgain);
+        setRated(props.isRated);
+        setFace(props.selectedFace);
+        void DialogUtils.showMessage(Texts.errorTryAgain);
       })
       .finally(() => setRatingPending(false));
   };
 
-  const send = async () => {
-    if (sending || ratingPending || comment === '') return;
-    setSending(true);
-    try {
-      await repository.createComment(commentId, props.ticketId, comment);
-      setSent(true);
-    } catch (error) {
-      console.log('reason not sent', error);
-      showToast(Texts.errorTryAgain);
-    } finally {
-      setSending(false);
-    }
-  };
+  const send = () =>
+    sending.run(async () => {
+      if (ratingPending || comment === '') return;
+      try {
+        await repository.createComment(commentId, props.ticketId, comment);
+        setSent(true);
+      } catch (error) {
+        console.log('reason not sent', error);
+        void DialogUtils.showMessage(Texts.errorTryAgain);
+      }
+    });
 
   if (isSent) return <p className="support-thanks">{THANKS}</p>;
   if (!isRated) {
@@ -154,8 +159,9 @@ export function InputFromRequestIssue(props: {
   return (
     <div className="support-box">
       <p>{SATISFIED_QUESTION}</p>
-      <div className="support-rated">
+      <div className="support-rated" aria-busy={ratingPending || undefined}>
         <img src={faceAsset(face + 1)} alt={`Mức ${face + 1}`} width={50} height={50} />
+        {ratingPending && <Spinner size={16} strokeWidth={2} />}
         <span>{REASON_QUESTION}</span>
       </div>
       <textarea
@@ -168,14 +174,14 @@ export function InputFromRequestIssue(props: {
       />
       {comment !== '' && (
         <div className="support-reason-actions">
-          <button
-            type="button"
+          <BusyButton
             className="support-send"
-            disabled={sending || ratingPending}
+            busy={sending.busy}
+            disabled={ratingPending}
             onClick={() => void send()}
           >
             Gửi
-          </button>
+          </BusyButton>
           <button type="button" className="support-cancel" onClick={() => setText('')}>
             Hủy
           </button>

@@ -16,7 +16,7 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { LoadingData } from '../../ui/loader';
 import { TitleFilterHeader } from '../../ui/setting-item';
-import { showToast } from '../../ui/toast';
+import { BusyButton, useBusyCall } from '../../ui/busy-button';
 import { OrganizationBloc } from '../account/organization-bloc';
 import {
   ListingSupportRequest,
@@ -81,9 +81,9 @@ export default function ReflectionScreen({ repository }: { repository?: SupportR
   const [showFileLimit, setShowFileLimit] = useState(false);
   const [isUploading, setUploading] = useState(false);
   const [showOpenFileLink, setShowOpenFileLink] = useState(false);
-  const [sending, setSending] = useState(false);
+  const sending = useBusyCall();
   const permissionNeeded = useRef<boolean | undefined>(undefined);
-  const busy = useRef({ upload: false, send: false });
+  const busy = useRef({ upload: false });
   const downloadDirectory = useRef('');
   const attachedRef = useRef<string[]>([]);
   attachedRef.current = attached;
@@ -230,12 +230,10 @@ export default function ReflectionScreen({ repository }: { repository?: SupportR
     setUploaded([]);
   };
 
-  const submit = async () => {
-    // Taps while a ticket is on its way are ignored.
-    if (busy.current.send) return;
-    busy.current.send = true;
-    setSending(true);
-    try {
+  // One ticket at a time: the button stays busy until the back-end has answered or the time limit
+  // has passed, and a failure keeps everything typed for another try.
+  const submit = () =>
+    sending.run(async () => {
       locator.get(AnalyticsService).logEvent(Failure.eventFailureSend);
       const issueIndex = ISSUE_TYPES.indexOf(selectedIssue as (typeof ISSUE_TYPES)[number]);
       if (title === '' || content === '' || issueIndex < 0) {
@@ -252,7 +250,7 @@ export default function ReflectionScreen({ repository }: { repository?: SupportR
         await repo.createTicket(body);
       } catch (error) {
         console.log('ticket not created', error);
-        showToast(Texts.errorTryAgain);
+        void showSupportNotice(REFLECTION_TITLE, Texts.errorTryAgain);
         return;
       }
       void showIosDialog(
@@ -277,11 +275,7 @@ export default function ReflectionScreen({ repository }: { repository?: SupportR
           </>
         ),
       );
-    } finally {
-      busy.current.send = false;
-      setSending(false);
-    }
-  };
+    });
 
   const template = templateFor(selectedIssue, orgState);
   const warnings = [
@@ -381,9 +375,9 @@ export default function ReflectionScreen({ repository }: { repository?: SupportR
         </form>
       </IonContent>
       <IonFooter className="support-footer">
-        <button type="button" className="support-submit" aria-busy={sending} onClick={() => void submit()}>
+        <BusyButton className="support-submit" busy={sending.busy} onClick={() => void submit()}>
           {SUBMIT}
-        </button>
+        </BusyButton>
       </IonFooter>
     </>
   );

@@ -1,5 +1,6 @@
 import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useRef, useState } from 'react';
+import { isNoAnswer } from '../../api/errors';
 import { Texts } from '../../constants/texts';
 import type { JsonObject } from '../../models/json';
 import { UserRepository } from '../../repositories/user-repository';
@@ -7,11 +8,13 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogTextButton } from '../../ui/dialog-utils';
 import { LoadFailed } from '../../ui/load-failed';
 import { showToast } from '../../ui/toast';
+import { BusyButton, useBusyCall } from '../../ui/busy-button';
 import { requestDay, requestStatus, requestTitle, requestValue } from './support-texts';
-import { BarIcon, showIosDialog, SupportRefresher } from './support-widgets';
+import { BarIcon, showIosDialog, showSupportNotice, SupportRefresher } from './support-widgets';
 import './support.css';
 
 export const HISTORY_TITLE = 'Lịch sử yêu cầu';
+const CANCEL_TITLE = 'Huỷ yêu cầu';
 const CANCEL_TEXT = 'Yêu cầu nâng cấp của bạn sẽ bị hủy. Bạn có chắc muốn hủy yêu cầu không?';
 
 /** The organisation's service requests, newest first, with cancelling of a waiting one. */
@@ -47,27 +50,37 @@ export default function SupportScreen({ repository }: { repository?: UserReposit
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const cancel = async (id: number) => {
-    try {
-      await repo.cancelRequest(id);
-    } catch (error) {
-      console.log('service request not cancelled', error);
-      showToast(Texts.errorTryAgain);
-      return;
-    }
-    setList((l) => {
-      if (!l) return l;
-      const at = l.findIndex((r) => r.id === id);
-      if (at < 0) return l;
-      const next = [...l];
-      next[at] = { ...l[at], status: -2 };
-      return next;
+  const cancelling = useBusyCall();
+  const [cancellingId, setCancellingId] = useState<number | undefined>();
+
+  // One cancellation at a time, its row busy until answered. Without an answer the request may
+  // have been cancelled all the same: the list is read again to show what the back-end holds.
+  const cancel = (id: number) =>
+    cancelling.run(async () => {
+      setCancellingId(id);
+      try {
+        await repo.cancelRequest(id);
+      } catch (error) {
+        console.log('service request not cancelled', error);
+        void showSupportNotice(CANCEL_TITLE, Texts.errorTryAgain);
+        if (isNoAnswer(error)) void fetchData();
+        return;
+      } finally {
+        setCancellingId(undefined);
+      }
+      setList((l) => {
+        if (!l) return l;
+        const at = l.findIndex((r) => r.id === id);
+        if (at < 0) return l;
+        const next = [...l];
+        next[at] = { ...l[at], status: -2 };
+        return next;
+      });
     });
-  };
 
   const confirmCancel = (id: number) => {
     void showIosDialog(
-      'Huỷ yêu cầu',
+      CANCEL_TITLE,
       <div className="support-dialog-text support-dialog-text--narrow">{CANCEL_TEXT}</div>,
       (close) => (
         <>
@@ -113,14 +126,15 @@ export default function SupportScreen({ repository }: { repository?: UserReposit
                   {requestValue(r)}
                 </span>
                 {status.cancellable && typeof r.id === 'number' && (
-                  <button
-                    type="button"
+                  <BusyButton
                     className="support-history__cancel"
-                    aria-label="Huỷ yêu cầu"
+                    aria-label={CANCEL_TITLE}
+                    busy={cancellingId === r.id}
+                    disabled={cancelling.busy}
                     onClick={() => confirmCancel(r.id as number)}
                   >
-                    ×
-                  </button>
+                    {cancellingId !== r.id && '×'}
+                  </BusyButton>
                 )}
               </li>
             );
