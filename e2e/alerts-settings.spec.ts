@@ -93,7 +93,7 @@ test.describe('alert management', () => {
     await expect(topRoute(page).getByRole('button', { name: 'Mỗi 2h', exact: true })).toBeVisible();
   });
 
-  test('a refused update closes the form and shows the failure on the page below, which lists again', async ({
+  test('a refused update keeps the form open with its choices and says so; a second try saves and closes', async ({
     page,
     fake,
   }) => {
@@ -101,12 +101,28 @@ test.describe('alert management', () => {
     await topRoute(page)
       .getByRole('button', { name: /^Cảnh báo theo sắc thái nội dung/ })
       .click();
-    await expect(topRoute(page).getByRole('button', { name: 'ÁP DỤNG', exact: true })).toBeEnabled();
+    const form = topRoute(page);
+    const apply = form.getByRole('button', { name: 'ÁP DỤNG', exact: true });
+    await expect(apply).toBeEnabled();
+    const negative = form.getByRole('checkbox', { name: 'Tiêu cực', exact: true });
+    await negative.click();
+    const ticked = await negative.isChecked();
     await fake.fault({ path: UPDATE, kind: 'code', code: 1, message: 'Lỗi', times: 1 });
     await fake.clearLog();
-    await topRoute(page).getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
+    await apply.click();
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
+    await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(form).toHaveAttribute('data-route', '/setting-content-warning');
+    expect(await negative.isChecked()).toBe(ticked);
+
+    await apply.click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-notification');
-    await expect(page.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible();
-    await expect.poll(async () => (await fake.log('/console/user/list-alert-setting')).length).toBe(1);
+    const sent = await fake.log(UPDATE);
+    expect(sent.map((r) => (r.body as { negative: number }).negative)).toEqual([
+      ticked ? 1 : 0,
+      ticked ? 1 : 0,
+    ]);
+    expect(await fake.log('/console/user/list-alert-setting')).toHaveLength(0);
   });
 });

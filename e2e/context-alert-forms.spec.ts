@@ -147,20 +147,6 @@ test.describe('context alert forms', () => {
     expect(await drawn(idle)).toBeGreaterThan(0);
   });
 
-  test('a refused create shows the failure on the list', async ({ page, fake }) => {
-    await fake.reset('alerts-default-only');
-    await openContextList(page);
-    await topicsLoaded(fake);
-    await topRoute(page).getByRole('button', { name: 'Tạo cảnh báo', exact: true }).click();
-    const form = topRoute(page);
-    await form.getByRole('textbox', { name: 'Tên cảnh báo', exact: true }).fill('Bị từ chối');
-    await toggleTopic(page, 'Chọn từ danh sách', 'Hoạt động cộng đồng');
-    await fake.fault({ path: CREATE, kind: 'code', code: 1, message: 'Lỗi', times: 1 });
-    await form.getByRole('button', { name: 'ÁP DỤNG', exact: true }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-freq-warning-screen');
-    await expect(page.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible();
-  });
-
   test('edit: loads, saves with its id and no re-list, drops video; delete re-lists', async ({
     page,
     fake,

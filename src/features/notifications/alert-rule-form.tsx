@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { assetUrl } from '../../ui/asset-icons';
+import { BusyButton } from '../../ui/busy-button';
 import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { IconDropDow, TintedIcon } from '../../ui/icons';
 import { ALERT_FREQUENCY_OPTIONS, showAlertFrequencyMenu } from '../../ui/menu-option-item';
@@ -125,6 +126,8 @@ export interface AlertRuleFormProps {
   onChange: (change: (v: AlertRuleValues) => AlertRuleValues) => void;
   applyDisabled: boolean;
   onApply: () => void;
+  /** The save is under way: "ÁP DỤNG" is busy and takes no tap. */
+  applyBusy?: boolean;
   /** The app bar's right-hand action (the edit form's delete). */
   action?: ReactNode;
   /** Controls stay inactive (the edit form before its rule has loaded). */
@@ -352,9 +355,13 @@ export function AlertRuleForm(p: AlertRuleFormProps) {
             ))}
           </FilterFeedItem>
           <div className="alert-form__apply">
-            <button type="button" onClick={p.onApply} disabled={p.applyDisabled || inactive}>
+            <BusyButton
+              busy={p.applyBusy ?? false}
+              onClick={p.onApply}
+              disabled={p.applyDisabled || inactive}
+            >
               ÁP DỤNG
-            </button>
+            </BusyButton>
           </div>
         </div>
       </IonContent>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useBloc } from '../../core/bloc-react';
-import { appNavigator } from '../../core/navigator';
+import { useCloseThisPage } from '../../core/page-context';
+import { acceptedOrSaid, useBusyCall } from '../../ui/busy-button';
 import { AlertRuleForm } from './alert-rule-form';
 import { clearedRule, isComplete, NEW_RULE, ruleConfigs, type AlertRuleValues } from './alert-rule-values';
 import {
@@ -10,22 +11,28 @@ import {
   SettingWarningResetInitState,
 } from './setting-warning-bloc';
 
-/** The create form of a context alert; it sends, clears itself and closes without waiting. */
+/**
+ * The create form of a context alert. It stays open, busy, until the back-end has answered: then
+ * it lists again, clears itself and closes, or says the failure and keeps every value for another
+ * try.
+ */
 export default function CreateFreqWarning() {
   const bloc = useBloc(SettingWarningBloc);
   const [values, setValues] = useState<AlertRuleValues>(NEW_RULE);
-  const [sent, setSent] = useState(false);
+  const saving = useBusyCall();
+  const close = useCloseThisPage();
 
-  const apply = () => {
-    // One tap sends one rule, however fast the second tap comes.
-    if (sent || !isComplete(values)) return;
-    setSent(true);
-    bloc.add(new CreateSettingWarning(ruleConfigs(values, null)));
-    bloc.add(new SettingWarningResetInitState());
-    bloc.add(new ListingSettingWarningRequest());
-    setValues(clearedRule(values));
-    void appNavigator.pop();
-  };
+  const apply = () =>
+    saving.run(async () => {
+      if (!isComplete(values)) return;
+      const create = new CreateSettingWarning(ruleConfigs(values, null));
+      bloc.add(create);
+      if (!(await acceptedOrSaid(create.outcome))) return;
+      bloc.add(new SettingWarningResetInitState());
+      bloc.add(new ListingSettingWarningRequest());
+      setValues(clearedRule(values));
+      close();
+    });
 
   return (
     <AlertRuleForm
@@ -33,8 +40,9 @@ export default function CreateFreqWarning() {
       topicSheetTitle="Chọn từ danh sách"
       values={values}
       onChange={setValues}
-      applyDisabled={sent || !isComplete(values)}
-      onApply={apply}
+      applyDisabled={!isComplete(values)}
+      applyBusy={saving.busy}
+      onApply={() => void apply()}
       blurOnTap
     />
   );

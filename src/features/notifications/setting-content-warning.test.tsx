@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { appNavigator } from '../../core/navigator';
 import { RegistryProvider } from '../../core/bloc-react';
 import { Registry } from '../../core/registry';
 import { waitForState } from '../../core/bloc';
@@ -16,9 +17,10 @@ import {
 
 /** The container over a back-end answering one list per listing; the events the form sends are kept. */
 function container(...lists: unknown[][]) {
+  const answers: Array<Promise<unknown>> = [];
   const repo = {
     listAlertSetting: () => Promise.resolve(lists.shift() ?? []),
-    updateAlertSetting: () => Promise.resolve(true),
+    updateAlertSetting: () => answers.shift() ?? Promise.resolve(true),
   } as unknown as NotificationRepository;
   const org = new OrganizationLoadSuccess(undefined, new Organization({ organizationId: 101 }), [], true);
   const bloc = new SettingWarningBloc(repo, { state: org });
@@ -34,7 +36,7 @@ function container(...lists: unknown[][]) {
       await waitForState(bloc, (s) => s instanceof ListingSettingWarningLoadSuccess);
     });
   };
-  return { bloc, sent, list };
+  return { bloc, sent, list, answers };
 }
 
 function show(bloc: SettingWarningBloc) {
@@ -86,5 +88,40 @@ describe('sentiment alert form', () => {
       type: 1,
       daily_time: '',
     });
+  });
+});
+
+describe('sentiment alert form saving', () => {
+  it('stays open and busy until answered; a refusal is said and keeps the choices, an acceptance closes', async () => {
+    const { bloc, sent, list, answers } = container([
+      { id: 501, name: 'default', is_default: 1, frequency: 240, article: 1 },
+    ]);
+    const pop = vi.spyOn(appNavigator, 'pop');
+    show(bloc);
+    await list();
+    let refuse: (e: Error) => void = () => undefined;
+    answers.push(new Promise((_ok, no) => (refuse = no)));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Tiêu cực' }));
+    const apply = screen.getByRole<HTMLButtonElement>('button', { name: 'ÁP DỤNG' });
+    fireEvent.click(apply);
+    fireEvent.click(apply);
+    expect(sent.filter((e) => e instanceof UpdateSettingWarning)).toHaveLength(1);
+    expect(apply).toHaveAttribute('aria-busy', 'true');
+    expect(apply.disabled).toBe(true);
+
+    await act(async () => refuse(new Error('HTTP 500')));
+    expect(await screen.findByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeTruthy();
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'Tiêu cực' }).checked).toBe(true);
+    expect(apply.disabled).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    pop.mockClear();
+    fireEvent.click(apply);
+    await act(async () => undefined);
+    expect(pop).toHaveBeenCalledTimes(1);
+    pop.mockRestore();
+    const updates = sent.filter((e): e is UpdateSettingWarning => e instanceof UpdateSettingWarning);
+    expect(updates.map((u) => u.config.negative)).toEqual([1, 1]);
   });
 });

@@ -1,7 +1,8 @@
 import { IonContent } from '../../ui/ionic/app';
 import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../core/bloc-react';
-import { appNavigator } from '../../core/navigator';
+import { useCloseThisPage } from '../../core/page-context';
+import { acceptedOrSaid, BusyButton, useBusyCall } from '../../ui/busy-button';
 import type { NotificationSettingItem } from '../../models/notification';
 import { SettingWarningConfigs } from '../../models/search-configs';
 import { CustomAppBar } from '../../ui/custom-app-bar';
@@ -87,6 +88,8 @@ function Checks({
 export default function SettingContentWarning() {
   const bloc = useBloc(SettingWarningBloc);
   const [values, setValues] = useState<FormValues | undefined>(() => valuesOf(bloc.state));
+  const saving = useBusyCall();
+  const close = useCloseThisPage();
 
   // The form is read once; when it opens before the default alert is loaded it waits for it.
   useBlocListener(bloc, (s) => {
@@ -104,24 +107,28 @@ export default function SettingContentWarning() {
   const pickFrequency = () =>
     void showAlertFrequencyMenu((f) => setValues((v) => (v ? { ...v, frequency: f } : v)));
 
-  const apply = () => {
-    // Never sent without the default alert: the back-end needs its id.
-    if (!values) return;
-    const config = new SettingWarningConfigs({
-      id: values.id,
-      name: 'default',
-      frequency: values.frequency,
-      post: values.kinds[1],
-      positive: values.sentiments[0],
-      comment: values.kinds[2],
-      negative: values.sentiments[1],
-      article: values.kinds[0],
-      type: 1,
-      dailyTime: '',
+  // The form stays open, busy, until the back-end has answered; a failure keeps the choices.
+  const apply = () =>
+    saving.run(async () => {
+      // Never sent without the default alert: the back-end needs its id.
+      if (!values) return;
+      const config = new SettingWarningConfigs({
+        id: values.id,
+        name: 'default',
+        frequency: values.frequency,
+        post: values.kinds[1],
+        positive: values.sentiments[0],
+        comment: values.kinds[2],
+        negative: values.sentiments[1],
+        article: values.kinds[0],
+        type: 1,
+        dailyTime: '',
+      });
+      const update = new UpdateSettingWarning(WarningType.Content, config);
+      bloc.add(update);
+      if (!(await acceptedOrSaid(update.outcome))) return;
+      close();
     });
-    bloc.add(new UpdateSettingWarning(WarningType.Content, config));
-    void appNavigator.pop();
-  };
 
   return (
     <>
@@ -152,9 +159,9 @@ export default function SettingContentWarning() {
             />
           </FilterFeedItem>
           <div className="alert-form__apply">
-            <button type="button" onClick={apply} disabled={!values}>
+            <BusyButton busy={saving.busy} onClick={() => void apply()} disabled={!values}>
               ÁP DỤNG
-            </button>
+            </BusyButton>
           </div>
         </div>
       </IonContent>

@@ -1,3 +1,4 @@
+import { TimeoutError } from '../../api/transport';
 import { waitForState } from '../../core/bloc';
 import { NotificationSettingItem } from '../../models/notification';
 import { Organization } from '../../models/organization';
@@ -236,34 +237,71 @@ describe('SettingWarningBloc detail, update, create and remove', () => {
     expect(made.calls).toHaveLength(requests);
   });
 
-  it.each([
-    ['create', () => new CreateSettingWarning(config({ name: 'Mới' })), ['create', 'Mới']],
-    ['remove', () => new RemoveSettingWarning(503), ['remove', 503]],
-  ])(
-    '%s emits nothing on success and fails on a refusal; the re-listing that follows runs after it',
-    async (_c, event, call) => {
+  /** A loaded container whose `method` call fails with `error`. */
+  async function failing(method: string, error: Error) {
+    const made = await loaded();
+    const repo = (made.bloc as unknown as { repository: Record<string, unknown> }).repository;
+    repo[method] = () => Promise.reject(error);
+    return made;
+  }
+
+  const CHANGES = [
+    [
+      'create',
+      () => new CreateSettingWarning(config({ name: 'Mới' })),
+      ['create', 'Mới'],
+      'createAlertSetting',
+    ],
+    ['remove', () => new RemoveSettingWarning(503), ['remove', 503], 'removeAlertSetting'],
+  ] as const;
+
+  it.each(CHANGES)(
+    '%s emits nothing and answers its outcome; a refusal leaves the list as it was',
+    async (_c, event, call, method) => {
       const ok = await loaded();
-      ok.bloc.add(event());
+      const accepted = event();
+      ok.bloc.add(accepted);
+      await expect(accepted.outcome.accepted).resolves.toBeUndefined();
       await flush();
       expect([ok.calls, ok.seen]).toEqual([[call], []]);
 
-      const refused = make(list, { fail: true });
-      refused.bloc.add(event());
-      refused.bloc.add(new SettingWarningResetInitState());
-      refused.bloc.add(new ListingSettingWarningRequest());
-      await waitForState(
-        refused.bloc,
-        (x) => x instanceof ListingSettingWarningLoadFailed && refused.seen.length === 4,
-      );
-      expect(names(refused.seen)).toEqual([
-        'ListingSettingWarningLoadFailed',
-        'InitialSettingWarningState',
-        'ListingSettingWarningInProgress',
-        'ListingSettingWarningLoadFailed',
-      ]);
-      expect(refused.calls.map((c) => c[0])).toEqual([call[0], 'list']);
+      const refused = await failing(method, new Error('HTTP 500'));
+      const refusedEvent = event();
+      refused.bloc.add(refusedEvent);
+      await expect(refusedEvent.outcome.accepted).rejects.toThrow('HTTP 500');
+      await flush();
+      expect([refused.calls, refused.seen]).toEqual([[], []]);
+      expect(refused.bloc.state).toBeInstanceOf(ListingSettingWarningLoadSuccess);
     },
   );
+
+  it.each(CHANGES)(
+    'a %s without an answer may have been made: the list is read again',
+    async (_c, event, _call, method) => {
+      const made = await failing(method, new TimeoutError('no answer'));
+      const sent = event();
+      made.bloc.add(sent);
+      await expect(sent.outcome.accepted).rejects.toBeInstanceOf(TimeoutError);
+      await waitForState(made.bloc, (x) => x instanceof ListingSettingWarningLoadSuccess);
+      expect(names(made.seen)).toEqual([
+        'ListingSettingWarningInProgress',
+        'ListingSettingWarningLoadSuccess',
+      ]);
+      expect(made.calls).toEqual([['list', 101]]);
+    },
+  );
+
+  it('a refused context update keeps the list and its detail, and answers the refusal', async () => {
+    const made = await failing('updateAlertSetting', new TimeoutError('no answer'));
+    made.bloc.add(new GetWarningDetailFreq(503));
+    await waitForState(made.bloc, (x) => x instanceof ListingSettingWarningLoadSuccess && !!x.settingDetail);
+    const before = made.bloc.state;
+    const update = new UpdateSettingWarning(WarningType.Freq, config({ id: 503, name: 'Tên mới' }));
+    made.bloc.add(update);
+    await expect(update.outcome.accepted).rejects.toBeInstanceOf(TimeoutError);
+    await flush();
+    expect(made.bloc.state).toBe(before);
+  });
 
   it('a reset drops the loaded list for the initial state and asks nothing', async () => {
     const { bloc, calls, seen } = await loaded();

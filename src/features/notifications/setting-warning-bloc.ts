@@ -1,4 +1,6 @@
+import { isNoAnswer } from '../../api/errors';
 import { Bloc, type Emitter } from '../../core/bloc';
+import { ChangeOutcome } from '../../core/change-outcome';
 import { Equatable } from '../../core/equatable';
 import { provide } from '../../core/registry';
 import { asList, asObject, JsonTypeError } from '../../models/json';
@@ -29,7 +31,12 @@ export class GetWarningDetailFreq extends SettingWarningEvent {
   }
 }
 
-export class CreateSettingWarning extends SettingWarningEvent {
+/** A change of the settings; its `outcome` tells the form whether the back-end took it. */
+abstract class SettingWarningChange extends SettingWarningEvent {
+  readonly outcome = new ChangeOutcome();
+}
+
+export class CreateSettingWarning extends SettingWarningChange {
   constructor(readonly config: SettingWarningConfigs) {
     super();
   }
@@ -44,7 +51,7 @@ export enum WarningType {
   Freq = 'Freq',
 }
 
-export class UpdateSettingWarning extends SettingWarningEvent {
+export class UpdateSettingWarning extends SettingWarningChange {
   constructor(
     readonly type: WarningType,
     readonly config: SettingWarningConfigs,
@@ -56,7 +63,7 @@ export class UpdateSettingWarning extends SettingWarningEvent {
   }
 }
 
-export class RemoveSettingWarning extends SettingWarningEvent {
+export class RemoveSettingWarning extends SettingWarningChange {
   constructor(readonly id: number) {
     super();
   }
@@ -127,8 +134,10 @@ class MissingState extends Error {}
 
 /**
  * The organisation's alert settings: lists them, loads one for the edit form, creates, updates and
- * removes them. Every failure, and every event that finds no loaded list where it needs one, ends in
- * `ListingSettingWarningLoadFailed`.
+ * removes them. A failed listing or detail, and every event that finds no loaded list where it
+ * needs one, ends in `ListingSettingWarningLoadFailed`. A change the back-end refuses leaves the
+ * list as it was and refuses the event's outcome, so the form that sent it stays open and says so;
+ * a create or remove that got no answer may have been made, so the list is then read again.
  */
 export class SettingWarningBloc extends Bloc<SettingWarningEvent, SettingWarningState> {
   constructor(
@@ -139,14 +148,16 @@ export class SettingWarningBloc extends Bloc<SettingWarningEvent, SettingWarning
     this.on(ListingSettingWarningRequest, (_e, emit) => this.guard(emit, () => this.listing(emit)));
     this.on(GetWarningDetailFreq, (e, emit) => this.guard(emit, () => this.detail(e, emit)));
     this.on(CreateSettingWarning, (e, emit) =>
-      this.guard(emit, async () => {
+      this.change(e, emit, true, async () => {
         await this.repository.createAlertSetting(e.config);
+        e.outcome.accept();
       }),
     );
-    this.on(UpdateSettingWarning, (e, emit) => this.guard(emit, () => this.update(e, emit)));
+    this.on(UpdateSettingWarning, (e, emit) => this.change(e, emit, false, () => this.update(e, emit)));
     this.on(RemoveSettingWarning, (e, emit) =>
-      this.guard(emit, async () => {
+      this.change(e, emit, true, async () => {
         await this.repository.removeAlertSetting(e.id);
+        e.outcome.accept();
       }),
     );
     this.on(SettingWarningResetInitState, (_e, emit) => emit(new InitialSettingWarningState()));
@@ -158,6 +169,26 @@ export class SettingWarningBloc extends Bloc<SettingWarningEvent, SettingWarning
     } catch (error) {
       console.log('alert settings:', error instanceof MissingState ? error.message : error);
       emit(new ListingSettingWarningLoadFailed());
+    }
+  }
+
+  private async change(
+    e: SettingWarningChange,
+    emit: Emitter<SettingWarningState>,
+    relistWithoutAnswer: boolean,
+    work: () => Promise<void>,
+  ): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      e.outcome.refuse(error);
+      if (error instanceof MissingState) {
+        console.log('alert settings:', error.message);
+        emit(new ListingSettingWarningLoadFailed());
+        return;
+      }
+      this.addError(error);
+      if (relistWithoutAnswer && isNoAnswer(error)) await this.guard(emit, () => this.listing(emit));
     }
   }
 
@@ -184,6 +215,7 @@ export class SettingWarningBloc extends Bloc<SettingWarningEvent, SettingWarning
     if (!(s instanceof ListingSettingWarningLoadSuccess)) throw new MissingState('update without a list');
     const c = e.config;
     await this.repository.updateAlertSetting(c);
+    e.outcome.accept();
     const settings = new Map(s.settingsById);
     const shared = {
       frequency: c.frequency ?? undefined,

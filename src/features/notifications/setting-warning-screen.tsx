@@ -3,12 +3,11 @@ import { RouteNames } from '../../constants/route-names';
 import { appNavigator } from '../../core/navigator';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { SettingWarningItem, SettingWarningItemDefault } from '../../ui/setting-item';
-import { AlertBackButton, tallScreen, useSaveFailureNotice } from './alert-page-parts';
+import { AlertBackButton, tallScreen } from './alert-page-parts';
 import './warnings.css';
 
 /** Alert management: the two kinds of alert settings. */
 export default function SettingWarningScreen() {
-  useSaveFailureNotice();
   return (
     <>
       <CustomAppBar title="Quản lý cảnh báo" leading={<AlertBackButton />} />

@@ -36,7 +36,10 @@ const RULE = {
   positive: 1,
 };
 
-async function show(detail: () => Promise<NotificationSettingItem>) {
+async function show(
+  detail: () => Promise<NotificationSettingItem>,
+  removeAlertSetting: () => Promise<unknown> = () => Promise.resolve(true),
+) {
   setUpOverlays();
   const asked: number[] = [];
   const repo = {
@@ -45,6 +48,7 @@ async function show(detail: () => Promise<NotificationSettingItem>) {
       asked.push(id);
       return detail();
     },
+    removeAlertSetting,
   } as unknown as NotificationRepository;
   const org = new OrganizationLoadSuccess(undefined, new Organization({ organizationId: 4 }), [], true);
   const bloc = new SettingWarningBloc(repo, { state: org });
@@ -104,5 +108,29 @@ describe('context alert edit form', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Tên cảnh báo' }).value).toBe('Giờ cố định');
     expect(apply().disabled).toBe(true);
+  });
+
+  it('a removal keeps the form busy until answered; a refusal is said and the rule stays', async () => {
+    let refuse: (e: Error) => void = () => undefined;
+    const { bloc, remove, apply } = await show(
+      () => Promise.resolve(NotificationSettingItem.fromJson(RULE)),
+      () => new Promise((_ok, no) => (refuse = no)),
+    );
+    await act(async () => undefined);
+    const sent: object[] = [];
+    const add = bloc.add.bind(bloc);
+    bloc.add = (e) => {
+      sent.push(e);
+      add(e);
+    };
+    fireEvent.click(remove());
+    fireEvent.click(remove());
+    expect(remove()).toHaveAttribute('aria-busy', 'true');
+    expect(apply().disabled).toBe(true);
+    await act(async () => refuse(new Error('HTTP 500')));
+    expect(await screen.findByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeTruthy();
+    expect(sent.map((e) => e.constructor.name)).toEqual(['RemoveSettingWarning']);
+    expect(remove().disabled).toBe(false);
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Tên cảnh báo' }).value).toBe('Giờ cố định');
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
-import { appNavigator } from '../../core/navigator';
+import { useCloseThisPage } from '../../core/page-context';
+import { acceptedOrSaid, BusyButton, useBusyCall } from '../../ui/busy-button';
 import { AlertRuleForm } from './alert-rule-form';
 import {
   cleanSourceCodes,
@@ -40,7 +41,9 @@ export default function UpdateFreqWarning({ id }: { id: string }) {
   const [values, setValues] = useState<AlertRuleValues>(BLANK);
   const [rule, setRule] = useState<Loaded | undefined>();
   const [failed, setFailed] = useState(false);
-  const done = useRef(false);
+  const saving = useBusyCall();
+  const [removing, setRemoving] = useState(false);
+  const close = useCloseThisPage();
 
   const ask = () => {
     setFailed(false);
@@ -55,7 +58,6 @@ export default function UpdateFreqWarning({ id }: { id: string }) {
   useEffect(ask, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   useBlocListener(bloc, (s) => {
-    if (done.current) return;
     if (
       s instanceof ListingSettingWarningLoadSuccess &&
       s.settingDetail &&
@@ -70,23 +72,33 @@ export default function UpdateFreqWarning({ id }: { id: string }) {
 
   const canApply = rule !== undefined && isComplete(values) && differsFrom(values, rule.loaded);
 
-  const apply = () => {
-    if (!rule || !canApply || done.current) return;
-    done.current = true;
-    const coverage = topicCoverage(values.topicIds, topicSources.mapTopicSource);
-    const cleaned = { ...values, sources: cleanSourceCodes(values.sources, coverage) };
-    bloc.add(new UpdateSettingWarning(WarningType.Freq, ruleConfigs(cleaned, rule.id)));
-    void appNavigator.pop();
-  };
+  // Saving and removing keep the form open, busy, until the back-end has answered; a failure is
+  // said here and every value stays for another try.
+  const apply = () =>
+    saving.run(async () => {
+      if (!rule || !canApply) return;
+      const coverage = topicCoverage(values.topicIds, topicSources.mapTopicSource);
+      const cleaned = { ...values, sources: cleanSourceCodes(values.sources, coverage) };
+      setValues(cleaned);
+      const update = new UpdateSettingWarning(WarningType.Freq, ruleConfigs(cleaned, rule.id));
+      bloc.add(update);
+      if (!(await acceptedOrSaid(update.outcome))) return;
+      close();
+    });
 
-  const remove = () => {
-    if (!rule || done.current) return;
-    done.current = true;
-    bloc.add(new RemoveSettingWarning(rule.id));
-    bloc.add(new SettingWarningResetInitState());
-    bloc.add(new ListingSettingWarningRequest());
-    void appNavigator.pop();
-  };
+  const remove = () =>
+    saving.run(async () => {
+      if (!rule) return;
+      setRemoving(true);
+      const removal = new RemoveSettingWarning(rule.id);
+      bloc.add(removal);
+      const removed = await acceptedOrSaid(removal.outcome);
+      setRemoving(false);
+      if (!removed) return;
+      bloc.add(new SettingWarningResetInitState());
+      bloc.add(new ListingSettingWarningRequest());
+      close();
+    });
 
   return (
     <AlertRuleForm
@@ -94,14 +106,20 @@ export default function UpdateFreqWarning({ id }: { id: string }) {
       topicSheetTitle="Chọn chủ đề"
       values={values}
       onChange={setValues}
-      applyDisabled={!canApply}
-      onApply={apply}
+      applyDisabled={!canApply || saving.busy}
+      applyBusy={saving.busy && !removing}
+      onApply={() => void apply()}
       inactive={!rule}
       postTickedByFlag
       action={
-        <button type="button" className="alert-rule__delete" disabled={!rule} onClick={remove}>
+        <BusyButton
+          className="alert-rule__delete"
+          busy={removing}
+          disabled={!rule || saving.busy}
+          onClick={() => void remove()}
+        >
           Xoá cảnh báo
-        </button>
+        </BusyButton>
       }
       notice={
         failed && (
