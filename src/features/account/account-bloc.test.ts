@@ -118,7 +118,6 @@ describe('AccountBloc', () => {
     });
 
     it.each([
-      ['an invitation', new InvitedAccountRequest(new InviteUserConfig('new@org.vn')), { inviteUser: boom }],
       ['a change of roles', new UpdateInvitedAccountRequest(config), { updateInviteUser: boom }],
       ['a removal', new RemoveAccountRequest(2, 1), { deleteUser: boom }],
     ])('keeps the list and reports the error when %s is refused', async (_name, event, overrides) => {
@@ -126,6 +125,14 @@ describe('AccountBloc', () => {
       const states = await run(bloc, event);
       expect(describeStates(states)).toEqual(['list[1,2] saving', 'list[1,2] error']);
       expect((states[1] as AccountLoader).error).toBe('Đã xảy ra lỗi. Vui lòng thử lại');
+    });
+
+    it('a refused invitation keeps the list and answers the refusal to its form, which says it', async () => {
+      const bloc = new AccountBloc(fakeRepo({ inviteUser: boom }).repo, loaded(admin, mai));
+      const invite = new InvitedAccountRequest(new InviteUserConfig('new@org.vn'));
+      const states = await run(bloc, invite);
+      expect(describeStates(states)).toEqual(['list[1,2] saving', 'list[1,2]']);
+      await expect(invite.outcome.accepted).rejects.toThrow('HTTP 500');
     });
 
     it.each([

@@ -1,5 +1,6 @@
 import { isNoAnswer } from '../../api/errors';
 import { Bloc, type Emitter } from '../../core/bloc';
+import { ChangeOutcome } from '../../core/change-outcome';
 import { Equatable } from '../../core/equatable';
 import { Texts } from '../../constants/texts';
 import {
@@ -34,7 +35,9 @@ export abstract class AccountEvent extends Equatable {
 /** Loads the organisation's members. */
 export class GetAccountRequest extends AccountEvent {}
 
+/** Invites a member; its `outcome` tells the invitation form whether the back-end took it. */
 export class InvitedAccountRequest extends AccountEvent {
+  readonly outcome = new ChangeOutcome();
   constructor(readonly config: InviteUserConfig) {
     super();
   }
@@ -125,10 +128,10 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       this.change(
         emit,
         async (members) => {
-          const returned = await this.repository.inviteUser(e.config);
+          const returned = await e.outcome.follow(this.repository.inviteUser(e.config));
           return withInvited(members, invitedMember(returned, e.config));
         },
-        true,
+        { showWithoutList: true, errorOnList: false },
       ),
     );
     this.on(UpdateInvitedAccountRequest, (e, emit) =>
@@ -159,11 +162,13 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   /**
    * Runs one change on the back-end and shows its outcome. Without a loaded list the change is
    * still sent, and only `showWithoutList` (an invitation) then gives a list: the new member alone.
+   * A refusal is put on the list for it to show, unless the form that sent it says it itself
+   * (`errorOnList` false: the invitation form stays open with what was typed).
    */
   private async change(
     emit: Emitter<AccountState>,
     apply: (members: readonly Member[]) => Promise<Member[]>,
-    showWithoutList = false,
+    { showWithoutList = false, errorOnList = true } = {},
   ): Promise<void> {
     const before = this.state instanceof AccountLoader ? this.state.listMember : undefined;
     if (before) emit(new AccountLoader(before, true));
@@ -172,7 +177,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       if (before || showWithoutList) emit(new AccountLoader(new ListMember(members)));
     } catch (error) {
       this.addError(error);
-      if (before) emit(new AccountLoader(before, false, Texts.errorTryAgain));
+      if (before) emit(new AccountLoader(before, false, errorOnList ? Texts.errorTryAgain : undefined));
       // Without an answer the change may have been made: show what the back-end holds now.
       if (isNoAnswer(error)) await this.reread(emit);
     }

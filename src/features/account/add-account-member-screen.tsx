@@ -2,6 +2,8 @@ import { IonContent } from '../../ui/ionic/app';
 import { useId, useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
+import { useCloseThisPage } from '../../core/page-context';
+import { acceptedOrSaid, useBusyCall } from '../../ui/busy-button';
 import { InviteUserConfig, type Member, type TopicRoles } from '../../models/account-member';
 import type { Topic } from '../../models/topic';
 import { CustomAppBar } from '../../ui/custom-app-bar';
@@ -32,11 +34,18 @@ export function AddAccountMemberView({ onClose }: { onClose: () => void }) {
   const [touched, setTouched] = useState(false);
   const error = touched ? validateInviteEmail(email, existing) : undefined;
 
-  const submit = () => {
-    if (validateInviteEmail(email, existing) !== undefined) return;
-    accounts.add(new InvitedAccountRequest(new InviteUserConfig(email, roles)));
-    onClose();
-  };
+  const sending = useBusyCall();
+
+  // The form stays open, busy, until the back-end has answered; a failure keeps the e-mail and
+  // the roles for another try.
+  const submit = () =>
+    sending.run(async () => {
+      if (validateInviteEmail(email, existing) !== undefined) return;
+      const invite = new InvitedAccountRequest(new InviteUserConfig(email, roles));
+      accounts.add(invite);
+      if (!(await acceptedOrSaid(invite.outcome))) return;
+      onClose();
+    });
 
   return (
     <div
@@ -76,7 +85,11 @@ export function AddAccountMemberView({ onClose }: { onClose: () => void }) {
         onChange={(topicId, role) => setRoles((list) => setRole(list, topicId, role))}
         onChangeAll={(role) => setRoles((list) => setAllRoles(list, role))}
       />
-      <ApplyButton disabled={!checkSubmit(email, existing)} onPress={submit} />
+      <ApplyButton
+        disabled={!checkSubmit(email, existing)}
+        busy={sending.busy}
+        onPress={() => void submit()}
+      />
     </div>
   );
 }
@@ -84,6 +97,7 @@ export function AddAccountMemberView({ onClose }: { onClose: () => void }) {
 export default function AddAccountMember() {
   const userState = useBlocState(UserBloc);
   const close = () => void appNavigator.pop();
+  const closeWhenSaved = useCloseThisPage();
   return (
     <>
       <CustomAppBar
@@ -97,7 +111,7 @@ export default function AddAccountMember() {
       />
       <IonContent className="account-page">
         {canManageMembers(userState) ? (
-          <AddAccountMemberView onClose={close} />
+          <AddAccountMemberView onClose={closeWhenSaved} />
         ) : (
           <div className="account-centre account-muted member-denied">{NO_MEMBER_RIGHT}</div>
         )}

@@ -183,8 +183,8 @@ describe('invitation', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: /: Thành viên$/ })).toHaveLength(2));
     fireEvent.change(field(), { target: { value: 'new.person@org.vn' } });
     fireEvent.click(screen.getByRole('button', { name: 'ÁP DỤNG' }));
-    expect(closed).toHaveBeenCalled();
     await act(() => settle());
+    expect(closed).toHaveBeenCalledTimes(1);
     expect(invited.map((c) => c.toJson())).toEqual([
       {
         email: 'new.person@org.vn',
@@ -195,6 +195,41 @@ describe('invitation', () => {
       },
     ]);
     expect((world.accounts!.state as AccountLoader).listMember.members.map((x) => x.id)).toEqual([1, 2, 9]);
+  });
+
+  it('stays open and busy until answered; a refusal is said and keeps the e-mail and roles', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    let sent = 0;
+    const m = members({
+      inviteUser: () => {
+        sent++;
+        return new Promise((_ok, no) => (refuse = no));
+      },
+    });
+    const closed = vi.fn();
+    mountWithContainers(<AddAccountMemberView onClose={closed} />, {
+      ...admins,
+      members: m.source,
+      accountState: new AccountLoader(new ListMember([admin, mai])),
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Thiết lập nhanh tất cả' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: /Thành viên/ }));
+    fireEvent.change(field(), { target: { value: 'new.person@org.vn' } });
+    const apply = screen.getByRole('button', { name: 'ÁP DỤNG' });
+    fireEvent.click(apply);
+    await act(() => settle());
+    expect(apply).toBeDisabled();
+    expect(apply).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(apply);
+
+    await act(async () => refuse(new Error('HTTP 500')));
+    expect(await screen.findByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeInTheDocument();
+    expect(closed).not.toHaveBeenCalled();
+    expect(field()).toHaveValue('new.person@org.vn');
+    expect(screen.getAllByRole('button', { name: /: Thành viên$/ })).toHaveLength(2);
+    expect(apply).toBeEnabled();
+    expect(sent).toBe(1);
   });
 
   it('sends no roles when no topics are loaded', async () => {

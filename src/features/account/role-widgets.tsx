@@ -9,6 +9,7 @@ import { useOverlayClose } from '../../ui/overlay-host';
 import { CloseButton } from './account-widgets';
 import { ROLE_OPTIONS, roleLabel } from './member-list';
 import './account.css';
+import { BusyButton } from '../../ui/busy-button';
 
 /** A titled group holding one row. */
 export function FilterFeedItem({ title, children }: { title: string; children: ReactNode }) {
@@ -62,11 +63,20 @@ export function showRoleChooser(
 }
 
 /** The full-width "ÁP DỤNG" button. */
-export function ApplyButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+export function ApplyButton({
+  disabled,
+  onPress,
+  busy = false,
+}: {
+  disabled: boolean;
+  onPress: () => void;
+  /** The change is under way: the button shows it and takes no tap. */
+  busy?: boolean;
+}) {
   return (
-    <button type="button" className="apply-button" disabled={disabled} onClick={onPress}>
+    <BusyButton className="apply-button" busy={busy} disabled={disabled} onClick={onPress}>
       ÁP DỤNG
-    </button>
+    </BusyButton>
   );
 }
 
