@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, openOptions, seedSignedIn, type FakeBackend } from './fixtures';
+import {
+  test,
+  expect,
+  topRoute,
+  openOptions,
+  recordToasts,
+  seedSignedIn,
+  type FakeBackend,
+} from './fixtures';
 import { openMenuList } from './collections-helpers';
 
 const ROOT_TOPIC = 1000;
@@ -115,7 +123,10 @@ test.describe('bookmark list', () => {
     await expect.poll(async () => (await bodies(fake, '/news/pin')).length).toBe(1);
     expect((await bodies(fake, '/news/pin'))[0]).toEqual({ index_name: [expect.any(String)], ids: [id] });
 
+    await expect(page.getByRole('status')).toHaveText('Đã bỏ ghi nhớ tin.');
+    await expect(page.getByRole('status')).toHaveCount(0);
     await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500 });
+    const toasts = await recordToasts(page);
     const next = list.getByRole('article').first();
     const nextId = (await next.getAttribute('data-mention-id'))!;
     await (
@@ -128,6 +139,8 @@ test.describe('bookmark list', () => {
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(list.locator(`[data-mention-id="${nextId}"]`)).toHaveCount(1);
     await expect(count(page)).toHaveText('29');
+    // The confirmation waits for the back-end's acceptance: a refused unbookmark never shows it.
+    expect(await toasts()).toEqual([]);
   });
 
   test('a failed next page keeps the cards and offers "Thử lại" at the end', async ({ page, fake }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topRoute, openOptions, seedPreferences } from './fixtures';
+import { test, expect, topRoute, openOptions, recordToasts, seedPreferences } from './fixtures';
 
 /** Signs in, records what the app opens and copies, and shows the feed. */
 async function openFeed(page: Page) {
@@ -60,17 +60,34 @@ test.describe('mention card actions', () => {
     await expect.poll(async () => (await fake.log('/console/news/pin')).length).toBe(2);
   });
 
-  test('a refused bookmark is taken back and the error is shown', async ({ page, fake }) => {
-    const card = await openFeed(page);
-    await fake.fault({ path: '/console/news/pin', kind: 'status', status: 500 });
-    const sheet = await openOptions(page, card);
-    await sheet.getByRole('button', { name: 'Ghi nhớ tin', exact: true }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
-    await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
-    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    const again = await openOptions(page, card);
-    await expect(again.getByRole('button', { name: 'Ghi nhớ tin', exact: true })).toBeVisible();
-  });
+  const REFUSED: ReadonlyArray<[string, string, string, string]> = [
+    ['bookmark', '/console/news/pin', 'Ghi nhớ tin', 'Ghi nhớ tin'],
+    [
+      'negative mark',
+      '/console/news/update-sentiment',
+      'Đánh dấu đây là tin tiêu cực',
+      'Đánh dấu đây là tin tiêu cực',
+    ],
+  ];
+  for (const [name, path, row, offeredAgain] of REFUSED) {
+    test(`a refused ${name} is taken back and the error is shown, never its confirmation`, async ({
+      page,
+      fake,
+    }) => {
+      const card = await openFeed(page);
+      const toasts = await recordToasts(page);
+      await fake.fault({ path, kind: 'status', status: 500 });
+      const sheet = await openOptions(page, card);
+      await sheet.getByRole('button', { name: row, exact: true }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
+      await expect(dialog).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      const again = await openOptions(page, card);
+      await expect(again.getByRole('button', { name: offeredAgain, exact: true })).toBeVisible();
+      expect(await toasts()).toEqual([]);
+      expect(await fake.log(path)).toHaveLength(1);
+    });
+  }
 
   test('copy puts the link on the clipboard and says so', async ({ page, fake }) => {
     const card = await openFeed(page);

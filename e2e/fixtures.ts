@@ -125,3 +125,24 @@ export async function seedSignedIn(page: Page, username = 'demo'): Promise<strin
   await seedPreferences(page, { token, on_boarding: false });
   return token;
 }
+
+/**
+ * Records the text of every toast the page shows from now on, however briefly; the returned
+ * function reads them. A toast that came and went is still counted.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const seen = new WeakSet<Element>();
+    const look = () => {
+      for (const el of document.querySelectorAll('.toast[role="status"]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        w.__toasts.push(el.textContent ?? '');
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}

@@ -1,3 +1,4 @@
+import { ChangeNotSentError, ChangeOutcome } from '../../core/change-outcome';
 import { provide } from '../../core/registry';
 import { sentimentCode, type NewsItemData, type NewsSentiment } from '../../models/news-item-data';
 import { MarkNewsSearchConfigs } from '../../models/search-configs';
@@ -66,6 +67,8 @@ export class GetNewsRequest extends MarkNewsEvent {
 
 /** Removes bookmarks: the mentions leave the list at once, whatever `isPin` says. */
 export class PinNewsRequest extends MarkNewsEvent {
+  /** Settles with the back-end's answer. */
+  readonly outcome = new ChangeOutcome();
   constructor(
     readonly topic: Topic | undefined,
     readonly ids: readonly string[],
@@ -81,6 +84,8 @@ export class PinNewsRequest extends MarkNewsEvent {
 
 /** Marks bookmarked mentions as spam: they leave the list at once. */
 export class MarkSpamRequest extends MarkNewsEvent {
+  /** Settles with the back-end's answer. */
+  readonly outcome = new ChangeOutcome();
   constructor(
     readonly topic: Topic | undefined,
     readonly ids: readonly string[],
@@ -99,6 +104,8 @@ export class MarkSpamRequest extends MarkNewsEvent {
 
 /** Sets the sentiment of bookmarked mentions; shown at once. */
 export class UpdateSentimentRequest extends MarkNewsEvent {
+  /** Settles with the back-end's answer. */
+  readonly outcome = new ChangeOutcome();
   constructor(
     readonly topic: Topic | undefined,
     readonly ids: readonly string[],
@@ -168,10 +175,10 @@ export class MarkNewsBloc extends CollectionListBloc<MarkNewsEvent> {
     );
 
     this.on(PinNewsRequest, async (e, emit) => {
-      if (!this.holdsAll(e.ids)) return;
+      if (!this.holdsAll(e.ids)) return e.outcome.refuse(new ChangeNotSentError('not in the list'));
       const taken = this.takeOut(e.ids, emit);
       try {
-        await this.newsRepository.pinNews(e.ids, e.indexNames);
+        await e.outcome.follow(this.newsRepository.pinNews(e.ids, e.indexNames));
       } catch (error) {
         this.putBack(taken, emit);
         this.notifyFailure(new NewsActionFailure('pin', e.ids, error));
@@ -181,10 +188,12 @@ export class MarkNewsBloc extends CollectionListBloc<MarkNewsEvent> {
     this.on(MarkSpamRequest, async (e, emit) => {
       const taken = this.takeOut(e.ids, emit);
       try {
-        await this.newsRepository.markSpam(e.topic, e.ids, e.indexNames, e.typeNames, e.article, {
-          delete: e.deleted,
-          spamType: e.spamType,
-        });
+        await e.outcome.follow(
+          this.newsRepository.markSpam(e.topic, e.ids, e.indexNames, e.typeNames, e.article, {
+            delete: e.deleted,
+            spamType: e.spamType,
+          }),
+        );
       } catch (error) {
         this.putBack(taken, emit);
         this.notifyFailure(new NewsActionFailure('spam', e.ids, error));
@@ -192,7 +201,7 @@ export class MarkNewsBloc extends CollectionListBloc<MarkNewsEvent> {
     });
 
     this.on(UpdateSentimentRequest, async (e, emit) => {
-      if (!this.holdsAll(e.ids)) return;
+      if (!this.holdsAll(e.ids)) return e.outcome.refuse(new ChangeNotSentError('not in the list'));
       const code = sentimentCode(e.sentiment);
       const previous = new Map<string, number | undefined>();
       const before = this.state;
@@ -206,7 +215,9 @@ export class MarkNewsBloc extends CollectionListBloc<MarkNewsEvent> {
         emit(before.copyWith({ byIds }));
       }
       try {
-        await this.newsRepository.updateSentiment(e.topic, e.ids, e.indexNames, e.typeNames, e.sentiment);
+        await e.outcome.follow(
+          this.newsRepository.updateSentiment(e.topic, e.ids, e.indexNames, e.typeNames, e.sentiment),
+        );
       } catch (error) {
         const current = this.state;
         if (current instanceof NewsLoadSuccess) {

@@ -38,6 +38,12 @@ interface ViewCodes {
   sort?: number;
 }
 
+/** Sends a card action to the bookmark list; answers its acceptance by the back-end. */
+function sent(markBloc: MarkNewsBloc, event: PinNewsRequest | UpdateSentimentRequest | MarkSpamRequest) {
+  markBloc.add(event);
+  return event.outcome.accepted;
+}
+
 /** The card's actions for the bookmark list: the list sends them, the feed only mirrors them. */
 function useBookmarkActions(markBloc: MarkNewsBloc): MentionCollectionActions {
   return useMemo(
@@ -47,13 +53,15 @@ function useBookmarkActions(markBloc: MarkNewsBloc): MentionCollectionActions {
         return s instanceof NewsLoadSuccess ? s.byIds.get(id) : undefined;
       },
       pinNews: (topic: Topic | undefined, m: NewsItemData, isPin: boolean) =>
-        markBloc.add(new PinNewsRequest(topic, [m.id ?? ''], [m.indexName ?? ''], isPin)),
+        sent(markBloc, new PinNewsRequest(topic, [m.id ?? ''], [m.indexName ?? ''], isPin)),
       updateSentiment: (topic: Topic | undefined, m: NewsItemData, sentiment: NewsSentiment) =>
-        markBloc.add(
+        sent(
+          markBloc,
           new UpdateSentimentRequest(topic, [m.id ?? ''], [m.indexName ?? ''], [m.typeName ?? ''], sentiment),
         ),
       markSpam: (topic: Topic | undefined, m: NewsItemData, deleted: boolean, spamType: SpamType) =>
-        markBloc.add(
+        sent(
+          markBloc,
           new MarkSpamRequest(
             topic,
             [m.id ?? ''],

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Texts } from '../../constants/texts';
 import { platform } from '../../core/platform/platform';
 import { showFullscreenModalBottomSheet } from '../../ui/bottom-sheet';
+import { BusyButton, useBusyCall } from '../../ui/busy-button';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { SpamType } from '../../repositories/news-repository';
 import { newsIcon } from '../news/mention-view-utils';
@@ -58,39 +59,33 @@ function DangerButton({
   label,
   onTap,
   disabled = false,
+  busy = false,
 }: {
   label: string;
   onTap: () => void;
   disabled?: boolean;
+  /** Its call is under way: a spinner shows and taps are ignored. */
+  busy?: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <BusyButton
       className={`dialog-text-button tap-area${disabled ? ' dialog-button--off' : ''}`}
       style={{ color: DANGER }}
+      busy={busy}
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (!disabled) onTap();
       }}
     >
       {label}
-    </button>
+    </BusyButton>
   );
 }
 
-/** A button that acts once: a second tap while the first is under way does nothing. */
+/** A button that acts once at a time, busy until its call has settled. */
 function OnceButton({ label, run }: { label: string; run: () => Promise<void> }) {
-  const busy = useRef(false);
-  return (
-    <DangerButton
-      label={label}
-      onTap={() => {
-        if (busy.current) return;
-        busy.current = true;
-        void run();
-      }}
-    />
-  );
+  const calling = useBusyCall();
+  return <DangerButton label={label} busy={calling.busy} onTap={() => void calling.run(run)} />;
 }
 
 /**
@@ -139,17 +134,18 @@ function MarkActions({
   chosen: () => SpamType | undefined;
   mark: (type: SpamType) => Promise<boolean>;
 }) {
-  const busy = useRef(false);
+  const marking = useBusyCall();
   return (
     <>
       <DialogTextButton label="Huỷ" onClick={() => close('dialog')} />
       <DangerButton
         label="Đánh dấu"
+        busy={marking.busy}
         onTap={() => {
           const type = chosen();
-          if (type === undefined || busy.current) return;
-          busy.current = true;
-          void mark(type).then((accepted) => {
+          if (type === undefined) return;
+          void marking.run(async () => {
+            const accepted = await mark(type);
             close('dialog');
             if (!accepted) void DialogUtils.showMessage(Texts.errorTryAgain);
           });

@@ -1,3 +1,4 @@
+import { ChangeNotSentError, ChangeOutcome } from '../../core/change-outcome';
 import { Bloc } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
 import {
@@ -52,9 +53,11 @@ export class NewsUpdated extends NewsEvent {
 
 /**
  * Bookmarks or un-bookmarks mentions. Shown at once; `send` false applies the change to this list
- * only, for an action another list has already sent to the back-end.
+ * only, for an action another list has already sent to the back-end. `outcome` settles with the
+ * back-end's answer (at once without sending).
  */
 export class PinNewsRequest extends NewsEvent {
+  readonly outcome = new ChangeOutcome();
   constructor(
     readonly topic: Topic | undefined,
     readonly ids: readonly string[],
@@ -69,8 +72,9 @@ export class PinNewsRequest extends NewsEvent {
   }
 }
 
-/** Sets the sentiment of mentions; shown at once, `send` as for the bookmark. */
+/** Sets the sentiment of mentions; shown at once, `send` and `outcome` as for the bookmark. */
 export class UpdateSentimentRequest extends NewsEvent {
+  readonly outcome = new ChangeOutcome();
   constructor(
     readonly topic: Topic | undefined,
     readonly ids: readonly string[],
@@ -88,6 +92,8 @@ export class UpdateSentimentRequest extends NewsEvent {
 
 /** Marks mentions as spam; once the back-end accepts, the list loads again from page 0. */
 export class MarkSpamRequest extends NewsEvent {
+  /** Settles with the back-end's answer. */
+  readonly outcome = new ChangeOutcome();
   constructor(
     readonly topic: Topic | undefined,
     readonly ids: readonly string[],
@@ -461,8 +467,9 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
 
     this.on(PinNewsRequest, (e, emit) => {
       const previous = this.applyChange(e.ids, 'isPin', e.isPin, emit);
-      if (previous === null || !e.send) return;
-      this.repository.pinNews(e.ids, e.indexNames).then(undefined, (error: unknown) => {
+      if (previous === null) return e.outcome.refuse(new ChangeNotSentError('mention not in the list'));
+      if (!e.send) return e.outcome.accept();
+      e.outcome.follow(this.repository.pinNews(e.ids, e.indexNames)).then(undefined, (error: unknown) => {
         this.addError(error);
         this.add(
           new ActionFailed(new NewsActionFailure('pin', e.ids, error), {
@@ -477,9 +484,10 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     this.on(UpdateSentimentRequest, (e, emit) => {
       const code = sentimentCode(e.sentiment);
       const previous = this.applyChange(e.ids, 'realSentiment', code, emit);
-      if (previous === null || !e.send) return;
-      this.repository
-        .updateSentiment(e.topic, e.ids, e.indexNames, e.typeNames, e.sentiment)
+      if (previous === null) return e.outcome.refuse(new ChangeNotSentError('mention not in the list'));
+      if (!e.send) return e.outcome.accept();
+      e.outcome
+        .follow(this.repository.updateSentiment(e.topic, e.ids, e.indexNames, e.typeNames, e.sentiment))
         .then(undefined, (error: unknown) => {
           this.addError(error);
           this.add(
@@ -493,11 +501,13 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     });
 
     this.on(MarkSpamRequest, (e) => {
-      this.repository
-        .markSpam(e.topic, e.ids, e.indexNames, e.typeNames, e.article, {
-          delete: e.deleted,
-          spamType: e.spamType,
-        })
+      e.outcome
+        .follow(
+          this.repository.markSpam(e.topic, e.ids, e.indexNames, e.typeNames, e.article, {
+            delete: e.deleted,
+            spamType: e.spamType,
+          }),
+        )
         .then(
           () => this.add(new GetNewsRequest(0, false)),
           (error: unknown) => {

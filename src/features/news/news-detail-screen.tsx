@@ -37,7 +37,7 @@ import {
   UpdateSentimentRequest,
 } from './news-bloc';
 import { NewsItemOptions, NewsItemSentimentOptions, optionTimeText } from './news-item-options';
-import { markedText, openSourcePage, showSnackBarNewsMarked } from './news-list-element';
+import { markedText, openSourcePage, sentToFeed, showSnackBarNewsMarked } from './news-list-element';
 import { DashboardNewsType } from './news-types';
 import { PopupNoteSentiment } from './popup-note-sentiment';
 import { Sentiment, SentimentV2 } from './sentiment';
@@ -349,8 +349,10 @@ export default function NewsDetailScreen({
       : undefined;
   };
 
+  // Each mark answers its acceptance: the sheet's confirmation waits for it.
   const updateSentiment = (m: NewsItemData) => (code: number) =>
-    newsBloc.add(
+    sentToFeed(
+      newsBloc,
       new UpdateSentimentRequest(
         rootTopic(),
         [id ?? ''],
@@ -373,14 +375,20 @@ export default function NewsDetailScreen({
         pinNews={
           offerPin
             ? () =>
-                newsBloc.add(new PinNewsRequest(rootTopic(), [id ?? ''], [indexName ?? ''], m.isPin !== true))
+                sentToFeed(
+                  newsBloc,
+                  new PinNewsRequest(rootTopic(), [id ?? ''], [indexName ?? ''], m.isPin !== true),
+                )
             : undefined
         }
         markSpam={
           type === DashboardNewsType.WARNING
             ? undefined
-            : (deleted: boolean, spamType: SpamType) => {
-                newsBloc.add(
+            : async (deleted: boolean, spamType: SpamType) => {
+                // The detail of a mention the back-end took as spam closes once the spam dialog
+                // has closed; a refused one stays, and the feed says the failure.
+                await sentToFeed(
+                  newsBloc,
                   new MarkSpamRequest(
                     rootTopic(),
                     [id ?? ''],
@@ -391,7 +399,6 @@ export default function NewsDetailScreen({
                     m,
                   ),
                 );
-                // The detail closes once the spam dialog has closed.
                 setTimeout(close, 0);
               }
         }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Article } from '../../constants/analytics-events';
 import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
@@ -6,6 +6,7 @@ import { useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { platform } from '../../core/platform/platform';
 import type { NewsItemData } from '../../models/news-item-data';
+import { BusyButton, useBusyCall } from '../../ui/busy-button';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { TintedIcon } from '../../ui/icons';
 import { showToast } from '../../ui/toast';
@@ -37,12 +38,24 @@ const SENTIMENT_EVENTS: Record<number, string> = {
   0: Article.eventArticleItemSetNeutral,
 };
 
+/**
+ * A mark's answer: a promise of the back-end's acceptance. The confirmation shows once it
+ * resolves, never for a refused mark (its owner says the failure); a mark that returns anything
+ * else counts as accepted at once.
+ */
+export type MarkAnswer = unknown;
+
+/** Shows `confirm` once the mark's answer has come back accepted. */
+export function confirmWhenAccepted(answer: MarkAnswer, confirm: () => void): void {
+  void Promise.resolve(answer).then(confirm, () => undefined);
+}
+
 export interface NewsItemOptionsProps {
   mention: NewsItemData;
-  pinNews?: () => void;
+  pinNews?: () => MarkAnswer;
   /** Marks the mention as spam; the dialog stays open until it settles. */
   markSpam?: (deleted: boolean, spamType: SpamType) => unknown;
-  updateSentiment: (code: number) => void;
+  updateSentiment: (code: number) => MarkAnswer;
   redirectToOriginal: () => void;
   showInformSnackBar: (kind: number) => void;
   showInformMarkedNewsSnackBar: (wasPinned: boolean) => void;
@@ -166,17 +179,16 @@ export function CustomChipSelected({
 }
 
 function MarkButton({ onMark }: { onMark: () => Promise<void> }) {
-  const busy = useRef(false);
+  // One tap, one request; the button stays busy until the mark is answered.
+  const marking = useBusyCall();
   return (
-    <DialogTextButton
-      label="Đánh dấu"
-      onClick={() => {
-        // One tap, one request.
-        if (busy.current) return;
-        busy.current = true;
-        void onMark();
-      }}
-    />
+    <BusyButton
+      className="dialog-text-button tap-area"
+      busy={marking.busy}
+      onClick={() => void marking.run(onMark)}
+    >
+      Đánh dấu
+    </BusyButton>
   );
 }
 
@@ -203,6 +215,8 @@ export function showSpamDialog(options: {
             try {
               await options.markSpam(false, spamType);
               if (options.isSimilar) options.showInformSnackBar(-2);
+            } catch {
+              // A refused mark is said by the list that sent it.
             } finally {
               close('dialog');
             }
@@ -249,8 +263,7 @@ export function NewsItemOptions({
   const setSentiment = (code: number) =>
     row(() => {
       logAnalyticsEvent(SENTIMENT_EVENTS[code]);
-      updateSentiment(code);
-      showInformSnackBar(code);
+      confirmWhenAccepted(updateSentiment(code), () => showInformSnackBar(code));
     });
 
   return (
@@ -279,8 +292,7 @@ export function NewsItemOptions({
           onTap={row(() => {
             const wasPinned = mention.isPin === true;
             logAnalyticsEvent(Article.eventArticleItemSetPin);
-            pinNews();
-            showInformMarkedNewsSnackBar(wasPinned);
+            confirmWhenAccepted(pinNews(), () => showInformMarkedNewsSnackBar(wasPinned));
           })}
         />
       )}
@@ -373,7 +385,7 @@ export function NewsItemSentimentOptions({
   close,
 }: {
   mention: NewsItemData;
-  updateSentiment: (code: number) => void;
+  updateSentiment: (code: number) => MarkAnswer;
   showInformSnackBar: (code: number) => void;
   close: () => void;
 }) {
@@ -393,8 +405,7 @@ export function NewsItemSentimentOptions({
             onTap={() => {
               close();
               logAnalyticsEvent(SENTIMENT_EVENTS[r.code]);
-              updateSentiment(r.code);
-              showInformSnackBar(r.code);
+              confirmWhenAccepted(updateSentiment(r.code), () => showInformSnackBar(r.code));
             }}
           />
         );

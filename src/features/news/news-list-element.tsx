@@ -68,6 +68,15 @@ function showMarkedSnackBar(kind: number): void {
   showToast(markedText(kind), { durationMs: 2000 });
 }
 
+/** Sends a mark to the feed; answers its acceptance by the back-end. */
+export function sentToFeed(
+  newsBloc: NewsBloc,
+  event: PinNewsRequest | UpdateSentimentRequest | MarkSpamRequest,
+): Promise<void> {
+  newsBloc.add(event);
+  return event.outcome.accepted;
+}
+
 function sentimentOf(code: number): NewsSentiment {
   return code === 1 ? NewsSentiment.Positive : code === -1 ? NewsSentiment.Negative : NewsSentiment.Neutral;
 }
@@ -78,9 +87,15 @@ function sentimentOf(code: number): NewsSentiment {
  */
 export interface MentionCollectionActions {
   mention(id: string): NewsItemData | undefined;
-  pinNews(topic: Topic | undefined, mention: NewsItemData, isPin: boolean): void;
-  updateSentiment(topic: Topic | undefined, mention: NewsItemData, sentiment: NewsSentiment): void;
-  markSpam(topic: Topic | undefined, mention: NewsItemData, deleted: boolean, spamType: SpamType): void;
+  /** Each action answers the back-end's acceptance (the card's confirmation waits for it). */
+  pinNews(topic: Topic | undefined, mention: NewsItemData, isPin: boolean): Promise<void>;
+  updateSentiment(topic: Topic | undefined, mention: NewsItemData, sentiment: NewsSentiment): Promise<void>;
+  markSpam(
+    topic: Topic | undefined,
+    mention: NewsItemData,
+    deleted: boolean,
+    spamType: SpamType,
+  ): Promise<void>;
 }
 
 /** Whether a user may act on mentions of the current topic. */
@@ -97,9 +112,10 @@ export function canActOnMentions(
 
 export interface ShowOptionsArgs {
   mention: NewsItemData;
-  pinNews?: () => void;
+  /** The marks answer their acceptance by the back-end; their confirmations wait for it. */
+  pinNews?: () => unknown;
   markSpam?: (deleted: boolean, spamType: SpamType) => unknown;
-  updateSentiment: (code: number) => void;
+  updateSentiment: (code: number) => unknown;
   redirectToOriginal: () => void;
   showInformSnackBar: (kind: number) => void;
   showInformMarkedNewsSnackBar: (wasPinned: boolean) => void;
@@ -186,29 +202,33 @@ export const NewsListElement = memo(function NewsListElement({
       isMainOrg,
       pinNews: () => {
         const isPin = mention.isPin !== true;
-        if (inFeed) {
-          newsBloc.add(new PinNewsRequest(topic, ids, indexNames, isPin));
-          return;
-        }
-        collectionActions?.pinNews(topic, mention, isPin);
+        if (inFeed) return sentToFeed(newsBloc, new PinNewsRequest(topic, ids, indexNames, isPin));
+        const accepted = collectionActions?.pinNews(topic, mention, isPin);
         newsBloc.add(new PinNewsRequest(topic, ids, indexNames, isPin, false));
+        return accepted;
       },
       updateSentiment: (code) => {
         const sentiment = sentimentOf(code);
         if (inFeed) {
-          newsBloc.add(new UpdateSentimentRequest(topic, ids, indexNames, typeNames, sentiment));
-          return;
+          return sentToFeed(
+            newsBloc,
+            new UpdateSentimentRequest(topic, ids, indexNames, typeNames, sentiment),
+          );
         }
-        collectionActions?.updateSentiment(topic, mention, sentiment);
+        const accepted = collectionActions?.updateSentiment(topic, mention, sentiment);
         newsBloc.add(new UpdateSentimentRequest(topic, ids, indexNames, typeNames, sentiment, false));
+        return accepted;
       },
       markSpam: (deleted, spamType) => {
         if (inFeed) {
-          newsBloc.add(new MarkSpamRequest(topic, ids, indexNames, typeNames, deleted, spamType, mention));
-          return;
+          return sentToFeed(
+            newsBloc,
+            new MarkSpamRequest(topic, ids, indexNames, typeNames, deleted, spamType, mention),
+          );
         }
-        collectionActions?.markSpam(topic, mention, deleted, spamType);
+        const accepted = collectionActions?.markSpam(topic, mention, deleted, spamType);
         newsBloc.add(new NewsUpdated(ids, UpdateNewsType.REMOVE));
+        return accepted;
       },
       redirectToOriginal: () => openSourcePage(mention.url),
       showInformSnackBar: showMarkedSnackBar,

@@ -1,3 +1,4 @@
+import { ChangeNotSentError, ChangeOutcome } from '../../core/change-outcome';
 import { Bloc } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
 import { provide } from '../../core/registry';
@@ -34,6 +35,8 @@ export class GetNewsRequest extends NewsSimilarEvent {
 }
 
 export class PinNewsRequest extends NewsSimilarEvent {
+  /** Settles with the back-end's answer. */
+  readonly outcome = new ChangeOutcome();
   constructor(
     readonly topic: Topic | undefined,
     readonly ids: readonly string[],
@@ -48,6 +51,8 @@ export class PinNewsRequest extends NewsSimilarEvent {
 }
 
 export class UpdateSentimentRequest extends NewsSimilarEvent {
+  /** Settles with the back-end's answer. */
+  readonly outcome = new ChangeOutcome();
   constructor(
     readonly topic: Topic | undefined,
     readonly ids: readonly string[],
@@ -63,6 +68,8 @@ export class UpdateSentimentRequest extends NewsSimilarEvent {
 }
 
 export class MarkSpamRequest extends NewsSimilarEvent {
+  /** Settles with the back-end's answer. */
+  readonly outcome = new ChangeOutcome();
   constructor(
     readonly topic: Topic | undefined,
     readonly ids: readonly string[],
@@ -252,9 +259,9 @@ export class NewsSimilarBloc extends Bloc<NewsSimilarEvent, NewsSimilarState> {
 
     this.on(PinNewsRequest, async (e, emit) => {
       const previous = this.applyChange(e.ids, 'isPin', e.isPin, emit);
-      if (previous === null) return;
+      if (previous === null) return e.outcome.refuse(new ChangeNotSentError('not in the list'));
       try {
-        await this.repository.pinNews(e.ids, e.indexNames);
+        await e.outcome.follow(this.repository.pinNews(e.ids, e.indexNames));
       } catch (error) {
         this.rollBack('pin', e.ids, error, 'isPin', e.isPin, previous, emit);
       }
@@ -263,9 +270,11 @@ export class NewsSimilarBloc extends Bloc<NewsSimilarEvent, NewsSimilarState> {
     this.on(UpdateSentimentRequest, async (e, emit) => {
       const code = sentimentCode(e.sentiment);
       const previous = this.applyChange(e.ids, 'realSentiment', code, emit);
-      if (previous === null) return;
+      if (previous === null) return e.outcome.refuse(new ChangeNotSentError('not in the list'));
       try {
-        await this.repository.updateSentiment(e.topic, e.ids, e.indexNames, e.typeNames, e.sentiment);
+        await e.outcome.follow(
+          this.repository.updateSentiment(e.topic, e.ids, e.indexNames, e.typeNames, e.sentiment),
+        );
       } catch (error) {
         this.rollBack('sentiment', e.ids, error, 'realSentiment', code, previous, emit);
       }
@@ -286,10 +295,12 @@ export class NewsSimilarBloc extends Bloc<NewsSimilarEvent, NewsSimilarState> {
         emit(before.copyWith({ byIds, allIds: before.allIds.filter((id) => !removed.has(id)) }));
       }
       try {
-        await this.repository.markSpam(e.topic, e.ids, e.indexNames, e.typeNames, e.article, {
-          delete: e.deleted,
-          spamType: e.spamType,
-        });
+        await e.outcome.follow(
+          this.repository.markSpam(e.topic, e.ids, e.indexNames, e.typeNames, e.article, {
+            delete: e.deleted,
+            spamType: e.spamType,
+          }),
+        );
       } catch (error) {
         this.addError(error);
         const current = this.state;

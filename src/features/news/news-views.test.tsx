@@ -14,7 +14,7 @@ import type { NewsItemData } from '../../models/news-item-data';
 import { Organization } from '../../models/organization';
 import { SpamType } from '../../repositories/news-repository';
 import { OverlayHost } from '../../ui/overlay-host';
-import { ToastOverlay } from '../../ui/toast';
+import { hideToast, ToastOverlay } from '../../ui/toast';
 import { InitialOrganization, OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
 import { UserBloc } from '../account/user-bloc';
 import { InitialUser, UserLoadSuccess } from '../account/user-state';
@@ -24,7 +24,13 @@ import { TopicBloc } from '../topics/topic-bloc';
 import { canActOnMentions } from './news-list-element';
 import { NewsListElement } from './news-list-element';
 import { mentionExcerpt, sanitizeExcerpt, siteIconUrl } from './mention-view-utils';
-import { NewsBloc, NewsLoadSuccess, PinNewsRequest, MarkSpamRequest } from './news-bloc';
+import {
+  MarkSpamRequest,
+  NewsBloc,
+  NewsLoadSuccess,
+  PinNewsRequest,
+  UpdateSentimentRequest,
+} from './news-bloc';
 import { NewsCollectionSort, offeredSortCodes } from './news-collection-sort';
 import { NewsItemOptions, showSpamDialog } from './news-item-options';
 import { Sentiment, SentimentV2 } from './sentiment';
@@ -205,15 +211,32 @@ describe('NewsListElement', () => {
     expect(screen.queryByRole('button', { name: 'Tùy chọn' })).toBeNull();
   });
 
-  it('a bookmark from the sheet goes to the feed once, with the flag flipped, and says so', async () => {
+  it('a bookmark from the sheet goes to the feed once, with the flag flipped, and says so once accepted', async () => {
     const m = makeMention({ id: 'p1', isPin: false });
     const { news } = mount(<NewsListElement id="p1" />, { mentions: [m] });
     fireEvent.click(screen.getByRole('button', { name: 'Tùy chọn' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Ghi nhớ tin' }));
     const pins = news.events.filter((e): e is PinNewsRequest => e instanceof PinNewsRequest);
     expect(pins.map((e) => [e.ids, e.isPin, e.send, e.topic?.topicId])).toEqual([[['p1'], true, true, 1]]);
-    expect(screen.getByRole('status')).toHaveTextContent('Đã ghi nhớ tin');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Ghi nhớ tin' })).toBeNull());
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => pins[0].outcome.accept());
+    expect(screen.getByRole('status')).toHaveTextContent('Đã ghi nhớ tin');
+  });
+
+  it.each([
+    ['a bookmark', 'Ghi nhớ tin', PinNewsRequest],
+    ['a sentiment', 'Đánh dấu đây là tin tiêu cực', UpdateSentimentRequest],
+  ])('%s the back-end refuses shows no confirmation', async (_c, row, kind) => {
+    hideToast();
+    const m = makeMention({ id: 'p1', isPin: false, realSentiment: 0 });
+    const { news } = mount(<NewsListElement id="p1" />, { mentions: [m] });
+    fireEvent.click(screen.getByRole('button', { name: 'Tùy chọn' }));
+    fireEvent.click(await screen.findByRole('button', { name: row }));
+    const sent = news.events.filter((e): e is PinNewsRequest | UpdateSentimentRequest => e instanceof kind);
+    expect(sent).toHaveLength(1);
+    await act(async () => sent[0].outcome.refuse(new Error('HTTP 500')));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a spam mark goes to the feed with the chosen kind and never deletes', async () => {
@@ -227,6 +250,9 @@ describe('NewsListElement', () => {
     await act(async () => undefined);
     const marks = news.events.filter((e): e is MarkSpamRequest => e instanceof MarkSpamRequest);
     expect(marks.map((e) => [e.ids, e.deleted, e.spamType])).toEqual([[['s1'], false, SpamType.UNRELATED]]);
+    // The dialog stays, busy, until the mark is answered.
+    expect(within(dialog).getByRole('button', { name: 'Đánh dấu' })).toHaveAttribute('aria-busy', 'true');
+    await act(async () => marks[0].outcome.accept());
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
@@ -288,7 +314,7 @@ describe('NewsItemOptions', () => {
     expect(offered).toEqual([...expected, ...spam]);
   });
 
-  it('a row closes the sheet first, logs its event without waiting and acts even when analytics fails', () => {
+  it('a row closes the sheet first, logs its event without waiting and acts even when analytics fails', async () => {
     const broken = {
       logEvent: () => {
         throw new Error('analytics down');
@@ -312,7 +338,9 @@ describe('NewsItemOptions', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Bỏ ghi nhớ tin' }));
     fireEvent.click(screen.getByRole('button', { name: 'Đánh dấu đây là tin tiêu cực' }));
-    expect(calls).toEqual(['close', 'pin', 'pin bar true', 'close', 'sentiment -1', 'bar -1']);
+    // The confirmations follow the marks' answers.
+    await act(async () => undefined);
+    expect(calls).toEqual(['close', 'pin', 'close', 'sentiment -1', 'pin bar true', 'bar -1']);
   });
 
   it('the spam dialog: "Huỷ" sends nothing; "Đánh dấu" sends the default kind once, however often tapped', async () => {

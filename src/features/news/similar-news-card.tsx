@@ -75,6 +75,12 @@ export const SimilarNewsCard = memo(function SimilarNewsCard({ id }: { id: strin
       : undefined;
   };
 
+  // A mark answers its acceptance: the sheet's confirmation waits for it.
+  const sent = (event: PinNewsRequest | UpdateSentimentRequest | MarkSpamRequest) => {
+    bloc.add(event);
+    return event.outcome.accepted;
+  };
+
   const openOptions = () => {
     if (!(topicBloc.state instanceof TopicLoadSuccess)) return;
     const topic = currentTopic();
@@ -83,12 +89,12 @@ export const SimilarNewsCard = memo(function SimilarNewsCard({ id }: { id: strin
         mention={mention}
         isSimilar
         close={() => close()}
-        pinNews={() => bloc.add(new PinNewsRequest(topic, ids, indexNames, mention.isPin !== true))}
+        pinNews={() => sent(new PinNewsRequest(topic, ids, indexNames, mention.isPin !== true))}
         markSpam={(deleted: boolean, spamType: SpamType) =>
-          bloc.add(new MarkSpamRequest(topic, ids, indexNames, typeNames, deleted, spamType, mention))
+          sent(new MarkSpamRequest(topic, ids, indexNames, typeNames, deleted, spamType, mention))
         }
         updateSentiment={(code) =>
-          bloc.add(new UpdateSentimentRequest(topic, ids, indexNames, typeNames, sentimentOf(code)))
+          sent(new UpdateSentimentRequest(topic, ids, indexNames, typeNames, sentimentOf(code)))
         }
         redirectToOriginal={() => openSourcePage(mention.url)}
         showInformSnackBar={(kind) => showToast(markedText(kind), { durationMs: 2000 })}
