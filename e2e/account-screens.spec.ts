@@ -221,6 +221,11 @@ test.describe('members', () => {
     await expect(page.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(rows).toHaveCount(4);
+    // The sheet stays open after a refusal, for another try.
+    const sheetHeading = page.getByRole('heading', { name: 'Tùy chỉnh thành viên', exact: true });
+    await expect(sheetHeading).toBeVisible();
+    await page.getByRole('button', { name: 'Đóng', exact: true }).click();
+    await expect(sheetHeading).toHaveCount(0);
 
     await top.getByRole('button', { name: 'Sửa mai.tran@huongviet.vn', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Tùy chỉnh thành viên', exact: true })).toBeVisible();

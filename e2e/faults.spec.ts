@@ -74,8 +74,9 @@ test('a member removal whose answer is lost is sent once, and the list is read a
   await page.getByRole('alertdialog').getByRole('button', { name: 'Xoá', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toContainText(TRY_AGAIN);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  // The back-end did remove the member: the list read afterwards says so.
+  // The back-end did remove the member: the list read afterwards says so, and its sheet closes.
   await expect(rows).toHaveCount(3);
+  await expect(page.getByRole('heading', { name: 'Tùy chỉnh thành viên', exact: true })).toHaveCount(0);
   await expect(top.getByText('mai.tran@huongviet.vn')).toHaveCount(0);
   expect(await fake.log('/console/user/list-member/remove')).toHaveLength(1);
   const log = (await fake.log()).map((r) => r.path);

@@ -47,6 +47,8 @@ export class InvitedAccountRequest extends AccountEvent {
 }
 
 export class UpdateInvitedAccountRequest extends AccountEvent {
+  /** Tells the member settings sheet whether the back-end took the roles. */
+  readonly outcome = new ChangeOutcome();
   constructor(readonly config: UpdateInviteUserConfig) {
     super();
   }
@@ -56,6 +58,8 @@ export class UpdateInvitedAccountRequest extends AccountEvent {
 }
 
 export class RemoveAccountRequest extends AccountEvent {
+  /** Tells the member settings sheet whether the back-end removed the member. */
+  readonly outcome = new ChangeOutcome();
   constructor(
     readonly id: number,
     readonly status: number,
@@ -127,21 +131,22 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.on(InvitedAccountRequest, (e, emit) =>
       this.change(
         emit,
+        e.outcome,
         async (members) => {
-          const returned = await e.outcome.follow(this.repository.inviteUser(e.config));
+          const returned = await this.repository.inviteUser(e.config);
           return withInvited(members, invitedMember(returned, e.config));
         },
         { showWithoutList: true, errorOnList: false },
       ),
     );
     this.on(UpdateInvitedAccountRequest, (e, emit) =>
-      this.change(emit, async (members) => {
+      this.change(emit, e.outcome, async (members) => {
         await this.repository.updateInviteUser(e.config);
         return withRoles(members, e.config.id, e.config.topicRoles);
       }),
     );
     this.on(RemoveAccountRequest, (e, emit) =>
-      this.change(emit, async (members) => {
+      this.change(emit, e.outcome, async (members) => {
         await this.repository.deleteUser(e.id, e.status);
         return withoutMember(members, e.id);
       }),
@@ -167,6 +172,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
    */
   private async change(
     emit: Emitter<AccountState>,
+    outcome: ChangeOutcome,
     apply: (members: readonly Member[]) => Promise<Member[]>,
     { showWithoutList = false, errorOnList = true } = {},
   ): Promise<void> {
@@ -175,7 +181,9 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     try {
       const members = await apply(before?.members ?? []);
       if (before || showWithoutList) emit(new AccountLoader(new ListMember(members)));
+      outcome.accept();
     } catch (error) {
+      outcome.refuse(error);
       this.addError(error);
       if (before) emit(new AccountLoader(before, false, errorOnList ? Texts.errorTryAgain : undefined));
       // Without an answer the change may have been made: show what the back-end holds now.

@@ -168,9 +168,15 @@ export function ManageAccountView() {
     void showSettingAccountMemberFilter(
       member,
       (config, action) => {
-        if (action === MemberAction.save && config) accounts.add(new UpdateInvitedAccountRequest(config));
-        if (action === MemberAction.remove)
-          accounts.add(new RemoveAccountRequest(member.id ?? 0, member.status ?? 0));
+        const change =
+          action === MemberAction.save && config
+            ? new UpdateInvitedAccountRequest(config)
+            : action === MemberAction.remove
+              ? new RemoveAccountRequest(member.id ?? 0, member.status ?? 0)
+              : undefined;
+        if (!change) return;
+        accounts.add(change);
+        return change.outcome.accepted;
       },
       topics,
     );

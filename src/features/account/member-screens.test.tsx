@@ -126,9 +126,10 @@ describe('member list', () => {
     const state = world.accounts!.state as AccountLoader;
     expect(state.listMember.members[1].topicRoles).toEqual([r(11, 2), r(12, 2)]);
     expect(screen.getAllByRole('listitem')[1]).toHaveTextContent('Maimai@org.vn0 chủ đề');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Tùy chỉnh thành viên' })).toBeNull());
   });
 
-  it('removes a member after confirmation, and shows a refusal with the list kept', async () => {
+  it('removes a member after confirmation, and shows a refusal with the list and the sheet kept', async () => {
     const m = members({ deleteUser: () => Promise.reject(new Error('403')) });
     mountWithContainers(<ManageAccountView />, { ...admins, members: m.source });
     await settle();
@@ -141,6 +142,9 @@ describe('member list', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Xoá' }));
     expect(await screen.findByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeInTheDocument();
     expect(screen.getByText('mai@org.vn')).toBeInTheDocument();
+    // The sheet stays for another try: a closing sheet would be gone once its slide-out (200 ms) ends.
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.getByRole('heading', { name: 'Tùy chỉnh thành viên' })).toBeInTheDocument();
   });
 });
 

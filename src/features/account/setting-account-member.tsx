@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { useBlocState } from '../../core/bloc-react';
+import { useBlocListener, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { UpdateInviteUserConfig, type Member, type TopicRoles } from '../../models/account-member';
 import type { Topic } from '../../models/topic';
 import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { AlertDialog, DialogTextButton } from '../../ui/dialog-utils';
+import { BusyButton, useBusyCall } from '../../ui/busy-button';
 import { LoadingText } from '../../ui/loader';
 import { useOverlayClose } from '../../ui/overlay-host';
+import { AccountBloc, AccountLoader } from './account-bloc';
 import { CloseButton } from './account-widgets';
 import { checkSubmitButton, initialMemberRoles, setAllRoles, setRole } from './member-list';
 import { ApplyButton, FilterFeedItem, RoleBlock } from './role-widgets';
@@ -17,7 +19,14 @@ import './account.css';
 /** Action handed back by the member settings sheet. */
 export const MemberAction = { remove: 0, save: 1 } as const;
 
-export type MemberSettingsCallback = (config: UpdateInviteUserConfig | undefined, action: number) => void;
+/**
+ * Carries a save or removal out; answers the back-end's acceptance, so the sheet stays open until
+ * then and, on a refusal (which the list says), keeps the roles chosen.
+ */
+export type MemberSettingsCallback = (
+  config: UpdateInviteUserConfig | undefined,
+  action: number,
+) => Promise<unknown> | void;
 
 const EMPTY_TOPICS: ReadonlyMap<number, Topic> = new Map();
 
@@ -61,18 +70,41 @@ export function SettingAccountMember({
   const [roles, setRoles] = useState<TopicRoles[]>(() => initialMemberRoles([...topics.entries()], member));
   const unchanged = checkSubmitButton(member.topicRoles, roles);
 
-  const save = () => {
-    if (unchanged) return;
-    callback(
-      new UpdateInviteUserConfig(member.email ?? '', roles, member.id ?? 0, member.status ?? 0),
-      MemberAction.save,
-    );
+  const saving = useBusyCall();
+  const [removing, setRemoving] = useState(false);
+  // A removal that got no answer may have been made: once the list read again no longer holds the
+  // member, there is nothing left to edit here.
+  useBlocListener(AccountBloc, (s) => {
+    if (s instanceof AccountLoader && !s.saving && !s.listMember.members.some((m) => m.id === member.id))
+      close();
+  });
+
+  /** Closes the sheet once the change is accepted; a refusal leaves it as it is. */
+  const closeWhenAccepted = async (answer: Promise<unknown> | void) => {
+    try {
+      await answer;
+    } catch {
+      return;
+    }
     close();
   };
+  const save = () =>
+    saving.run(async () => {
+      if (unchanged) return;
+      await closeWhenAccepted(
+        callback(
+          new UpdateInviteUserConfig(member.email ?? '', roles, member.id ?? 0, member.status ?? 0),
+          MemberAction.save,
+        ),
+      );
+    });
   const remove = async () => {
-    if (!(await confirmRemoval())) return;
-    callback(undefined, MemberAction.remove);
-    close();
+    if (saving.busy || !(await confirmRemoval())) return;
+    await saving.run(async () => {
+      setRemoving(true);
+      await closeWhenAccepted(callback(undefined, MemberAction.remove));
+      setRemoving(false);
+    });
   };
 
   return (
@@ -87,9 +119,14 @@ export function SettingAccountMember({
         <span className="member-sheet__title" role="heading" aria-level={2}>
           Tùy chỉnh thành viên
         </span>
-        <button type="button" className="member-sheet__action" onClick={() => void remove()}>
+        <BusyButton
+          className="member-sheet__action"
+          busy={removing}
+          disabled={saving.busy}
+          onClick={() => void remove()}
+        >
           Xoá
-        </button>
+        </BusyButton>
       </div>
       <div className="member-sheet__body">
         <FilterFeedItem title="Họ và tên">
@@ -125,7 +162,7 @@ export function SettingAccountMember({
           onChangeAll={(role) => setRoles((list) => setAllRoles(list, role))}
         />
       </div>
-      <ApplyButton disabled={unchanged} onPress={save} />
+      <ApplyButton disabled={unchanged} busy={saving.busy && !removing} onPress={() => void save()} />
     </div>
   );
 }
