@@ -221,6 +221,17 @@ describe('UpdateTopicBloc', () => {
     expect(bloc.state.excludedKeywords).toEqual(['sim rác']);
   });
 
+  it('a save whose keyword read fails afterwards is still a save, with the keywords held', async () => {
+    const { bloc, failures, renamed, toasts } = await loaded();
+    failures.add('getKeywords');
+    bloc.add(new UpdateTopicInfoRequest('Táo mới', 7));
+    await settled(bloc);
+    expect(bloc.state.status).toBe(Status.success);
+    expect(bloc.state.usedKeywords).toEqual(['apple', 'samsung']);
+    expect(renamed).toEqual([new UpdateTopicName(7, 'Táo mới')]);
+    expect(toasts).toEqual([SAVE_SUCCESS_TOAST]);
+  });
+
   it('deletes the topic: loading, then success or failure', async () => {
     const { bloc, calls, failures } = await loaded();
     const statuses: Status[] = [];

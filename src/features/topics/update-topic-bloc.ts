@@ -337,7 +337,14 @@ export class UpdateTopicBloc extends Bloc<UpdateTopicEvent, UpdateTopicState> {
       const excluded = s.exclude?.ruleExcludedContentDetails ?? [];
       if (s.rulesChanged) await this.topicRepository.configRule(e.topicId, groups, excluded);
       await this.topicRepository.updateTopicInfo(e.topicId, e.name);
-      const usedKeywords = await this.topicRepository.getKeywords();
+      // The topic is saved: a failed read of the used keywords keeps the ones held, it does not
+      // turn the save into a failure.
+      let usedKeywords = this.state.usedKeywords;
+      try {
+        usedKeywords = await this.topicRepository.getKeywords();
+      } catch (error) {
+        this.addError(error);
+      }
       this.topicBloc.add(new UpdateTopicName(e.topicId, e.name));
       const current = this.state;
       emit(
