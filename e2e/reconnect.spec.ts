@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences } from './fixtures';
+import { test, expect, topRoute, seedPreferences, isOverviewCount, type FakeBackend } from './fixtures';
 
 /** What failed for lack of a connection loads again by itself once the connection is back. */
 
@@ -90,4 +90,73 @@ test('a tab whose code failed to load offline fails alone and opens when chosen 
   ).toBeVisible({
     timeout: 15_000,
   });
+});
+
+test.describe('statistics detail pages', () => {
+  // The first section's total, then what the page's containers send, once each (the top sources ask
+  // two rankings).
+  const PAGES = {
+    'Tổng quan': [
+      'Tổng số tin bài đề cập từ khóa',
+      'source-by-days',
+      'reach-date-histogram',
+      'sentiment-by-days',
+      'domain-news',
+      'source-interaction',
+      'top-topics',
+    ],
+    'Mạng xã hội': [
+      'Tổng số tin bài đề cập trên tất cả MXH',
+      'article-type-by-days',
+      'location-mention',
+      'sentiment-by-days',
+      'source-interaction',
+      'reaction',
+      'share-post-by-days',
+      'account',
+    ],
+  } as const;
+  const statisticCalls = async (fake: FakeBackend) =>
+    (await fake.log())
+      .filter((r) => /^\/console\/news\/statistic[-/]/.test(r.path) && !isOverviewCount(r))
+      .map((r) => r.path.replace(/^.*statistic[-/]/, ''));
+
+  for (const [title, [total, ...paths]] of Object.entries(PAGES)) {
+    test(`"${title}": every section that failed offline loads again by itself when the connection returns`, async ({
+      page,
+      context,
+      fake,
+    }) => {
+      await signedIn(page);
+      await page.goto('/');
+      const top = topRoute(page);
+      await top.getByRole('tab', { name: 'Thống kê', exact: true }).click();
+      const card = top.locator('[data-tab="Thống kê"]').getByRole('region', { name: title, exact: true });
+      await expect(card.getByRole('button', { name: title, exact: true })).toBeVisible({ timeout: 15_000 });
+      // The page's code loads online; it is opened again offline.
+      await card.getByRole('button', { name: title, exact: true }).click();
+      const heading = top.getByRole('heading', { name: title, level: 1 });
+      await expect(heading).toBeVisible();
+      await top.getByRole('button', { name: 'Quay lại', exact: true }).click();
+      await expect(heading).toHaveCount(0);
+
+      await context.setOffline(true);
+      await card.getByRole('button', { name: title, exact: true }).click();
+      const sections = top.locator('section.stat-detail__section');
+      await expect(sections.first()).toBeVisible();
+      const count = await sections.count();
+      for (let i = 0; i < count; i++)
+        await expect(sections.nth(i).getByText(FAILED).first()).toBeVisible({ timeout: 15_000 });
+      await fake.clearLog();
+
+      await context.setOffline(false);
+      for (let i = 0; i < count; i++) await expect(sections.nth(i).getByText(FAILED)).toHaveCount(0);
+      await expect(top.getByText(total, { exact: true })).toBeVisible();
+      await expect(sections.locator('[aria-busy="true"]')).toHaveCount(0);
+      // Each container once, though several sections show one container's failure.
+      await expect.poll(async () => (await statisticCalls(fake)).length).toBe(paths.length);
+      await page.waitForTimeout(300);
+      expect((await statisticCalls(fake)).sort()).toEqual([...paths].sort());
+    });
+  }
 });

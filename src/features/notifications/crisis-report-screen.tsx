@@ -242,7 +242,7 @@ export function CrisisReportWarningDetailView({
 
   if (id === undefined) return <div className="notice-list__message">{NO_CONTENT}</div>;
   if (load.kind === 'loading') return <BottomLoader padding={0} />;
-  if (load.kind === 'failed') return <LoadFailed onRetry={() => setAttempt((a) => a + 1)} />;
+  if (load.kind === 'failed') return <LoadFailed onRetry={() => setAttempt((a) => a + 1)} reloadWhenOnline />;
   const { articles, statistics } = load.report;
   return (
     <div className="notice-list__scroller crisis-report">

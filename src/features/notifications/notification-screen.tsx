@@ -197,7 +197,7 @@ export function NotificationScreenView() {
   if (state instanceof ListingNotificationLoadFailed) {
     return (
       <InboxScroller onRefresh={refresh} refreshing={refreshing} scrollerRef={setScroller}>
-        <LoadFailed onRetry={() => reload(false)} />
+        <LoadFailed onRetry={() => reload(false)} reloadWhenOnline />
       </InboxScroller>
     );
   }

@@ -39,10 +39,33 @@ export function requestLoad(registry: Registry, containers: readonly Ctor<Receiv
   for (const c of containers) registry.get(c).add(new RequestLoadData(s.currentTopic, s.dateFrom, s.dateTo));
 }
 
-/** The failure view of a section, whose retry asks its own containers again. */
+const asked = new Map<Registry, Set<Ctor<Receiver>>>();
+
+/**
+ * Like `requestLoad`, but the containers asked in one go (the failed sections of a page when the
+ * connection comes back) are each asked once, though several sections read one of them.
+ */
+export function requestLoadOnce(registry: Registry, containers: readonly Ctor<Receiver>[]): void {
+  let batch = asked.get(registry);
+  if (!batch) {
+    batch = new Set();
+    asked.set(registry, batch);
+    // A task, not a microtask: the browser runs microtasks between the listeners of one event.
+    setTimeout(() => {
+      asked.delete(registry);
+      requestLoad(registry, [...batch!]);
+    }, 0);
+  }
+  for (const c of containers) batch.add(c);
+}
+
+/**
+ * The failure view of a section, whose retry asks its own containers again; back online, every
+ * failed section does so by itself.
+ */
 export function SectionFailed({ containers }: { containers: readonly Ctor<Receiver>[] }) {
   const registry = useRegistry();
-  return <LoadFailed onRetry={() => requestLoad(registry, containers)} />;
+  return <LoadFailed onRetry={() => requestLoadOnce(registry, containers)} reloadWhenOnline />;
 }
 
 /** The placeholder bar of a chart area or a total. */

@@ -12,6 +12,7 @@ import { Status } from '../../constants/app-constants';
 import type { Ctor } from '../../core/bloc';
 import { RegistryProvider } from '../../core/bloc-react';
 import { Registry } from '../../core/registry';
+import type { FakePlatform } from '../../core/platform/platform';
 import { Organization } from '../../models/organization';
 import { LineChartBloc } from '../../ui/charts/line-chart-bloc';
 import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
@@ -37,6 +38,7 @@ import {
   StatisticSocialDemographicItem,
   StatisticSocialKeywordDetailInstagram,
   StatisticSocialKeywordDetailItem,
+  StatisticSocialKeywordGeneralItem,
   StatisticSocialKeywordDetailTiktok,
   StatisticSocialKeywordDetailYoutube,
   WordCloud,
@@ -44,11 +46,13 @@ import {
 
 let backend: InProcessBackend;
 let registry: Registry;
+let platform: FakePlatform;
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   backend = createInProcessBackend();
   const p = installApiForTesting(backend);
+  platform = p;
   ApiProvider.countRetries = 1;
   ApiServiceProvider.shared.saveToken(issueToken(backend.db, DEMO_USER.userId));
   await p.preferences.setInt('currentOrgId', ORG_DEMO.organization_id);
@@ -235,6 +239,39 @@ describe('social sections', () => {
     expect(screen.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeInTheDocument();
     expect(disc()).toBe(new Intl.NumberFormat('vi-VN').format(people));
     expect(screen.queryByText('Không có dữ liệu')).not.toBeInTheDocument();
+  });
+
+  it('back online, every failed section loads again by itself, each container asked once', async () => {
+    const path = '/console/news/statistic-article-type-by-days';
+    let fail = true;
+    backend.handlers.unshift(
+      http.post(`${CONSOLE}/news/statistic-article-type-by-days`, () =>
+        fail ? HttpResponse.json({ message: 'lỗi' }, { status: 500 }) : undefined,
+      ),
+    );
+    // Both sections, and each network tab of the second, read the mentions container.
+    await mount(
+      <>
+        <StatisticSocialKeywordGeneralItem />
+        <StatisticSocialKeywordDetailItem />
+      </>,
+      network,
+      make,
+    );
+    expect(screen.getAllByText('Đã xảy ra lỗi. Vui lòng thử lại').length).toBeGreaterThan(2);
+    const before = backend.db.requests(path).length;
+    const shared = backend.db.requests('/console/news/statistic-share-post-by-days').length;
+
+    fail = false;
+    act(() => platform.connectivity.set(false));
+    await act(async () => {
+      platform.connectivity.set(true);
+      await vi.waitUntil(() => registry.get(StatisticSocialMentionedBloc).state.status === Status.success);
+    });
+    expect(screen.queryByText('Đã xảy ra lỗi. Vui lòng thử lại')).not.toBeInTheDocument();
+    expect(backend.db.requests(path)).toHaveLength(before + 1);
+    // The detail section's retry also asks its other containers, once.
+    expect(backend.db.requests('/console/news/statistic-share-post-by-days')).toHaveLength(shared + 1);
   });
 });
 

@@ -282,7 +282,10 @@ export default function UpdateTopic({ topic_id }: UpdateTopicProps) {
           />
           {!rights.editRules && <p className="topic-error">{NO_EDIT_RIGHT}</p>}
           {readFailed && topic_id !== undefined && (
-            <LoadFailed onRetry={() => addUpdateTopicBlocEvent(new GetTopicInfoRequest(topic_id))} />
+            <LoadFailed
+              onRetry={() => addUpdateTopicBlocEvent(new GetTopicInfoRequest(topic_id))}
+              reloadWhenOnline
+            />
           )}
           {ready && (
             <>
