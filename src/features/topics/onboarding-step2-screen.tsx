@@ -7,6 +7,7 @@ import { appNavigator } from '../../core/navigator';
 import type { Industry } from '../../models/organization';
 import { AppColors } from '../../ui/colors';
 import { IconDropDow } from '../../ui/icons';
+import { LoadFailed } from '../../ui/load-failed';
 import { RoundedButton } from '../../ui/rounded-button';
 import { UserBloc } from '../account/user-bloc';
 import { UserNotOnboarding } from '../account/user-state';
@@ -41,32 +42,38 @@ export default function OnBoardingStep2({ services }: OnBoardingStep2Props) {
   const nameField = useKeywordField(undefined);
   const [issues, setIssues] = useState<string[]>([]);
   const issueField = useKeywordField(issues);
-  const [industries, setIndustries] = useState<Industry[] | null>(null);
+  // Null while asked; a failed list is asked again by "Thử lại" or once the connection is back.
+  const [industries, setIndustries] = useState<Industry[] | 'failed' | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [industry, setIndustry] = useState<Industry | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
 
-  // The list is asked once per visit of this step.
+  // The list is asked once per visit of this step, and again after a failure.
   useEffect(() => {
     let alive = true;
     void servicesRef.current.industries().then(
       (list) => alive && setIndustries(list),
-      () => alive && setIndustries([]),
+      () => alive && setIndustries('failed'),
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
+  const askIndustriesAgain = () => {
+    setIndustries(null);
+    setAttempt((a) => a + 1);
+  };
 
   useEffect(() => {
-    if (industries === null || industry !== undefined) return;
+    if (industries === null || industries === 'failed' || industry !== undefined) return;
     const s = userBloc.state;
     const proposed = s instanceof UserNotOnboarding ? s.industry : undefined;
     setIndustry(proposed ?? industries[0]);
   }, [industries, industry, userBloc]);
 
   const pickIndustry = () => {
-    if (!industries) return;
+    if (!industries || industries === 'failed') return;
     void showIndustrySheet(industries, (id) => {
       const chosen = industries.find((i) => i.id === id);
       if (chosen) setIndustry(chosen);
@@ -146,6 +153,11 @@ export default function OnBoardingStep2({ services }: OnBoardingStep2Props) {
         <hr className="topic-divider" />
         {industries === null ? (
           <div style={{ height: 95 }} />
+        ) : industries === 'failed' ? (
+          <div className="onboard-block">
+            <span className="topic-label">Ngành, lĩnh vực</span>
+            <LoadFailed onRetry={askIndustriesAgain} />
+          </div>
         ) : (
           <div className="onboard-block">
             <span className="topic-label" id="onboard-industry-label">

@@ -4,6 +4,7 @@ import { Status } from '../../constants/app-constants';
 import { Bloc } from '../../core/bloc';
 import { RegistryProvider } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
+import { platform, type FakePlatform } from '../../core/platform/platform';
 import { Registry } from '../../core/registry';
 import { Industry, Organization } from '../../models/organization';
 import { PackageModel } from '../../models/package-model';
@@ -23,6 +24,7 @@ import { TopicBloc } from './topic-bloc';
 import { TopicLoadSuccess, type TopicState } from './topic-state';
 import { UpdateTopicBloc, type TopicEditor } from './update-topic-bloc';
 import UpdateTopic, { EMPTY_RULE_TOAST } from './update-topic-screen';
+import OnBoardingStep2 from './onboarding-step2-screen';
 
 class SetState {
   constructor(readonly state: unknown) {}
@@ -229,5 +231,32 @@ describe('the survey prompt', () => {
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(registry.get(PopAutoTopicBloc).state.status).toBe(Status.success);
     expect(screen.queryByText('Thực hiện khảo sát để tối ưu dữ liệu')).toBeNull();
+  });
+});
+
+describe('the description step of the first-topic set-up', () => {
+  it('says a failed industry list with "Thử lại", and asks it again by itself once back online', async () => {
+    const { wrap } = setUp();
+    const p = platform() as FakePlatform;
+    let fails = true;
+    const industries = vi.fn(() =>
+      fails
+        ? Promise.reject(new Error('no connection'))
+        : Promise.resolve([new Industry({ id: 3, name: 'Giáo dục' })]),
+    );
+    wrap(<OnBoardingStep2 services={{ industries, collectInfo: () => Promise.resolve(undefined) }} />);
+    expect(await screen.findByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeInTheDocument();
+
+    // Still offline, "Thử lại" fails again.
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeInTheDocument();
+    expect(industries).toHaveBeenCalledTimes(2);
+
+    fails = false;
+    act(() => p.connectivity.set(false));
+    act(() => p.connectivity.set(true));
+    expect(await screen.findByRole('button', { name: /Ngành, lĩnh vực/ })).toHaveTextContent('Giáo dục');
+    expect(screen.queryByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeNull();
+    expect(industries).toHaveBeenCalledTimes(3);
   });
 });
