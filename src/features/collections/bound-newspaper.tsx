@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { NewsItemData } from '../../models/news-item-data';
 import { BottomLoader } from '../../ui/loader';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { ERROR_ICON, safeImageUrl } from '../news/mention-view-utils';
 import type { NewspaperPage } from './newspaper-content-bloc';
 import { loadScan, paintScan } from './paint-scan';
@@ -59,6 +60,9 @@ export function BoundNewspaper({
   const [currentPage, setCurrentPage] = useState(ownPage);
   const [rendered, setRendered] = useState<string | null>(null);
   const [scanFailed, setScanFailed] = useState(false);
+  // Back online, a scan that failed to come is loaded again.
+  const [attempt, setAttempt] = useState(0);
+  useReloadWhenOnline(scanFailed && !!safeImageUrl(url), () => setAttempt((a) => a + 1));
   const points = useMemo(
     () => phraseBoxes(article.tags ?? [], keywordsResponse),
     [article, keywordsResponse],
@@ -99,7 +103,7 @@ export function BoundNewspaper({
       live = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [scanUrl, points]);
+  }, [scanUrl, points, attempt]);
 
   const onOwnPage = currentPage === ownPage;
   const other = safeImageUrl(allPagesNewspaper[currentPage]?.url);

@@ -5,6 +5,7 @@ import { usePageId } from '../../core/page-context';
 import type { NewsItemData } from '../../models/news-item-data';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { IonContent } from '../../ui/ionic/app';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { BottomLoader } from '../../ui/loader';
 import { newsIcon } from '../news/mention-view-utils';
 import { Sentiment } from '../news/sentiment';
@@ -73,8 +74,7 @@ export default function NewspaperDetailScreen({ id, data }: NewspaperDetailProps
     return s instanceof NewspaperLoadSuccess && id !== undefined ? s.byIds.get(id) : undefined;
   });
 
-  // Asked once per opening, and not at all when the article's pages are held already.
-  useEffect(() => {
+  const ask = () => {
     const s = contentBloc.state;
     if (id === undefined || !data) return;
     if (s instanceof GetNewspaperContentSuccess && s.contents.has(id)) return;
@@ -86,7 +86,11 @@ export default function NewspaperDetailScreen({ id, data }: NewspaperDetailProps
         [...data.newspaperIndex],
       ),
     );
-  }, [contentBloc, id, data]);
+  };
+  // Asked once per opening, and not at all when the article's pages are held already.
+  useEffect(ask, [contentBloc, id, data]);
+  // Back online, pages that failed to come are asked again.
+  useReloadWhenOnline(content instanceof GetNewspaperContentFailed, ask);
 
   // The article shown is always the list's own copy.
   useEffect(

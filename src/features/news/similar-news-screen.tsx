@@ -123,7 +123,7 @@ export default function SimilarNews({ similar_configs: routeConfigs }: SimilarNe
   if (state instanceof NewsLoadFailure) {
     area = (
       <div className="similar-empty">
-        <LoadFailed onRetry={() => bloc.add(new GetNewsRequest(0))} />
+        <LoadFailed onRetry={() => bloc.add(new GetNewsRequest(0))} reloadWhenOnline />
       </div>
     );
   } else if (!(state instanceof NewsLoadSuccess)) {
@@ -139,7 +139,12 @@ export default function SimilarNews({ similar_configs: routeConfigs }: SimilarNe
     const renderItem = (i: number): ReactNode => {
       if (i < count) return <SimilarNewsCard id={ids[i]} />;
       if (state.loadMoreFailed) {
-        return <LoadFailed onRetry={() => bloc.add(new GetNewsRequest((state.scrollPage ?? 0) + 1))} />;
+        return (
+          <LoadFailed
+            onRetry={() => bloc.add(new GetNewsRequest((state.scrollPage ?? 0) + 1))}
+            reloadWhenOnline
+          />
+        );
       }
       return state.canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
     };

@@ -6,6 +6,7 @@ import { NewsRepository } from '../../repositories/news-repository';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { TintedIcon } from '../../ui/icons';
 import { BottomLoader } from '../../ui/loader';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { NewsListElement } from '../news/news-list-element';
 import './notifications.css';
 
@@ -43,8 +44,12 @@ export function NewsNotificationScreen({
   repository?: NewsRepository;
 }) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  // A failed load is made again once the connection is back.
+  const [attempt, setAttempt] = useState(0);
+  useReloadWhenOnline(load.kind === 'failed', () => setAttempt((a) => a + 1));
   useEffect(() => {
     let live = true;
+    setLoad({ kind: 'loading' });
     const repo = repository ?? new NewsRepository();
     repo.searchNews(alertedNewsConfigs(topicId, ids, indexNames)).then(
       (data) => live && setLoad({ kind: 'done', data }),
@@ -56,9 +61,9 @@ export function NewsNotificationScreen({
     return () => {
       live = false;
     };
-    // One load per opening: the arguments of a page do not change.
+    // One load per opening (and per retry): the arguments of a page do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   if (load.kind === 'loading') return <BottomLoader padding={0} />;
   if (load.kind === 'failed')

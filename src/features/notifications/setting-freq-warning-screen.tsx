@@ -4,6 +4,7 @@ import { Texts } from '../../constants/texts';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { CustomAppBar } from '../../ui/custom-app-bar';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { TintedIcon } from '../../ui/icons';
 import { SettingWarningItem, SettingWarningItemDefault } from '../../ui/setting-item';
 import { AlertBackButton } from './alert-page-parts';
@@ -35,6 +36,9 @@ export default function SettingFreqWarningScreen() {
   const rows = loaded ? [...loaded.settingsById.entries()].filter(([, s]) => s.isDefault !== 1) : [];
   const contextCount = loaded ? [...loaded.settingsById.values()].filter((s) => s.isDefault === 0).length : 0;
   const canCreate = !loaded || contextCount < MAX_CONTEXT_ALERTS;
+  const failed = state instanceof ListingSettingWarningLoadFailed;
+  const listAgain = () => bloc.add(new ListingSettingWarningRequest());
+  useReloadWhenOnline(failed, listAgain);
 
   return (
     <>
@@ -43,20 +47,16 @@ export default function SettingFreqWarningScreen() {
         leading={<AlertBackButton icon="assets/icons/back_icon.png" />}
       />
       <IonContent className="alert-page">
-        {state instanceof ListingSettingWarningLoadFailed && (
+        {failed && (
           <div className="alert-failed" role="alert">
             <p>{Texts.errorTryAgain}</p>
-            <button
-              type="button"
-              className="alert-create"
-              onClick={() => bloc.add(new ListingSettingWarningRequest())}
-            >
+            <button type="button" className="alert-create" onClick={listAgain}>
               Thử lại
             </button>
           </div>
         )}
         {loaded && rows.length === 0 && <p className="alert-empty">Bạn chưa thiết lập cảnh báo nào.</p>}
-        {canCreate && !(state instanceof ListingSettingWarningLoadFailed) && (
+        {canCreate && !failed && (
           <CreateButton onTap={() => void appNavigator.push(RouteNames.settingFreqWarning)} />
         )}
         {loaded && rows.length > 0 && (

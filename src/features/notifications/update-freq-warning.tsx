@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Texts } from '../../constants/texts';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { useCloseThisPage } from '../../core/page-context';
 import { acceptedOrSaid, BusyButton, useBusyCall } from '../../ui/busy-button';
@@ -69,6 +70,9 @@ export default function UpdateFreqWarning({ id }: { id: string }) {
       setRule({ id: s.settingDetail.id, loaded: read.loaded });
     } else if (s instanceof ListingSettingWarningLoadFailed && !rule) setFailed(true);
   });
+
+  // Back online, a failed read of the rule is made again as "Thử lại" would.
+  useReloadWhenOnline(failed, ask);
 
   const canApply = rule !== undefined && isComplete(values) && differsFrom(values, rule.loaded);
 

@@ -7,6 +7,7 @@ import { NotificationReadType, type NotificationSettingItem } from '../../models
 import { assetUrl } from '../../ui/asset-icons';
 import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { IconDropDow, TintedIcon } from '../../ui/icons';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { AppIcons } from '../../ui/asset-icons';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
 import { WindowedList } from '../../ui/list/windowed-list';
@@ -215,6 +216,11 @@ export function WarningList() {
       bloc.add(new ListingWarningRequest(0, NotificationReadType.All, false));
     }
   }, [bloc]);
+
+  // Back online, a failed list is asked again from its first page, as the tab's first draw asks it.
+  useReloadWhenOnline(state instanceof ListingWarningLoadFailed, () =>
+    bloc.add(new ListingWarningRequest(0, NotificationReadType.All, false)),
+  );
 
   useBlocListener(bloc, () => {
     requestedPage.current = null;

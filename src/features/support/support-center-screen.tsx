@@ -8,6 +8,7 @@ import { Failure } from '../../constants/analytics-events';
 import { RouteNames } from '../../constants/route-names';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { BottomLoader } from '../../ui/loader';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { FilterDateTimeInSupportCenter } from '../../ui/header/filter-date-time';
 import { Header } from '../../ui/header/header';
 import { OrganizationBloc } from '../account/organization-bloc';
@@ -75,6 +76,9 @@ export default function SupportCenterScreen() {
       waiters.forEach((w) => w());
     }
   });
+
+  // Back online, a failed list is asked again as a pull would.
+  useReloadWhenOnline(state instanceof ListingSupportLoadFailed, () => request(SUPPORT_PAGE_SIZE, true));
 
   const refresh = () =>
     new Promise<void>((resolve) => {

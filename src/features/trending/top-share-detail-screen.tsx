@@ -6,6 +6,7 @@ import { appNavigator } from '../../core/navigator';
 import type { NewsItemData } from '../../models/news-item-data';
 import type { TrendingShareItem } from '../../models/trending';
 import { CustomAppBar } from '../../ui/custom-app-bar';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { BottomLoader } from '../../ui/loader';
 import { redirectToWebview } from '../../utils/external-links';
 import { sizedSiteIconUrl } from '../../utils/site-icon';
@@ -155,6 +156,13 @@ function CustomTabBarInScroll({
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   // The indicator stays until the first page's answer has come, or its failure.
   const { pull, refreshing } = usePullRefresh(el, () => bloc.addAndWait(request(0, ORDER_PROMINENT, true)));
+  // Back online, a failed list is asked again, or the failed page as its tap would.
+  useReloadWhenOnline(loaded !== null && (loaded.failed || loaded.pageFailed), () => {
+    const s = bloc.state;
+    if (!(s instanceof TopNewsInTopShareLoadSuccess)) return;
+    if (s.failed) ask(0, s.order, true);
+    else if (s.pageFailed) ask(s.scrollPage + 1, s.order, true);
+  });
   return (
     <div className="trending-scroll" ref={setEl} style={{ height: '100%' }}>
       <PullIndicator pull={pull} refreshing={refreshing} />

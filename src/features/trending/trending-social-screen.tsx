@@ -146,7 +146,7 @@ function KeywordList({
       </div>
     );
   } else if (state.failed) {
-    body = <LoadFailed onRetry={() => void onRefresh()} />;
+    body = <LoadFailed onRetry={() => void onRefresh()} reloadWhenOnline />;
   } else if (state.words.length === 0) {
     body = (
       <div className="trending-empty">
@@ -218,7 +218,7 @@ function TrendingTopShareView() {
   const { pull, refreshing } = usePullRefresh(el, refresh);
   let body;
   if (state instanceof TopShareLoadFailure) {
-    body = <LoadFailed onRetry={() => void refresh()} />;
+    body = <LoadFailed onRetry={() => void refresh()} reloadWhenOnline />;
   } else if (state instanceof TopShareLoadSuccess) {
     body =
       state.allIds.length === 0 ? (

@@ -2,6 +2,7 @@ import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { CustomAppBar } from '../../ui/custom-app-bar';
+import { useReloadWhenOnline } from '../../ui/network-status';
 import { Spinner } from '../../ui/spinner';
 import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import { parseFilterDate } from '../../ui/header/time-filter';
@@ -38,9 +39,12 @@ export default function Trendings() {
     if (!(bloc.state instanceof HighlightedLoadSuccess)) bloc.add(new GetHighlightedRequest(0));
   }, [bloc]);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const shownPageRequest = () => new GetHighlightedRequest(shown, period.from, period.to, true);
   // The indicator stays until the shown page's answer has come.
-  const { pull, refreshing } = usePullRefresh(el, () =>
-    bloc.addAndWait(new GetHighlightedRequest(shown, period.from, period.to, true)),
+  const { pull, refreshing } = usePullRefresh(el, () => bloc.addAndWait(shownPageRequest()));
+  // Back online, a failed list is asked again as a pull would.
+  useReloadWhenOnline(state instanceof HighlightedLoadSuccess && state.failed, () =>
+    bloc.add(shownPageRequest()),
   );
   const onChangeDateTime = (fromText: string, toText: string) => {
     const from = parseFilterDate(fromText);
