@@ -96,6 +96,8 @@ function useSelectionListeners(): void {
   });
 
   useBlocListener(ConfigStatisticBloc, (state) => {
+    // A selection reset by the sign-out has no period: asking with it would go out without a token.
+    if (!(state instanceof ConfigLoaded)) return;
     tabStatistic.add(new RequestLoadData(state.currentTopic, state.dateFrom, state.dateTo));
     const tree = topicBloc.state;
     if (!(tree instanceof TopicLoadSuccess)) return;

@@ -106,11 +106,15 @@ describe('buildTopicTree with a worker', () => {
     expect(new Set(w.received.map((r) => r.id)).size).toBe(3);
   });
 
-  it('rejects the waiting builds when the worker fails, and starts a new one for the next build', async () => {
+  it('builds on this thread when the worker cannot run (its script did not load), and starts a new one for the next build', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     FakeWorker.mode = 'crash';
-    const failed = buildTopicTree(dataUser(), CONSOLE_APP);
-    await expect(failed).rejects.toBeInstanceOf(TopicTreeBuildError);
-    await expect(failed).rejects.toThrow('worker script failed');
+    const [tree, none] = await Promise.all([
+      buildTopicTree(dataUser(), CONSOLE_APP),
+      buildTopicTree(dataUser(0), CONSOLE_APP),
+    ]);
+    expect(tree).toMatchObject({ rootTopicId: 1, allTopics: [1, 20, 13] });
+    expect(none).toBeUndefined();
     expect(FakeWorker.created[0].terminated).toBe(true);
 
     FakeWorker.mode = 'answer';

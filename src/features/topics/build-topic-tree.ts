@@ -15,6 +15,7 @@ export class TopicTreeBuildError extends Error {
 }
 
 interface Pending {
+  request: TopicTreeRequest;
   resolve(tree: TopicTree | undefined): void;
   reject(error: Error): void;
 }
@@ -31,13 +32,17 @@ function settle(reply: TopicTreeReply): void {
   else waiting.resolve(reply.tree === null ? undefined : topicTreeFromMap(reply.tree));
 }
 
-/** A broken worker fails every build it holds and is replaced at the next build. */
-function dropWorker(error: TopicTreeBuildError): void {
+/**
+ * A worker that cannot run (its script could not load offline, or it broke) is replaced at the
+ * next build; the builds it holds are made on this thread, since a build needs no connection.
+ * A build that fails there fails as it would have in the worker.
+ */
+function dropWorker(reason: string): void {
+  console.log(`topic tree worker dropped: ${reason}`);
   worker?.terminate();
   worker = null;
   const waiting = [...pending.values()];
-  pending.clear();
-  for (const w of waiting) w.reject(error);
+  for (const w of waiting) settle(answerTopicTreeRequest(w.request));
 }
 
 function topicTreeWorker(): Worker | null {
@@ -53,9 +58,9 @@ function topicTreeWorker(): Worker | null {
   created.onmessage = (event: MessageEvent<TopicTreeReply>) => settle(event.data);
   created.onerror = (event: ErrorEvent) => {
     event.preventDefault();
-    dropWorker(new TopicTreeBuildError(event.message || 'topic tree worker failed'));
+    dropWorker(event.message || 'the worker did not start');
   };
-  created.onmessageerror = () => dropWorker(new TopicTreeBuildError('topic tree reply could not be read'));
+  created.onmessageerror = () => dropWorker('a reply could not be read');
   worker = created;
   return worker;
 }
@@ -63,7 +68,8 @@ function topicTreeWorker(): Worker | null {
 /**
  * Builds the current organisation's topic tree off the main thread. Resolves with undefined when
  * there is no current organisation or its id is below 1; rejects with TopicTreeBuildError when the
- * build fails. Where no worker can run (tests on jsdom) the same build runs on this thread.
+ * build fails. Where no worker can run (tests on jsdom, a worker script that could not load
+ * offline) the same build runs on this thread.
  */
 export function buildTopicTree(
   data: DataUser,
@@ -72,7 +78,7 @@ export function buildTopicTree(
   return new Promise<TopicTree | undefined>((resolve, reject) => {
     // The worker gets plain copies, so nothing of the caller's is shared or changed.
     const request: TopicTreeRequest = { id: nextId++, data: dataUserToMessage(data), webConsoleAddress };
-    pending.set(request.id, { resolve, reject });
+    pending.set(request.id, { request, resolve, reject });
     const target = topicTreeWorker();
     if (target === null) {
       queueMicrotask(() => settle(answerTopicTreeRequest(request)));
