@@ -160,3 +160,44 @@ test.describe('statistics detail pages', () => {
     });
   }
 });
+
+test.describe('the session across an offline spell', () => {
+  test('a topic tree built while offline keeps the user signed in', async ({ page, context, fake }) => {
+    await signedIn(page);
+    // The user load's last call is answered once the connection has gone: the tree is built then.
+    const groups = '/console/topic-group/get-organization-group';
+    await fake.fault({ path: groups, kind: 'delay', delayMs: 2500, times: 1 });
+    await page.goto('/');
+    await expect.poll(async () => (await fake.log(groups)).length).toBe(1);
+    await context.setOffline(true);
+    // The topics are listed: the tree was built, without a connection.
+    const overview = topRoute(page).getByRole('region', { name: 'Tổng quan', exact: true });
+    await expect(overview.locator('.overview-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await context.setOffline(false);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  });
+
+  test('after signing out, nothing is asked without a token', async ({ page, fake }) => {
+    await signedIn(page);
+    await page.goto('/');
+    const top = topRoute(page);
+    await top.getByRole('tab', { name: 'Thống kê', exact: true }).click();
+    await expect(
+      top
+        .locator('[data-tab="Thống kê"]')
+        .getByRole('region', { name: 'Tổng quan', exact: true })
+        .getByText('Tổng số tin bài đề cập từ khóa'),
+    ).toBeVisible({ timeout: 15_000 });
+    await top.getByRole('tab', { name: 'Thêm', exact: true }).click();
+    await top.getByRole('button', { name: /^Đăng xuất/ }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await page.waitForTimeout(1000);
+    const bare = (await fake.log()).filter(
+      (r) => r.path.startsWith('/console/') && r.headers['authorization'] === undefined,
+    );
+    expect(bare.map((r) => r.path)).toEqual([]);
+  });
+});

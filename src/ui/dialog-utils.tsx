@@ -3,6 +3,7 @@ import { appNavigator } from '../core/navigator';
 import { platform } from '../core/platform/platform';
 import { permissionRequestText, Texts } from '../constants/texts';
 import { BottomLoader } from './loader';
+import { showToast } from './toast';
 import { WarningDialog, type WarningAction } from './warning-dialog';
 import './ui.css';
 
@@ -178,7 +179,15 @@ export const DialogUtils = {
   }): Promise<void> {
     const View = options.view;
     // The sheet's code loads with the first sheet, not with every screen that can show a dialog.
-    const { showModalBottomSheet } = await import('./bottom-sheet');
+    // Offline it may not come: the tap is answered with the failure notice and can be made again.
+    let showModalBottomSheet: typeof import('./bottom-sheet').showModalBottomSheet;
+    try {
+      ({ showModalBottomSheet } = await import('./bottom-sheet'));
+    } catch (error) {
+      console.log('keyword sheet not loaded', error);
+      showToast(Texts.errorTryAgain);
+      return;
+    }
     // A pick closes the sheet and is handed on once the sheet has gone, whether or not its
     // slide-down animates.
     let picked: { keyword: string } | undefined;

@@ -42,8 +42,16 @@ export class FirebaseAnalytics implements Analytics {
     prop: (n: string, v: string | null) => void;
   } | null>;
 
-  constructor(config: Record<string, string>) {
-    this.ready = (async () => {
+  constructor(
+    config: Record<string, string>,
+    /** Calls back once the connection is back; code that could not load is asked again then. */
+    private readonly whenOnline: (retry: () => void) => void = () => undefined,
+  ) {
+    this.ready = this.load(config);
+  }
+
+  private load(config: Record<string, string>): FirebaseAnalytics['ready'] {
+    return (async () => {
       const [{ initializeApp, getApps }, a] = await Promise.all([
         import('firebase/app'),
         import('firebase/analytics'),
@@ -57,7 +65,13 @@ export class FirebaseAnalytics implements Analytics {
         user: (id: string | null) => a.setUserId(analytics, id),
         prop: (n: string, v: string | null) => a.setUserProperties(analytics, { [n]: v }),
       };
-    })().catch(() => null);
+    })().catch(() => {
+      // Events are dropped until the code has come.
+      this.whenOnline(() => {
+        this.ready = this.load(config);
+      });
+      return null;
+    });
   }
   private run(f: (x: NonNullable<Awaited<FirebaseAnalytics['ready']>>) => void): void {
     void this.ready.then((x) => {

@@ -1,4 +1,4 @@
-import { BrowserConnectivity } from './connectivity';
+import { BrowserConnectivity, FakeConnectivity, onceOnline } from './connectivity';
 
 describe('BrowserConnectivity', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -16,5 +16,25 @@ describe('BrowserConnectivity', () => {
     unsubscribe();
     window.dispatchEvent(new Event('offline'));
     expect(seen).toEqual([false, true]);
+  });
+});
+
+describe('onceOnline', () => {
+  it('calls once at the next return of the connection, and not after a cancel', () => {
+    const connectivity = new FakeConnectivity();
+    const f = vi.fn();
+    onceOnline(connectivity, f);
+    connectivity.set(false);
+    expect(f).not.toHaveBeenCalled();
+    connectivity.set(true);
+    connectivity.set(false);
+    connectivity.set(true);
+    expect(f).toHaveBeenCalledTimes(1);
+
+    const g = vi.fn();
+    const cancel = onceOnline(connectivity, g);
+    cancel();
+    connectivity.set(true);
+    expect(g).not.toHaveBeenCalled();
   });
 });

@@ -39,6 +39,24 @@ export class BrowserConnectivity implements Connectivity {
   }
 }
 
+/**
+ * Calls `f` once, the next time the connection comes back (code or data that could not come
+ * offline is asked again then). Returns the cancel.
+ */
+export function onceOnline(connectivity: Connectivity, f: () => void): () => void {
+  let done = false;
+  const stop = connectivity.onChange((online) => {
+    if (!online || done) return;
+    done = true;
+    stop();
+    f();
+  });
+  return () => {
+    done = true;
+    stop();
+  };
+}
+
 /** The native plugin on a device, the browser's own state elsewhere. */
 export function createConnectivity(): Connectivity {
   return Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new BrowserConnectivity();

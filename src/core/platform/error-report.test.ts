@@ -41,6 +41,22 @@ describe('error reporter started after the first render', () => {
     expect(load).toHaveBeenCalledTimes(dsn ? 1 : 0);
   });
 
+  it('a service that could not load offline is loaded again once the connection is back', async () => {
+    const { client, sent } = fakeClient();
+    const load = vi
+      .fn<(dsn: string) => Promise<ReportClient>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(client);
+    let online: (() => void) | undefined;
+    const r = new SentryErrorReporter(load, (retry) => (online = retry));
+    await r.init('https://key@example.invalid/1');
+    void r.captureException('meanwhile');
+    expect(sent).toEqual([]);
+    online!();
+    await vi.waitFor(() => expect(sent).toEqual(['meanwhile']));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps at most twenty early reports', async () => {
     const { client, sent } = fakeClient();
     const r = new SentryErrorReporter(() => Promise.resolve(client));

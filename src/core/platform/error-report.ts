@@ -37,6 +37,8 @@ export class SentryErrorReporter implements ErrorReporter {
   constructor(
     private readonly load: (dsn: string) => Promise<ReportClient> = (dsn) =>
       import('./sentry-client').then((m) => m.createReportClient(dsn)),
+    /** Calls back once the connection is back; a service that could not load is tried again then. */
+    private readonly whenOnline: (retry: () => void) => void = () => undefined,
   ) {}
 
   async init(dsn: string): Promise<void> {
@@ -44,8 +46,15 @@ export class SentryErrorReporter implements ErrorReporter {
       this.stop();
       return;
     }
+    let client: ReportClient;
     try {
-      const client = await this.load(dsn);
+      client = await this.load(dsn);
+    } catch {
+      // Its code could not come (offline): what is reported meanwhile waits, within the limit.
+      this.whenOnline(() => void this.init(dsn));
+      return;
+    }
+    try {
       this.client = client;
       this.state = 'ready';
       const early = this.early;

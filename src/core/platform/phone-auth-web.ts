@@ -19,15 +19,19 @@ export class FirebasePhoneAuth implements PhoneAuth {
   constructor(private readonly config: Record<string, string>) {}
 
   private load() {
-    this.loaded ??= (async () => {
+    const loading = (this.loaded ??= (async () => {
       const [{ initializeApp, getApps }, m] = await Promise.all([
         import('firebase/app'),
         import('firebase/auth'),
       ]);
       const app = getApps()[0] ?? initializeApp(this.config);
       return { auth: m.getAuth(app), m };
-    })();
-    return this.loaded;
+    })());
+    // Code that could not come (offline) is asked again at the next sign-in.
+    loading.catch(() => {
+      if (this.loaded === loading) this.loaded = null;
+    });
+    return loading;
   }
 
   private recaptchaHost(): HTMLElement {

@@ -3,7 +3,7 @@ import { createDefaultTransport, type HttpTransport } from '../../api/transport'
 import { FirebaseAnalytics, NoopAnalytics, type Analytics } from './analytics';
 import { buildAppInfo, type AppInfo } from './app-info';
 import { FetchAssetBundle, MemoryAssetBundle, type AssetBundle } from './assets';
-import { createConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
+import { createConnectivity, FakeConnectivity, onceOnline, type Connectivity } from './connectivity';
 import { CapacitorDeepLinks, FakeDeepLinks, type DeepLinks } from './deep-links';
 import { CapacitorDeviceIdentity, FakeDeviceIdentity, type DeviceIdentity } from './device';
 import { NoopErrorReporter, SentryErrorReporter, type ErrorReporter } from './error-report';
@@ -83,14 +83,17 @@ export function firebaseConfig(): Record<string, string> | null {
 
 export function createDevicePlatform(): Platform {
   const preferences = new CapacitorKeyValueStore();
+  const connectivity = createConnectivity();
   return {
     preferences,
     secureStore: createSecureStore(preferences),
-    connectivity: createConnectivity(),
+    connectivity,
     deepLinks: new CapacitorDeepLinks(),
     appInfo: buildAppInfo(),
-    analytics: firebaseConfig() ? new FirebaseAnalytics(firebaseConfig()!) : new NoopAnalytics(),
-    errorReporter: new SentryErrorReporter(),
+    analytics: firebaseConfig()
+      ? new FirebaseAnalytics(firebaseConfig()!, (retry) => onceOnline(connectivity, retry))
+      : new NoopAnalytics(),
+    errorReporter: new SentryErrorReporter(undefined, (retry) => onceOnline(connectivity, retry)),
     assets: new FetchAssetBundle(),
     device: new CapacitorDeviceIdentity(),
     transport: createDefaultTransport(),
@@ -196,15 +199,28 @@ export function createFakePlatform(
 /** The resolver over HTTP, whose code and settings load with the first video shown. */
 function lazyVideoStreams(): VideoStreamResolver {
   let closed = false;
-  const resolver = Promise.all([import('./video-stream-http'), import('../../config/media-settings')]).then(
-    ([m, settings]) => new m.HttpVideoStreamResolver(settings.mediaSettings().videoResolverUrl),
-  );
+  let resolver: Promise<VideoStreamResolver> | undefined;
+  // Code that could not come (offline) is asked again at the next video asked for.
+  const load = () => {
+    const attempt = (resolver ??= Promise.all([
+      import('./video-stream-http'),
+      import('../../config/media-settings'),
+    ]).then(([m, settings]) => new m.HttpVideoStreamResolver(settings.mediaSettings().videoResolverUrl)));
+    attempt.catch(() => {
+      if (resolver === attempt) resolver = undefined;
+    });
+    return attempt;
+  };
+  void load();
   return {
     manifest: (videoId) =>
-      resolver.then((r) => (closed ? Promise.reject(new Error('resolver closed')) : r.manifest(videoId))),
+      load().then((r) => (closed ? Promise.reject(new Error('resolver closed')) : r.manifest(videoId))),
     close: () => {
       closed = true;
-      void resolver.then((r) => r.close());
+      void resolver?.then(
+        (r) => r.close(),
+        () => undefined,
+      );
     },
   };
 }

@@ -1,4 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { onceOnline } from '../../core/platform/connectivity';
+import { platform } from '../../core/platform/platform';
 import { dataRangeChartOption, type MonthFigures, type MonthYear } from './data-range-figures';
 
 type ECharts = { setOption(option: unknown, notMerge?: boolean): void; resize(): void; dispose(): void };
@@ -14,16 +16,27 @@ export function DataRangeChart({ figures, period }: { figures: MonthFigures; per
   useEffect(() => {
     let disposed = false;
     let onResize: (() => void) | undefined;
-    void import('echarts').then((echarts) => {
-      if (disposed || !host.current) return;
-      const c = echarts.init(host.current) as unknown as ECharts;
-      chart.current = c;
-      c.setOption(latest.current, true);
-      onResize = () => c.resize();
-      window.addEventListener('resize', onResize);
-    });
+    let stopWaiting: (() => void) | undefined;
+    const draw = () =>
+      import('echarts').then(
+        (echarts) => {
+          if (disposed || !host.current) return;
+          const c = echarts.init(host.current) as unknown as ECharts;
+          chart.current = c;
+          c.setOption(latest.current, true);
+          onResize = () => c.resize();
+          window.addEventListener('resize', onResize);
+        },
+        (error: unknown) => {
+          // The library's code could not come (offline): the chart is drawn once it is back.
+          console.log('chart library not loaded', error);
+          if (!disposed) stopWaiting = onceOnline(platform().connectivity, () => void draw());
+        },
+      );
+    void draw();
     return () => {
       disposed = true;
+      stopWaiting?.();
       if (onResize) window.removeEventListener('resize', onResize);
       chart.current?.dispose();
       chart.current = null;

@@ -39,17 +39,17 @@ import './news-filter.css';
 
 const texts = (list: readonly string[]) => list.map((text) => ({ text }));
 
+export interface FilterFeedProps {
+  onApply: (r: FilterFeedResult) => void;
+  close: () => void;
+}
+
 /**
  * The sheet "Bộ lọc Tin bài": a working copy of the feed filter, started from the search selection.
  * Apply stores the filter, hands it to `onApply` and closes; it never changes the selection itself.
  */
-export function FilterFeed({
-  onApply,
-  close,
-}: {
-  onApply: (r: FilterFeedResult) => void;
-  close: () => void;
-}) {
+
+export function FilterFeed({ onApply, close }: FilterFeedProps) {
   const configBloc = useBloc(ConfigBloc);
   const filterFeed = useBloc(FilterFeedBloc);
   const [draft] = useState<FilterFeedDraft>(() => openDraft(configBloc.state));

@@ -1,7 +1,9 @@
 import { useBloc, useBlocState, useRegistry } from '../../core/bloc-react';
 import type { Registry } from '../../core/registry';
 import { NewsSearchConfigs, StatisticSearchConfigs } from '../../models/search-configs';
+import { lazyScreen } from '../../core/lazy-screen';
 import { showModalBottomSheet } from '../../ui/bottom-sheet';
+import { LazyPart } from '../../ui/lazy-part';
 import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
 import { ConfigBloc } from '../topics/config-bloc';
 import { ConfigLoaded, ResetConfigRequest, UpdateConfigRequest } from '../topics/config-state';
@@ -10,20 +12,27 @@ import { TopicSourceBloc } from '../topics/topic-source-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { checkIsSort, convertSheetResult, fitSourcesToTopic } from './filter-box-model';
 import type { FilterFeedResult } from './filter-draft';
+import type { FilterFeedProps } from './filter-feed';
 import { newsFilterIcon } from './filter-icons';
 
+// The sheet's code arrives with the first tap, so the feed's own chunk stays small.
+const FilterFeed = lazyScreen<FilterFeedProps>(() =>
+  import('./filter-feed').then((m) => ({ default: m.FilterFeed })),
+);
+
 /**
- * Opens the filter sheet over the whole screen; dragging it away closes it without a change. The
- * sheet's code arrives with the first tap, so the feed's own chunk stays small.
+ * Opens the filter sheet over the whole screen; dragging it away closes it without a change. Its
+ * code loads as it opens: offline the sheet says so, and fills in once the code has come.
  */
-export async function showFeedsFilter(
+export function showFeedsFilter(
   configuration: NewsSearchConfigs,
   onApply: (c: NewsSearchConfigs, r: FilterFeedResult) => void,
-): Promise<void> {
-  const { FilterFeed } = await import('./filter-feed');
+): void {
   void showModalBottomSheet<void>(
     (close) => (
-      <FilterFeed close={() => close()} onApply={(r) => onApply(convertSheetResult(configuration, r), r)} />
+      <LazyPart onBack={() => close()}>
+        <FilterFeed close={() => close()} onApply={(r) => onApply(convertSheetResult(configuration, r), r)} />
+      </LazyPart>
     ),
     { maxHeightFraction: 1 },
   );
@@ -85,7 +94,7 @@ export function FilterFeedsInTabNews() {
   return (
     <Feeds
       isSort={checkIsSort(configuration)}
-      onTap={() => void showFeedsFilter(configuration, (c, r) => applyFeedFilter(registry, c, r))}
+      onTap={() => showFeedsFilter(configuration, (c, r) => applyFeedFilter(registry, c, r))}
     />
   );
 }

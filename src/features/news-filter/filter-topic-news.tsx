@@ -1,5 +1,8 @@
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
+import { lazyScreen } from '../../core/lazy-screen';
+import { showModalBottomSheet } from '../../ui/bottom-sheet';
+import { LazyPart } from '../../ui/lazy-part';
 import { NewsSearchConfigs, StatisticSearchConfigs } from '../../models/search-configs';
 import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
 import { ConfigBloc } from '../topics/config-bloc';
@@ -10,6 +13,12 @@ import { TopicLoadSuccess } from '../topics/topic-state';
 import { fitSourcesToTopic } from './filter-box-model';
 import { newsFilterIcon } from './filter-icons';
 import { ALL_TOPICS } from './filter-topic-texts';
+import type { NewsTopicSheetProps } from './filter-topic';
+
+// The picker's code arrives with the first tap; offline the sheet says so and fills in later.
+const NewsTopicSheet = lazyScreen<NewsTopicSheetProps>(() =>
+  import('./filter-topic').then((m) => ({ default: m.NewsTopicSheet })),
+);
 
 /**
  * Names the topic a list is about and opens the topic picker. Without a callback a choice changes the
@@ -64,14 +73,19 @@ export function FilterTopicNews({ onChange }: { onChange?: (topicId: number) => 
 
   const open = () => {
     if (!(configBloc.state instanceof ConfigLoaded)) return;
-    // The picker's code arrives with the first tap.
-    void import('./filter-topic').then(({ showNewsTopicFilter }) =>
-      showNewsTopicFilter(false, (id) => {
-        if (onChange) {
-          setPending(id);
-          onChange(id);
-        } else updateSelection(id);
-      }),
+    const chosen = (id: number) => {
+      if (onChange) {
+        setPending(id);
+        onChange(id);
+      } else updateSelection(id);
+    };
+    void showModalBottomSheet<void>(
+      (close) => (
+        <LazyPart onBack={() => close()}>
+          <NewsTopicSheet onchangeTopic={chosen} close={() => close()} />
+        </LazyPart>
+      ),
+      { maxHeightFraction: 1 },
     );
   };
 

@@ -351,31 +351,43 @@ export function FilterTopic(props: FilterTopicOptions & { close: () => void }) {
  * `onchangeTopic`, and closing without a choice calls nothing.
  */
 export function showNameTopicFilter(options: FilterTopicOptions): void {
-  void showModalBottomSheet<void>(
-    (close) => (
-      <div className="topic-sheet" aria-label="Chọn chủ đề">
-        <div className="topic-sheet__bar">
-          <button type="button" className="icon-button" aria-label="Đóng" onClick={() => close()}>
-            <img src={assetUrl(AppIcons.close)} alt="" width={24} height={24} />
-          </button>
-          <h2 className="topic-sheet__title">Chọn chủ đề</h2>
-        </div>
-        <FilterTopic {...options} close={() => close()} />
+  void showModalBottomSheet<void>((close) => <TopicSheet {...options} close={() => close()} />, {
+    maxHeightFraction: 1,
+  });
+}
+
+/** The picker sheet's content: its bar with "Đóng" and the title, over the topic list. */
+function TopicSheet(props: FilterTopicOptions & { close: () => void }) {
+  return (
+    <div className="topic-sheet" aria-label="Chọn chủ đề">
+      <div className="topic-sheet__bar">
+        <button type="button" className="icon-button" aria-label="Đóng" onClick={props.close}>
+          <img src={assetUrl(AppIcons.close)} alt="" width={24} height={24} />
+        </button>
+        <h2 className="topic-sheet__title">Chọn chủ đề</h2>
       </div>
-    ),
-    { maxHeightFraction: 1 },
+      <FilterTopic {...props} />
+    </div>
   );
 }
 
+export interface NewsTopicSheetProps {
+  onchangeTopic: (id: number) => void;
+  close: () => void;
+}
+
 /** The feed's copy: the current topic marked, groups choosable, the whole organisation offered. */
-export function showNewsTopicFilter(isStatistic: boolean, onchangeTopic: (id: number) => void): void {
-  showNameTopicFilter({
-    onchangeTopic,
-    isStatistic,
-    highlightCurrentTopic: true,
-    disabledSelectGroup: false,
-    ignoreRootTopic: false,
-  });
+export function NewsTopicSheet({ onchangeTopic, close }: NewsTopicSheetProps) {
+  return (
+    <TopicSheet
+      onchangeTopic={onchangeTopic}
+      isStatistic={false}
+      highlightCurrentTopic
+      disabledSelectGroup={false}
+      ignoreRootTopic={false}
+      close={close}
+    />
+  );
 }
 
 /** The overview's copy, for the keyword configuration: only topics the user may configure. */

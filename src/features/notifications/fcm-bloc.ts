@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../core/bloc';
+import { onceOnline } from '../../core/platform/connectivity';
 import { platform } from '../../core/platform/platform';
 import type { IncomingPush, PushMessages } from '../../core/platform/push-messages';
 import { provide } from '../../core/registry';
@@ -112,8 +113,19 @@ export class FcmBloc extends Bloc<FcmEvent, FcmState> {
   private received(push: IncomingPush, type: FCMType): void {
     console.log(`[FCM] ${type} `);
     if (!this.signedIn) return;
-    // The route rules load with the first message, not with the first screen.
-    void import('../../utils/push-route-rules').then((rules) => this.publish(rules, push, type));
+    // The route rules load with the first message, not with the first screen; a message whose
+    // rules could not come (offline) is handed on once the connection is back.
+    const handOn = (): Promise<void> =>
+      import('../../utils/push-route-rules')
+        .then(
+          (rules) => this.publish(rules, push, type),
+          (error: unknown) => {
+            console.log('[FCM] route rules not loaded', error);
+            onceOnline(platform().connectivity, () => void handOn());
+          },
+        )
+        .catch((error: unknown) => this.addError(error));
+    void handOn();
   }
 
   private publish(

@@ -1,4 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { onceOnline } from '../../core/platform/connectivity';
+import { platform } from '../../core/platform/platform';
 import { warmUpOptions } from './web-chart-options';
 
 /** The part of a chart instance the views use. */
@@ -117,14 +119,20 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
   }
 }
 
-/** The chart library, loaded once with the first chart that is drawn (never with the first screen). */
+/**
+ * The chart library, loaded once with the first chart that is drawn (never with the first screen).
+ * A load that failed (offline) is not kept: the next chart asks for the code again.
+ */
 export function loadChartLibrary(): Promise<ChartLibrary> {
-  library ??= import('./echarts-setup').then(async (m) => {
+  const loading = (library ??= import('./echarts-setup').then(async (m) => {
     const lib = m.echarts as unknown as ChartLibrary;
     await warmUp(lib);
     return lib;
+  }));
+  loading.catch(() => {
+    if (library === loading) library = null;
   });
-  return library;
+  return loading;
 }
 
 let turn: Promise<void> = Promise.resolve();
@@ -171,35 +179,44 @@ export function useEChart(
     let disposed = false;
     let observer: ResizeObserver | undefined;
     let instance: EChartsInstance | undefined;
-    void loadChartLibrary()
-      .then((lib) =>
-        // Set up and drawn in turn with the other charts, apart from the task that mounted it.
-        inTurn(() => {
-          if (disposed || !host.current) return false;
-          const c = lib.init(host.current);
-          instance = c;
-          chart.current = c;
-          // The model now; the layout and the painting at the chart's next frame, another task.
-          c.setOption(latest.current.option, { notMerge: true, lazyUpdate: true });
-          latest.current.onInit?.(c);
-          if (typeof ResizeObserver !== 'undefined') {
-            // The observer reports the size it starts with too: only a change lays the chart out again.
-            let size = `${host.current.clientWidth}x${host.current.clientHeight}`;
-            observer = new ResizeObserver(([entry]) => {
-              const box = entry?.contentRect;
-              const next = box ? `${Math.round(box.width)}x${Math.round(box.height)}` : '';
-              if (next === size) return;
-              size = next;
-              c.resize();
-            });
-            observer.observe(host.current);
-          }
-          return true;
-        }),
-      )
-      .catch((error: unknown) => console.error('chart could not be drawn', error));
+    let stopWaiting: (() => void) | undefined;
+    const draw = () =>
+      loadChartLibrary().then(
+        (lib) => drawWith(lib),
+        (error: unknown) => {
+          // The library's code could not come (offline): the chart is drawn once it is back.
+          console.log('chart library not loaded', error);
+          if (!disposed) stopWaiting = onceOnline(platform().connectivity, () => void draw());
+        },
+      );
+    const drawWith = (lib: ChartLibrary) =>
+      // Set up and drawn in turn with the other charts, apart from the task that mounted it.
+      inTurn(() => {
+        if (disposed || !host.current) return false;
+        const c = lib.init(host.current);
+        instance = c;
+        chart.current = c;
+        // The model now; the layout and the painting at the chart's next frame, another task.
+        c.setOption(latest.current.option, { notMerge: true, lazyUpdate: true });
+        latest.current.onInit?.(c);
+        if (typeof ResizeObserver !== 'undefined') {
+          // The observer reports the size it starts with too: only a change lays the chart out again.
+          let size = `${host.current.clientWidth}x${host.current.clientHeight}`;
+          observer = new ResizeObserver(([entry]) => {
+            const box = entry?.contentRect;
+            const next = box ? `${Math.round(box.width)}x${Math.round(box.height)}` : '';
+            if (next === size) return;
+            size = next;
+            c.resize();
+          });
+          observer.observe(host.current);
+        }
+        return true;
+      }).catch((error: unknown) => console.error('chart could not be drawn', error));
+    void draw();
     return () => {
       disposed = true;
+      stopWaiting?.();
       observer?.disconnect();
       instance?.dispose();
       chart.current = null;
