@@ -1,20 +1,25 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { copyFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { fakeBackendPlugin } from './fake-backend/vite-plugin.ts';
+import { ION_APP, routeIdleImports } from './scripts/ionic-idle-imports.ts';
 
 // The real secrets asset is kept out of git; a checkout without it runs with the sample (no keys).
 const SECRETS = 'public/assets/constants/secrets.json';
 if (!existsSync(SECRETS)) copyFileSync('public/assets/constants/secrets.sample.json', SECRETS);
 
 // @ionic/core declares no side-effect-free modules; its component files only define classes,
-// so marking them lets the bundler drop the ones we never render.
+// so marking them lets the bundler drop the ones we never render. The app element's helpers,
+// loaded when idle, go through a loader that waits for the connection when their code cannot come.
+const IDLE_LOADER = fileURLToPath(new URL('./src/ui/ionic/load-when-online.ts', import.meta.url));
 function ionicSideEffectFree(): Plugin {
   return {
     name: 'ionic-side-effect-free',
     transform(code, id) {
       if (/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id)) {
-        return { code, map: null, moduleSideEffects: false };
+        const out = ION_APP.test(id) ? routeIdleImports(code, IDLE_LOADER) : code;
+        return { code: out, map: null, moduleSideEffects: false };
       }
       return null;
     },
