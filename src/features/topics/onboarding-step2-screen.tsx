@@ -156,7 +156,7 @@ export default function OnBoardingStep2({ services }: OnBoardingStep2Props) {
         ) : industries === 'failed' ? (
           <div className="onboard-block">
             <span className="topic-label">Ngành, lĩnh vực</span>
-            <LoadFailed onRetry={askIndustriesAgain} />
+            <LoadFailed onRetry={askIndustriesAgain} reloadWhenOnline />
           </div>
         ) : (
           <div className="onboard-block">
