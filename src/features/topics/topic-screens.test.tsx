@@ -253,9 +253,12 @@ describe('the description step of the first-topic set-up', () => {
     expect(industries).toHaveBeenCalledTimes(2);
 
     fails = false;
+    // The failure view follows the connection from its effect, which runs after it is drawn.
+    await act(async () => undefined);
     act(() => p.connectivity.set(false));
     act(() => p.connectivity.set(true));
-    expect(await screen.findByRole('button', { name: /Ngành, lĩnh vực/ })).toHaveTextContent('Giáo dục');
+    // The row names the industry once the list has come and the first one is chosen.
+    expect(await screen.findByRole('button', { name: 'Ngành, lĩnh vực Giáo dục' })).toBeInTheDocument();
     expect(screen.queryByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeNull();
     expect(industries).toHaveBeenCalledTimes(3);
   });
