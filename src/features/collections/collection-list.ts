@@ -5,7 +5,17 @@ import { Equatable } from '../../core/equatable';
 import type { ListNewsData, NewsItemData } from '../../models/news-item-data';
 import { ConfigLoaded, type ConfigState } from '../topics/config-state';
 import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
-import { applyPage, NewsActionFailure, NewsLoadSuccess as FeedList } from '../news/news-bloc';
+import type { ConfigBloc } from '../topics/config-bloc';
+import type { TopicBloc } from '../topics/topic-bloc';
+import { NewsActionFailure } from '../news/news-bloc';
+import {
+  mergeMentionPage,
+  MentionListLoaded,
+  putBack,
+  takeOut,
+  type MentionListFields,
+  type TakenMentions,
+} from '../../utils/mention-list';
 
 export { NewsActionFailure };
 
@@ -49,53 +59,26 @@ export class NewsLoadFailure extends CollectionListState {
   }
 }
 
-export interface CollectionListFields {
-  news?: ListNewsData;
-  byIds?: ReadonlyMap<string, NewsItemData>;
-  allIds?: readonly string[];
-  scrollPage?: number;
-  canLoadMore?: boolean;
-  loadMoreFailed?: boolean;
-}
+export type CollectionListFields = MentionListFields;
 
 /**
- * A loaded collection list, the feed's shape: `news` is the first page's answer with `hits` = all
- * mentions loaded so far (its `total` stays the back-end's), `byIds` the mentions by id (also
- * mentions fetched for a detail that the list does not show), `allIds` what the list shows, each id
- * once. `loadMoreFailed`: the page after `scrollPage` failed and can be asked again. `news` compares
- * by identity, so every load is a new state.
+ * A loaded collection list, the feed's shape (`MentionListLoaded`), always with a page and a
+ * has-more flag. `news` compares by identity, so every load is a new state.
  */
-export class NewsLoadSuccess extends CollectionListState {
-  readonly news?: ListNewsData;
-  readonly byIds: ReadonlyMap<string, NewsItemData>;
-  readonly allIds: readonly string[];
-  readonly scrollPage: number;
-  readonly canLoadMore: boolean;
-  readonly loadMoreFailed: boolean;
+export class NewsLoadSuccess extends MentionListLoaded implements CollectionListState {
+  declare readonly scrollPage: number;
+  declare readonly canLoadMore: boolean;
 
   constructor(init: CollectionListFields = {}) {
-    super();
-    this.news = init.news;
-    this.byIds = init.byIds ?? new Map();
-    this.allIds = init.allIds ?? [];
-    this.scrollPage = init.scrollPage ?? 0;
-    this.canLoadMore = init.canLoadMore ?? false;
-    this.loadMoreFailed = init.loadMoreFailed ?? false;
+    super({ ...init, scrollPage: init.scrollPage ?? 0, canLoadMore: init.canLoadMore ?? false });
   }
 
   get props() {
-    return [this.news, this.byIds, this.allIds, this.scrollPage, this.canLoadMore, this.loadMoreFailed];
+    return this.listProps;
   }
 
   copyWith(changes: CollectionListFields = {}): NewsLoadSuccess {
-    return new NewsLoadSuccess({
-      news: changes.news ?? this.news,
-      byIds: changes.byIds ?? this.byIds,
-      allIds: changes.allIds ?? this.allIds,
-      scrollPage: changes.scrollPage ?? this.scrollPage,
-      canLoadMore: changes.canLoadMore ?? this.canLoadMore,
-      loadMoreFailed: changes.loadMoreFailed ?? this.loadMoreFailed,
-    });
+    return new NewsLoadSuccess(this.listWith(changes));
   }
 
   override toString(): string {
@@ -120,37 +103,20 @@ export interface LoadedListFields {
 }
 
 /** A loaded collection list with the query `Q` it was loaded by. */
-export abstract class CollectionListLoaded<Q> extends Equatable implements LoadedListFields {
-  readonly news: ListNewsData;
-  readonly byIds: ReadonlyMap<string, NewsItemData>;
-  readonly allIds: readonly string[];
-  readonly scrollPage: number;
-  readonly canLoadMore: boolean;
-  readonly loadMoreFailed: boolean;
+export abstract class CollectionListLoaded<Q> extends MentionListLoaded implements LoadedListFields {
+  declare readonly news: ListNewsData;
+  declare readonly scrollPage: number;
+  declare readonly canLoadMore: boolean;
 
   constructor(
     readonly searchConfigs: Q,
     fields: LoadedListFields,
   ) {
-    super();
-    this.news = fields.news;
-    this.byIds = fields.byIds;
-    this.allIds = fields.allIds;
-    this.scrollPage = fields.scrollPage;
-    this.canLoadMore = fields.canLoadMore;
-    this.loadMoreFailed = fields.loadMoreFailed;
+    super(fields);
   }
 
   get props(): readonly unknown[] {
-    return [
-      this.searchConfigs,
-      this.news,
-      this.byIds,
-      this.allIds,
-      this.scrollPage,
-      this.canLoadMore,
-      this.loadMoreFailed,
-    ];
+    return [this.searchConfigs, ...this.listProps];
   }
 
   get fields(): LoadedListFields {
@@ -166,9 +132,9 @@ export abstract class CollectionListLoaded<Q> extends Equatable implements Loade
 }
 
 /**
- * The list after page `page` arrived, by the feed's rule: page 0 replaces, a later page appends,
- * an id already listed keeps its first place. With `stopWhenNothingNew`, a later page that adds no
- * mention ends the paging (for a search whose body carries no page).
+ * The list after page `page` arrived, by the paging rule of every mention list
+ * (`mergeMentionPage`). With `stopWhenNothingNew`, a later page that adds no mention ends the
+ * paging (for a search whose body carries no page).
  */
 export function mergeCollectionPage(
   previous: Pick<CollectionListFields, 'news' | 'byIds' | 'allIds'> | undefined,
@@ -177,16 +143,17 @@ export function mergeCollectionPage(
   pageSize: number,
   { stopWhenNothingNew = false } = {},
 ): LoadedListFields {
-  const base =
-    previous && new FeedList({ news: previous.news, byIds: previous.byIds, allIds: previous.allIds });
-  const merged = applyPage(base, page, answer, pageSize);
+  const shown = previous && {
+    news: previous.news,
+    byIds: previous.byIds ?? new Map(),
+    allIds: previous.allIds ?? [],
+  };
+  const merged = mergeMentionPage(shown, page, answer, pageSize);
   const grew = page === 0 || merged.allIds.length > (previous?.allIds?.length ?? 0);
   return {
-    news: merged.news!,
-    byIds: merged.byIds,
-    allIds: merged.allIds,
+    ...merged,
     scrollPage: page,
-    canLoadMore: (merged.canLoadMore ?? false) && (!stopWhenNothingNew || grew),
+    canLoadMore: merged.canLoadMore && (!stopWhenNothingNew || grew),
     loadMoreFailed: false,
   };
 }
@@ -201,6 +168,25 @@ export class RootTopicMissingError extends Error {
 export interface CollectionPeriod {
   dateFrom: string | null;
   dateTo: string | null;
+}
+
+/** A page request of a collection list. */
+export interface CollectionPageRequest {
+  /** Zero-based page index. */
+  page: number;
+  /** Loads without the loading state. */
+  isSilent?: boolean;
+  /** Whole days from this one; absent: the news selection's start. */
+  dateFrom?: Date;
+  /** Whole days up to this one; absent: the news selection's end. */
+  dateTo?: Date;
+  /** Sort code; absent: 1, newest first. */
+  order?: number;
+}
+
+/** What a collection page is read for: the period's texts and the organisation's root topic. */
+export interface CollectionScope extends CollectionPeriod {
+  topic: number;
 }
 
 /**
@@ -233,9 +219,6 @@ export function rootTopicIdOf(tree: TopicState): number {
 
 // ---- Container base -------------------------------------------------------------------------------
 
-/** Mentions taken out of a list, with their places, to put back when the back-end refuses. */
-export type TakenMentions = Array<{ id: string; index: number; mention: NewsItemData }>;
-
 /**
  * A collection list container: pages of mentions, one event at a time in arrival order. A later
  * page is asked only right after the last loaded one (a repeated request for a page already there is
@@ -245,7 +228,10 @@ export type TakenMentions = Array<{ id: string; index: number; mention: NewsItem
 export abstract class CollectionListBloc<E extends object> extends Bloc<E, CollectionListState> {
   private readonly failureListeners = new Set<(failure: NewsActionFailure) => void>();
 
-  protected constructor() {
+  protected constructor(
+    private readonly configBloc: Pick<ConfigBloc, 'state'>,
+    private readonly topicBloc: Pick<TopicBloc, 'state'>,
+  ) {
     super(new InitialNews());
   }
 
@@ -266,13 +252,16 @@ export abstract class CollectionListBloc<E extends object> extends Bloc<E, Colle
     }
   }
 
-  /** Loads page `page` through `fetch` and merges it into the list. */
+  /**
+   * Loads the requested page through `fetch`, for the request's period and the root topic (a tree
+   * not loaded fails the load), and merges it into the list.
+   */
   protected async loadPage(
-    page: number,
-    silent: boolean,
-    fetch: () => Promise<ListNewsData>,
+    request: CollectionPageRequest,
+    fetch: (scope: CollectionScope) => Promise<ListNewsData>,
     emit: Emitter<CollectionListState>,
   ): Promise<void> {
+    const { page, isSilent: silent = false } = request;
     const before = this.state;
     if (page > 0) {
       // Only the page after the last loaded one: scroll events at the end keep asking.
@@ -283,7 +272,8 @@ export abstract class CollectionListBloc<E extends object> extends Bloc<E, Colle
     }
     let answer: ListNewsData;
     try {
-      answer = await fetch();
+      const period = collectionPeriod(this.configBloc.state, request.dateFrom, request.dateTo);
+      answer = await fetch({ ...period, topic: rootTopicIdOf(this.topicBloc.state) });
     } catch (error) {
       this.addError(error);
       const current = this.state;
@@ -298,19 +288,17 @@ export abstract class CollectionListBloc<E extends object> extends Bloc<E, Colle
     emit(new NewsLoadSuccess(mergeCollectionPage(current, page, answer, COLLECTION_PAGE_SIZE)));
   }
 
+  /** The list shown, when one is loaded. */
+  protected get loaded(): NewsLoadSuccess | undefined {
+    return this.state instanceof NewsLoadSuccess ? this.state : undefined;
+  }
+
   /** Takes the mentions out of a loaded list and returns them with their places. */
   protected takeOut(ids: readonly string[], emit: Emitter<CollectionListState>): TakenMentions {
     const current = this.state;
-    const taken: TakenMentions = [];
-    if (!(current instanceof NewsLoadSuccess)) return taken;
-    const removed = new Set(ids);
-    current.allIds.forEach((id, index) => {
-      const mention = current.byIds.get(id);
-      if (removed.has(id) && mention) taken.push({ id, index, mention });
-    });
-    const byIds = new Map(current.byIds);
-    ids.forEach((id) => byIds.delete(id));
-    emit(current.copyWith({ byIds, allIds: current.allIds.filter((id) => !removed.has(id)) }));
+    if (!(current instanceof NewsLoadSuccess)) return [];
+    const { byIds, allIds, taken } = takeOut(current, ids);
+    emit(current.copyWith({ byIds, allIds }));
     return taken;
   }
 
@@ -318,13 +306,6 @@ export abstract class CollectionListBloc<E extends object> extends Bloc<E, Colle
   protected putBack(taken: TakenMentions, emit: Emitter<CollectionListState>): void {
     const current = this.state;
     if (!(current instanceof NewsLoadSuccess) || taken.length === 0) return;
-    const byIds = new Map(current.byIds);
-    const allIds = [...current.allIds];
-    for (const { id, index, mention } of taken) {
-      if (allIds.includes(id)) continue;
-      byIds.set(id, mention);
-      allIds.splice(Math.min(index, allIds.length), 0, id);
-    }
-    emit(current.copyWith({ byIds, allIds }));
+    emit(current.copyWith(putBack(current, taken)));
   }
 }

@@ -6,14 +6,14 @@ import type { Topic } from '../../models/topic';
 import { NewsRepository, type SpamType } from '../../repositories/news-repository';
 import { ConfigBloc } from '../topics/config-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
+import { showChange, takeBackChange } from '../../utils/mention-list';
 import {
   CollectionListBloc,
-  collectionPeriod,
   COLLECTION_PAGE_SIZE,
   NewsActionFailure,
   NewsLoadSuccess,
-  rootTopicIdOf,
   InitialNews,
+  type CollectionPageRequest,
 } from './collection-list';
 
 export {
@@ -27,19 +27,6 @@ export {
 // ---- Events ---------------------------------------------------------------------------------------
 
 export abstract class MarkNewsEvent {}
-
-export interface CollectionPageRequest {
-  /** Zero-based page index. */
-  page: number;
-  /** Loads without the loading state. */
-  isSilent?: boolean;
-  /** Whole days from this one; absent: the news selection's start. */
-  dateFrom?: Date;
-  /** Whole days up to this one; absent: the news selection's end. */
-  dateTo?: Date;
-  /** Sort code; absent: 1, newest first. */
-  order?: number;
-}
 
 /** Loads a page of bookmarks: page 0 replaces the list, a later page is appended. */
 export class GetNewsRequest extends MarkNewsEvent {
@@ -147,29 +134,27 @@ export class MarkNewsBloc extends CollectionListBloc<MarkNewsEvent> {
   static readonly requestSize = COLLECTION_PAGE_SIZE;
 
   constructor(
-    private readonly configBloc: Pick<ConfigBloc, 'state'>,
+    configBloc: Pick<ConfigBloc, 'state'>,
     private readonly newsRepository: MarkNewsSource,
-    private readonly topicBloc: Pick<TopicBloc, 'state'>,
+    topicBloc: Pick<TopicBloc, 'state'>,
   ) {
-    super();
+    super(configBloc, topicBloc);
 
     this.on(GetNewsRequest, (e, emit) =>
       this.loadPage(
-        e.page,
-        e.isSilent,
-        async () => {
-          const period = collectionPeriod(this.configBloc.state, e.dateFrom, e.dateTo);
-          const query = new MarkNewsSearchConfigs({
-            topic: rootTopicIdOf(this.topicBloc.state),
-            dateFrom: period.dateFrom,
-            dateTo: period.dateTo,
-            similarMaster: e.similarMaster ?? 0,
-            size: MarkNewsBloc.requestSize,
-            page: e.page,
-            order: e.order ?? 1,
-          });
-          return this.newsRepository.fetchPinNews(query);
-        },
+        e,
+        (scope) =>
+          this.newsRepository.fetchPinNews(
+            new MarkNewsSearchConfigs({
+              topic: scope.topic,
+              dateFrom: scope.dateFrom,
+              dateTo: scope.dateTo,
+              similarMaster: e.similarMaster ?? 0,
+              size: MarkNewsBloc.requestSize,
+              page: e.page,
+              order: e.order ?? 1,
+            }),
+          ),
         emit,
       ),
     );
@@ -203,32 +188,13 @@ export class MarkNewsBloc extends CollectionListBloc<MarkNewsEvent> {
     this.on(UpdateSentimentRequest, async (e, emit) => {
       if (!this.holdsAll(e.ids)) return e.outcome.refuse(new ChangeNotSentError('not in the list'));
       const code = sentimentCode(e.sentiment);
-      const previous = new Map<string, number | undefined>();
-      const before = this.state;
-      if (before instanceof NewsLoadSuccess) {
-        const byIds = new Map(before.byIds);
-        for (const id of e.ids) {
-          const mention = byIds.get(id)!;
-          previous.set(id, mention.realSentiment);
-          byIds.set(id, mention.copyWith({ realSentiment: code }));
-        }
-        emit(before.copyWith({ byIds }));
-      }
+      const previous = showChange(this.loaded, e.ids, 'realSentiment', code, emit) ?? new Map();
       try {
         await e.outcome.follow(
           this.newsRepository.updateSentiment(e.topic, e.ids, e.indexNames, e.typeNames, e.sentiment),
         );
       } catch (error) {
-        const current = this.state;
-        if (current instanceof NewsLoadSuccess) {
-          const byIds = new Map(current.byIds);
-          for (const [id, value] of previous) {
-            const mention = byIds.get(id);
-            if (mention && mention.realSentiment === code)
-              byIds.set(id, mention.copyWith({ realSentiment: value }));
-          }
-          emit(current.copyWith({ byIds }));
-        }
+        takeBackChange(this.loaded, 'realSentiment', code, previous, emit);
         this.notifyFailure(new NewsActionFailure('sentiment', e.ids, error));
       }
     });

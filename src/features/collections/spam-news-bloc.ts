@@ -7,14 +7,13 @@ import { ConfigBloc } from '../topics/config-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
 import {
   CollectionListBloc,
-  collectionPeriod,
   COLLECTION_PAGE_SIZE,
   InitialNews,
   NewsActionFailure,
   NewsLoadSuccess,
-  rootTopicIdOf,
+  type CollectionPageRequest,
 } from './collection-list';
-import type { CollectionPageRequest } from './mark-news-bloc';
+import { withMentions } from '../../utils/mention-list';
 
 export {
   InitialNews,
@@ -107,24 +106,22 @@ export class SpamNewsBloc extends CollectionListBloc<SpamNewsEvent> {
   static readonly requestSize = COLLECTION_PAGE_SIZE;
 
   constructor(
-    private readonly configBloc: Pick<ConfigBloc, 'state'>,
+    configBloc: Pick<ConfigBloc, 'state'>,
     private readonly newsRepository: SpamNewsSource,
-    private readonly topicBloc: Pick<TopicBloc, 'state'>,
+    topicBloc: Pick<TopicBloc, 'state'>,
   ) {
-    super();
+    super(configBloc, topicBloc);
 
     this.on(GetNewsRequest, (e, emit) =>
       this.loadPage(
-        e.page,
-        e.isSilent,
-        async () => {
-          const period = collectionPeriod(this.configBloc.state, e.dateFrom, e.dateTo);
+        e,
+        (scope) => {
           const configs = new NewsSearchConfigs({
             deleteSearch: true,
             sources: [...SPAM_SOURCES],
-            topic: rootTopicIdOf(this.topicBloc.state),
-            dateFrom: period.dateFrom,
-            dateTo: period.dateTo,
+            topic: scope.topic,
+            dateFrom: scope.dateFrom,
+            dateTo: scope.dateTo,
             order: e.order ?? 1,
             page: e.page,
             size: SpamNewsBloc.requestSize,
@@ -168,10 +165,8 @@ export class SpamNewsBloc extends CollectionListBloc<SpamNewsEvent> {
         return;
       }
       const current = this.state;
-      if (!(current instanceof NewsLoadSuccess)) return;
-      const byIds = new Map(current.byIds);
-      for (const mention of hits) if (mention.id !== undefined) byIds.set(mention.id, mention);
-      emit(current.copyWith({ byIds }));
+      if (current instanceof NewsLoadSuccess)
+        emit(current.copyWith({ byIds: withMentions(current.byIds, hits) }));
     });
 
     this.on(SpamResetInitState, (_e, emit) => emit(new InitialNews()));

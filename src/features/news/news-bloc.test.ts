@@ -1,10 +1,8 @@
-import { ListNewsData, NewsSentiment } from '../../models/news-item-data';
+import { NewsSentiment } from '../../models/news-item-data';
 import type { NewsSearchConfigs } from '../../models/search-configs';
 import type { ConfigState } from '../topics/config-state';
 import { TopicLoadInProgress, type TopicState } from '../topics/topic-state';
 import {
-  applyPage,
-  canLoadMoreAfter,
   GetImmediateNewsEventRequest,
   GetInfoNewsEventRequest,
   GetNewsRequest,
@@ -60,56 +58,6 @@ async function loaded() {
   t.states.length = 0;
   return t;
 }
-
-describe('paging rule', () => {
-  const prev = applyPage(undefined, 0, page(90, 'a', 'b'), 30);
-
-  it.each([
-    // page, page size, total, canLoadMore
-    [0, 30, 0, false],
-    [0, 30, 29, false],
-    [0, 30, 30, false],
-    [0, 30, 31, true],
-    [1, 30, 60, false],
-    [1, 30, 61, true],
-    [2, 30, undefined, false],
-  ])('page %i of %i with total %s: canLoadMore %s', (p, size, total, expected) => {
-    expect(canLoadMoreAfter(p, size, total)).toBe(expected);
-  });
-
-  it.each([
-    ['page 0 replaces', 0, ['c', 'd'], ['c', 'd']],
-    ['a later page appends', 1, ['c', 'd'], ['a', 'b', 'c', 'd']],
-    ['an id seen before is not listed twice', 1, ['b', 'c', 'c'], ['a', 'b', 'c']],
-    ['an empty later page keeps the list', 1, [], ['a', 'b']],
-  ])('%s', (_name, p, ids, expected) => {
-    const next = applyPage(prev, p, page(90, ...ids), 30);
-    expect(next.allIds).toEqual(expected);
-    expect([...next.byIds.keys()]).toEqual(expected);
-    expect(next.news!.hits.map((m) => m.id)).toEqual(expected);
-    expect(next.scrollPage).toBe(p);
-  });
-
-  it('a later page keeps the first page figures and the first copy of a repeated mention', () => {
-    const firstB = prev.byIds.get('b');
-    const next = applyPage(
-      prev,
-      1,
-      new ListNewsData(120, 2, [makeMention({ id: 'b' }), makeMention({ id: 'c' })]),
-      30,
-    );
-    expect(next.news!.total).toBe(90);
-    expect(next.byIds.get('b')).toBe(firstB);
-    // canLoadMore follows the newest answer's total.
-    expect(next.canLoadMore).toBe(true);
-  });
-
-  it('a later page without an earlier list holds only its hits', () => {
-    const next = applyPage(undefined, 2, page(90, 'x'), 30);
-    expect(next.news!.total).toBeUndefined();
-    expect(next.allIds).toEqual(['x']);
-  });
-});
 
 describe('NewsBloc', () => {
   it('starts as InitialNews', () => {

@@ -17,6 +17,16 @@ import { provide } from '../../core/registry';
 import { ConfigBloc } from '../topics/config-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
 import { NewsRepository } from '../../repositories/news-repository';
+import {
+  mergeMentionPage,
+  MentionListLoaded,
+  showChange,
+  takeBackChange,
+  takeOut,
+  withMentions,
+  type MentionListFields,
+  type ShownField,
+} from '../../utils/mention-list';
 
 /** Mentions per page of the feed; a new search configuration asks for this many. */
 export const NEWS_PAGE_SIZE = 30;
@@ -194,13 +204,11 @@ class MentionFetchFailed extends NewsEvent {
   }
 }
 
-type ChangedField = 'isPin' | 'realSentiment';
-
 class ActionFailed extends NewsEvent {
   constructor(
     readonly failure: NewsActionFailure,
     /** What each changed mention held before, to put back while the change is still shown. */
-    readonly undo?: { field: ChangedField; applied: unknown; previous: ReadonlyMap<string, unknown> },
+    readonly undo?: { field: ShownField; applied: unknown; previous: ReadonlyMap<string, unknown> },
   ) {
     super();
   }
@@ -245,65 +253,30 @@ export class NewsLoadFailure extends NewsState {
   }
 }
 
-export interface NewsLoadSuccessFields {
-  news?: ListNewsData;
-  byIds?: ReadonlyMap<string, NewsItemData>;
-  allIds?: readonly string[];
-  scrollPage?: number;
+export interface NewsLoadSuccessFields extends MentionListFields {
   searchConfigs?: NewsSearchConfigs;
-  canLoadMore?: boolean;
-  loadMoreFailed?: boolean;
 }
 
 /**
- * A loaded mention list, the shape every mention list shares. `news` is the last page answer with
- * `hits` = everything loaded so far; `byIds` also holds mentions fetched for alerts and details
- * that the list does not show; `allIds` is what the list shows, in order, each id once.
- * `loadMoreFailed`: the page after `scrollPage` failed and can be asked again.
+ * A loaded mention list, the shape every mention list shares (`MentionListLoaded`). `news` is the
+ * last page answer with `hits` = everything loaded so far; `byIds` also holds mentions fetched for
+ * alerts and details that the list does not show.
  */
-export class NewsLoadSuccess extends NewsState {
-  readonly news?: ListNewsData;
-  readonly byIds: ReadonlyMap<string, NewsItemData>;
-  readonly allIds: readonly string[];
-  readonly scrollPage?: number;
+export class NewsLoadSuccess extends MentionListLoaded implements NewsState {
   readonly searchConfigs?: NewsSearchConfigs;
-  readonly canLoadMore?: boolean;
-  readonly loadMoreFailed: boolean;
 
   constructor(init: NewsLoadSuccessFields = {}) {
-    super();
-    this.news = init.news;
-    this.byIds = init.byIds ?? new Map();
-    this.allIds = init.allIds ?? [];
-    this.scrollPage = init.scrollPage;
+    super(init);
     this.searchConfigs = init.searchConfigs;
-    this.canLoadMore = init.canLoadMore;
-    this.loadMoreFailed = init.loadMoreFailed ?? false;
   }
 
   get props() {
-    return [
-      this.news,
-      this.byIds,
-      this.allIds,
-      this.scrollPage,
-      this.searchConfigs,
-      this.canLoadMore,
-      this.loadMoreFailed,
-    ];
+    return [...this.listProps, this.searchConfigs];
   }
 
   /** A copy with the given fields; the search configuration is never carried over. */
   copyWith(changes: NewsLoadSuccessFields = {}): NewsLoadSuccess {
-    return new NewsLoadSuccess({
-      news: changes.news ?? this.news,
-      byIds: changes.byIds ?? this.byIds,
-      allIds: changes.allIds ?? this.allIds,
-      scrollPage: changes.scrollPage ?? this.scrollPage,
-      searchConfigs: changes.searchConfigs,
-      canLoadMore: changes.canLoadMore ?? this.canLoadMore,
-      loadMoreFailed: changes.loadMoreFailed ?? this.loadMoreFailed,
-    });
+    return new NewsLoadSuccess({ ...this.listWith(changes), searchConfigs: changes.searchConfigs });
   }
 
   override toString(): string {
@@ -313,49 +286,6 @@ export class NewsLoadSuccess extends NewsState {
       `loadMoreFailed: ${this.loadMoreFailed} }`
     );
   }
-}
-
-// ---- Paging ---------------------------------------------------------------------------------------
-
-/** Whether the back-end holds more mentions than pages 0..`page` of `pageSize`. */
-export function canLoadMoreAfter(page: number, pageSize: number, total: number | undefined): boolean {
-  return (page + 1) * pageSize < (total ?? 0);
-}
-
-/**
- * The list after page `page` arrived. Page 0 replaces `previous`; a later page is appended to it,
- * keeping its page figures. A mention already listed keeps its first copy and its place.
- */
-export function applyPage(
-  previous: NewsLoadSuccess | undefined,
-  page: number,
-  answer: ListNewsData,
-  pageSize: number,
-): NewsLoadSuccess {
-  const base = page > 0 ? previous : undefined;
-  const byIds = new Map(base?.byIds ?? []);
-  const allIds = [...(base?.allIds ?? [])];
-  const listed = new Set(allIds);
-  const hits = [...(base?.news?.hits ?? [])];
-  for (const mention of answer.hits) {
-    const id = mention.id;
-    if (id === undefined || listed.has(id)) continue;
-    listed.add(id);
-    allIds.push(id);
-    hits.push(mention);
-    if (!byIds.has(id)) byIds.set(id, mention);
-  }
-  let news: ListNewsData;
-  if (page === 0) news = answer;
-  else if (base?.news) news = base.news.copyWith(hits.length > 0 ? hits : undefined);
-  else news = new ListNewsData(undefined, undefined, hits);
-  return new NewsLoadSuccess({
-    news,
-    byIds,
-    allIds,
-    scrollPage: page,
-    canLoadMore: canLoadMoreAfter(page, pageSize, answer.total),
-  });
 }
 
 // ---- Container ------------------------------------------------------------------------------------
@@ -440,7 +370,12 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     this.on(PageArrived, (e, emit) => {
       if (e.generation !== this.pageGeneration) return;
       const current = this.state instanceof NewsLoadSuccess ? this.state : undefined;
-      emit(applyPage(current, e.page, e.answer, e.pageSize));
+      emit(
+        new NewsLoadSuccess({
+          ...mergeMentionPage(current, e.page, e.answer, e.pageSize),
+          scrollPage: e.page,
+        }),
+      );
     });
 
     this.on(PageFailed, (e, emit) => {
@@ -457,16 +392,14 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     this.on(NewsUpdated, (e, emit) => {
       const current = this.state;
       if (current instanceof NewsLoadSuccess) {
-        const removed = new Set(e.ids);
-        const byIds = new Map(current.byIds);
-        e.ids.forEach((id) => byIds.delete(id));
-        emit(current.copyWith({ byIds, allIds: current.allIds.filter((id) => !removed.has(id)) }));
+        const { byIds, allIds } = takeOut(current, e.ids);
+        emit(current.copyWith({ byIds, allIds }));
       }
       this.add(new GetNewsRequest(0, true));
     });
 
     this.on(PinNewsRequest, (e, emit) => {
-      const previous = this.applyChange(e.ids, 'isPin', e.isPin, emit);
+      const previous = showChange(this.loaded, e.ids, 'isPin', e.isPin, emit);
       if (previous === null) return e.outcome.refuse(new ChangeNotSentError('mention not in the list'));
       if (!e.send) return e.outcome.accept();
       e.outcome.follow(this.repository.pinNews(e.ids, e.indexNames)).then(undefined, (error: unknown) => {
@@ -483,7 +416,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
 
     this.on(UpdateSentimentRequest, (e, emit) => {
       const code = sentimentCode(e.sentiment);
-      const previous = this.applyChange(e.ids, 'realSentiment', code, emit);
+      const previous = showChange(this.loaded, e.ids, 'realSentiment', code, emit);
       if (previous === null) return e.outcome.refuse(new ChangeNotSentError('mention not in the list'));
       if (!e.send) return e.outcome.accept();
       e.outcome
@@ -520,17 +453,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     this.on(ActionFailed, (e, emit) => {
       const current = this.state;
       if (e.undo && current instanceof NewsLoadSuccess) {
-        const { field, applied, previous } = e.undo;
-        const byIds = new Map(current.byIds);
-        let changed = false;
-        for (const [id, value] of previous) {
-          const mention = byIds.get(id);
-          // A later change of the same mention stays.
-          if (!mention || mention[field] !== applied) continue;
-          byIds.set(id, mention.copyWith({ [field]: value }));
-          changed = true;
-        }
-        if (changed) emit(current.copyWith({ byIds }));
+        takeBackChange(current, e.undo.field, e.undo.applied, e.undo.previous, emit);
       }
       for (const listener of [...this.failureListeners]) {
         try {
@@ -592,8 +515,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     this.on(MentionsFetched, (e, emit) => {
       if (e.generation !== this.resetGeneration) return;
       const current = this.state;
-      const byIds = new Map(current instanceof NewsLoadSuccess ? current.byIds : []);
-      for (const mention of e.hits) if (mention.id !== undefined) byIds.set(mention.id, mention);
+      const byIds = withMentions(current instanceof NewsLoadSuccess ? current.byIds : new Map(), e.hits);
       emit(
         current instanceof NewsLoadSuccess
           ? current.copyWith({ byIds })
@@ -618,6 +540,10 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   onMentionFetchFailed(listener: (failure: MentionFetchFailure) => void): () => void {
     this.fetchFailureListeners.add(listener);
     return () => this.fetchFailureListeners.delete(listener);
+  }
+
+  private get loaded(): NewsLoadSuccess | undefined {
+    return this.state instanceof NewsLoadSuccess ? this.state : undefined;
   }
 
   /** Whether the id names a topic group of the loaded tree; throws without a tree. */
@@ -647,31 +573,6 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       topic: isGroup ? null : topicId,
       groupTopic: isGroup ? topicId : null,
     });
-  }
-
-  /**
-   * Shows a change of one field on the listed mentions and returns what they held before; null
-   * when a listed id is not loaded (then nothing is shown and nothing is sent). Without a loaded
-   * list nothing is shown and the change is still sent.
-   */
-  private applyChange(
-    ids: readonly string[],
-    field: ChangedField,
-    value: boolean | number,
-    emit: (s: NewsState) => void,
-  ): Map<string, unknown> | null {
-    const current = this.state;
-    const previous = new Map<string, unknown>();
-    if (!(current instanceof NewsLoadSuccess)) return previous;
-    if (ids.some((id) => !current.byIds.has(id))) return null;
-    const byIds = new Map(current.byIds);
-    for (const id of ids) {
-      const mention = byIds.get(id)!;
-      previous.set(id, mention[field]);
-      byIds.set(id, mention.copyWith({ [field]: value }));
-    }
-    emit(current.copyWith({ byIds }));
-    return previous;
   }
 }
 

@@ -12,7 +12,18 @@ import { SearchSimilarNewsConfigs } from '../../models/search-configs';
 import type { Topic } from '../../models/topic';
 import { NewsRepository, type SpamType } from '../../repositories/news-repository';
 import { Texts } from '../../constants/texts';
-import { applyPage, NewsActionFailure, NewsLoadSuccess as FeedList } from './news-bloc';
+import {
+  mergeMentionPage,
+  MentionListLoaded,
+  putBack,
+  showChange,
+  takeBackChange,
+  takeOut,
+  type MentionListFields,
+  type ShownField,
+  type TakenMentions,
+} from '../../utils/mention-list';
+import { NewsActionFailure } from './news-bloc';
 
 /** Similar mentions per page; every similar-list configuration asks for this many. */
 export const SIMILAR_PAGE_SIZE = 15;
@@ -130,57 +141,26 @@ export class NewsLoadFailure extends NewsSimilarState {
   }
 }
 
-export interface SimilarLoadFields {
-  news?: ListNewsData;
-  byIds?: ReadonlyMap<string, NewsItemData>;
-  allIds?: readonly string[];
-  scrollPage?: number;
-  canLoadMore?: boolean;
-  loadMoreFailed?: boolean;
+export interface SimilarLoadFields extends MentionListFields {
   currentSearchConfigs?: SearchSimilarNewsConfigs;
 }
 
 /** The loaded similar list; `currentSearchConfigs` is the configuration of the last page asked. */
-export class NewsLoadSuccess extends NewsSimilarState {
-  readonly news?: ListNewsData;
-  readonly byIds: ReadonlyMap<string, NewsItemData>;
-  readonly allIds: readonly string[];
-  readonly scrollPage?: number;
-  readonly canLoadMore?: boolean;
-  readonly loadMoreFailed: boolean;
+export class NewsLoadSuccess extends MentionListLoaded implements NewsSimilarState {
   readonly currentSearchConfigs?: SearchSimilarNewsConfigs;
 
   constructor(init: SimilarLoadFields = {}) {
-    super();
-    this.news = init.news;
-    this.byIds = init.byIds ?? new Map();
-    this.allIds = init.allIds ?? [];
-    this.scrollPage = init.scrollPage;
-    this.canLoadMore = init.canLoadMore;
-    this.loadMoreFailed = init.loadMoreFailed ?? false;
+    super(init);
     this.currentSearchConfigs = init.currentSearchConfigs;
   }
 
   get props() {
-    return [
-      this.news,
-      this.byIds,
-      this.allIds,
-      this.scrollPage,
-      this.canLoadMore,
-      this.loadMoreFailed,
-      this.currentSearchConfigs,
-    ];
+    return [...this.listProps, this.currentSearchConfigs];
   }
 
   copyWith(changes: SimilarLoadFields = {}): NewsLoadSuccess {
     return new NewsLoadSuccess({
-      news: changes.news ?? this.news,
-      byIds: changes.byIds ?? this.byIds,
-      allIds: changes.allIds ?? this.allIds,
-      scrollPage: changes.scrollPage ?? this.scrollPage,
-      canLoadMore: changes.canLoadMore ?? this.canLoadMore,
-      loadMoreFailed: changes.loadMoreFailed ?? this.loadMoreFailed,
+      ...this.listWith(changes),
       currentSearchConfigs: changes.currentSearchConfigs ?? this.currentSearchConfigs,
     });
   }
@@ -241,24 +221,17 @@ export class NewsSimilarBloc extends Bloc<NewsSimilarEvent, NewsSimilarState> {
         return;
       }
       const current = this.state instanceof NewsLoadSuccess ? this.state : undefined;
-      // The feed's merge: a later page is appended, and an id that comes again is listed once.
-      const shown =
-        current && new FeedList({ news: current.news, byIds: current.byIds, allIds: current.allIds });
-      const merged = applyPage(shown, e.page, answer, SIMILAR_PAGE_SIZE);
       emit(
         new NewsLoadSuccess({
-          news: merged.news,
-          byIds: merged.byIds,
-          allIds: merged.allIds,
+          ...mergeMentionPage(current, e.page, answer, SIMILAR_PAGE_SIZE),
           scrollPage: e.page,
-          canLoadMore: merged.canLoadMore,
           currentSearchConfigs: configs,
         }),
       );
     });
 
     this.on(PinNewsRequest, async (e, emit) => {
-      const previous = this.applyChange(e.ids, 'isPin', e.isPin, emit);
+      const previous = showChange(this.loaded, e.ids, 'isPin', e.isPin, emit);
       if (previous === null) return e.outcome.refuse(new ChangeNotSentError('not in the list'));
       try {
         await e.outcome.follow(this.repository.pinNews(e.ids, e.indexNames));
@@ -269,7 +242,7 @@ export class NewsSimilarBloc extends Bloc<NewsSimilarEvent, NewsSimilarState> {
 
     this.on(UpdateSentimentRequest, async (e, emit) => {
       const code = sentimentCode(e.sentiment);
-      const previous = this.applyChange(e.ids, 'realSentiment', code, emit);
+      const previous = showChange(this.loaded, e.ids, 'realSentiment', code, emit);
       if (previous === null) return e.outcome.refuse(new ChangeNotSentError('not in the list'));
       try {
         await e.outcome.follow(
@@ -282,17 +255,12 @@ export class NewsSimilarBloc extends Bloc<NewsSimilarEvent, NewsSimilarState> {
 
     this.on(MarkSpamRequest, async (e, emit) => {
       const before = this.state;
-      const removed = new Set(e.ids);
-      const taken: Array<{ id: string; index: number; mention: NewsItemData }> = [];
+      let taken: TakenMentions = [];
       if (before instanceof NewsLoadSuccess) {
-        const byIds = new Map(before.byIds);
-        before.allIds.forEach((id, index) => {
-          const mention = byIds.get(id);
-          if (removed.has(id) && mention) taken.push({ id, index, mention });
-        });
-        e.ids.forEach((id) => byIds.delete(id));
+        const out = takeOut(before, e.ids);
+        taken = out.taken;
         // The total stays: the back-end still counts the mention until the list is loaded again.
-        emit(before.copyWith({ byIds, allIds: before.allIds.filter((id) => !removed.has(id)) }));
+        emit(before.copyWith({ byIds: out.byIds, allIds: out.allIds }));
       }
       try {
         await e.outcome.follow(
@@ -304,16 +272,8 @@ export class NewsSimilarBloc extends Bloc<NewsSimilarEvent, NewsSimilarState> {
       } catch (error) {
         this.addError(error);
         const current = this.state;
-        if (current instanceof NewsLoadSuccess && taken.length > 0) {
-          const byIds = new Map(current.byIds);
-          const allIds = [...current.allIds];
-          for (const { id, index, mention } of taken) {
-            if (allIds.includes(id)) continue;
-            byIds.set(id, mention);
-            allIds.splice(Math.min(index, allIds.length), 0, id);
-          }
-          emit(current.copyWith({ byIds, allIds }));
-        }
+        if (current instanceof NewsLoadSuccess && taken.length > 0)
+          emit(current.copyWith(putBack(current, taken)));
         this.notify(new NewsActionFailure('spam', e.ids, error));
       }
     });
@@ -337,52 +297,21 @@ export class NewsSimilarBloc extends Bloc<NewsSimilarEvent, NewsSimilarState> {
     }
   }
 
-  /**
-   * Shows a change on the listed mentions and returns what they held; null when a listed id is not
-   * in a loaded list (nothing shown, nothing sent). Without a loaded list the change is still sent.
-   */
-  private applyChange(
-    ids: readonly string[],
-    field: 'isPin' | 'realSentiment',
-    value: boolean | number,
-    emit: (s: NewsSimilarState) => void,
-  ): Map<string, unknown> | null {
-    const current = this.state;
-    const previous = new Map<string, unknown>();
-    if (!(current instanceof NewsLoadSuccess)) return previous;
-    if (ids.some((id) => !current.byIds.has(id))) return null;
-    const byIds = new Map(current.byIds);
-    for (const id of ids) {
-      const mention = byIds.get(id)!;
-      previous.set(id, mention[field]);
-      byIds.set(id, mention.copyWith({ [field]: value }));
-    }
-    emit(current.copyWith({ byIds }));
-    return previous;
+  private get loaded(): NewsLoadSuccess | undefined {
+    return this.state instanceof NewsLoadSuccess ? this.state : undefined;
   }
 
   private rollBack(
     action: 'pin' | 'sentiment',
     ids: readonly string[],
     error: unknown,
-    field: 'isPin' | 'realSentiment',
+    field: ShownField,
     applied: unknown,
     previous: ReadonlyMap<string, unknown>,
     emit: (s: NewsSimilarState) => void,
   ): void {
     this.addError(error);
-    const current = this.state;
-    if (current instanceof NewsLoadSuccess) {
-      const byIds = new Map(current.byIds);
-      let changed = false;
-      for (const [id, value] of previous) {
-        const mention = byIds.get(id);
-        if (!mention || mention[field] !== applied) continue;
-        byIds.set(id, mention.copyWith({ [field]: value }));
-        changed = true;
-      }
-      if (changed) emit(current.copyWith({ byIds }));
-    }
+    takeBackChange(this.loaded, field, applied, previous, emit);
     this.notify(new NewsActionFailure(action, ids, error));
   }
 }

@@ -16,7 +16,7 @@ import { ConfigBloc } from '../topics/config-bloc';
 import { UpdateConfigRequest } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
-import { hasMorePages, markedRead, mergeNoticePage } from './warning-bloc';
+import { hasMoreNotices, markedRead, mergeNoticePage } from './warning-bloc';
 
 export abstract class NotificationEvent {}
 
@@ -249,7 +249,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       const { ids, items } = mergeNoticePage(loaded, e.page, answer.hits);
       const total = answer.total ?? 0;
       emit(
-        new ListingNotificationLoadSuccess(ids, items, e.page, total, hasMorePages(e.page, total), unread),
+        new ListingNotificationLoadSuccess(ids, items, e.page, total, hasMoreNotices(e.page, total), unread),
       );
     } catch (error) {
       console.log('inbox not loaded', error);

@@ -10,6 +10,7 @@ import {
 } from '../../models/notification';
 import { NOTIFICATION_PAGE_SIZE, NotificationRepository } from '../../repositories/notification-repository';
 import { checkCurrentAppType } from '../../utils/current-app-type';
+import { hasMorePages, mergePage } from '../../utils/page-merge';
 
 export abstract class WarningEvent {}
 
@@ -92,7 +93,8 @@ export function isUnread(item: NotificationItemAlertData | undefined): boolean {
   return item !== undefined && (item.readAt === undefined || item.readAt === null || item.readAt === '');
 }
 
-export const hasMorePages = (page: number, total: number) => NOTIFICATION_PAGE_SIZE * (page + 1) < total;
+export const hasMoreNotices = (page: number, total: number) =>
+  hasMorePages(page, NOTIFICATION_PAGE_SIZE, total);
 
 interface NoticeList {
   readonly ids: readonly string[];
@@ -101,23 +103,15 @@ interface NoticeList {
 }
 
 /**
- * The ids and items once page `page` arrived: page 0 replaces `loaded`, a later page is appended to
- * it; an id that comes again is listed once, with its first item.
+ * The ids and items once page `page` arrived, by the paging rule of every list (`mergePage`): an
+ * id that comes again is listed once, with its first item; an entry without id is listed as "".
  */
 export function mergeNoticePage(
   loaded: Pick<NoticeList, 'ids' | 'items'> | undefined,
   page: number,
   hits: readonly NotificationItemAlertData[],
 ): { ids: string[]; items: Map<string, NotificationItemAlertData> } {
-  const keep = page > 0 && loaded !== undefined;
-  const ids = keep ? [...loaded.ids] : [];
-  const items = keep ? new Map(loaded.items) : new Map<string, NotificationItemAlertData>();
-  for (const hit of hits) {
-    const id = hit.id ?? '';
-    if (items.has(id)) continue;
-    items.set(id, hit);
-    ids.push(id);
-  }
+  const { ids, items } = mergePage(loaded, page, hits, (hit) => hit.id ?? '');
   return { ids, items };
 }
 
@@ -222,7 +216,7 @@ export class WarningBloc extends Bloc<WarningEvent, WarningState> {
           items,
           e.page,
           total,
-          hasMorePages(e.page, total),
+          hasMoreNotices(e.page, total),
           unread,
           alertId,
         ),
