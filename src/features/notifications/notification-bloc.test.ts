@@ -1,12 +1,7 @@
 import { LinkNavigator } from '../../constants/app-constants';
 import { waitForState } from '../../core/bloc';
 import { appNavigator } from '../../core/navigator';
-import {
-  FetchNotificationResponse,
-  NotificationItemAlertData,
-  NotificationReadType,
-  NotificationType,
-} from '../../models/notification';
+import { NotificationItemAlertData, NotificationReadType, NotificationType } from '../../models/notification';
 import type { NotificationRepository } from '../../repositories/notification-repository';
 import { TabBloc, TabUpdated } from '../shell/tab-bloc';
 import type { ConfigBloc } from '../topics/config-bloc';
@@ -23,32 +18,9 @@ import {
   noticeDestination,
   type NotificationState,
 } from './notification-bloc';
+import { page, stubRepository } from './notice-test-fixtures';
 
 const HOST = 'console.example.vn';
-const item = (id: string, readAt?: string) => new NotificationItemAlertData({ id, readAt, title: `t${id}` });
-const page = (total: number, ids: string[], readAt?: string) =>
-  new FetchNotificationResponse({ total, count: ids.length, hits: ids.map((i) => item(i, readAt)) });
-
-function stubRepository(
-  answers: { unread?: number; pages?: FetchNotificationResponse[]; fail?: boolean } = {},
-) {
-  const calls: unknown[][] = [];
-  let next = 0;
-  const repo = {
-    async listingNotification(...args: unknown[]) {
-      calls.push(['listing', ...args]);
-      if (answers.fail) throw new Error('offline');
-      if (args[0] === null) return page(answers.unread ?? 0, []);
-      return answers.pages?.[next++] ?? page(0, []);
-    },
-    async markReadAt(ids: string[]) {
-      calls.push(['mark', ids]);
-      if (answers.fail) throw new Error('offline');
-      return '2026/12/27 10:00:00';
-    },
-  };
-  return { repo: repo as unknown as NotificationRepository, calls };
-}
 
 function makeBloc(repo: NotificationRepository, topics?: unknown) {
   const tabs = { add: vi.fn() };

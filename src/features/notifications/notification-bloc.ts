@@ -1,7 +1,6 @@
 import { LinkNavigator } from '../../constants/app-constants';
 import { RouteNames } from '../../constants/route-names';
-import { Bloc, type Emitter } from '../../core/bloc';
-import { Equatable } from '../../core/equatable';
+import type { Emitter } from '../../core/bloc';
 import { appNavigator, type RouteArgs } from '../../core/navigator';
 import { getAppRegistry, provide } from '../../core/registry';
 import {
@@ -16,7 +15,13 @@ import { ConfigBloc } from '../topics/config-bloc';
 import { UpdateConfigRequest } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
-import { hasMoreNotices, markedRead, mergeNoticePage } from './warning-bloc';
+import {
+  hasMoreNotices,
+  MarkNoticeRead,
+  mergeNoticePage,
+  NoticeListBloc,
+  NoticeListLoaded,
+} from './notice-list';
 
 export abstract class NotificationEvent {}
 
@@ -41,17 +46,7 @@ export class ListingNotificationRequest extends NotificationEvent {
 }
 
 /** Marks one notice read; `isRead` is always set by the senders. */
-export class MarkReadAt extends NotificationEvent {
-  constructor(
-    readonly id: string,
-    readonly isRead = true,
-  ) {
-    super();
-  }
-  override toString(): string {
-    return `MarkReadAt { ${this.id} }`;
-  }
-}
+export class MarkReadAt extends MarkNoticeRead implements NotificationEvent {}
 
 /** Opens what a tapped notice points to. */
 export class NavigatorDetail extends NotificationEvent {
@@ -77,19 +72,10 @@ export class ListingNotificationInProgress extends NotificationState {}
 export class ListingNotificationLoadFailed extends NotificationState {}
 
 /** Equal by page, has-more, total, ids, items and unread count (so the badges follow the count). */
-export class ListingNotificationLoadSuccess extends Equatable implements NotificationState {
-  constructor(
-    readonly ids: readonly string[] = [],
-    readonly items: ReadonlyMap<string, NotificationItemAlertData> = new Map(),
-    readonly page = 0,
-    readonly total = 0,
-    readonly hasMore = false,
-    readonly unreadCount = 0,
-  ) {
-    super();
-  }
-  get props() {
-    return [this.page, this.hasMore, this.total, this.ids, this.items, this.unreadCount];
+export class ListingNotificationLoadSuccess extends NoticeListLoaded implements NotificationState {
+  withItems(items: ReadonlyMap<string, NotificationItemAlertData>, unreadCount: number) {
+    const { ids, page, total, hasMore } = this;
+    return new ListingNotificationLoadSuccess([...ids], items, page, total, hasMore, unreadCount);
   }
   override toString(): string {
     return `ListingNotificationLoadSuccess { page: ${this.page}, ids: ${this.ids.length}, total: ${this.total}, unread: ${this.unreadCount} }`;
@@ -187,11 +173,13 @@ export function noticeDestination(
  * The inbox of the signed-in user: notices of type "warning", page by page, with the unread count.
  * Events run one at a time, so a read mark sent before a tap's routing is applied first.
  */
-export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
-  private readonly settled = new Set<() => void>();
-
+export class NotificationBloc extends NoticeListBloc<
+  NotificationEvent,
+  NotificationState,
+  ListingNotificationLoadSuccess
+> {
   constructor(
-    private readonly repository: NotificationRepository = new NotificationRepository(),
+    repository: NotificationRepository = new NotificationRepository(),
     private readonly blocs: {
       tabs: () => TabBloc;
       config: () => ConfigBloc;
@@ -203,32 +191,18 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     },
     private readonly webConsoleHost?: string,
   ) {
-    super(new InitialNotificationState());
+    super(repository, new InitialNotificationState(), ListingNotificationLoadSuccess);
     this.on(ResetInitState, (_e, emit) => emit(new InitialNotificationState()));
-    this.on(ListingNotificationRequest, async (e, emit) => {
-      try {
-        await this.listing(e, emit);
-      } finally {
-        const waiting = [...this.settled];
-        this.settled.clear();
-        waiting.forEach((w) => w());
-      }
-    });
-    this.on(MarkReadAt, (e, emit) => this.markRead(e, emit));
+    this.onListing(ListingNotificationRequest, (e, emit, loaded) => this.listing(e, emit, loaded));
+    this.onMarkRead(MarkReadAt);
     this.on(NavigatorDetail, (e) => this.navigatorDetail(e));
   }
 
-  /** Calls `listener` once, when the next listing has ended (a pull-to-refresh waits for it). */
-  onNextListingSettled(listener: () => void): () => void {
-    this.settled.add(listener);
-    return () => this.settled.delete(listener);
-  }
-
-  private async listing(e: ListingNotificationRequest, emit: Emitter<NotificationState>): Promise<void> {
-    const current = this.state;
-    const loaded = current instanceof ListingNotificationLoadSuccess ? current : undefined;
-    // A later page asked again while the list already holds it loads once.
-    if (e.page > 0 && loaded && e.page <= loaded.page) return;
+  private async listing(
+    e: ListingNotificationRequest,
+    emit: Emitter<NotificationState>,
+    loaded: ListingNotificationLoadSuccess | undefined,
+  ): Promise<void> {
     let unread = loaded?.unreadCount ?? 0;
     try {
       if (e.page === 0) {
@@ -254,18 +228,6 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     } catch (error) {
       console.log('inbox not loaded', error);
       emit(new ListingNotificationLoadFailed());
-    }
-  }
-
-  private async markRead(e: MarkReadAt, emit: Emitter<NotificationState>): Promise<void> {
-    try {
-      const readAt = await this.repository.markReadAt([e.id], true);
-      const s = this.state;
-      if (!(s instanceof ListingNotificationLoadSuccess)) return;
-      const { items, unreadCount } = markedRead(s, e.id, readAt);
-      emit(new ListingNotificationLoadSuccess([...s.ids], items, s.page, s.total, s.hasMore, unreadCount));
-    } catch (error) {
-      this.addError(error);
     }
   }
 

@@ -20,7 +20,7 @@ import {
   NavigatorDetail,
   NotificationBloc,
 } from './notification-bloc';
-import { isUnread } from './warning-bloc';
+import { isUnread } from './notice-list';
 import { jsonObject, parseCreatedAt } from './warning-item';
 import './notifications.css';
 import { NoticeScroller } from './notice-scroller';

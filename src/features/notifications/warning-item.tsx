@@ -15,7 +15,8 @@ import { ConfigLoaded } from '../topics/config-state';
 import { TopicBloc } from '../topics/topic-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { logAlertEvent } from './alert-analytics';
-import { isUnread, ListingWarningLoadSuccess, MarkReadAt, WarningBloc } from './warning-bloc';
+import { isUnread } from './notice-list';
+import { ListingWarningLoadSuccess, MarkReadAt, WarningBloc } from './warning-bloc';
 
 type Obj = Record<string, unknown>;
 
