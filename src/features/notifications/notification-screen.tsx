@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Announcement } from '../../constants/analytics-events';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
@@ -6,7 +6,6 @@ import { NotificationReadType, type NotificationItemAlertData } from '../../mode
 import { assetUrl } from '../../ui/asset-icons';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { TintedIcon } from '../../ui/icons';
-import { WindowedList } from '../../ui/list/windowed-list';
 import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { formatRelativeTime } from '../../utils/relative-time';
@@ -23,10 +22,9 @@ import {
 import { isUnread } from './notice-list';
 import { jsonObject, parseCreatedAt } from './warning-item';
 import './notifications.css';
-import { NoticeScroller } from './notice-scroller';
+import { NoticeListShell, useListingWait } from './notice-list-view';
 
 export const NO_NOTIFICATIONS = 'Không có thông báo';
-const NO_IDS: readonly string[] = [];
 
 const STATUS_WORDS: Record<string, string> = {
   ACCEPTED: 'đã được chấp nhận',
@@ -116,124 +114,50 @@ export const NotificationItem = memo(function NotificationItem({ id }: { id: str
   );
 });
 
-/** The list's scroller in each of its states. */
-function InboxScroller({
-  onRefresh,
-  refreshing,
-  scrollerRef,
-  children,
-}: {
-  onRefresh: () => void;
-  refreshing: boolean;
-  scrollerRef: (el: HTMLDivElement | null) => void;
-  children: ReactNode;
-}) {
-  return (
-    <NoticeScroller
-      className="notice-list__scroller"
-      label="Thông báo"
-      onRefresh={onRefresh}
-      refreshing={refreshing}
-      refreshingView={<BottomLoader />}
-      scrollerRef={scrollerRef}
-    >
-      {children}
-    </NoticeScroller>
-  );
-}
-
 /** The inbox list: paging at the end, pull-to-refresh, a failure view with a retry. */
 export function NotificationScreenView() {
   const bloc = useBloc(NotificationBloc);
   const state = useBlocState(bloc);
-  const [refreshing, setRefreshing] = useState(false);
-  const [scroller, setScrollerState] = useState<HTMLDivElement | null>(null);
-  const scrollerRef = useRef<HTMLDivElement | null>(null);
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const stopWaiting = useRef<(() => void) | null>(null);
+  const [refreshing, waitForListing] = useListingWait(bloc);
 
   // The held inbox (loaded after sign-in) shows at once; only a missing one is asked for.
   useEffect(() => {
     const s = bloc.state;
     if (!(s instanceof ListingNotificationLoadSuccess) && !(s instanceof ListingNotificationInProgress))
       bloc.add(new ListingNotificationRequest(0, NotificationReadType.All, false));
-    return () => stopWaiting.current?.();
   }, [bloc]);
-
-  const onScroll = useCallback(() => {
-    const el = scrollerRef.current;
-    const s = stateRef.current;
-    if (!el || !(s instanceof ListingNotificationLoadSuccess) || !s.hasMore) return;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    // The container loads a page it already holds once, so repeated end events are harmless.
-    bloc.add(new ListingNotificationRequest(s.page + 1, NotificationReadType.All, false));
-  }, [bloc]);
-
-  const setScroller = useCallback(
-    (el: HTMLDivElement | null) => {
-      scrollerRef.current?.removeEventListener('scroll', onScroll);
-      scrollerRef.current = el;
-      el?.addEventListener('scroll', onScroll, { passive: true });
-      setScrollerState(el);
-    },
-    [onScroll],
-  );
 
   const reload = useCallback(
     (silent: boolean) => {
-      setRefreshing(silent);
-      stopWaiting.current?.();
-      stopWaiting.current = bloc.onNextListingSettled(() => setRefreshing(false));
+      waitForListing(silent);
       bloc.add(new ListingNotificationRequest(0, NotificationReadType.All, silent));
     },
-    [bloc],
+    [bloc, waitForListing],
   );
   const refresh = useCallback(() => reload(true), [reload]);
 
-  const ids = state instanceof ListingNotificationLoadSuccess ? state.ids : NO_IDS;
-  const itemKey = useCallback((i: number) => (i < ids.length ? ids[i] : '__end__'), [ids]);
-
-  if (state instanceof ListingNotificationLoadFailed) {
-    return (
-      <InboxScroller onRefresh={refresh} refreshing={refreshing} scrollerRef={setScroller}>
-        <LoadFailed onRetry={() => reload(false)} reloadWhenOnline />
-      </InboxScroller>
-    );
-  }
-  if (!(state instanceof ListingNotificationLoadSuccess)) {
-    return (
-      <div className="notice-list__loading">
-        <BottomLoader padding={0} />
-      </div>
-    );
-  }
-  if (ids.length === 0) {
-    return (
-      <InboxScroller onRefresh={refresh} refreshing={refreshing} scrollerRef={setScroller}>
-        <div className="notice-list__message">{NO_NOTIFICATIONS}</div>
-      </InboxScroller>
-    );
-  }
-  const renderItem = (i: number): ReactNode => {
-    if (i === ids.length) return state.hasMore ? <BottomLoader padding={10} /> : <div />;
-    return (
-      <div className="notice-list__row">
-        <NotificationItem id={ids[i]} />
-        <div className="notice-list__divider" role="separator" />
-      </div>
-    );
-  };
   return (
-    <InboxScroller onRefresh={refresh} refreshing={refreshing} scrollerRef={setScroller}>
-      <WindowedList
-        scroller={scroller}
-        count={ids.length + 1}
-        itemKey={itemKey}
-        renderItem={renderItem}
-        estimatedHeight={80}
-      />
-    </InboxScroller>
+    <NoticeListShell
+      block="notice-list"
+      label="Thông báo"
+      list={
+        state instanceof ListingNotificationLoadFailed
+          ? 'failed'
+          : state instanceof ListingNotificationLoadSuccess
+            ? state
+            : 'loading'
+      }
+      failedView={<LoadFailed onRetry={() => reload(false)} reloadWhenOnline />}
+      emptyView={<div className="notice-list__message">{NO_NOTIFICATIONS}</div>}
+      renderRow={(id) => <NotificationItem id={id} />}
+      endView={<div />}
+      estimatedHeight={80}
+      refreshing={refreshing}
+      refreshingView={<BottomLoader />}
+      onRefresh={refresh}
+      // The container loads a page it already holds once, so repeated end events are harmless.
+      onEnd={(s) => bloc.add(new ListingNotificationRequest(s.page + 1, NotificationReadType.All, false))}
+    />
   );
 }
 

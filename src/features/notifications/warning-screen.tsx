@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppType } from '../../constants/app-constants';
 import { RouteNames } from '../../constants/route-names';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
@@ -10,7 +10,6 @@ import { IconDropDow, TintedIcon } from '../../ui/icons';
 import { useReloadWhenOnline } from '../../ui/network-status';
 import { AppIcons } from '../../ui/asset-icons';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
-import { WindowedList } from '../../ui/list/windowed-list';
 import { BottomLoader } from '../../ui/loader';
 import { useOverlayClose } from '../../ui/overlay-host';
 import { Texts } from '../../constants/texts';
@@ -39,11 +38,10 @@ import {
   WarningBloc,
 } from './warning-bloc';
 import './warnings.css';
-import { NoticeScroller } from './notice-scroller';
+import { NoticeListShell, useListingWait } from './notice-list-view';
 
 export const ALL_ALERTS = 'Tất cả cảnh báo';
 const NO_ALERTS = 'Không có tin cảnh báo nào.';
-const NO_IDS: readonly string[] = [];
 
 type Settings = ReadonlyMap<string, NotificationSettingItem>;
 
@@ -164,36 +162,6 @@ export function DropdownHomeAppBar({
   );
 }
 
-/** The list's scroller in each of its states. */
-function WarningScroller({
-  onRefresh,
-  refreshing,
-  scrollerRef,
-  children,
-}: {
-  onRefresh: () => void;
-  refreshing: boolean;
-  scrollerRef: (el: HTMLDivElement | null) => void;
-  children: ReactNode;
-}) {
-  return (
-    <NoticeScroller
-      className="warning-list__scroller"
-      label="Cảnh báo"
-      onRefresh={onRefresh}
-      refreshing={refreshing}
-      refreshingView={
-        <div className="warning-list__refreshing">
-          <BottomLoader />
-        </div>
-      }
-      scrollerRef={scrollerRef}
-    >
-      {children}
-    </NoticeScroller>
-  );
-}
-
 /** The alerts, page by page, with pull-to-refresh and scroll to top on a repeated tab tap. */
 export function WarningList() {
   const bloc = useBloc(WarningBloc);
@@ -201,12 +169,9 @@ export function WarningList() {
   const refreshData = useBloc(RefreshDataBloc);
   const scrollBloc = useBloc(ScrollControllerBloc);
   const [appType] = useState(checkCurrentAppType);
-  const [refreshing, setRefreshing] = useState(false);
-  const [scroller, setScrollerState] = useState<HTMLDivElement | null>(null);
+  const [refreshing, waitForListing] = useListingWait(bloc);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const requestedPage = useRef<number | null>(null);
-  const stateRef = useRef(state);
-  stateRef.current = state;
 
   // A first page already on its way (the home screen asks for it after the user load) is not
   // asked again.
@@ -225,8 +190,6 @@ export function WarningList() {
   useBlocListener(bloc, () => {
     requestedPage.current = null;
   });
-  const stopWaiting = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopWaiting.current?.(), []);
 
   useBlocListener(scrollBloc, (s) => {
     const el = scrollerRef.current;
@@ -236,89 +199,61 @@ export function WarningList() {
     scrollBloc.add(new ScrollControllerUpdatedRequest(false, false, false, false));
   });
 
-  const onScroll = useCallback(() => {
-    const el = scrollerRef.current;
-    const s = stateRef.current;
-    if (!el || !(s instanceof ListingWarningLoadSuccess) || !s.hasMore) return;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    const next = s.page + 1;
-    // One request per page: scroll events at the end keep coming while it loads.
-    if (requestedPage.current === next) return;
-    requestedPage.current = next;
-    bloc.add(new ListingWarningRequest(next, NotificationReadType.All, false, s.currentWarning));
-  }, [bloc]);
-
-  const setScroller = useCallback(
-    (el: HTMLDivElement | null) => {
-      scrollerRef.current?.removeEventListener('scroll', onScroll);
-      scrollerRef.current = el;
-      el?.addEventListener('scroll', onScroll, { passive: true });
-      setScrollerState(el);
+  const onEnd = useCallback(
+    (s: ListingWarningLoadSuccess) => {
+      const next = s.page + 1;
+      // One request per page: scroll events at the end keep coming while it loads.
+      if (requestedPage.current === next) return;
+      requestedPage.current = next;
+      bloc.add(new ListingWarningRequest(next, NotificationReadType.All, false, s.currentWarning));
     },
-    [onScroll],
+    [bloc],
   );
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
     // The refresh pass reloads the alerts first; the indicator stays until that listing has ended.
-    stopWaiting.current?.();
-    stopWaiting.current = bloc.onNextListingSettled(() => setRefreshing(false));
+    waitForListing(true);
     refreshData.add(
       new RefreshDataByTypeEvent(RefreshDataPlace.WARNING, true, StatisticType.DASHBOARD_STATISTIC),
     );
-  }, [refreshData, bloc]);
+  }, [refreshData, waitForListing]);
 
-  const ids = state instanceof ListingWarningLoadSuccess ? state.ids : NO_IDS;
-  const itemKey = useCallback((i: number) => (i < ids.length ? ids[i] : '__end__'), [ids]);
-
-  if (state instanceof ListingWarningLoadFailed) {
-    return (
-      <WarningScroller onRefresh={refresh} refreshing={refreshing} scrollerRef={setScroller}>
+  const Row = appType === AppType.Console ? WarningItem : WarningItemJox;
+  return (
+    <NoticeListShell
+      block="warning-list"
+      label="Cảnh báo"
+      list={
+        state instanceof ListingWarningLoadFailed
+          ? 'failed'
+          : state instanceof ListingWarningLoadSuccess
+            ? state
+            : 'loading'
+      }
+      failedView={
         <div className="warning-list__message" role="alert">
           Xảy ra lỗi
         </div>
-      </WarningScroller>
-    );
-  }
-  if (!(state instanceof ListingWarningLoadSuccess)) {
-    return (
-      <div className="warning-list__loading">
-        <BottomLoader padding={0} />
-      </div>
-    );
-  }
-  if (ids.length === 0) {
-    return (
-      <WarningScroller onRefresh={refresh} refreshing={refreshing} scrollerRef={setScroller}>
+      }
+      emptyView={
         <div className="warning-list__message">
           <img src={assetUrl('assets/icons/notification-bell.png')} alt="" width={128} height={128} />
           <p>{NO_ALERTS}</p>
         </div>
-      </WarningScroller>
-    );
-  }
-
-  const Row = appType === AppType.Console ? WarningItem : WarningItemJox;
-  const renderItem = (i: number): ReactNode => {
-    if (i === ids.length)
-      return state.hasMore ? <BottomLoader padding={10} /> : <div className="warning-list__end" />;
-    return (
-      <div className="warning-list__row">
-        <Row id={ids[i]} />
-        <div className="warning-list__divider" role="separator" />
-      </div>
-    );
-  };
-  return (
-    <WarningScroller onRefresh={refresh} refreshing={refreshing} scrollerRef={setScroller}>
-      <WindowedList
-        scroller={scroller}
-        count={ids.length + 1}
-        itemKey={itemKey}
-        renderItem={renderItem}
-        estimatedHeight={120}
-      />
-    </WarningScroller>
+      }
+      renderRow={(id) => <Row id={id} />}
+      endView={<div className="warning-list__end" />}
+      estimatedHeight={120}
+      refreshing={refreshing}
+      refreshingView={
+        <div className="warning-list__refreshing">
+          <BottomLoader />
+        </div>
+      }
+      onRefresh={refresh}
+      onEnd={onEnd}
+      scrollerRef={scrollerRef}
+    />
   );
 }
 
