@@ -286,13 +286,20 @@ test('crisis reports: article rows of every kind, one entry, no entries, a zero 
 
   // A video of the video site: its still image, the sentiment on it, no picture.
   const video = row('crisis-art-video');
-  await expect(video.locator('.crisis-article__thumb')).toHaveAttribute('src', /\/vi\/hvCrisis001\/0\.jpg$/);
+  await expect(video.locator('.crisis-article__video .video-thumbnail__image')).toHaveAttribute(
+    'src',
+    /\/vi\/hvCrisis001\/0\.jpg$/,
+  );
   await expect(
-    video.locator('.crisis-article__video .sentiment, .crisis-article__video-sentiment'),
+    video.locator('.crisis-article__video .sentiment, .crisis-article__video .video-thumbnail__badge'),
   ).toHaveCount(1);
-  await expect(video.locator('.crisis-article__meta .crisis-article__video-sentiment')).toHaveCount(0);
+  await expect(video.locator('.crisis-article__meta .video-thumbnail__badge')).toHaveCount(0);
   await expect
-    .poll(() => video.locator('.crisis-article__thumb').evaluate((el: HTMLImageElement) => el.naturalWidth))
+    .poll(() =>
+      video
+        .locator('.crisis-article__video .video-thumbnail__image')
+        .evaluate((el: HTMLImageElement) => el.naturalWidth),
+    )
     .toBeGreaterThan(0);
 
   // Social-network posts: verb phrase, interaction line, tints.

@@ -7,7 +7,8 @@ import type { NewsItemData } from '../../models/news-item-data';
 import { classifyFbTitle } from '../../utils/fb-title';
 import { interactionText } from '../../utils/interaction-text';
 import { sanitizeExcerpt } from '../../utils/rich-text';
-import { isSiteVideo, videoThumbnailUrl } from '../../utils/video-link';
+import { isSiteVideo } from '../../utils/video-link';
+import { VideoThumbnail } from '../../ui/video/video-thumbnail';
 import { newsIcon, safeImageUrl } from '../news/mention-view-utils';
 import { Sentiment } from '../news/sentiment';
 import { TopicBloc } from '../topics/topic-bloc';
@@ -17,16 +18,14 @@ import { NewspaperBloc, NewspaperLoadSuccess } from './newspaper-bloc';
 
 const isSocialNetwork = (m: NewsItemData) => m.domain === mediaSettings().socialNetworkDomain;
 
-function VideoThumbnail({ mention }: { mention: NewsItemData }) {
+function CardVideo({ mention }: { mention: NewsItemData }) {
   return (
-    <span className="collection-card__video">
-      <img className="collection-card__thumb" src={videoThumbnailUrl(mention.url)} alt="" loading="lazy" />
-      <span className="collection-card__veil" />
-      <img className="collection-card__play" src={newsIcon('ic_play')} alt="" width={60} height={60} />
-      <span className="collection-card__video-sentiment">
-        <Sentiment sentiment={mention.realSentiment} />
-      </span>
-    </span>
+    <VideoThumbnail
+      className="collection-card__video"
+      url={mention.url}
+      playSize={60}
+      badge={<Sentiment sentiment={mention.realSentiment} />}
+    />
   );
 }
 
@@ -96,7 +95,7 @@ export const NewsVideoListElement = memo(function NewsVideoListElement({ id }: {
     <Card mention={mention} onOpen={open}>
       <span className="collection-card__title">{mention.title} </span>
       <span className="collection-card__time">{mention.publishedTime}</span>
-      {!isSocialNetwork(mention) && <VideoThumbnail mention={mention} />}
+      {!isSocialNetwork(mention) && <CardVideo mention={mention} />}
       <Excerpt mention={mention} />
       <SimilarStrip mention={mention} />
     </Card>
@@ -153,7 +152,7 @@ export const NewspaperListElement = memo(function NewspaperListElement({ id }: {
       </span>
       {siteVideo ? (
         <>
-          <VideoThumbnail mention={mention} />
+          <CardVideo mention={mention} />
           <Excerpt mention={mention} />
         </>
       ) : (

@@ -106,10 +106,10 @@ describe('collection cards', () => {
       { mentions: [video, fb] },
     );
     const [first, second] = screen.getAllByRole('article');
-    expect(first.querySelector('.collection-card__thumb')?.getAttribute('src')).toMatch(
-      /\/vi\/a%20b\/0\.jpg$/,
-    );
-    expect(second.querySelector('.collection-card__thumb, .collection-card__play')).toBeNull();
+    expect(
+      first.querySelector('.collection-card__video .video-thumbnail__image')?.getAttribute('src'),
+    ).toMatch(/\/vi\/a%20b\/0\.jpg$/);
+    expect(second.querySelector('.collection-card__video, .video-thumbnail__play')).toBeNull();
     fireEvent.click(first.querySelector('button')!);
     const top = appNavigator.top;
     expect(top?.kind === 'page' && [top.name, top.args]).toEqual([

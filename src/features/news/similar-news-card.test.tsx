@@ -49,9 +49,11 @@ describe('SimilarNewsCard', () => {
     expect(screen.queryByRole('button', { name: 'Tùy chọn' })).toBeNull();
     expect(card.querySelector('.similar-card__video .sentiment-label')?.textContent).toBe('TÍCH CỰC');
     expect(card.querySelector('.similar-card__time .sentiment-label')).toBeNull();
-    expect(card.querySelector<HTMLImageElement>('.similar-card__thumb')?.getAttribute('src')).toBe(
-      videoThumbnailUrl('https://www.youtube.com/watch?v=a"b'),
-    );
+    expect(
+      card
+        .querySelector<HTMLImageElement>('.similar-card__video .video-thumbnail__image')
+        ?.getAttribute('src'),
+    ).toBe(videoThumbnailUrl('https://www.youtube.com/watch?v=a"b'));
     expect(videoThumbnailUrl('https://youtu.be/a"b')).toMatch(/\/vi\/a%22b\/0\.jpg$/);
   });
 

@@ -26,6 +26,7 @@ import {
 } from './news-similar-bloc';
 import { Sentiment } from './sentiment';
 import { showToast } from '../../ui/toast';
+import { VideoThumbnail } from '../../ui/video/video-thumbnail';
 import './similar-news.css';
 import { MoreHorizIcon } from '../../ui/card-icons';
 
@@ -152,14 +153,12 @@ export const SimilarNewsCard = memo(function SimilarNewsCard({ id }: { id: strin
           {!video && <Sentiment sentiment={mention.realSentiment} />}
         </span>
         {video ? (
-          <span className="similar-card__video">
-            <img className="similar-card__thumb" src={videoThumbnailUrl(mention.url)} alt="" loading="lazy" />
-            <span className="similar-card__veil" />
-            <img className="similar-card__play" src={newsIcon('ic_play')} alt="" width={48} height={48} />
-            <span className="similar-card__video-sentiment">
-              <Sentiment sentiment={mention.realSentiment} />
-            </span>
-          </span>
+          <VideoThumbnail
+            className="similar-card__video"
+            url={mention.url}
+            playSize={48}
+            badge={<Sentiment sentiment={mention.realSentiment} />}
+          />
         ) : null}
         <span className="similar-card__content">
           {picture && <img className="similar-card__picture" src={picture} alt="" loading="lazy" />}

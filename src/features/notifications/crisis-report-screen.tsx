@@ -8,12 +8,12 @@ import { TintedIcon } from '../../ui/icons';
 import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { mediaSettings } from '../../config/media-settings';
-import { assetUrl } from '../../ui/asset-icons';
 import { InteractionLine } from '../../ui/interaction-line';
 import { classifyFbTitle } from '../../utils/fb-title';
 import { sanitizeExcerpt } from '../../utils/rich-text';
 import { siteIconUrl } from '../../utils/site-icon';
-import { isSiteVideo, videoThumbnailUrl } from '../../utils/video-link';
+import { isSiteVideo } from '../../utils/video-link';
+import { VideoThumbnail } from '../../ui/video/video-thumbnail';
 import { isWebAddress, safeImageUrl } from '../../utils/web-address';
 import { Sentiment } from '../news/sentiment';
 import {
@@ -117,25 +117,12 @@ function CrisisReportElement({ article }: { article: NewsItemData }) {
       </span>
       {video ? (
         <>
-          <span className="crisis-article__video">
-            <img
-              className="crisis-article__thumb"
-              src={videoThumbnailUrl(article.url)}
-              alt=""
-              loading="lazy"
-            />
-            <span className="crisis-article__veil" />
-            <img
-              className="crisis-article__play"
-              src={assetUrl('assets/icons/ic_play.svg')}
-              alt=""
-              width={60}
-              height={60}
-            />
-            <span className="crisis-article__video-sentiment">
-              <Sentiment sentiment={article.realSentiment} />
-            </span>
-          </span>
+          <VideoThumbnail
+            className="crisis-article__video"
+            url={article.url}
+            playSize={60}
+            badge={<Sentiment sentiment={article.realSentiment} />}
+          />
           {content}
         </>
       ) : (
