@@ -40,7 +40,7 @@ import { ConfigLoaded, ResetConfigRequest, UpdateConfigRequest } from '../topics
 import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
 import { TopicBloc, TopicReload } from '../topics/topic-bloc';
 import { TopicLoadInProgress } from '../topics/topic-state';
-import { DemographicSectionBloc } from '../statistics/older-sections/demographic-section-bloc';
+import { DemographicSection } from '../statistics/older-sections/demographic-section-bloc';
 import { RefreshDataBloc, RefreshDataByTypeEvent, RefreshDataResetInitStateEvent } from './refresh-data-bloc';
 import { RefreshDataPlace, StatisticType } from './refresh-data-place';
 
@@ -111,7 +111,7 @@ function frame(options: { warningState?: ListingWarningLoadSuccess } = {}) {
     dashboardNewsBloc: new DashboardNewsBloc({ ...dashboard, topicBloc, newsRepository: never }),
     dashboardAgeGenderSectionBloc: new DashboardAgeGenderSectionBloc({ ...dashboard, topicBloc }),
     warningBloc,
-    demographicSectionBloc: new DemographicSectionBloc({
+    demographicSectionBloc: new DemographicSection.DemographicSectionBloc({
       statisticRepository: {} as never,
       configBloc,
     }),

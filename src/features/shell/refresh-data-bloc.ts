@@ -48,19 +48,19 @@ import { ConfigBloc } from '../topics/config-bloc';
 import { UserBloc } from '../account/user-bloc';
 import { OrganizationBloc } from '../account/organization-bloc';
 import { TopicTapBloc } from '../home/topic-tap-bloc';
-import { AllSourcesSectionBloc as AllSourcesNewsSectionBloc } from '../statistics/older-sections/all-sources-section-news-bloc';
-import { AllSourcesSectionBloc as AllSourcesOverviewSectionBloc } from '../statistics/older-sections/all-sources-section-overview-bloc';
+import { AllSourcesSectionNews } from '../statistics/older-sections/all-sources-section-news-bloc';
+import { AllSourcesSectionOverview } from '../statistics/older-sections/all-sources-section-overview-bloc';
 import {
-  DemographicSectionBloc,
-  DemographicSectionLoadRequest,
+  DemographicSection,
+  type DemographicSectionBloc,
 } from '../statistics/older-sections/demographic-section-bloc';
-import { MentionSectionBloc } from '../statistics/older-sections/mention-section-bloc';
-import { MentionSectionOverViewBloc } from '../statistics/older-sections/mention-section-over-view-bloc';
-import { ReachSectionBloc as ReachAllSectionBloc } from '../statistics/older-sections/reach-section-bloc';
-import { ReachSectionBloc as ReachSocialSectionBloc } from '../statistics/older-sections/reach-section-social-bloc';
-import { SentimentSectionBloc as SentimentNewsSectionBloc } from '../statistics/older-sections/sentiment-section-news-bloc';
-import { SentimentSectionBloc as SentimentOverviewsSectionBloc } from '../statistics/older-sections/sentiment-section-overviews-bloc';
-import { SentimentSectionBloc as SentimentSocialSectionBloc } from '../statistics/older-sections/sentiment-section-social-bloc';
+import { MentionSection } from '../statistics/older-sections/mention-section-bloc';
+import { MentionSectionOverView } from '../statistics/older-sections/mention-section-over-view-bloc';
+import { ReachSectionAll } from '../statistics/older-sections/reach-section-bloc';
+import { ReachSectionSocial } from '../statistics/older-sections/reach-section-social-bloc';
+import { SentimentSectionNews } from '../statistics/older-sections/sentiment-section-news-bloc';
+import { SentimentSectionOverviews } from '../statistics/older-sections/sentiment-section-overviews-bloc';
+import { SentimentSectionSocial } from '../statistics/older-sections/sentiment-section-social-bloc';
 
 export abstract class RefreshDataEvent {}
 
@@ -250,7 +250,7 @@ export class RefreshDataBloc extends Bloc<RefreshDataEvent, boolean> {
         new DashboardSentimentTopicsLoadRequest(allSentimentType, typeContent, false),
       );
     }
-    this.c.demographicSectionBloc.add(new DemographicSectionLoadRequest());
+    this.c.demographicSectionBloc.add(new DemographicSection.DemographicSectionLoadRequest());
   }
 
   refreshDataInWarning(): void {
@@ -299,17 +299,17 @@ provide(
       dashboardSentimentSectionBloc: read(DashboardSentimentSectionBloc),
       dashboardNewsBloc: read(DashboardNewsBloc),
       dashboardAgeGenderSectionBloc: read(DashboardAgeGenderSectionBloc),
-      demographicSectionBloc: read(DemographicSectionBloc),
+      demographicSectionBloc: read(DemographicSection.DemographicSectionBloc),
       olderSections: [
-        read(MentionSectionBloc),
-        read(MentionSectionOverViewBloc),
-        read(AllSourcesNewsSectionBloc),
-        read(AllSourcesOverviewSectionBloc),
-        read(ReachAllSectionBloc),
-        read(ReachSocialSectionBloc),
-        read(SentimentNewsSectionBloc),
-        read(SentimentOverviewsSectionBloc),
-        read(SentimentSocialSectionBloc),
+        read(MentionSection.MentionSectionBloc),
+        read(MentionSectionOverView.MentionSectionOverViewBloc),
+        read(AllSourcesSectionNews.AllSourcesSectionBloc),
+        read(AllSourcesSectionOverview.AllSourcesSectionBloc),
+        read(ReachSectionAll.ReachSectionBloc),
+        read(ReachSectionSocial.ReachSectionBloc),
+        read(SentimentSectionNews.SentimentSectionBloc),
+        read(SentimentSectionOverviews.SentimentSectionBloc),
+        read(SentimentSectionSocial.SentimentSectionBloc),
       ],
     }),
 );

@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
-import { MentionSectionBloc } from '../statistics/older-sections/mention-section-bloc';
-import { MentionSectionOverViewBloc } from '../statistics/older-sections/mention-section-over-view-bloc';
+import { MentionSection } from '../statistics/older-sections/mention-section-bloc';
+import { MentionSectionOverView } from '../statistics/older-sections/mention-section-over-view-bloc';
+import type { OlderSectionMember } from '../statistics/older-sections/older-section-families';
 import { TabInStatisticBloc } from '../statistics/older-sections/tab-in-statistic-bloc';
 import { BaseTopicStatistic, ChartType } from './base-topic-statistic';
 import { asRouteDate } from './route-dates';
@@ -13,13 +14,7 @@ export interface TopicChartRouteProps {
 }
 
 /** Rebuilds its page on every state of `source`; the state itself is not read. */
-function RebuildOn({
-  source,
-  children,
-}: {
-  source: MentionSectionBloc | MentionSectionOverViewBloc;
-  children: ReactElement;
-}) {
+function RebuildOn({ source, children }: { source: OlderSectionMember; children: ReactElement }) {
   useBlocState(source);
   return children;
 }
@@ -29,8 +24,8 @@ export default function TopicMentionedScreen({ data, date_from, date_to }: Topic
   const tabBloc = useBloc(TabInStatisticBloc);
   // The section is chosen once, from the tab index at opening.
   const [tabIndex] = useState(() => tabBloc.state);
-  const overview = useBloc(MentionSectionOverViewBloc);
-  const news = useBloc(MentionSectionBloc);
+  const overview = useBloc(MentionSectionOverView.MentionSectionOverViewBloc);
+  const news = useBloc(MentionSection.MentionSectionBloc);
   const [page] = useState(() => (
     <BaseTopicStatistic
       content={<div />}

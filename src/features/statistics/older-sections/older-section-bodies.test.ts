@@ -9,17 +9,17 @@ import { StatisticSearchConfigs } from '../../../models/search-configs';
 import { Topic, TopicType } from '../../../models/topic';
 import { StatisticRepository } from '../../../repositories/statistic-repository';
 import { ConfigLoaded } from '../../topics/config-state';
-import * as AllNews from './all-sources-section-news-bloc';
-import * as AllOverview from './all-sources-section-overview-bloc';
-import * as Demographic from './demographic-section-bloc';
-import * as Mention from './mention-section-bloc';
-import * as MentionOverView from './mention-section-over-view-bloc';
-import type { OlderSectionArgs } from './older-section-frame';
-import * as ReachAll from './reach-section-bloc';
-import * as ReachSocial from './reach-section-social-bloc';
-import * as SentimentNews from './sentiment-section-news-bloc';
-import * as SentimentOverviews from './sentiment-section-overviews-bloc';
-import * as SentimentSocial from './sentiment-section-social-bloc';
+import { AllSourcesSectionNews as AllNews } from './all-sources-section-news-bloc';
+import { AllSourcesSectionOverview as AllOverview } from './all-sources-section-overview-bloc';
+import { DemographicSection as Demographic } from './demographic-section-bloc';
+import { MentionSection as Mention } from './mention-section-bloc';
+import { MentionSectionOverView as MentionOverView } from './mention-section-over-view-bloc';
+import type { OlderSectionArgs, OlderSectionSuccess } from './older-section-frame';
+import { ReachSectionAll as ReachAll } from './reach-section-bloc';
+import { ReachSectionSocial as ReachSocial } from './reach-section-social-bloc';
+import { SentimentSectionNews as SentimentNews } from './sentiment-section-news-bloc';
+import { SentimentSectionOverviews as SentimentOverviews } from './sentiment-section-overviews-bloc';
+import { SentimentSectionSocial as SentimentSocial } from './sentiment-section-social-bloc';
 
 let backend: InProcessBackend;
 
@@ -146,7 +146,7 @@ describe('request bodies against the fake back-end', () => {
     });
     bloc.add(new AllOverview.AllSourcesSectionLoadRequest());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AllOverview.AllSourcesSectionLoadSuccess));
-    const stats = (bloc.state as AllOverview.AllSourcesSectionLoadSuccess).statistics;
+    const stats = (bloc.state as OlderSectionSuccess).statistics;
     expect(stats.sourceBarData!.length).toBeLessThanOrEqual(10);
     expect(stats.sourceBarAllData!.length).toBeGreaterThanOrEqual(stats.sourceBarData!.length);
   });
@@ -222,7 +222,7 @@ describe('request bodies against the fake back-end', () => {
       const sent = backend.db.log.filter((r) => r.path.includes('/news/'));
       expect(sent.map((r) => r.path.replace(/^\/console/, ''))).toEqual([path]);
       expect((sent[0].body as Record<string, unknown>).sources).toEqual([2]);
-      const stats = (bloc.state as Demographic.DemographicSectionLoadSuccess).statistics;
+      const stats = (bloc.state as OlderSectionSuccess).statistics;
       expect(Array.isArray(stats.demographicPeopleData)).toBe(true);
       expect(Array.isArray(stats.demographicLocationData)).toBe(true);
     },

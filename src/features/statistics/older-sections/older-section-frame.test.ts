@@ -2,17 +2,17 @@ import { StatisticSearchConfigs } from '../../../models/search-configs';
 import { Statistics } from '../../../models/statistics/statistics-record';
 import { Topic, TopicType } from '../../../models/topic';
 import { ConfigLoaded, ConfigState } from '../../topics/config-state';
-import * as AllNews from './all-sources-section-news-bloc';
-import * as AllOverview from './all-sources-section-overview-bloc';
-import * as Demographic from './demographic-section-bloc';
-import * as Mention from './mention-section-bloc';
-import * as MentionOverView from './mention-section-over-view-bloc';
-import type { OlderSectionArgs, OlderStatisticSource } from './older-section-frame';
-import * as ReachAll from './reach-section-bloc';
-import * as ReachSocial from './reach-section-social-bloc';
-import * as SentimentNews from './sentiment-section-news-bloc';
-import * as SentimentOverviews from './sentiment-section-overviews-bloc';
-import * as SentimentSocial from './sentiment-section-social-bloc';
+import { AllSourcesSectionNews as AllNews } from './all-sources-section-news-bloc';
+import { AllSourcesSectionOverview as AllOverview } from './all-sources-section-overview-bloc';
+import { DemographicSection as Demographic } from './demographic-section-bloc';
+import { MentionSection as Mention } from './mention-section-bloc';
+import { MentionSectionOverView as MentionOverView } from './mention-section-over-view-bloc';
+import type { OlderSectionArgs, OlderSectionSuccess, OlderStatisticSource } from './older-section-frame';
+import { ReachSectionAll as ReachAll } from './reach-section-bloc';
+import { ReachSectionSocial as ReachSocial } from './reach-section-social-bloc';
+import { SentimentSectionNews as SentimentNews } from './sentiment-section-news-bloc';
+import { SentimentSectionOverviews as SentimentOverviews } from './sentiment-section-overviews-bloc';
+import { SentimentSectionSocial as SentimentSocial } from './sentiment-section-social-bloc';
 import { ResetInitState, TabInStatisticBloc } from './tab-in-statistic-bloc';
 
 type Op = keyof OlderStatisticSource;
@@ -303,7 +303,7 @@ describe('the mention containers', () => {
         'getStatisticSentimentByStatisticConfigs',
         'getStatisticSentimentByStatisticConfigs',
       ]);
-      const stats = (bloc.state as Mention.MentionSectionLoadSuccess).statistics;
+      const stats = (bloc.state as OlderSectionSuccess).statistics;
       expect(stats.mentionedData).toBe(days);
       expect(stats.mentionedTodayCountResponse).toEqual(today[0] ?? { total_count: 0 });
       expect(stats.sentimentData).toBe(sentiment);
@@ -336,7 +336,7 @@ describe('the demographics container', () => {
     bloc.add(new Demographic.DemographicSectionLoadRequest());
     const people = [{ age: '18-24', male: 1 }];
     await answerAll(() => new Statistics({ demographicPeopleData: people }));
-    const stats = (bloc.state as Demographic.DemographicSectionLoadSuccess).statistics;
+    const stats = (bloc.state as OlderSectionSuccess).statistics;
     expect(stats.demographicPeopleData).toBe(people);
     expect(stats.demographicLocationData).toEqual([]);
   });

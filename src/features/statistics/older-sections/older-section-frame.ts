@@ -32,6 +32,13 @@ export interface OlderSectionArgs {
   now?: () => Date;
 }
 
+/** An event of an older section; its log line is its class's name. */
+export abstract class OlderSectionEvent {
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
 /** A state without figures: two of one class are equal, so a repeated one is not published again. */
 export abstract class OlderSectionState extends Equatable {
   get props(): readonly unknown[] {
@@ -40,6 +47,11 @@ export abstract class OlderSectionState extends Equatable {
   override toString(): string {
     return this.constructor.name;
   }
+}
+
+/** A success state: the record of one load. */
+export interface OlderSectionSuccess extends OlderSectionState {
+  readonly statistics: Statistics;
 }
 
 let loads = 0;

@@ -1,5 +1,3 @@
-import { provide } from '../../../core/registry';
-import { StatisticRepository } from '../../../repositories/statistic-repository';
 import { ConfigBloc } from '../../topics/config-bloc';
 import { reachSection } from './older-section-families';
 
@@ -7,24 +5,7 @@ import { reachSection } from './older-section-families';
 const SOURCES: readonly number[] = [101, 104, 102, 103, 105, 4, 3, 5, 2];
 
 /** Reach per day, reactions and mentions per day of all sources (social networks last). */
-export const {
-  ReachSectionEvent,
-  ReachSectionLoadRequest,
-  ReachResetInitState,
-  ReachSectionState,
-  ReachSectionInitial,
-  ReachSectionLoadInProgress,
-  ReachSectionLoadSuccess,
-  ReachSectionFailed,
-  ReachSectionBloc,
-} = reachSection(SOURCES);
-export type ReachSectionBloc = InstanceType<typeof ReachSectionBloc>;
-export type ReachSectionState = InstanceType<typeof ReachSectionState>;
-export type ReachSectionLoadSuccess = InstanceType<typeof ReachSectionLoadSuccess>;
-
-provide(
-  ReachSectionBloc,
-  'ReachSectionBloc(all)',
-  (read) =>
-    new ReachSectionBloc({ statisticRepository: new StatisticRepository(), configBloc: read(ConfigBloc) }),
-);
+export const ReachSectionAll = reachSection(SOURCES, {
+  name: 'ReachSectionBloc(all)',
+  selection: ConfigBloc,
+});

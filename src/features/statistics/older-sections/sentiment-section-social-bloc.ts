@@ -1,31 +1,9 @@
-import { provide } from '../../../core/registry';
-import { StatisticRepository } from '../../../repositories/statistic-repository';
 import { ConfigBloc } from '../../topics/config-bloc';
 import { OLDER_SOCIAL_SOURCES } from './older-section-frame';
 import { sentimentSection } from './older-section-families';
 
 /** Sentiment per day of the social networks. */
-export const {
-  SentimentSectionEvent,
-  SentimentSectionLoadRequest,
-  SentimentResetInitState,
-  SentimentSectionState,
-  SentimentSectionInitial,
-  SentimentSectionLoadInProgress,
-  SentimentSectionLoadSuccess,
-  SentimentSectionFailed,
-  SentimentSectionBloc,
-} = sentimentSection(OLDER_SOCIAL_SOURCES);
-export type SentimentSectionBloc = InstanceType<typeof SentimentSectionBloc>;
-export type SentimentSectionState = InstanceType<typeof SentimentSectionState>;
-export type SentimentSectionLoadSuccess = InstanceType<typeof SentimentSectionLoadSuccess>;
-
-provide(
-  SentimentSectionBloc,
-  'SentimentSectionBloc(social)',
-  (read) =>
-    new SentimentSectionBloc({
-      statisticRepository: new StatisticRepository(),
-      configBloc: read(ConfigBloc),
-    }),
-);
+export const SentimentSectionSocial = sentimentSection(OLDER_SOCIAL_SOURCES, {
+  name: 'SentimentSectionBloc(social)',
+  selection: ConfigBloc,
+});
