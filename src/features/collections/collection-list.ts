@@ -184,6 +184,26 @@ export interface CollectionPageRequest {
   order?: number;
 }
 
+/** A collection list's page request event, as its container's own `GetNewsRequest` extends it. */
+export abstract class CollectionPageEvent implements CollectionPageRequest {
+  readonly page: number;
+  readonly isSilent: boolean;
+  readonly dateFrom?: Date;
+  readonly dateTo?: Date;
+  readonly order?: number;
+
+  constructor(init: CollectionPageRequest) {
+    this.page = init.page;
+    this.isSilent = init.isSilent ?? false;
+    this.dateFrom = init.dateFrom;
+    this.dateTo = init.dateTo;
+    this.order = init.order;
+  }
+  toString(): string {
+    return `GetNewsRequest { page: ${this.page}, silent: ${this.isSilent}, order: ${this.order ?? 'none'} }`;
+  }
+}
+
 /** What a collection page is read for: the period's texts and the organisation's root topic. */
 export interface CollectionScope extends CollectionPeriod {
   topic: number;
@@ -226,6 +246,8 @@ export function rootTopicIdOf(tree: TopicState): number {
  * Refused actions are reported once each to `onActionFailed` listeners.
  */
 export abstract class CollectionListBloc<E extends object> extends Bloc<E, CollectionListState> {
+  /** Mentions per page: each request asks for this many. */
+  static readonly requestSize = COLLECTION_PAGE_SIZE;
   private readonly failureListeners = new Set<(failure: NewsActionFailure) => void>();
 
   protected constructor(
@@ -285,7 +307,7 @@ export abstract class CollectionListBloc<E extends object> extends Bloc<E, Colle
       return;
     }
     const current = this.state instanceof NewsLoadSuccess ? this.state : undefined;
-    emit(new NewsLoadSuccess(mergeCollectionPage(current, page, answer, COLLECTION_PAGE_SIZE)));
+    emit(new NewsLoadSuccess(mergeCollectionPage(current, page, answer, CollectionListBloc.requestSize)));
   }
 
   /** The list shown, when one is loaded. */

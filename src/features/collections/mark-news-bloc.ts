@@ -9,10 +9,10 @@ import { TopicBloc } from '../topics/topic-bloc';
 import { showChange, takeBackChange } from '../../utils/mention-list';
 import {
   CollectionListBloc,
-  COLLECTION_PAGE_SIZE,
   NewsActionFailure,
   NewsLoadSuccess,
   InitialNews,
+  CollectionPageEvent,
   type CollectionPageRequest,
 } from './collection-list';
 
@@ -29,22 +29,12 @@ export {
 export abstract class MarkNewsEvent {}
 
 /** Loads a page of bookmarks: page 0 replaces the list, a later page is appended. */
-export class GetNewsRequest extends MarkNewsEvent {
-  readonly page: number;
-  readonly isSilent: boolean;
-  readonly dateFrom?: Date;
-  readonly dateTo?: Date;
-  readonly order?: number;
+export class GetNewsRequest extends CollectionPageEvent implements MarkNewsEvent {
   /** Merge code of similar mentions; absent: 0. */
   readonly similarMaster?: number;
 
   constructor(init: CollectionPageRequest & { similarMaster?: number }) {
-    super();
-    this.page = init.page;
-    this.isSilent = init.isSilent ?? false;
-    this.dateFrom = init.dateFrom;
-    this.dateTo = init.dateTo;
-    this.order = init.order;
+    super(init);
     this.similarMaster = init.similarMaster;
   }
   override toString(): string {
@@ -131,8 +121,6 @@ export type MarkNewsSource = Pick<
  * refused one is taken back and reported to `onActionFailed` listeners.
  */
 export class MarkNewsBloc extends CollectionListBloc<MarkNewsEvent> {
-  static readonly requestSize = COLLECTION_PAGE_SIZE;
-
   constructor(
     configBloc: Pick<ConfigBloc, 'state'>,
     private readonly newsRepository: MarkNewsSource,

@@ -7,11 +7,10 @@ import { ConfigBloc } from '../topics/config-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
 import {
   CollectionListBloc,
-  COLLECTION_PAGE_SIZE,
   InitialNews,
   NewsActionFailure,
   NewsLoadSuccess,
-  type CollectionPageRequest,
+  CollectionPageEvent,
 } from './collection-list';
 import { withMentions } from '../../utils/mention-list';
 
@@ -31,25 +30,7 @@ export const SPAM_SOURCES: readonly number[] = [2, 101, 104, 102, 103, 105, 4, 3
 export abstract class SpamNewsEvent {}
 
 /** Loads a page of spam-marked mentions: page 0 replaces the list, a later page is appended. */
-export class GetNewsRequest extends SpamNewsEvent {
-  readonly page: number;
-  readonly isSilent: boolean;
-  readonly dateFrom?: Date;
-  readonly dateTo?: Date;
-  readonly order?: number;
-
-  constructor(init: CollectionPageRequest) {
-    super();
-    this.page = init.page;
-    this.isSilent = init.isSilent ?? false;
-    this.dateFrom = init.dateFrom;
-    this.dateTo = init.dateTo;
-    this.order = init.order;
-  }
-  override toString(): string {
-    return `GetNewsRequest { page: ${this.page}, silent: ${this.isSilent}, order: ${this.order ?? 'none'} }`;
-  }
-}
+export class GetNewsRequest extends CollectionPageEvent implements SpamNewsEvent {}
 
 /**
  * Takes the spam mark off (the call always sends "deleted" true). `settled` learns whether the
@@ -103,8 +84,6 @@ export type SpamNewsSource = Pick<NewsRepository, 'searchNews' | 'markSpam'>;
  * loaded again silently; a refused one is reported to `onActionFailed` listeners.
  */
 export class SpamNewsBloc extends CollectionListBloc<SpamNewsEvent> {
-  static readonly requestSize = COLLECTION_PAGE_SIZE;
-
   constructor(
     configBloc: Pick<ConfigBloc, 'state'>,
     private readonly newsRepository: SpamNewsSource,
