@@ -100,6 +100,7 @@ describe('NewsBloc', () => {
       await t.source.answer('searchNews', page(4, 'd'));
       expect(t.states.map((s) => s.constructor.name)).toEqual(['NewsLoadSuccess', 'NewsLoadSuccess']);
       expect(success(t.bloc.state).allIds).toEqual(['c', 'd']);
+      expect(success(t.bloc.state).scrollPage).toBe(1);
     });
 
     it('a newer load drops the answer of the older one', async () => {
