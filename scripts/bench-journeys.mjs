@@ -217,7 +217,8 @@ async function settle(page, net, marker, quietMs, timeout = 60_000) {
   }
 }
 
-const tabButton = (page, label) => page.locator('[data-top="true"] [role="tab"]').getByText(label, { exact: true });
+const tabButton = (page, label) =>
+  page.locator('[data-top="true"] [role="tab"]').getByText(label, { exact: true });
 
 /** The visits of one pass: what to tap, which screen it opens, and whether to come back. */
 const VISITS = [
@@ -347,7 +348,8 @@ try {
   console.log(`before: ${loadBefore}`);
   browser = await launchChromium();
   // One journey on each first warms the servers' caches, not the browser's.
-  for (const b of builds) await journey(browser, b).catch((e) => console.log(`warm-up ${b.name}: ${e.message}`));
+  for (const b of builds)
+    await journey(browser, b).catch((e) => console.log(`warm-up ${b.name}: ${e.message}`));
   const runs = [];
   for (let round = 0; round < rounds; round++) {
     // Alternate which build goes first, so that neither always follows the other.
@@ -430,9 +432,19 @@ try {
   if (jsonOut)
     writeFileSync(
       jsonOut,
-      JSON.stringify({ cpu, rtt, quiet, rounds, loadBefore, loadAfter, builds: builds.map((b) => b.name), runs }),
+      JSON.stringify({
+        cpu,
+        rtt,
+        quiet,
+        rounds,
+        loadBefore,
+        loadAfter,
+        builds: builds.map((b) => b.name),
+        runs,
+      }),
     );
-  for (const b of builds) if (b.root !== process.cwd()) console.log(`${b.name} served by ${relative('.', b.root) || '.'}`);
+  for (const b of builds)
+    if (b.root !== process.cwd()) console.log(`${b.name} served by ${relative('.', b.root) || '.'}`);
 } finally {
   await browser?.close();
   for (const stop of stops) stop();
