@@ -342,8 +342,10 @@ const stops = [];
 let browser;
 try {
   for (const b of builds) await waitForServerGone(`${b.base}/`, 3000);
-  for (const b of builds) stops.push(servePreview(b.dir, b.port, b.root));
-  for (const b of builds) await waitForServer(`${b.base}/fake-api/__test/log`);
+  for (const b of builds) {
+    stops.push(servePreview(b.dir, b.port, b.root));
+    await waitForServer(`${b.base}/fake-api/__test/log`);
+  }
   const loadBefore = load();
   console.log(`before: ${loadBefore}`);
   browser = await launchChromium();

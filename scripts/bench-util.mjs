@@ -61,7 +61,8 @@ export async function waitForServerGone(url, ms = 20_000) {
 export function servePreview(outDir, port, cwd = process.cwd()) {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', outDir],
+    // Two builds of one checkout may be served side by side (Vite locks a project to one preview).
+    ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock'],
     {
       cwd,
       env: { ...process.env, FAKE_BACKEND: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },

@@ -1,4 +1,4 @@
-import { Bloc, PrintingBlocObserver, waitForState, type BlocObserver } from './bloc';
+import { Bloc, waitForState, type BlocObserver } from './bloc';
 import { Equatable } from './equatable';
 
 class Count extends Equatable {
@@ -164,48 +164,6 @@ describe('Bloc', () => {
       void closing.close();
       await queued;
       await closing.addAndWait(new Set(3));
-    } finally {
-      Bloc.observer = saved;
-    }
-  });
-});
-
-describe('PrintingBlocObserver', () => {
-  class Page {
-    constructor(readonly ids: number[]) {}
-  }
-  class Paging extends Bloc<Ev, Page | string> {
-    constructor() {
-      super('none');
-      this.on(Set, (e, emit) => emit(new Page(Array.from({ length: e.n }, (_, i) => i + 1))));
-      this.on(Reset, () => {
-        throw new Error('reset refused');
-      });
-    }
-  }
-
-  it('prints every event and transition in order, together once idle, and an error at once', async () => {
-    const printed: string[] = [];
-    const saved = Bloc.observer;
-    const observer = new PrintingBlocObserver((text) => printed.push(text));
-    Bloc.observer = observer;
-    try {
-      const bloc = new Paging();
-      bloc.add(new Set(300));
-      bloc.add(new Set(2));
-      // Nothing is printed inside the container's work.
-      expect(printed).toEqual([]);
-      await sleep(5);
-      expect(printed).toEqual([
-        [
-          'Paging Set { n: 300, delayMs: 0 }',
-          'Paging "none" -> Page { ids: [300: 1, 2, 3, 4, 5, …] }',
-          'Paging Set { n: 2, delayMs: 0 }',
-          'Paging Page { ids: [300: 1, 2, 3, 4, 5, …] } -> Page { ids: [2: 1, 2] }',
-        ].join('\n'),
-      ]);
-      bloc.add(new Reset());
-      expect(printed.slice(1)).toEqual(['Paging Reset {}\nPaging error Error: "reset refused"']);
     } finally {
       Bloc.observer = saved;
     }
