@@ -120,8 +120,8 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
 }
 
 /**
- * The chart library, loaded once with the first chart that is drawn (never with the first screen).
- * A load that failed (offline) is not kept: the next chart asks for the code again.
+ * The chart library, loaded once with the first chart that is drawn or ahead of it (never with
+ * the first screen). A load that failed (offline) is not kept: the next chart asks for the code again.
  */
 export function loadChartLibrary(): Promise<ChartLibrary> {
   const loading = (library ??= import('./echarts-setup').then(async (m) => {
@@ -134,6 +134,9 @@ export function loadChartLibrary(): Promise<ChartLibrary> {
   });
   return loading;
 }
+
+/** Loads the chart library ahead of the first chart (see `warmWhenQuiet`). */
+export const warmChartLibrary = (): Promise<unknown> => loadChartLibrary();
 
 let turn: Promise<void> = Promise.resolve();
 
