@@ -252,6 +252,7 @@ async function journey(browser, build) {
   });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
   const { cdp, net } = await watchNetwork(context, page);
+  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   if (rtt > 0)
     await cdp.send('Network.emulateNetworkConditions', {
@@ -264,6 +265,10 @@ async function journey(browser, build) {
   try {
     await page.goto('/', { waitUntil: 'commit' });
     const started = await settle(page, net, 'homeRow', quiet);
+    // The main thread's CPU time so far: the work itself, which a busy machine inflates far less
+    // than the wall time (the slow-down pauses the thread rather than adding work).
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const cpuMs = Math.round(1000 * (metrics.find((m) => m.name === 'ThreadTime')?.value ?? NaN));
     const origin = await page.evaluate(() => window.__bench.origin());
     const startRequests = [...net.started];
     const rested = await settle(page, net, 'homeRow', 1500, 30_000);
@@ -271,6 +276,7 @@ async function journey(browser, build) {
       homeRowMs: Math.round(started.shownAt - origin),
       idleMs: Math.round(started.settledAt - origin),
       quietMs: Math.round(rested.settledAt - origin),
+      cpuMs,
       longestTaskMs: Math.round(
         await page.evaluate((to) => window.__bench.longestSince(0, to), started.settledAt),
       ),
@@ -379,6 +385,7 @@ try {
       homeRowMs: median(rs.map((s) => s.homeRowMs)),
       idleMs: median(rs.map((s) => s.idleMs)),
       quietMs: median(rs.map((s) => s.quietMs)),
+      mainThreadCpuMs: median(rs.map((s) => s.cpuMs)),
       longestTaskMs: median(rs.map((s) => s.longestTaskMs)),
       codeFiles: median(rs.map((s) => s.code)),
       apiCalls: median(rs.map((s) => s.api)),
