@@ -1,6 +1,7 @@
 /**
  * Code the user will likely open next, fetched ahead of the tap while the app is quiet: no request
- * to the back-end in flight and no touch, key or scroll for a moment, and the main thread idle. One
+ * to the back-end in flight and no touch, key or scroll for a moment (at first, and after each
+ * input, nothing changing on screen either), and the main thread idle. One
  * piece at a time, each waiting for quiet again, so warming never competes with what the user does.
  * Nothing is warmed on a connection that saves data or is slow, nor while offline; a piece that
  * fails to load stays cold and loads at its first use as it would have anyway.
@@ -18,6 +19,14 @@ export const WARM_UP_QUIET_MS = 800;
 let enabled = true;
 /** The last touch, key or scroll (ms since the epoch). */
 let lastInput = Date.now();
+/** The last change of the page (ms since the epoch), watched until the page has been still once. */
+let lastChange = Date.now();
+/**
+ * Whether the page must first be seen still: at the start and after the user's every input, the
+ * app is quiet only once nothing has changed on screen for a moment either (warming's own
+ * changes, later, do not hold it up).
+ */
+let awaitStill = true;
 /** Pointers down now, by id, with when they last moved: a gesture is under way while any is. */
 const pointers = new Map<number, number>();
 /** A pointer that has not moved for this long is taken as lifted (its end may have been missed). */
@@ -56,7 +65,18 @@ function listenForInput(): void {
   listening = true;
   const input = () => {
     lastInput = now();
+    awaitStill = true;
   };
+  if (typeof MutationObserver === 'function' && document.documentElement) {
+    new MutationObserver(() => {
+      if (awaitStill) lastChange = now();
+    }).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  }
   const down = (e: PointerEvent) => {
     pointers.set(e.pointerId, now());
     input();
@@ -95,17 +115,24 @@ const idle = () =>
     else setTimeout(resolve, 0);
   });
 
-/** For how long nothing has been asked of the back-end nor done by the user; 0 while either is. */
+/**
+ * For how long nothing has been asked of the back-end nor done by the user (nor, while awaited,
+ * changed on screen); 0 while a request is out or a finger is down.
+ */
 function quietFor(): number {
   const requests = requestActivity();
   if (requests.inFlight > 0 || inGesture()) return 0;
-  return now() - Math.max(lastInput, requests.lastChange);
+  return now() - Math.max(lastInput, requests.lastChange, awaitStill ? lastChange : 0);
 }
 
 const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
-/** Resolves once the app has been quiet for a moment, online, with the main thread idle. */
-async function untilQuiet(): Promise<void> {
+/**
+ * Resolves once the app has been quiet for a moment (no request out, no touch, key or scroll),
+ * online, with the main thread idle.
+ */
+export async function untilQuiet(): Promise<void> {
+  listenForInput();
   for (;;) {
     if (!enabled) return;
     if (offline()) {
@@ -118,8 +145,9 @@ async function untilQuiet(): Promise<void> {
     if (quietFor() >= WARM_UP_QUIET_MS) {
       await idle();
       // Something may have started while waiting for the idle moment.
-      if (quietFor() >= WARM_UP_QUIET_MS) return;
-      continue;
+      if (quietFor() < WARM_UP_QUIET_MS) continue;
+      awaitStill = false;
+      return;
     }
     await sleep(Math.max(WARM_UP_QUIET_MS - quietFor(), 100));
   }

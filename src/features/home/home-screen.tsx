@@ -1,4 +1,13 @@
-import { Activity, memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Activity,
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { NOT_FOUND_TEXT } from '../../app/not-found-screen';
 import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
@@ -193,10 +202,18 @@ export default function HomeScreen() {
   // frame. The app's own navigation still pops it.
   useBackGuard(true);
 
+  const visitedRef = useRef(visited);
+  visitedRef.current = visited;
   useBlocListener(tabBloc, (tab) => {
     if (tab === indexRef.current) return;
-    setIndex(tab);
-    setVisited((v) => (v.has(tab) ? v : new Set([...v, tab])));
+    const show = () => {
+      setIndex(tab);
+      setVisited((v) => (v.has(tab) ? v : new Set([...v, tab])));
+    };
+    // A tab shown for the first time starts its effects and is laid out: as a transition, in
+    // slices, the shown tab staying until it is ready.
+    if (visitedRef.current.has(tab)) show();
+    else startTransition(show);
   });
 
   const onTap = (i: number) => {
