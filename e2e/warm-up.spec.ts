@@ -19,6 +19,15 @@ function codeAsked(page: Page): string[] {
   return asked;
 }
 
+/** When the page first asks for a code file that `test` accepts (ms since the epoch). */
+function whenAsked(page: Page, test: (path: string) => boolean): Promise<number> {
+  return new Promise((resolve) =>
+    page.on('request', (r) => {
+      if (test(new URL(r.url()).pathname)) resolve(Date.now());
+    }),
+  );
+}
+
 const chunk = (name: string) => (path: string) => new RegExp(`^/assets/${name}-[^/]+\\.js$`).test(path);
 const FEED = chunk('news-screen');
 const STATISTICS = chunk('statistic-screen');
@@ -81,27 +90,34 @@ test.describe('code warmed ahead of the tap', () => {
     expect(asked.slice(before)).toEqual([]);
   });
 
-  test('nothing is fetched while a request is out or a finger is down', async ({ page, fake }) => {
-    const asked = codeAsked(page);
+  test('nothing is fetched while a request is out', async ({ page, fake }) => {
+    const firstFeed = whenAsked(page, FEED);
     // The start's last request answers late.
-    await fake.fault({ path: '/console/user/get-info-current-package', kind: 'delay', delayMs: 6000 });
-    const answered = page.waitForResponse((r) => r.url().endsWith('/console/user/get-info-current-package'), {
-      timeout: 30_000,
-    });
-    let isAnswered = false;
-    void answered.then(() => (isAnswered = true));
+    await fake.fault({ path: '/console/user/get-info-current-package', kind: 'delay', delayMs: 3000 });
+    const answered = page
+      .waitForResponse((r) => r.url().endsWith('/console/user/get-info-current-package'), { timeout: 30_000 })
+      .then(() => Date.now());
     await startSignedIn(page, fake);
-    await countsDone(fake);
-    expect(isAnswered).toBe(false);
-    expect(asked.filter(FEED)).toEqual([]);
-    await answered;
-    // Then a finger rests on the screen, longer than the app waits for quiet.
+    expect(await firstFeed).toBeGreaterThan(await answered);
+  });
+
+  test('nothing is fetched while a finger is down', async ({ page, fake }) => {
+    const firstFeed = whenAsked(page, FEED);
+    await startSignedIn(page, fake);
     await page.mouse.move(200, 20);
     await page.mouse.down();
-    await page.waitForTimeout(3000);
-    expect(asked.filter(FEED)).toEqual([]);
+    // A resting finger still moves a little: the app takes a pointer that never moves as lifted.
+    const start = Date.now();
+    let held = false;
+    void countsDone(fake).then(() => (held = true));
+    for (let k = 0; !held || Date.now() - start < 4000; k++) {
+      await page.mouse.move(200 + (k % 2), 20);
+      await page.waitForTimeout(400);
+    }
+    await page.waitForTimeout(1500);
+    const lifted = Date.now();
     await page.mouse.up();
-    await expect.poll(() => asked.some(FEED), { timeout: 20_000 }).toBe(true);
+    expect(await firstFeed).toBeGreaterThan(lifted);
   });
 
   test('on a connection that saves data nothing is fetched ahead; a tab then loads at its tap', async ({

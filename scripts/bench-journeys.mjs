@@ -305,6 +305,7 @@ async function journey(browser, build) {
           ),
           code: fetched.filter((u) => /\.(js|css)(\?|$)/.test(u)).length,
           api: fetched.filter((u) => u.includes('/fake-api/')).length,
+          ...(args.includes('--urls') && { urls: fetched.map((u) => new URL(u).pathname) }),
         });
         if (v.back) {
           await settleQuiet(page, net);
