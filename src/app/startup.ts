@@ -51,8 +51,13 @@ export async function main(
   let printerReady!: () => void;
   const printerMayLoad = new Promise<void>((resolve) => (printerReady = resolve));
   // The printer loads once the first screen is there; what happens before waits for it.
-  Bloc.observer = deferredObserver(() =>
-    printerMayLoad.then(() => import('../core/printing-observer')).then((m) => new m.PrintingBlocObserver()),
+  // A printer whose code could not be fetched offline is fetched again once back online.
+  Bloc.observer = deferredObserver(
+    () =>
+      printerMayLoad
+        .then(() => import('../core/printing-observer'))
+        .then((m) => new m.PrintingBlocObserver()),
+    (again) => window.addEventListener('online', again, { once: true }),
   );
   setRoutePreloader(preloadRoute);
   let firstScreen: Promise<unknown> = Promise.resolve();

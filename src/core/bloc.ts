@@ -40,9 +40,13 @@ interface Running {
 /**
  * An observer whose work is done by one that loads later (the printer comes after the first
  * screen): what containers report until then is kept, and handed over in order once it is there.
- * Should it never load, every event, transition and error is still printed, by class name only.
+ * While it cannot load, every event, transition and error is printed by class name only, and
+ * `retry` says when to try again (once back online).
  */
-export function deferredObserver(load: () => Promise<BlocObserver>): BlocObserver {
+export function deferredObserver(
+  load: () => Promise<BlocObserver>,
+  retry: (again: () => void) => void = () => {},
+): BlocObserver {
   let real: BlocObserver | undefined;
   let held: Array<(o: BlocObserver) => void> = [];
   const fallback: BlocObserver = {
@@ -55,7 +59,12 @@ export function deferredObserver(load: () => Promise<BlocObserver>): BlocObserve
     for (const call of held) call(o);
     held = [];
   };
-  void load().then(arrive, () => arrive(fallback));
+  const attempt = () =>
+    void load().then(arrive, () => {
+      arrive(fallback);
+      retry(attempt);
+    });
+  attempt();
   const relay =
     <K extends 'onEvent' | 'onTransition' | 'onError'>(key: K) =>
     (...args: Parameters<NonNullable<BlocObserver[K]>>) => {

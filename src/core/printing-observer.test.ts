@@ -94,4 +94,35 @@ describe('the state printer', () => {
       log.mockRestore();
     }
   });
+
+  it('tries the printer again when told to, and prints in full from then on', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const printed: string[] = [];
+    let again: (() => void) | undefined;
+    let fails = true;
+    try {
+      Bloc.observer = deferredObserver(
+        () =>
+          fails
+            ? Promise.reject(new Error('offline'))
+            : Promise.resolve(new PrintingBlocObserver((text) => printed.push(text))),
+        (retry) => (again = retry),
+      );
+      const bloc = new Paging();
+      bloc.add(new Set(1));
+      await sleep(5);
+      expect(log.mock.calls.map((c) => c.join(' '))).toEqual(['Paging Set', 'Paging -> Page']);
+      fails = false;
+      again!();
+      await sleep(5);
+      bloc.add(new Set(2));
+      await sleep(5);
+      expect(printed.join('\n').split('\n')).toEqual([
+        'Paging Set { n: 2 }',
+        'Paging Page { ids: [1: 1] } -> Page { ids: [2: 1, 2] }',
+      ]);
+    } finally {
+      log.mockRestore();
+    }
+  });
 });
