@@ -116,6 +116,20 @@ export async function seedPreferences(page: Page, values: Record<string, unknown
   }, values);
 }
 
+/**
+ * Makes the browser's connection one that saves data, on which the app fetches no code ahead of
+ * use: a test that needs a screen's code to load at its first opening (offline, say) calls it
+ * before the app starts.
+ */
+export async function savingData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', {
+      configurable: true,
+      get: () => ({ saveData: true, effectiveType: '4g' }),
+    });
+  });
+}
+
 /** Signs `username` in on the fake back-end and stores the token, so the app boots signed in. */
 export async function seedSignedIn(page: Page, username = 'demo'): Promise<string> {
   const res = await page.request.post('/fake-api/sso/api/app/login', {

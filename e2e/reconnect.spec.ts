@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences, isOverviewCount, type FakeBackend } from './fixtures';
+import {
+  test,
+  expect,
+  topRoute,
+  savingData,
+  seedPreferences,
+  isOverviewCount,
+  type FakeBackend,
+} from './fixtures';
 
 /** What failed for lack of a connection loads again by itself once the connection is back. */
 
@@ -63,6 +71,8 @@ test('a tab whose code failed to load offline fails alone and opens when chosen 
   fake: _,
 }) => {
   await signedIn(page);
+  // The tab's code must still be to fetch when the connection goes: nothing is warmed ahead.
+  await savingData(page);
   // The start-up's last calls: the connection goes only once the user and the first page are in.
   const startedUp = Promise.all(
     ['/console/news/search', '/console/user/get-info-current-package'].map((path) =>

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences } from './fixtures';
+import { test, expect, topRoute, savingData, seedPreferences } from './fixtures';
 import { open, signIn, topicsLoaded } from './topics-helpers';
 
 type NavStack = {
@@ -95,6 +95,8 @@ test('offline, the banner leaves the bottom bar and the pages’ bottom buttons 
   context,
   fake,
 }) => {
+  // The "Thêm" tab's code must still be to fetch offline: nothing is warmed ahead.
+  await savingData(page);
   await signIn(page);
   await topicsLoaded(fake);
   const banner = page.getByRole('status').filter({ hasText: 'Không có kết nối' });

@@ -53,12 +53,18 @@ export async function waitForServerGone(url, ms = 20_000) {
   throw new Error(`a server still answers at ${url}`);
 }
 
-/** Serves `outDir` with the fake back-end on `port`; returns the function that stops it. */
-export function servePreview(outDir, port) {
+/**
+ * Serves `outDir` with the fake back-end on `port`; returns the function that stops it. `cwd` is
+ * the checkout whose server and fake back-end serve it (a build of another commit is served by
+ * its own).
+ */
+export function servePreview(outDir, port, cwd = process.cwd()) {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', outDir],
+    // Two builds of one checkout may be served side by side (Vite locks a project to one preview).
+    ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock'],
     {
+      cwd,
       env: { ...process.env, FAKE_BACKEND: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
       stdio: 'ignore',
       detached: true,

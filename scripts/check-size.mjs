@@ -16,7 +16,7 @@ for (const route of Object.keys(FIRST_ROUTES)) {
   const kib = gz(files);
   console.log(
     `first screen (${route}) loads ${kib.toFixed(1)} KiB gzip (${files.length} files; budget ${BUDGET_KIB} KiB)` +
-      `, then ${gz(idle).toFixed(1)} KiB of Ionic helpers when idle`,
+      `, then ${gz(idle).toFixed(1)} KiB of Ionic helpers and the state printer when idle`,
   );
   if (kib > BUDGET_KIB) {
     console.error(`the ${route} first screen is over budget by ${(kib - BUDGET_KIB).toFixed(1)} KiB`);

@@ -2,8 +2,9 @@
 // the page's entry and its static imports, the code that the start-up loads by dynamic import
 // whatever the route, the route's screen chunk with its static imports, the CSS of all of them and
 // the JSON assets read at start. Images are left out, and so is what loads once the first screen is
-// there (Ionic's helpers, started when the browser is idle, and the error reporter). Used by the
-// size check and the browser test that holds it to what the browser really fetches.
+// there (Ionic's helpers and the state printer, started when the browser is idle, and the error
+// reporter). Used by the size check and the browser test that holds it to what the browser really
+// fetches.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -18,11 +19,12 @@ export const START_ASSETS = ['assets/config/prod.json', 'assets/constants/secret
 
 // Loaded by dynamic import before the first render: the browser stand-in of the preference store.
 const startDynamic = (key) => key === 'node_modules/@capacitor/preferences/dist/esm/web.js';
-// Loaded by Ionic's app element once the browser is idle after the first render: tap, focus,
-// keyboard and input helpers, the hardware back button.
-const idleDynamic = (key) => key.startsWith('node_modules/@ionic/core/components/');
+// Loaded once the browser is idle after the first render: by Ionic's app element its tap, focus,
+// keyboard and input helpers and the hardware back button; by the start-up the state printer.
+const idleDynamic = (key) =>
+  key.startsWith('node_modules/@ionic/core/components/') || key === 'src/core/printing-observer.ts';
 
-/** `first`: what the first screen needs; `idle`: Ionic's helpers, fetched once it is there. */
+/** `first`: what the first screen needs; `idle`: what is fetched once it is there. */
 export function firstScreenFiles(dist, route) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   // What the app's page loads, read from the page itself: test builds hold further entries

@@ -1,6 +1,7 @@
 import { ApiRootGlobal, appSettings } from '../config/app-config';
 import { PreferenceKeys } from '../constants/preference-keys';
 import { platform } from '../core/platform/platform';
+import { whileRequesting } from '../core/request-activity';
 import type { Json } from '../models/json';
 import { isSafeToRepeat } from './api-docs';
 import { BadRequestException, FetchDataException, ResponseCodeError, UnauthorisedException } from './errors';
@@ -68,8 +69,21 @@ export function withoutHeader(headers: HeaderMap, name: string): HeaderMap {
   return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== lower));
 }
 
-/** One attempt under a time limit of its own, whatever the transport does with its limit. */
-async function sendOnce(
+/**
+ * One attempt under a time limit of its own, whatever the transport does with its limit; counted
+ * as a request under way, which code warming waits for.
+ */
+function sendOnce(
+  method: HttpMethod,
+  url: string,
+  headers: HeaderMap,
+  body: string | FormData | undefined,
+  timeoutMs: number | undefined,
+): Promise<HttpResponse> {
+  return whileRequesting(sendWithinLimit(method, url, headers, body, timeoutMs));
+}
+
+async function sendWithinLimit(
   method: HttpMethod,
   url: string,
   headers: HeaderMap,

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, PageEntry } from '../core/navigator';
 import { PageIdProvider } from '../core/page-context';
 import { RetryBoundary } from '../ui/retry-boundary';
@@ -24,18 +24,32 @@ export function PageErrorBoundary({ navigator, children }: { navigator: AppNavig
   );
 }
 
+/**
+ * A page opened while the app runs is drawn as a transition: React builds it in slices between
+ * frames while the page's entrance plays, rather than all in the task of the tap that opened it.
+ */
+function DrawnAfterTap({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn ? children : null;
+}
+
 function PageView({
   entry,
   top,
   navigator,
+  atStart,
 }: {
   entry: PageEntry;
   top: boolean;
   navigator: AppNavigator;
+  /** On the stack when the app drew its first pages: drawn at once. */
+  atStart: boolean;
 }): ReactNode {
   const route = resolveRoute(entry.name, entry.args);
   const Page = route.page;
   const transition = route.kind === 'S' ? 'slide-up' : route.kind === 'N' ? 'none' : 'page';
+  const content = Page ? <Page {...route.props} /> : <UnknownRoute />;
   return (
     <div
       className={`ion-page app-page app-page--${transition}${top ? '' : ' app-page--covered'}`}
@@ -47,7 +61,7 @@ function PageView({
       <PageIdProvider id={entry.id}>
         <PageErrorBoundary navigator={navigator}>
           <Suspense fallback={<PageFallbackLoading />}>
-            {Page ? <Page {...route.props} /> : <UnknownRoute />}
+            {atStart ? content : <DrawnAfterTap>{content}</DrawnAfterTap>}
           </Suspense>
         </PageErrorBoundary>
       </PageIdProvider>
@@ -62,11 +76,12 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.entries,
   );
   const pages = entries.filter((e): e is PageEntry => e.kind === 'page');
+  const [first] = useState<ReadonlySet<number>>(() => new Set(pages.map((p) => p.id)));
   const topId = pages[pages.length - 1]?.id;
   return (
     <>
       {pages.map((p) => (
-        <PageView key={p.id} entry={p} top={p.id === topId} navigator={navigator} />
+        <PageView key={p.id} entry={p} top={p.id === topId} navigator={navigator} atStart={first.has(p.id)} />
       ))}
     </>
   );

@@ -325,13 +325,21 @@ export interface ResolvedRoute {
   props: Record<string, unknown>;
 }
 
+function definitionOf(name: string): RouteDef | undefined {
+  if (Object.prototype.hasOwnProperty.call(staticRoutes, name)) return staticRoutes[name];
+  if (Object.prototype.hasOwnProperty.call(generatedRoutes, name)) return generatedRoutes[name];
+  return undefined;
+}
+
 /** The static table first, then the generator; any other name (case and trailing "/" count) falls back. */
 export function resolveRoute(name: string, args: RouteArgs | undefined): ResolvedRoute {
-  const def = Object.prototype.hasOwnProperty.call(staticRoutes, name)
-    ? staticRoutes[name]
-    : Object.prototype.hasOwnProperty.call(generatedRoutes, name)
-      ? generatedRoutes[name]
-      : undefined;
+  const def = definitionOf(name);
   if (!def) return { kind: 'P', props: {} };
   return { kind: def.kind, page: def.page, props: def.props ? def.props(args) : {} };
+}
+
+/** Fetches the code of a route's screen ahead of its first opening; nothing for an unknown route. */
+export function preloadRoute(name: string): Promise<boolean> | undefined {
+  const page = definitionOf(name)?.page as { preload?: () => Promise<boolean> } | undefined;
+  return page?.preload?.();
 }

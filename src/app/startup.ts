@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
-import { Bloc, PrintingBlocObserver } from '../core/bloc';
+import { Bloc, deferredObserver } from '../core/bloc';
 import { locator } from '../core/locator';
 import { NavigateKeys } from '../core/navigate-keys';
 import { AnalyticsService } from '../core/analytics-service';
@@ -13,6 +13,8 @@ import { RouteNames } from '../constants/route-names';
 import { createBlocWrapper } from './global-provider';
 import { initDeepLinks } from './deep-link-handler';
 import { SorvixApp } from './sorvix-app';
+import { preloadRoute } from './route-conf';
+import { setRoutePreloader } from '../core/route-preload';
 import { registerRelativeTimeMessages, ViMessages } from '../utils/relative-time';
 
 export function setUpLocator(p: Platform): void {
@@ -20,11 +22,15 @@ export function setUpLocator(p: Platform): void {
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(p.analytics));
 }
 
-/** The screens a start can open first, loaded while the start-up's assets are still on their way. */
+/**
+ * The screens a start can open first, loaded while the start-up's assets are still on their way;
+ * the home frame's with the overview tab it shows first, which would otherwise wait for the frame.
+ */
 const FIRST_SCREENS: Record<string, () => Promise<unknown>> = {
   [RouteNames.onBoardings]: () => import('../features/auth/on-boardings-screen'),
   [RouteNames.login]: () => import('../features/auth/login-screen'),
-  [RouteNames.home]: () => import('../features/home/home-screen'),
+  [RouteNames.home]: () =>
+    Promise.all([import('../features/home/home-screen'), import('../features/overview/dashboard-screen')]),
 };
 
 /**
@@ -42,7 +48,18 @@ export async function main(
   // What fails before the reporter is ready is kept for it.
   window.addEventListener('error', (e) => void p.errorReporter.captureException(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => void p.errorReporter.captureException(e.reason));
-  Bloc.observer = new PrintingBlocObserver();
+  let printerReady!: () => void;
+  const printerMayLoad = new Promise<void>((resolve) => (printerReady = resolve));
+  // The printer loads once the first screen is there; what happens before waits for it.
+  // A printer whose code could not be fetched offline is fetched again once back online.
+  Bloc.observer = deferredObserver(
+    () =>
+      printerMayLoad
+        .then(() => import('../core/printing-observer'))
+        .then((m) => new m.PrintingBlocObserver()),
+    (again) => window.addEventListener('online', again, { once: true }),
+  );
+  setRoutePreloader(preloadRoute);
   let firstScreen: Promise<unknown> = Promise.resolve();
   // The device's proxy is applied by the native HTTP layer itself.
   const [, first, secretsText] = await Promise.all([
@@ -75,6 +92,7 @@ export async function main(
     typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 2000 }) : setTimeout(f, 0);
   void firstScreen.then(() =>
     whenIdle(() => {
+      printerReady();
       void p.errorReporter.init(typeof dsn === 'string' ? dsn : '');
       // A tap on a download's notification may be what started the app: it waits for this. Not in
       // a browser, which has no such notifications and would only load the file code for nothing.

@@ -37,20 +37,42 @@ interface Running {
   event: object;
 }
 
-/** The default observer prints every event, transition and error, with secrets masked. */
-export class PrintingBlocObserver implements BlocObserver {
-  constructor(private readonly print: (line: string) => void = (l) => console.log(l)) {}
-  onEvent(bloc: Bloc<object, unknown>, event: object): void {
-    this.print(`${bloc.constructor.name} ${describeForLog(event)}`);
-  }
-  onTransition(bloc: Bloc<object, unknown>, t: Transition<object, unknown>): void {
-    this.print(
-      `${bloc.constructor.name} ${describeForLog(t.currentState)} -> ${describeForLog(t.nextState)}`,
-    );
-  }
-  onError(bloc: Bloc<object, unknown>, error: unknown): void {
-    this.print(`${bloc.constructor.name} error ${describeForLog(error)}`);
-  }
+/**
+ * An observer whose work is done by one that loads later (the printer comes after the first
+ * screen): what containers report until then is kept, and handed over in order once it is there.
+ * While it cannot load, every event, transition and error is printed by class name only, and
+ * `retry` says when to try again (once back online).
+ */
+export function deferredObserver(
+  load: () => Promise<BlocObserver>,
+  retry: (again: () => void) => void = () => {},
+): BlocObserver {
+  let real: BlocObserver | undefined;
+  let held: Array<(o: BlocObserver) => void> = [];
+  const fallback: BlocObserver = {
+    onEvent: (b, e) => console.log(`${b.constructor.name} ${e.constructor.name}`),
+    onTransition: (b, t) => console.log(`${b.constructor.name} -> ${String(t.nextState?.constructor.name)}`),
+    onError: (b, e) => console.log(`${b.constructor.name} error`, e),
+  };
+  const arrive = (o: BlocObserver) => {
+    real = o;
+    for (const call of held) call(o);
+    held = [];
+  };
+  const attempt = () =>
+    void load().then(arrive, () => {
+      arrive(fallback);
+      retry(attempt);
+    });
+  attempt();
+  const relay =
+    <K extends 'onEvent' | 'onTransition' | 'onError'>(key: K) =>
+    (...args: Parameters<NonNullable<BlocObserver[K]>>) => {
+      const call = (o: BlocObserver) => (o[key] as ((...a: typeof args) => void) | undefined)?.(...args);
+      if (real) call(real);
+      else held.push(call);
+    };
+  return { onEvent: relay('onEvent'), onTransition: relay('onTransition'), onError: relay('onError') };
 }
 
 /**

@@ -2,9 +2,12 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { Bloc } from '../core/bloc';
+import { setWarmUpEnabled } from '../core/warm-up';
 
 // Tests print nothing from the state observer unless they install one.
 Bloc.observer = {};
+// Screens' code loads when they are drawn, not ahead of time, unless a test warms it.
+setWarmUpEnabled(false);
 
 // jsdom has no media playback: a player only needs these to answer as a silent one would.
 Object.assign(HTMLMediaElement.prototype, {

@@ -1,4 +1,13 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import {
+  Activity,
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { NOT_FOUND_TEXT } from '../../app/not-found-screen';
 import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
@@ -34,6 +43,7 @@ import { TopicBloc } from '../topics/topic-bloc';
 import { GetTopicSourceEvent, TopicSourceBloc } from '../topics/topic-source-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
 import { BottomNavigationBarCustom, HOME_TABS, scrollFlagsForTab, type HomeTab } from './home-tabs';
+import { onTabWarm, warmUpFromHome } from './home-warm-up';
 import { resetInitStateBloc } from './sign-out-reset-pass';
 import { PushHandOver } from './push-hand-over';
 import { topicSourceIds } from './topic-source-ids';
@@ -135,7 +145,7 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
+const TabPage = memo(function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
   const Page = tab.page;
   return (
     <section
@@ -153,7 +163,7 @@ function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
       </RetryBoundary>
     </section>
   );
-}
+});
 
 /**
  * The frame after sign-in: five pages that only the bottom bar switches (through the main-tab
@@ -168,24 +178,42 @@ export default function HomeScreen() {
   const scrollBloc = useBloc(ScrollControllerBloc);
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Tabs whose code is warm are drawn ahead, hidden and without their effects, so that the first
+  // visit only shows them.
+  const [prepared, setPrepared] = useState<ReadonlySet<number>>(() => new Set());
   const indexRef = useRef(index);
   indexRef.current = index;
   const [liftSource] = useState(() => keyboardLiftSource(platform().appInfo.platform));
   const keyboardInset = useKeyboardInset(liftSource);
 
-  useEffect(() => {
+  // Sent as soon as the frame is in the page, before its listeners subscribe.
+  useLayoutEffect(() => {
     authen.add(new CheckVersion());
     user.add(new UserLoadRequest({ quiet: false }));
   }, [authen, user]);
+  // What the user will open next loads once home is quiet.
+  useEffect(() => {
+    const off = onTabWarm((i) => setPrepared((p) => (p.has(i) ? p : new Set([...p, i]))));
+    warmUpFromHome();
+    return off;
+  }, []);
   const topmost = useIsTopmostOfItsRoute();
   // Every page of the frame refuses the system back action: it neither leaves the app nor the
   // frame. The app's own navigation still pops it.
   useBackGuard(true);
 
+  const visitedRef = useRef(visited);
+  visitedRef.current = visited;
   useBlocListener(tabBloc, (tab) => {
     if (tab === indexRef.current) return;
-    setIndex(tab);
-    setVisited((v) => (v.has(tab) ? v : new Set([...v, tab])));
+    const show = () => {
+      setIndex(tab);
+      setVisited((v) => (v.has(tab) ? v : new Set([...v, tab])));
+    };
+    // A tab shown for the first time starts its effects and is laid out: as a transition, in
+    // slices, the shown tab staying until it is ready.
+    if (visitedRef.current.has(tab)) show();
+    else startTransition(show);
   });
 
   const onTap = (i: number) => {
@@ -202,7 +230,11 @@ export default function HomeScreen() {
       {topmost && <HomeListeners overviewShown={index === MainPage.overview} />}
       <div className="home-screen__pages" key="__tabBarViewInHome__">
         {HOME_TABS.map((tab, i) =>
-          visited.has(i) ? <TabPage key={tab.label} tab={tab} active={i === index} /> : null,
+          visited.has(i) || prepared.has(i) ? (
+            <Activity key={tab.label} mode={visited.has(i) ? 'visible' : 'hidden'}>
+              <TabPage tab={tab} active={i === index} />
+            </Activity>
+          ) : null,
         )}
       </div>
       {/* On Android the bar rides above the on-screen keyboard. */}

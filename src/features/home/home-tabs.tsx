@@ -13,7 +13,7 @@ const ACCENT = '#064BAE';
 export interface HomeTab {
   label: string;
   /** The page; absent while its feature is not built (a placeholder shows). */
-  page?: ComponentType;
+  page?: ComponentType & { preload?: () => Promise<boolean> };
 }
 
 /** The five pages of the home frame, in tab order. */

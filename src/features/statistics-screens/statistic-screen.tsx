@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ddMMyyyyDateFormat } from '../../constants/date-formats';
 import { useBloc, useBlocState } from '../../core/bloc-react';
+import { warmWhenQuiet } from '../../core/warm-up';
 import { assetUrl } from '../../ui/asset-icons';
+import { warmChartLibrary } from '../../ui/charts/echarts-view';
 import { NewsHeader } from '../../ui/header/news-header';
 import { IconNoneTopicDashBoard } from '../../ui/icons';
 import { LoadingText } from '../../ui/loader';
@@ -51,6 +53,8 @@ export default function StatisticScreen() {
   const selection: ConfigState = useBlocState(configStatistic);
   const tree = useBlocState(topicBloc);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The detail pages the cards open draw their charts with the chart library.
+  useEffect(() => warmWhenQuiet([warmChartLibrary]), []);
 
   const topicOf = (id: number | undefined) => {
     const t = topicBloc.state;

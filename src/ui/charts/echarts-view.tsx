@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { onceOnline } from '../../core/platform/connectivity';
 import { platform } from '../../core/platform/platform';
+import { untilQuiet } from '../../core/warm-up';
 import { warmUpOptions } from './web-chart-options';
 
 /** The part of a chart instance the views use. */
@@ -22,6 +23,17 @@ const afterNextFrame = (then: () => void) =>
     ? requestAnimationFrame(() => setTimeout(then, 0))
     : setTimeout(then, 0);
 const nextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
+
+/** Set once a chart waits for the library: its warm-up then goes on without pausing. */
+let wanted: (() => void) | undefined;
+const chartWaits = new Promise<void>((resolve) => (wanted = resolve));
+
+/**
+ * Between two steps of a warm-up ahead of any chart: a moment when the app is quiet, so that the
+ * steps, each compiling a part of the library, never meet the user's touches. Once a chart waits,
+ * the next task.
+ */
+const betweenSteps = () => Promise.race([untilQuiet(), chartWaits]).then(nextTask);
 
 /**
  * Draws a small chart of each kind off screen, a step per task: the library's code is compiled on
@@ -107,7 +119,7 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
     ];
     // The model in one task, its layout and drawing at the chart's next frame, in another.
     for (const step of steps) {
-      await nextTask();
+      await betweenSteps();
       const option = typeof step === 'function' ? step() : step;
       chart.setOption({ animation: false, ...option }, { notMerge: true, lazyUpdate: true });
       await nextFrame();
@@ -120,10 +132,15 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
 }
 
 /**
- * The chart library, loaded once with the first chart that is drawn (never with the first screen).
- * A load that failed (offline) is not kept: the next chart asks for the code again.
+ * The chart library, loaded once with the first chart that is drawn or ahead of it (never with
+ * the first screen). A load that failed (offline) is not kept: the next chart asks for the code again.
  */
 export function loadChartLibrary(): Promise<ChartLibrary> {
+  wanted?.();
+  return libraryLoad();
+}
+
+function libraryLoad(): Promise<ChartLibrary> {
   const loading = (library ??= import('./echarts-setup').then(async (m) => {
     const lib = m.echarts as unknown as ChartLibrary;
     await warmUp(lib);
@@ -134,6 +151,9 @@ export function loadChartLibrary(): Promise<ChartLibrary> {
   });
   return loading;
 }
+
+/** Loads the chart library ahead of the first chart (see `warmWhenQuiet`), warming it in quiet moments. */
+export const warmChartLibrary = (): Promise<unknown> => libraryLoad();
 
 let turn: Promise<void> = Promise.resolve();
 

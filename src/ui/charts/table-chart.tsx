@@ -24,19 +24,29 @@ const FONT: CSSProperties = { fontFamily: APP_FONT_FAMILY };
 const HEADER_STYLE: CSSProperties = { ...FONT, color: '#868E96', fontSize: 12, fontWeight: 500 };
 const TEXT_STYLE: CSSProperties = { ...FONT, color: '#343A40', fontSize: 14, fontWeight: 500 };
 
+/**
+ * Icons the lookup could not give: asked once per run of the app, the globe from then on (not
+ * for a failure while offline, which says nothing of the icon).
+ */
+const failedIcons = new Set<string>();
+
 /** A site icon 24 × 24 that shows the globe, at the same size, when it cannot be loaded. */
 export function SiteIcon({ domain, size = 24 }: { domain?: string; size?: number }) {
-  const [failed, setFailed] = useState(!domain);
+  const url = domain ? siteIconUrl(domain) : undefined;
+  const [failed, setFailed] = useState(url === undefined || failedIcons.has(url));
   return (
     <img
       className="site-icon"
-      src={failed || !domain ? GLOBE_ICON : siteIconUrl(domain)}
+      src={failed || url === undefined ? GLOBE_ICON : url}
       data-failed={failed}
       alt=""
       width={size}
       height={size}
       style={{ width: size, height: size, flex: 'none' }}
-      onError={() => setFailed(true)}
+      onError={() => {
+        if (url !== undefined && navigator.onLine !== false) failedIcons.add(url);
+        setFailed(true);
+      }}
     />
   );
 }

@@ -1,0 +1,226 @@
+import type { Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  topRoute,
+  savingData,
+  seedSignedIn,
+  isOverviewCount,
+  type FakeBackend,
+} from './fixtures';
+
+/** Every code file the page asks for, by path, in order. */
+function codeAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/^\/assets\/.*\.js$/.test(path)) asked.push(path);
+  });
+  return asked;
+}
+
+/** When the page first asks for a code file that `test` accepts (ms since the epoch). */
+function whenAsked(page: Page, test: (path: string) => boolean): Promise<number> {
+  return new Promise((resolve) =>
+    page.on('request', (r) => {
+      if (test(new URL(r.url()).pathname)) resolve(Date.now());
+    }),
+  );
+}
+
+const chunk = (name: string) => (path: string) => new RegExp(`^/assets/${name}-[^/]+\\.js$`).test(path);
+const FEED = chunk('news-screen');
+const STATISTICS = chunk('statistic-screen');
+const GENERAL_DETAIL = chunk('statistic-general-detail');
+const CHARTS = chunk('echarts-setup');
+
+const tab = (page: Page, name: string) => topRoute(page).getByRole('tab', { name, exact: true });
+
+/** Starts signed in and waits until the overview has asked for every topic's count. */
+async function startSignedIn(page: Page, fake: FakeBackend): Promise<void> {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await expect.poll(async () => (await fake.log()).filter(isOverviewCount).length).toBeGreaterThan(5);
+}
+
+/** Waits until the overview has stopped asking for counts (no new one for a second and a half). */
+async function countsDone(fake: FakeBackend): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await fake.log()).filter(isOverviewCount).length;
+        const settled = now === last;
+        last = now;
+        return settled;
+      },
+      { intervals: [1500], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+test.describe('code warmed ahead of the tap', () => {
+  test('once home is quiet the tabs and the detail pages need no code at their tap', async ({
+    page,
+    fake,
+  }) => {
+    const asked = codeAsked(page);
+    await startSignedIn(page, fake);
+    await expect.poll(() => asked.some(STATISTICS), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => asked.some(GENERAL_DETAIL), { timeout: 20_000 }).toBe(true);
+    // The chart library waits for the statistics tab.
+    expect(asked.some(CHARTS)).toBe(false);
+
+    let before = asked.length;
+    await tab(page, 'Thống kê').click();
+    const statistics = topRoute(page).getByRole('region', { name: 'Thống kê', exact: true });
+    await expect(statistics.getByText('Tổng số tin bài đề cập từ khóa')).toBeVisible();
+    expect(asked.slice(before).filter(STATISTICS)).toEqual([]);
+    await expect.poll(() => asked.some(CHARTS), { timeout: 20_000 }).toBe(true);
+
+    before = asked.length;
+    await statistics
+      .getByRole('region', { name: 'Tổng quan', exact: true })
+      .getByRole('button', { name: 'Tổng quan', exact: true })
+      .click();
+    const detail = topRoute(page);
+    await expect(detail.getByRole('heading', { name: 'Tổng quan', level: 1 })).toBeVisible();
+    await expect(detail.locator('.statistic-line-chart canvas').first()).toBeVisible();
+    expect(asked.slice(before)).toEqual([]);
+  });
+
+  test('nothing is fetched while a request is out', async ({ page, fake }) => {
+    const firstFeed = whenAsked(page, FEED);
+    // The start's last request answers late.
+    await fake.fault({ path: '/console/user/get-info-current-package', kind: 'delay', delayMs: 3000 });
+    const answered = page
+      .waitForResponse((r) => r.url().endsWith('/console/user/get-info-current-package'), { timeout: 30_000 })
+      .then(() => Date.now());
+    await startSignedIn(page, fake);
+    expect(await firstFeed).toBeGreaterThan(await answered);
+  });
+
+  test('nothing is fetched while a finger is down', async ({ page, fake }) => {
+    const firstFeed = whenAsked(page, FEED);
+    await startSignedIn(page, fake);
+    await page.mouse.move(200, 20);
+    await page.mouse.down();
+    // A resting finger still moves a little: the app takes a pointer that never moves as lifted.
+    const start = Date.now();
+    let held = false;
+    void countsDone(fake).then(() => (held = true));
+    for (let k = 0; !held || Date.now() - start < 4000; k++) {
+      await page.mouse.move(200 + (k % 2), 20);
+      await page.waitForTimeout(400);
+    }
+    await page.waitForTimeout(1500);
+    const lifted = Date.now();
+    await page.mouse.up();
+    expect(await firstFeed).toBeGreaterThan(lifted);
+  });
+
+  test('on a connection that saves data nothing is fetched ahead; a tab then loads at its tap', async ({
+    page,
+    fake,
+  }) => {
+    await savingData(page);
+    const asked = codeAsked(page);
+    await startSignedIn(page, fake);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2500);
+    expect(asked.filter((p) => FEED(p) || STATISTICS(p) || GENERAL_DETAIL(p))).toEqual([]);
+    await tab(page, 'Tin bài').click();
+    await expect(
+      topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true }).getByRole('article').first(),
+    ).toBeVisible();
+    expect(asked.filter(FEED)).toHaveLength(1);
+  });
+});
+
+test.describe('a returning start', () => {
+  test('fetches the overview with the frame, asks side by side what needs no answer first, counts one at a time', async ({
+    page,
+    fake,
+  }) => {
+    const order: string[] = [];
+    let counting = 0;
+    let mostCounting = 0;
+    const path = (url: string) => new URL(url).pathname;
+    page.on('request', (r) => {
+      order.push(`> ${path(r.url())}`);
+      if (path(r.url()).endsWith('/news/statistic-sentiment-by-days') && isOverviewCountBody(r.postData())) {
+        counting++;
+        mostCounting = Math.max(mostCounting, counting);
+      }
+    });
+    page.on('requestfinished', (r) => {
+      order.push(`< ${path(r.url())}`);
+      if (path(r.url()).endsWith('/news/statistic-sentiment-by-days') && isOverviewCountBody(r.postData()))
+        counting--;
+    });
+    await startSignedIn(page, fake);
+    await countsDone(fake);
+
+    const at = (entry: string) => order.findIndex((e) => e === entry || e.startsWith(entry));
+    // The overview's code is asked before the frame's start events need any answer.
+    expect(at('> /assets/dashboard-screen-')).toBeLessThan(at('> /fake-api/sso/api/user'));
+    // The version check and the identity go out together; so do the inbox, the alerts, the
+    // requests' status and the topic groups once the user is in.
+    expect(at('> /fake-api/sso/api/app/check-version')).toBeLessThan(at('< /fake-api/sso/api/user'));
+    const afterUser = ['notification/listing', 'user/request/status', 'topic-group/get-organization-group'];
+    const firstAnswer = Math.min(...afterUser.map((p) => at(`< /fake-api/console/${p}`)));
+    for (const p of afterUser) expect(at(`> /fake-api/console/${p}`)).toBeLessThan(firstAnswer);
+    // The user load keeps its steps; the counts go one at a time.
+    expect(at('< /fake-api/sso/api/user')).toBeLessThan(at('> /fake-api/console/user/profile'));
+    expect(mostCounting).toBe(1);
+  });
+});
+
+/** Whether a request body is an overview count's: a topic or a group and a period, nothing else. */
+function isOverviewCountBody(text: string | null): boolean {
+  if (!text) return false;
+  const keys = Object.keys(JSON.parse(text) as object);
+  return keys.length === 3 && (keys[0] === 'topic' || keys[0] === 'group_topic');
+}
+
+test.describe('the statistics detail opened again', () => {
+  test('asks its figures again, as every opening does, but no site icon it has asked once', async ({
+    page,
+    fake,
+  }) => {
+    const icons: string[] = [];
+    let refused: string | null = null;
+    await page.route(/\/s2\/favicons\?domain=/, async (route) => {
+      const domain = new URL(route.request().url()).searchParams.get('domain') ?? '';
+      icons.push(domain);
+      refused ??= domain;
+      if (domain === refused) await route.abort();
+      else await route.continue();
+    });
+    await startSignedIn(page, fake);
+    const statistics = topRoute(page).getByRole('region', { name: 'Thống kê', exact: true });
+    const open = async () => {
+      await tab(page, 'Thống kê').click();
+      await statistics
+        .getByRole('region', { name: 'Tổng quan', exact: true })
+        .getByRole('button', { name: 'Tổng quan', exact: true })
+        .click();
+      const detail = topRoute(page);
+      const press = detail.getByRole('region', { name: 'Top nguồn đăng tải nổi bật', exact: true });
+      // The refused icon's rows show the globe.
+      await expect.poll(() => press.locator('img.site-icon[data-failed="true"]').count()).toBeGreaterThan(0);
+      return detail;
+    };
+    const asked = async () => (await fake.log('/console/news/statistic-domain-news')).length;
+
+    const first = await open();
+    expect(icons.length).toBeGreaterThan(1);
+    expect(new Set(icons).size).toBe(icons.length);
+    await first.getByRole('button', { name: 'Quay lại', exact: true }).click();
+    const seen = icons.length;
+    await open();
+    await expect.poll(asked).toBe(2);
+    expect(icons.slice(seen)).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+import { RouteNames as R } from '../../constants/route-names';
+import { warmRoutesWhenQuiet, warmWhenQuiet, type WarmUp } from '../../core/warm-up';
+import { HOME_TABS } from './home-tabs';
+
+/** The screens one tap away from the home frame's tabs, those opened most first. */
+export const ROUTES_FROM_HOME: readonly string[] = [
+  // The statistics cards, a mention of the feed or of an alert.
+  R.statisticGeneralDetail,
+  R.newsDetail,
+  R.statisticSocialDetail,
+  R.statisticNewsDetail,
+  // The "Thêm" menu.
+  R.supportCenter,
+  R.trendingSocial,
+  R.notification,
+  R.trendingWebview,
+  R.markNews,
+  R.spamNews,
+  R.supportQa,
+  R.followSource,
+  R.changeInfo,
+  R.organization,
+  R.changePassword,
+  R.switchOrganization,
+  R.appInfo,
+  R.termOfUse,
+  // The alerts' settings, the overview's topic actions, a mention's similar ones.
+  R.settingNotification,
+  R.topicCreate,
+  R.topicUpdate,
+  R.similarNews,
+];
+
+const tabListeners = new Set<(index: number) => void>();
+
+/** Calls back with a tab's index once its page's code is warm; returns the unsubscribe. */
+export function onTabWarm(listener: (index: number) => void): () => void {
+  tabListeners.add(listener);
+  return () => tabListeners.delete(listener);
+}
+
+const tabPages: WarmUp[] = HOME_TABS.flatMap((tab, i) => {
+  const preload = tab.page?.preload;
+  if (!preload || i === 0) return [];
+  return [() => preload().then((warm) => warm && tabListeners.forEach((l) => l(i)))];
+});
+
+/** Fetches the code of the other tabs' pages, then of the screens one tap away, once home is quiet. */
+export function warmUpFromHome(): void {
+  warmWhenQuiet(tabPages);
+  warmRoutesWhenQuiet(ROUTES_FROM_HOME);
+}
