@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, topRoute, type FakeBackend } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, recordToasts, topRoute, type FakeBackend } from './fixtures';
 import { open, signIn, topicsLoaded } from './topics-helpers';
 
 const vi = (n: number) => new Intl.NumberFormat('vi').format(n);
@@ -145,6 +145,59 @@ test.describe('data usage', () => {
     await expect(top.getByTestId('data-range-chart')).toHaveCount(2);
     await expect(top.getByTestId('data-range-chart').nth(1).locator('canvas').first()).toBeVisible();
   });
+});
+
+test.describe('figures whose read failed say so with "Thử lại", never as zeros', () => {
+  // The screen, the call that fails (from the start when the user load reads it), and what shows once read.
+  const CASES: ReadonlyArray<[string, string, string, boolean, (top: Locator) => Locator]> = [
+    [
+      'the organisation',
+      '/organization',
+      '/console/user/total-data',
+      false,
+      (top) => top.locator('.org-usage'),
+    ],
+    [
+      'the data usage',
+      '/data_range',
+      '/console/user/total-data',
+      false,
+      (top) => top.getByText(/tin thu thập$/),
+    ],
+    [
+      'the console data usage',
+      '/user/manage-project/data-range',
+      '/console/news/statistic-source-by-days',
+      false,
+      (top) => top.getByTestId('data-range-chart'),
+    ],
+    [
+      'the package',
+      '/user/manage-project/info-package',
+      '/console/user/get-info-current-package',
+      true,
+      (top) => top.getByRole('row', { name: /Từ khoá/ }),
+    ],
+  ];
+  for (const [name, route, path, fromStart, shown] of CASES) {
+    test(`${name}`, async ({ page, fake }) => {
+      if (fromStart) await fake.fault({ path, kind: 'status', status: 500 });
+      await signIn(page);
+      await expect
+        .poll(async () => (await fake.log('/console/user/get-info-current-package')).length)
+        .toBeGreaterThan(0);
+      if (!fromStart) await fake.fault({ path, kind: 'status', status: 500 });
+      await open(page, route);
+      const top = topRoute(page);
+      const failed = top.getByRole('alert');
+      await expect(failed).toHaveText('Đã xảy ra lỗi. Vui lòng thử lại' + 'Thử lại');
+      await expect(top.getByText(/^0{1,2}\/ ?0{1,2}/)).toHaveCount(0);
+      await fake.clearFaults();
+      await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+      await expect(shown(top)).toBeVisible();
+      await expect(top.getByRole('alert')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('members', () => {
@@ -303,4 +356,39 @@ test.describe('profile', () => {
     );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user/change-info');
   });
+});
+
+test('an avatar upload shows it is under way on the avatar until its answer; a refused one says so', async ({
+  page,
+  fake,
+}) => {
+  await signIn(page);
+  await topicsLoaded(fake);
+  await open(page, '/user/change-info');
+  const top = topRoute(page);
+  const avatar = top.getByRole('button', { name: /Thay ảnh đại diện/ });
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const pick = async () => {
+    await avatar.click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Chọn từ thư viện', exact: true }).click();
+    await (await chooser).setFiles({ name: 'chan-dung.png', mimeType: 'image/png', buffer: png });
+  };
+  const UPLOAD = '/console/user/upload-avatar';
+  await fake.fault({ path: UPLOAD, kind: 'delay', delayMs: 2500, times: 1 });
+  await pick();
+  await expect(avatar).toHaveAttribute('aria-busy', 'true');
+  await expect(avatar).toBeDisabled();
+  await expect(avatar).not.toHaveAttribute('aria-busy', 'true', { timeout: 10_000 });
+  await expect(avatar).toBeEnabled();
+
+  const toasts = await recordToasts(page);
+  await fake.fault({ path: UPLOAD, kind: 'status', status: 500, times: 1 });
+  await pick();
+  await expect.poll(toasts).toEqual(['Cập nhật ảnh đại diện thất bại.']);
+  await expect(avatar).toBeEnabled();
+  expect(await fake.log(UPLOAD)).toHaveLength(2);
 });

@@ -208,3 +208,55 @@ test.describe('alerts tab, Jox edition', () => {
     await expect(sheet).toHaveCount(0);
   });
 });
+
+test.describe('alert reads that failed say so with "Thử lại"', () => {
+  const SETTINGS = '/console/user/list-alert-setting';
+  const CASES: ReadonlyArray<
+    [string, string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]
+  > = [
+    [
+      'the alerts tab',
+      LISTING,
+      'Xảy ra lỗi',
+      async () => undefined,
+      async (page) => {
+        await expect(
+          topRoute(page)
+            .getByRole('feed', { name: 'Cảnh báo', exact: true })
+            .locator('.warning-item')
+            .first(),
+        ).toBeVisible();
+      },
+    ],
+    [
+      'the sentiment alert form',
+      SETTINGS,
+      'Đã xảy ra lỗi. Vui lòng thử lại',
+      async (page) => {
+        await topRoute(page).getByRole('button', { name: 'Quản lý cảnh báo', exact: true }).click();
+        await topRoute(page)
+          .getByRole('button', { name: /^Cảnh báo theo sắc thái nội dung/ })
+          .click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/setting-content-warning');
+      },
+      async (page) => {
+        await expect(topRoute(page).getByRole('button', { name: 'ÁP DỤNG', exact: true })).toBeEnabled();
+      },
+    ],
+  ];
+  for (const [name, path, text, reach, loaded] of CASES) {
+    test(`${name}: its failure text and "Thử lại", which reads again`, async ({ page, fake }) => {
+      await fake.fault({ path, kind: 'status', status: 500 });
+      await signInAs(page, 'demo');
+      await topicsLoaded(fake);
+      await openAlerts(page);
+      await reach(page);
+      const failed = topRoute(page).getByRole('alert');
+      await expect(failed).toHaveText(`${text}Thử lại`);
+      await fake.clearFaults();
+      await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+      await loaded(page);
+      await expect(topRoute(page).getByRole('alert')).toHaveCount(0);
+    });
+  }
+});

@@ -195,3 +195,24 @@ test.describe('context alert forms', () => {
     );
   });
 });
+
+test('a site search that fails says so under the field with "Thử lại"; the text stays', async ({
+  page,
+  fake,
+}) => {
+  await fake.reset('alerts-default-only');
+  await openContextList(page);
+  await topicsLoaded(fake);
+  await topRoute(page).getByRole('button', { name: 'Tạo cảnh báo', exact: true }).click();
+  const form = topRoute(page);
+  await fake.fault({ path: DOMAINS, kind: 'status', status: 500 });
+  const site = form.getByRole('textbox', { name: 'Nguồn dữ liệu đích danh', exact: true });
+  await site.fill('vn');
+  const failed = form.getByRole('alert');
+  await expect(failed).toHaveText('Đã xảy ra lỗi. Vui lòng thử lại' + 'Thử lại');
+  await expect(site).toHaveValue('vn');
+  await fake.clearFaults();
+  await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+  await expect(form.getByText('Thêm', { exact: true })).toHaveCount(11);
+  await expect(form.getByRole('alert')).toHaveCount(0);
+});

@@ -223,6 +223,32 @@ test.describe("sentiment note of an alert's mention", () => {
   });
 });
 
+test.describe('a video whose stream cannot be resolved', () => {
+  const STREAMS = '/video-site/streams/*';
+  const KINDS: ReadonlyArray<[string, Omit<FakeFault, 'path'>]> = [
+    ['an error', { kind: 'status', status: 500 }],
+    ['no answer', { kind: 'delay', delayMs: 60_000 }],
+  ];
+  for (const [name, kind] of KINDS) {
+    test(`${name}: the failure with "Thử lại", never an endless loader; "Thử lại" plays it`, async ({
+      page,
+      fake,
+    }) => {
+      test.setTimeout(60_000);
+      await openCastFeed(page);
+      await fake.fault({ path: STREAMS, ...kind });
+      const detail = await openDetail(page, 'cast-video');
+      const failed = detail.getByRole('alert');
+      // Within the resolver's time limit (that of one read, 9 s).
+      await expect(failed).toHaveText('Đã xảy ra lỗi. Vui lòng thử lại' + 'Thử lại', { timeout: 20_000 });
+      await expect(detail.locator('[role="progressbar"]')).toHaveCount(0);
+      await fake.clearFaults();
+      await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+      await expect(detail.locator('video')).toBeVisible();
+    });
+  }
+});
+
 test.describe('video mention', () => {
   test('plays the test video; the highlighted row follows playback and a tap seeks', async ({
     page,

@@ -97,3 +97,31 @@ test.describe('the feed header offline', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('charts whose library could not come say so with "Thử lại", and are drawn at it', async ({
+  page,
+  fake: _,
+}) => {
+  const errors = await pageErrors(page);
+  await seedSignedIn(page);
+  // The chart library's code alone cannot be fetched (as offline), the rest of the app can.
+  let blocked = true;
+  await page.route(/\/assets\/echarts-setup-[^/]*\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  const top = topRoute(page);
+  await top.getByRole('tab', { name: 'Thống kê', exact: true }).click();
+  const card = top.locator('[data-tab="Thống kê"]').getByRole('region', { name: 'Tổng quan', exact: true });
+  await card.getByRole('button', { name: 'Tổng quan', exact: true }).click({ timeout: 15_000 });
+  const chart = top.locator('.statistic-line-chart').first();
+  const failed = chart.getByRole('alert');
+  await expect(failed).toHaveText(`${FAILED}Thử lại`, { timeout: 15_000 });
+  await expect(chart.getByRole('img')).toBeHidden();
+
+  blocked = false;
+  await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+  await expect(chart.locator('canvas').first()).toBeVisible();
+  await expect(top.locator('.statistic-line-chart').getByRole('alert')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

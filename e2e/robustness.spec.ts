@@ -96,6 +96,31 @@ test.describe('user load', () => {
     }
   }
 
+  // A pull re-reads the user and the organisation's groups (the topic reload), as the user load does.
+  for (const [call, path] of CALLS.slice(1, 3)) {
+    test(`a pull whose ${call} call is answered 401 ends in the session-expired dialog, which signs out`, async ({
+      page,
+      fake,
+    }) => {
+      await seedPreferences(page, { token: await tokenOf(page), on_boarding: false });
+      await page.goto('/');
+      await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
+      const feed = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
+      await expect(feed.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+      await fake.fault({ path, kind: 'status', status: 401 });
+      const box = (await feed.boundingBox())!;
+      await page.mouse.move(box.x + 100, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 100, box.y + 260, { steps: 10 });
+      await page.mouse.up();
+      const dialog = page.getByRole('alertdialog', { name: 'Thông báo', exact: true });
+      await expect(dialog).toContainText(EXPIRED);
+      await expect(page.getByRole('alertdialog')).toHaveCount(1);
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    });
+  }
+
   // These calls only add figures: the home frame carries on without them, silently.
   const OPTIONAL: ReadonlyArray<[string, string]> = [
     ['data totals', '/console/user/total-data'],

@@ -367,3 +367,18 @@ test('questions by category; app information; terms with a telephone link', asyn
   await open(page, '/term-of-use', { name: 'Terms', url: 'javascript:alert(1)' }).catch(() => undefined);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/notFoundScreen');
 });
+
+test('a support centre list that failed says the system is not answering, with "Thử lại"', async ({
+  page,
+  fake,
+}) => {
+  await ready(page, fake);
+  await fake.fault({ path: '/support/ticket/listing', kind: 'status', status: 500 });
+  const top = await open(page, '/supportCenterScreen');
+  const failed = top.getByRole('alert');
+  await expect(failed).toHaveText(/^Hệ thống hiện không phản hồi\.\s*Bạn vui lòng trở lại sau\.Thử lại$/);
+  await fake.clearFaults();
+  await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+  await expect(top.locator('article.support-issue')).toHaveCount(10);
+  await expect(top.getByRole('alert')).toHaveCount(0);
+});

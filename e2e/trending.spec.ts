@@ -501,3 +501,136 @@ test('a keyword list that failed is asked again when the screen opens again', as
   await expect(top.getByRole('list', { name: 'Tin được chia sẻ nhiều', exact: true })).toBeVisible();
   expect(await fake.log(TOP)).toHaveLength(2);
 });
+
+test.describe('failed reads said with "Thử lại"', () => {
+  const FAILED = 'Đã xảy ra lỗi. Vui lòng thử lại';
+  const HIGHLIGHTED = '/console/trending/news';
+  const SHARED = '/console/news/shared/search';
+  const ARTICLE = '/console/news/view-article-html';
+
+  async function openSharedLink(page: Page) {
+    await open(page, '/trendingSocialScreen');
+    const top = topRoute(page);
+    await top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều', exact: true }).click();
+    await top
+      .getByRole('list', { name: 'Tin được chia sẻ nhiều', exact: true })
+      .getByRole('button')
+      .first()
+      .click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'topShareDetail');
+    return topRoute(page);
+  }
+
+  // Each screen: how it is opened, the call failed, its failure text, and what shows once read.
+  const CASES: ReadonlyArray<
+    [string, (page: Page) => Promise<Locator>, string, string, (top: Locator) => Locator]
+  > = [
+    [
+      'the highlighted posts',
+      async (page) => {
+        await open(page, '/trending');
+        return topRoute(page);
+      },
+      HIGHLIGHTED,
+      FAILED,
+      (top) => top.getByRole('list', { name: 'Tương tác nổi bật', exact: true }),
+    ],
+    [
+      'the posts sharing a link',
+      openSharedLink,
+      SHARED,
+      FAILED,
+      (top) => top.getByRole('list', { name: 'Bài đăng chia sẻ', exact: true }),
+    ],
+    [
+      "a shared link's stored text",
+      openSharedLink,
+      ARTICLE,
+      'Không có tin',
+      (top) => top.locator('.trending-article__html'),
+    ],
+  ];
+  for (const [name, openScreen, path, text, shown] of CASES) {
+    test(`${name}: the failure with "Thử lại", which reads again`, async ({ page, fake }) => {
+      // The seed with highlighted posts in the default period.
+      await start(page, fake, 'trending-edges');
+      await fake.fault({ path, kind: 'status', status: 500 });
+      const top = await openScreen(page);
+      const failed = top.getByRole('alert');
+      await expect(failed).toHaveText(`${text}Thử lại`);
+      const asked = (await fake.log(path)).length;
+      await fake.clearFaults();
+      await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+      await expect(shown(top)).toBeVisible();
+      await expect(top.getByRole('alert')).toHaveCount(0);
+      expect((await fake.log(path)).length).toBe(asked + 1);
+    });
+  }
+
+  test('the highlighted posts that failed are asked again when the screen opens again', async ({
+    page,
+    fake,
+  }) => {
+    await start(page, fake, 'trending-edges');
+    await fake.fault({ path: HIGHLIGHTED, kind: 'status', status: 500 });
+    await open(page, '/trending');
+    await expect(topRoute(page).getByRole('alert')).toContainText(FAILED);
+    await fake.clearFaults();
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await open(page, '/trending');
+    await expect(topRoute(page).getByRole('list', { name: 'Tương tác nổi bật', exact: true })).toBeVisible();
+    expect(await fake.log(HIGHLIGHTED)).toHaveLength(2);
+  });
+
+  test('a pull on the posts sharing a link that fails says so, and the next pull reads them', async ({
+    page,
+    fake,
+  }) => {
+    await start(page, fake);
+    const top = await openSharedLink(page);
+    const posts = top.getByRole('list', { name: 'Bài đăng chia sẻ', exact: true });
+    await expect(posts).toBeVisible();
+    await fake.fault({ path: SHARED, kind: 'status', status: 500, times: 1 });
+    await pull(page, top.locator('.trending-scroll'));
+    await expect(top.getByRole('alert')).toHaveText(`${FAILED}Thử lại`);
+    await pull(page, top.locator('.trending-scroll'));
+    await expect(posts).toBeVisible();
+    await expect(top.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('an industry list that failed is said in its menu, whose "Thử lại" lists them', async ({
+    page,
+    fake,
+  }) => {
+    await start(page, fake);
+    await fake.fault({ path: '/console/trending/industries', kind: 'status', status: 500 });
+    await open(page, '/trendingSocialScreen');
+    await industriesIn(page);
+    await topRoute(page)
+      .getByRole('button', { name: /^Ngành/ })
+      .click();
+    const failed = page.locator('.industry-sheet').getByRole('alert');
+    await expect(failed).toHaveText(`${FAILED}Thử lại`);
+    await fake.clearFaults();
+    await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Ngân hàng - Tài chính', exact: true })).toBeVisible();
+    await expect(page.locator('.industry-sheet').getByRole('alert')).toHaveCount(0);
+  });
+
+  test('keywords whose figures failed: "Thử lại" asks only those again', async ({ page, fake }) => {
+    await start(page, fake);
+    await fake.fault({ path: FREQ, kind: 'status', status: 500, times: 2 });
+    await open(page, '/trendingSocialScreen');
+    const top = topRoute(page);
+    const rows = top.getByRole('list', { name: 'Từ khóa xu hướng', exact: true }).getByRole('listitem');
+    await expect(rows.getByRole('status')).toHaveCount(2);
+    const words = (await fake.log(FREQ)).length;
+    const failed = top.locator('.trending-scroll').getByRole('alert');
+    await expect(failed).toHaveText(`${FAILED}Thử lại`);
+    await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
+    await expect(rows.getByRole('status')).toHaveCount(0);
+    await expect(failed).toHaveCount(0);
+    expect((await fake.log(FREQ)).length).toBe(words + 2);
+  });
+});

@@ -393,6 +393,16 @@ describe('time limits', () => {
     expect(backend.db.log).toHaveLength(1);
   });
 
+  it('ends an unanswered upload at its own limit (120 s by default), sent once', async () => {
+    const error = await settlesAt(
+      ApiServiceProvider.shared.postMultiPartFile(ApiDocs.uploadAvatar, form()),
+      120_000,
+    );
+    expect(error).toBeInstanceOf(TimeoutError);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(backend.db.log).toHaveLength(1);
+  });
+
   it.each([
     ['a GET', () => ApiServiceProvider.shared.get(ApiDocs.listMember), 3, 28_500],
     ['a read-only POST', () => ApiServiceProvider.shared.post(ApiDocs.searchNews), 3, 28_500],

@@ -118,6 +118,7 @@ export class ApiProvider {
   private static attemptsOverride: number | undefined;
   private static timeoutOverride: number | undefined;
   private static getTimeoutOverride: number | undefined;
+  private static uploadTimeoutOverride: number | undefined;
 
   /** Attempts of one GET or POST, the first included (a setting). */
   static get countRetries(): number {
@@ -141,6 +142,14 @@ export class ApiProvider {
   }
   static set timeout(value: number | undefined) {
     ApiProvider.timeoutOverride = value;
+  }
+
+  /** Time limit of one upload in seconds (a setting); an upload is sent once, never repeated. */
+  static get uploadTimeout(): number {
+    return ApiProvider.uploadTimeoutOverride ?? appSettings().uploadTimeoutSeconds;
+  }
+  static set uploadTimeout(value: number | undefined) {
+    ApiProvider.uploadTimeoutOverride = value;
   }
 
   /** Source of the back-off randomisation (tests pin it). */
@@ -246,10 +255,13 @@ export class ApiProvider {
     }
   }
 
-  /** Sends form data once, with no time limit of its own; the caller's headers are final. */
+  /**
+   * Sends form data once, under the upload time limit (a time-out stays a time-out error, like a
+   * change's); the caller's headers are final.
+   */
   protected async sendMultipart(path: string, headers: HeaderMap, form: FormData): Promise<HttpResponse> {
     try {
-      return await sendOnce('POST', this.baseUrl + path, headers, form, undefined);
+      return await sendOnce('POST', this.baseUrl + path, headers, form, ApiProvider.uploadTimeout * 1000);
     } catch (error) {
       if (error instanceof NetworkError) throw new FetchDataException();
       throw error;

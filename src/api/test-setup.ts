@@ -26,6 +26,7 @@ export function installApiForTesting(
   ApiProvider.countRetries = undefined;
   ApiProvider.timeout = undefined;
   ApiProvider.getTimeout = undefined;
+  ApiProvider.uploadTimeout = undefined;
   ApiProvider.random = Math.random;
   ApiProvider.retryOptions = RETRY_OPTIONS;
   return p;

@@ -6,6 +6,7 @@ import {
   AppConfig,
   DEFAULT_GET_TIMEOUT_SECONDS,
   DEFAULT_POST_TIMEOUT_SECONDS,
+  DEFAULT_UPLOAD_TIMEOUT_SECONDS,
   DEFAULT_REQUEST_ATTEMPTS,
   PRODUCTION_API_HOST,
   PRODUCTION_WEB_CONSOLE_HOST,
@@ -34,6 +35,7 @@ const settings = (apiHost: string): AppSettings => ({
   requestAttempts: 3,
   getTimeoutSeconds: 9,
   postTimeoutSeconds: 9,
+  uploadTimeoutSeconds: 120,
 });
 
 describe('settings', () => {
@@ -64,19 +66,26 @@ describe('settings', () => {
       requestAttempts: DEFAULT_REQUEST_ATTEMPTS,
       getTimeoutSeconds: DEFAULT_GET_TIMEOUT_SECONDS,
       postTimeoutSeconds: DEFAULT_POST_TIMEOUT_SECONDS,
+      uploadTimeoutSeconds: DEFAULT_UPLOAD_TIMEOUT_SECONDS,
     });
     expect(readAppSettings({ DEV: true }, 'http://localhost:5173').apiHost).toBe(
       'http://localhost:5173/fake-api',
     );
     expect(
       readAppSettings(
-        { VITE_API_ATTEMPTS: '5', VITE_API_GET_TIMEOUT_SECONDS: '7', VITE_API_POST_TIMEOUT_SECONDS: '12' },
+        {
+          VITE_API_ATTEMPTS: '5',
+          VITE_API_GET_TIMEOUT_SECONDS: '7',
+          VITE_API_POST_TIMEOUT_SECONDS: '12',
+          VITE_API_UPLOAD_TIMEOUT_SECONDS: '300',
+        },
         'http://x',
       ),
     ).toMatchObject({
       requestAttempts: 5,
       getTimeoutSeconds: 7,
       postTimeoutSeconds: 12,
+      uploadTimeoutSeconds: 300,
     });
   });
 

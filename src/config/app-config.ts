@@ -21,6 +21,11 @@ export const DEFAULT_REQUEST_ATTEMPTS = 3;
  */
 export const DEFAULT_GET_TIMEOUT_SECONDS = 9;
 export const DEFAULT_POST_TIMEOUT_SECONDS = 9;
+/**
+ * Time limit of one upload (an attachment or an avatar, at most 10 MB), in seconds: long enough
+ * for such a file on a slow phone connection (about 0.7 Mbit/s), so that only a lost upload ends in it.
+ */
+export const DEFAULT_UPLOAD_TIMEOUT_SECONDS = 120;
 export const DEFAULT_ENVIRONMENT = 'prod';
 export const DEFAULT_TRENDING_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.0.3 Mobile/15E148 Safari/604.1';
@@ -44,6 +49,7 @@ export interface AppSettings {
   requestAttempts: number;
   getTimeoutSeconds: number;
   postTimeoutSeconds: number;
+  uploadTimeoutSeconds: number;
 }
 
 /** A setting is missing or malformed: start-up stops with the names of the bad keys. */
@@ -135,6 +141,12 @@ export function readAppSettings(
       env,
       'VITE_API_POST_TIMEOUT_SECONDS',
       DEFAULT_POST_TIMEOUT_SECONDS,
+      problems,
+    ),
+    uploadTimeoutSeconds: positiveInt(
+      env,
+      'VITE_API_UPLOAD_TIMEOUT_SECONDS',
+      DEFAULT_UPLOAD_TIMEOUT_SECONDS,
       problems,
     ),
   };

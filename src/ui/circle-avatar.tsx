@@ -1,4 +1,5 @@
 import { assetUrl } from './asset-icons';
+import { Spinner } from './spinner';
 import './ui.css';
 
 export interface CircleAvatarWidgetProps {
@@ -10,6 +11,8 @@ export interface CircleAvatarWidgetProps {
   backgroundColor?: string;
   onTap?: () => void;
   radius: number;
+  /** A new picture is on its way: a spinner over the picture, and taps are ignored. */
+  busy?: boolean;
 }
 
 /** A round picture with a white ring and a caption below. */
@@ -21,6 +24,7 @@ export function CircleAvatarWidget({
   backgroundColor = '#656970',
   onTap,
   radius,
+  busy = false,
 }: CircleAvatarWidgetProps) {
   const packaged = !imageUrl;
   const src = packaged ? assetUrl(assetImage) : imageUrl;
@@ -34,6 +38,11 @@ export function CircleAvatarWidget({
           alt=""
           style={{ width: 2 * radius, height: 2 * radius, backgroundColor }}
         />
+        {busy && (
+          <span className="circle-avatar__busy">
+            <Spinner size={28} strokeWidth={3} color="#FFFFFF" />
+          </span>
+        )}
       </span>
       <span className="circle-avatar__title" style={{ color: titleColor }}>
         {title ?? ''}
@@ -41,7 +50,13 @@ export function CircleAvatarWidget({
     </>
   );
   return onTap ? (
-    <button type="button" className="circle-avatar" onClick={onTap}>
+    <button
+      type="button"
+      className="circle-avatar"
+      onClick={onTap}
+      disabled={busy}
+      aria-busy={busy || undefined}
+    >
       {body}
     </button>
   ) : (

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { showModalBottomSheet } from './bottom-sheet';
 import { TitleFilterHeader } from './setting-item';
 import './ui.css';
@@ -7,15 +8,20 @@ export interface IndustryRow {
   name: string;
 }
 
-/** The industry menu: "Chọn ngành" and one row per industry; a row closes the sheet, then reports its id. */
+/**
+ * The industry menu: "Chọn ngành" and one row per industry; a row closes the sheet, then reports
+ * its id. `children` follow the rows (what the list's load says).
+ */
 export function MenuOptionIndustryItem({
   industries,
   onChanged,
   close,
+  children,
 }: {
   industries: readonly IndustryRow[];
   onChanged: (id: number) => void;
   close: () => void;
+  children?: ReactNode;
 }) {
   return (
     <div className="industry-sheet">
@@ -36,6 +42,7 @@ export function MenuOptionIndustryItem({
           </li>
         ))}
       </ul>
+      {children}
     </div>
   );
 }

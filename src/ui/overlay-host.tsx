@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type OverlayEntry } from '../core/navigator';
 import { Texts } from '../constants/texts';
+import { RetryBoundary } from './retry-boundary';
 import './ui.css';
 
 export type OverlayClose = (result?: unknown) => void;
@@ -19,6 +20,11 @@ export function OverlayCloseProvider({ close, children }: { close: OverlayClose;
 export function useOverlayClose(): OverlayClose {
   const close = useContext(OverlayCloseContext);
   return close ?? ((result?: unknown) => void appNavigator.pop(result));
+}
+
+/** The overlay's own content, drawn inside its boundary (so an error while drawing it is caught). */
+function OverlayBody({ entry, close }: { entry: OverlayEntry; close: OverlayClose }) {
+  return <>{entry.render(close, entry.id)}</>;
 }
 
 function OverlayLayer({
@@ -63,7 +69,12 @@ function OverlayLayer({
         role={entry.kind === 'dialog' ? 'dialog' : undefined}
         aria-modal={entry.kind === 'dialog' ? true : undefined}
       >
-        <OverlayCloseProvider close={close}>{entry.render(close, entry.id)}</OverlayCloseProvider>
+        {/* A dialog or sheet that fails to draw shows its failure, with a way to close it, alone. */}
+        <RetryBoundary onBack={() => close()}>
+          <OverlayCloseProvider close={close}>
+            <OverlayBody entry={entry} close={close} />
+          </OverlayCloseProvider>
+        </RetryBoundary>
       </div>
     </div>
   );

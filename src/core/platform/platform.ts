@@ -205,7 +205,15 @@ function lazyVideoStreams(): VideoStreamResolver {
     const attempt = (resolver ??= Promise.all([
       import('./video-stream-http'),
       import('../../config/media-settings'),
-    ]).then(([m, settings]) => new m.HttpVideoStreamResolver(settings.mediaSettings().videoResolverUrl)));
+      import('../../config/app-config'),
+    ]).then(
+      ([m, settings, app]) =>
+        new m.HttpVideoStreamResolver(
+          settings.mediaSettings().videoResolverUrl,
+          undefined,
+          app.appSettings().getTimeoutSeconds * 1000,
+        ),
+    ));
     attempt.catch(() => {
       if (resolver === attempt) resolver = undefined;
     });

@@ -21,18 +21,28 @@ export class HttpVideoStreamResolver implements VideoStreamResolver {
   constructor(
     private readonly baseUrl: string | null,
     private readonly fetcher: typeof fetch = (...a) => fetch(...a),
+    /** A service that does not answer within this fails the manifest, as a read does. */
+    private readonly timeoutMs = 9_000,
   ) {}
 
   async manifest(videoId: string): Promise<StreamManifest> {
     if (!this.baseUrl) return { streams: [], noResolver: true };
     if (videoId === '') return { streams: [] };
-    const res = await this.fetcher(`${this.baseUrl}/${encodeURIComponent(videoId)}`, {
-      signal: this.controller.signal,
-      credentials: 'same-origin',
-    });
-    if (res.status === 404) return { streams: [] };
-    if (!res.ok) throw new StreamResolveError(`resolver answered ${res.status}`);
-    return readManifest(await res.json());
+    const timer = setTimeout(
+      () => this.controller.abort(new StreamResolveError('no answer')),
+      this.timeoutMs,
+    );
+    try {
+      const res = await this.fetcher(`${this.baseUrl}/${encodeURIComponent(videoId)}`, {
+        signal: this.controller.signal,
+        credentials: 'same-origin',
+      });
+      if (res.status === 404) return { streams: [] };
+      if (!res.ok) throw new StreamResolveError(`resolver answered ${res.status}`);
+      return readManifest(await res.json());
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   close(): void {

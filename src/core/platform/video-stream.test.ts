@@ -39,6 +39,19 @@ describe('HttpVideoStreamResolver', () => {
     ).rejects.toThrow(StreamResolveError);
   });
 
+  it('fails a service that does not answer within its time limit', async () => {
+    vi.useFakeTimers();
+    const silent = ((_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error)),
+      )) as unknown as typeof fetch;
+    const asked = new HttpVideoStreamResolver('https://r.test', silent, 9_000).manifest('x');
+    const outcome = asked.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(await outcome).toBeInstanceOf(StreamResolveError);
+    vi.useRealTimers();
+  });
+
   it.each([
     [{ streams: [{ url: 'https://cdn/a.webm' }] }, 'https://cdn/a.webm'],
     [{ streams: [{ url: 'javascript:alert(1)' }] }, undefined],

@@ -123,6 +123,8 @@ export function ChangeInfoAccountView({ repository }: { repository: ProfileSourc
   const [, setStamp] = useState(timeLineImageAvatar);
   const denied = useRef(true);
   const busy = useRef({ phone: false, save: false, upload: false });
+  // The upload under way shows on the avatar until its answer or its time limit.
+  const [uploading, setUploading] = useState(false);
   const phoneInput = useRef<HTMLInputElement>(null);
 
   // Start: the stamp, the permission, and the foreground return that reads it again.
@@ -248,6 +250,7 @@ export function ChangeInfoAccountView({ repository }: { repository: ProfileSourc
   const upload = async (image: Awaited<ReturnType<typeof picker.pickFromGallery>>) => {
     if (!image || busy.current.upload) return;
     busy.current.upload = true;
+    setUploading(true);
     const before = user?.avatar;
     try {
       const address = await repository.uploadAvatar(image);
@@ -259,6 +262,7 @@ export function ChangeInfoAccountView({ repository }: { repository: ProfileSourc
       showToast(AVATAR_FAILED);
     } finally {
       busy.current.upload = false;
+      setUploading(false);
     }
   };
 
@@ -329,6 +333,7 @@ export function ChangeInfoAccountView({ repository }: { repository: ProfileSourc
         assetImage={DEFAULT_AVATAR}
         title="Thay ảnh đại diện"
         onTap={user ? openAvatarSheet : undefined}
+        busy={uploading}
       />
       <Field label="Email" value={user ? user.email || '- không có thông tin -' : ''} readOnly />
       <Field

@@ -9,6 +9,7 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { AlertDialog, DialogTextButton } from '../../ui/dialog-utils';
 import { appNavigator } from '../../core/navigator';
 import { LoadingText } from '../../ui/loader';
+import { LoadFailed } from '../../ui/load-failed';
 import { useReloadWhenOnline } from '../../ui/network-status';
 import { Spinner } from '../../ui/spinner';
 import { Texts } from '../../constants/texts';
@@ -72,16 +73,18 @@ function MonthChart({
   figures,
   period,
   failed,
+  onRetry,
 }: {
   figures: MonthFigures | undefined;
   period: MonthYear;
   failed: boolean;
+  onRetry: () => void;
 }) {
   if (!figures) {
     return (
       <div className="data-range-console__chart account-centre">
         {failed ? (
-          <span className="account-muted">{Texts.errorTryAgain}</span>
+          <LoadFailed onRetry={onRetry} />
         ) : (
           <Spinner size={32} strokeWidth={3} label={Texts.loading} />
         )}
@@ -128,7 +131,12 @@ export function DataRangeConsoleView() {
     };
   }, [section]);
 
-  useReloadWhenOnline(failed, () => section.add(new DataRangeSectionLoadRequest()));
+  const readAgain = () => {
+    setFailed(false);
+    section.add(new DataRangeSectionLoadRequest());
+  };
+  // Both months' failures ask the one container once.
+  useReloadWhenOnline(failed, readAgain);
 
   const refresh = () =>
     new Promise<void>((resolve) => {
@@ -151,9 +159,12 @@ export function DataRangeConsoleView() {
     mainOrgId: main?.organizationId,
     hasMonthDays: months.thisMonth !== undefined,
   });
+  // A failed read says so in the chart's place; no placeholder waits for it meanwhile.
   const total = (f: MonthFigures | undefined) =>
     f === undefined ? (
-      <LoadingText width={120} />
+      failed ? null : (
+        <LoadingText width={120} />
+      )
     ) : (
       <span className="data-range__big">{formatCount(f.total)}</span>
     );
@@ -169,7 +180,7 @@ export function DataRangeConsoleView() {
           {total(months.thisMonth)}
           <span className="account-muted">{'Tính tới ngày ' + ddMMyyyyDateFormat.format(today)}</span>
         </section>
-        <MonthChart figures={months.thisMonth} period={thisPeriod} failed={failed} />
+        <MonthChart figures={months.thisMonth} period={thisPeriod} failed={failed} onRetry={readAgain} />
         <button
           type="button"
           className="data-range-console__block data-range-console__block--last"
@@ -184,6 +195,7 @@ export function DataRangeConsoleView() {
             figures={months.lastMonth}
             period={months.lastMonthDate ?? lastPeriod}
             failed={failed}
+            onRetry={readAgain}
           />
         )}
         <button

@@ -8,6 +8,7 @@ import { StatisticRepository } from '../../repositories/statistic-repository';
 import { DateFormat } from '../../utils/date-utils';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { LoadingText } from '../../ui/loader';
+import { LoadFailed } from '../../ui/load-failed';
 import { Spinner } from '../../ui/spinner';
 import type { TotalDataSource } from './account-sources';
 import { newUserCalls } from './account-repositories';
@@ -75,23 +76,35 @@ export function DataRange({
   const registry = useRegistry();
   const [context] = useState(() => contextOf(registry));
   const [figures, setFigures] = useState<Figures>({});
+  // A failed read is said in place of its figures (never "00" or a placeholder standing for it).
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const readAgain = () => {
+    setFailed(false);
+    setAttempt((a) => a + 1);
+  };
 
   useEffect(() => {
     if (!context || context.topic === undefined) return undefined;
     const { topic, organization } = context;
     let live = true;
+    const fail = (error: unknown) => {
+      console.log('data range figures not read', error);
+      if (live) setFailed(true);
+    };
     if (isUnlimitedPackage(organization.currentPackage)) {
       statistics
         .getStatisticSentimentByStatisticConfigs(sevenDayQuery(topic, new Date()))
         .then((s) => live && setFigures((f) => ({ ...f, sevenDays: sumTotalCount(s.sentimentData) })))
-        .catch(() => undefined);
+        .catch(fail);
     }
     const orgId = organization.organizationId;
     if (orgId !== undefined) {
       userCalls
         .getTotalData(orgId, topic)
         .then((map) => {
-          if (!live || !map) return;
+          if (!live) return;
+          if (!map) throw new Error('no data volume in the answer');
           const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
           setFigures((f) => ({
             ...f,
@@ -99,12 +112,12 @@ export function DataRange({
             packageAmount: n(map['month_data_package']),
           }));
         })
-        .catch(() => undefined);
+        .catch(fail);
     }
     return () => {
       live = false;
     };
-  }, [context, statistics, userCalls]);
+  }, [context, statistics, userCalls, attempt]);
 
   // The body follows the two containers; the requests were made from what they held at creation.
   const topicState = useBlocState(TopicBloc);
@@ -120,7 +133,9 @@ export function DataRange({
   const shown = (v: number | undefined) => (v === undefined ? '00' : formatCount(v));
   return (
     <div className="data-range">
-      {isUnlimitedPackage(org.currentPackage) ? (
+      {failed ? (
+        <LoadFailed onRetry={readAgain} reloadWhenOnline />
+      ) : isUnlimitedPackage(org.currentPackage) ? (
         <>
           <h2 className="data-range__heading">Tổng số lần được nhắc tới</h2>
           {figures.sevenDays === undefined ? (

@@ -28,17 +28,22 @@ describe('data range', () => {
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', bar);
   });
 
-  it('keeps "00" and 0.00% when the request fails', async () => {
+  it('says a failed read in place of the figures, never "00", and "Thử lại" reads again', async () => {
+    const answers: Array<Promise<Record<string, number>>> = [
+      Promise.reject(new Error('500')),
+      Promise.resolve({ month_data: 2500, month_data_package: 10000 }),
+    ];
     mountWithContainers(
-      <DataRange
-        userCalls={{ getTotalData: () => Promise.reject(new Error('500')) }}
-        statistics={noStatistics}
-      />,
+      <DataRange userCalls={{ getTotalData: () => answers.shift()! }} statistics={noStatistics} />,
       { organization: orgLoaded(), topics: topicTree([[1001, 'Gốc']]) },
     );
     await settle();
-    expect(screen.getByText('00/00 tin thu thập')).toBeInTheDocument();
-    expect(screen.getByText('0.00%')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Đã xảy ra lỗi. Vui lòng thử lại');
+    expect(screen.queryByText('00/00 tin thu thập')).toBeNull();
+    expect(screen.queryByText('0.00%')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('2.500/10.000 tin thu thập')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('totals the last seven days for the package without a data limit', async () => {

@@ -12,7 +12,7 @@ import type { Topic } from '../../models/topic';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogUtils } from '../../ui/dialog-utils';
 import { LoadingShortText, LoadingText } from '../../ui/loader';
-import { useReloadWhenOnline } from '../../ui/network-status';
+import { LoadFailed } from '../../ui/load-failed';
 import { RoundedButton } from '../../ui/rounded-button';
 import { checkCurrentAppType } from '../../utils/current-app-type';
 import {
@@ -120,9 +120,6 @@ export function ManageAccountView() {
     if (!allowed) return;
     if (!(accounts.state instanceof AccountLoader)) accounts.add(new GetAccountRequest());
   }, [accounts, allowed]);
-  useReloadWhenOnline(allowed && state instanceof AccountLoadFailed, () =>
-    accounts.add(new GetAccountRequest()),
-  );
 
   useBlocListener(AccountBloc, (s: AccountState) => {
     if (s instanceof AccountLoader) {
@@ -184,17 +181,13 @@ export function ManageAccountView() {
   const openInvite = () => void appNavigator.push(RouteNames.addMember);
 
   if (state instanceof AccountLoadFailed) {
+    // "Thử lại" and the connection's return read the list again.
     return (
-      <div className="account-centre member-failed">
-        <span>{state.message}</span>
-        <RoundedButton
-          title="Thử lại"
-          backgroundColor="#064BAE"
-          borderColor="#064BAE"
-          textColor="#FFFFFF"
-          onPressed={() => accounts.add(new GetAccountRequest())}
-        />
-      </div>
+      <LoadFailed
+        message={state.message}
+        onRetry={() => accounts.add(new GetAccountRequest())}
+        reloadWhenOnline
+      />
     );
   }
 

@@ -1,11 +1,12 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import type { JsonObject } from '../../models/json';
 import { Industry, Organization } from '../../models/organization';
 import { PackageModel } from '../../models/package-model';
 import { mountWithContainers, ORG_MAIN, orgLoaded, settle, userLoaded } from './account-test-kit';
-import { InfoPackageView, refreshPackageFigures } from './info-package-screen';
+import InfoPackageScreen, { InfoPackageView, refreshPackageFigures } from './info-package-screen';
 import { OrganizationInfoView } from './organization-info-screen';
 import { UserUpdatedPackageRequest } from './user-event';
+import { UserLoadSuccess } from './user-state';
 
 function totals(map: JsonObject | Error) {
   const calls: Array<[number, number]> = [];
@@ -32,11 +33,12 @@ describe('organisation information', () => {
     expect(repo.calls).toEqual([[101, 1001]]);
   });
 
-  it('shows zeros and an empty ring when the figures cannot be read', async () => {
+  it('says figures that cannot be read, with "Thử lại", in place of zeros', async () => {
     mountWithContainers(<OrganizationInfoView state={orgLoaded()} repository={totals(new Error('500'))} />);
     await settle();
-    expect(screen.getByText('0/ 0')).toBeInTheDocument();
-    expect(screen.queryByTestId('donut-used')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Đã xảy ra lỗi. Vui lòng thử lại');
+    expect(screen.getByRole('button', { name: 'Thử lại' })).toBeInTheDocument();
+    expect(screen.queryByText('0/ 0')).toBeNull();
   });
 
   it('shows only the basic group for the package without a data limit', async () => {
@@ -93,6 +95,38 @@ describe('package information', () => {
     const current = ORG_MAIN.copyWith({ industries: [new Industry({ id: 1, name: 'Bán lẻ' })] });
     mountWithContainers(<InfoPackageView user={userLoaded()} organization={orgLoaded(current)} />);
     expect(screen.getByText('Bán lẻ')).toBeInTheDocument();
+  });
+});
+
+describe('package figures the user load could not read', () => {
+  it('are said in place of the limits, never as zeros; "Thử lại" reads them for the user', async () => {
+    let fail = true;
+    const repository = {
+      getTotalData: () => (fail ? Promise.reject(new Error('500')) : Promise.resolve({ month_data: 3 })),
+      getInfoCurrentPackage: () => Promise.resolve(new PackageModel({ packageKeywordCount: 20 })),
+    };
+    const world = mountWithContainers(<InfoPackageScreen repository={repository} />, {
+      user: userLoaded(),
+      organization: orgLoaded(),
+    });
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Đã xảy ra lỗi. Vui lòng thử lại');
+    expect(screen.queryByRole('row', { name: /Từ khoá/ })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    await settle();
+    // Still failing: said again.
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    await settle();
+    const sent = world.user.events.filter((e) => e instanceof UserUpdatedPackageRequest);
+    expect(sent).toHaveLength(1);
+    world.user.publish(userLoaded({}, { packageModel: sent[0].packageModel }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('row', { name: /Từ khoá/ })).toHaveTextContent('20');
+    expect(world.user.state).toBeInstanceOf(UserLoadSuccess);
   });
 });
 

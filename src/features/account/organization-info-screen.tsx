@@ -4,6 +4,7 @@ import { useBlocState } from '../../core/bloc-react';
 import { ddMMyyyyDateFormat, yyyyMMddHHmmssDateFormat } from '../../constants/date-formats';
 import type { Organization } from '../../models/organization';
 import { CustomAppBar } from '../../ui/custom-app-bar';
+import { LoadFailed } from '../../ui/load-failed';
 import { SettingItem } from '../../ui/setting-item';
 import { Spinner } from '../../ui/spinner';
 import type { TotalDataSource } from './account-sources';
@@ -28,7 +29,10 @@ export function expiryLine(expiredAt: string | undefined): string {
   return date ? 'Hết hạn vào ngày ' + ddMMyyyyDateFormat.format(date) : NO_INFORMATION;
 }
 
-/** This month's data volume against the package's amount; every figure 0 until (or unless) it is read. */
+/**
+ * This month's data volume against the package's amount; every figure 0 until it is read. A failed
+ * read says so in their place, with "Thử lại".
+ */
 function UsageGroup({
   organization,
   repository,
@@ -37,34 +41,47 @@ function UsageGroup({
   repository: TotalDataSource;
 }) {
   const [figures, setFigures] = useState<TotalData>(() => readTotalData(undefined));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     setFigures(readTotalData(undefined));
+    setFailed(false);
     const orgId = organization.organizationId;
     const topic = organization.topic?.topicId;
     if (orgId === undefined || topic === undefined) return undefined;
     repository
       .getTotalData(orgId, topic)
-      .then((map) => live && setFigures(readTotalData(map)))
-      .catch(() => undefined);
+      .then((map) => {
+        if (!map) throw new Error('no data volume in the answer');
+        if (live) setFigures(readTotalData(map));
+      })
+      .catch((error: unknown) => {
+        console.log('data volume not read', error);
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
-  }, [organization, repository]);
+  }, [organization, repository, attempt]);
   return (
     <SettingItem
       title="TÌNH TRẠNG SỬ DỤNG"
       items={[
-        <div key="usage" className="org-usage">
-          <div className="org-usage__rows">
-            <LabelValueRow
-              label="Dữ liệu đã sử dụng"
-              value={`${formatCountEu(figures.monthData)}/ ${formatCountEu(figures.monthDataPackage)}`}
-            />
-            <LabelValueRow label="Số tin trung bình mỗi ngày" value={formatCountEu(figures.average)} />
+        failed ? (
+          <LoadFailed key="failed" onRetry={() => setAttempt((a) => a + 1)} reloadWhenOnline />
+        ) : (
+          <div key="usage" className="org-usage">
+            <div className="org-usage__rows">
+              <LabelValueRow
+                label="Dữ liệu đã sử dụng"
+                value={`${formatCountEu(figures.monthData)}/ ${formatCountEu(figures.monthDataPackage)}`}
+              />
+              <LabelValueRow label="Số tin trung bình mỗi ngày" value={formatCountEu(figures.average)} />
+            </div>
+            <UsageDonut used={figures.monthData} packageAmount={figures.monthDataPackage} />
           </div>
-          <UsageDonut used={figures.monthData} packageAmount={figures.monthDataPackage} />
-        </div>,
+        ),
       ]}
     />
   );

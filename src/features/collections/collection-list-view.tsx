@@ -195,7 +195,7 @@ export function CollectionListBody({
         className="news-list__scroller collection-list__scroller"
         role="feed"
         aria-label={label}
-        aria-busy={pull > 0 || status.kind !== 'loaded'}
+        aria-busy={pull > 0 || status.kind === 'loading'}
       >
         <PullIndicator pull={pull} refreshing={refreshing} />
         {area}

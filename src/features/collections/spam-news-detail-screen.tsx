@@ -145,23 +145,40 @@ export function findVideoAddress(
   url: string | undefined,
   done: (address: string | undefined) => void,
 ): () => void {
+  // No answer within the limit counts as none: the extractor may never call back.
+  let alive = true;
+  let cancelInner = () => {};
+  const once = (address: string | undefined) => {
+    if (!alive) return;
+    alive = false;
+    clearTimeout(timer);
+    done(address);
+  };
+  const timer = setTimeout(() => {
+    cancelInner();
+    once(undefined);
+  }, VIDEO_ADDRESS_TIME_LIMIT_MS);
   if (platform().appInfo.platform === 'android') {
-    let alive = true;
-    void resolveVideoAddress(url).then((address) => {
-      if (alive) done(address);
-    });
-    return () => {
-      alive = false;
-    };
+    void resolveVideoAddress(url).then(once);
+  } else {
+    cancelInner = new VideoLinkExtractor().getYoutubeMediaLink(
+      (answer) => once(answer === UNKNOWN_MEDIA_LINK || answer === '' ? undefined : answer),
+      url ?? '',
+    );
   }
-  return new VideoLinkExtractor().getYoutubeMediaLink(
-    (answer) => done(answer === UNKNOWN_MEDIA_LINK || answer === '' ? undefined : answer),
-    url ?? '',
-  );
+  return () => {
+    alive = false;
+    clearTimeout(timer);
+    cancelInner();
+  };
 }
+
+/** How long a video's address may take to be found before the screen says it could not be. */
+export const VIDEO_ADDRESS_TIME_LIMIT_MS = 20_000;
 
 function VideoLayout({ article }: { article: NewsItemData }) {
   const [stream, setStream] = useState<string | undefined>(undefined);
+  const [unresolved, setUnresolved] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const resolving = useRef(false);
   const player = useRef<VideoPlayerHandle>(null);
@@ -172,13 +189,14 @@ function VideoLayout({ article }: { article: NewsItemData }) {
   );
 
   // One resolution at a time, its answer taken only while this article is shown; a failed one
-  // leaves the loader and is tried again at the next build.
+  // says so and is tried again at "Thử lại" or back online.
   useEffect(() => {
     if (stream !== undefined || resolving.current) return;
     resolving.current = true;
     const cancel = findVideoAddress(article.url, (address) => {
       resolving.current = false;
       if (address !== undefined) setStream(address);
+      else setUnresolved(true);
     });
     return () => {
       cancel();
@@ -190,8 +208,14 @@ function VideoLayout({ article }: { article: NewsItemData }) {
   const onSeek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
 
   if (stream === undefined) {
-    return (
-      <div className="spam-detail__center" onClick={() => setAttempt((a) => a + 1)}>
+    const again = () => {
+      setUnresolved(false);
+      setAttempt((a) => a + 1);
+    };
+    return unresolved ? (
+      <LoadFailed onRetry={again} reloadWhenOnline />
+    ) : (
+      <div className="spam-detail__center">
         <BottomLoader />
       </div>
     );
@@ -248,11 +272,23 @@ export default function SpamNewsDetailScreen({
     contentBloc.add(new GetContentRequest([id ?? ''], [indexName ?? ''], topicId, -1, keywords ?? undefined));
   };
 
+  // The mention is asked afresh; one that neither the list held nor the answer brought is said.
+  const [mentionFailed, setMentionFailed] = useState(false);
+  const readMention = () => {
+    setMentionFailed(false);
+    void spamBloc
+      .addAndWait(new GetInfoSpamNewsEventRequest(topicId, [id ?? ''], [indexName ?? '']))
+      .then(() => {
+        const s = spamBloc.state;
+        if (!(s instanceof NewsLoadSuccess) || id === undefined || !s.byIds.has(id)) setMentionFailed(true);
+      });
+  };
+
   useEffect(() => {
     const keepAwake = platform().keepAwake;
     keepAwake.keepAwake().catch(() => {});
     if (heldContent(contentBloc.state, id) === undefined) readText();
-    spamBloc.add(new GetInfoSpamNewsEventRequest(topicId, [id ?? ''], [indexName ?? '']));
+    readMention();
     return () => {
       keepAwake.allowSleep().catch(() => {});
     };
@@ -319,7 +355,9 @@ export default function SpamNewsDetailScreen({
   };
 
   let body;
-  if (!article) {
+  if (!article && mentionFailed && collection === SPAM_COLLECTION) {
+    body = <LoadFailed onRetry={readMention} reloadWhenOnline />;
+  } else if (!article) {
     body =
       collection === SPAM_COLLECTION ? (
         <div className="spam-detail__center">

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mediaSettings } from '../../config/media-settings';
 import { RegistryProvider } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
@@ -34,8 +34,11 @@ import { GetInfoSpamNewsEventRequest, GetNewsRequest, MarkSpamRequest, SpamNewsB
 import { HeldBloc } from './collection-test-fixtures';
 
 let SpamNewsDetailScreen: typeof import('./spam-news-detail-screen').default;
+let VIDEO_ADDRESS_TIME_LIMIT_MS: number;
 beforeAll(async () => {
-  SpamNewsDetailScreen = (await import('./spam-news-detail-screen')).default;
+  const detailModule = await import('./spam-news-detail-screen');
+  SpamNewsDetailScreen = detailModule.default;
+  VIDEO_ADDRESS_TIME_LIMIT_MS = detailModule.VIDEO_ADDRESS_TIME_LIMIT_MS;
 });
 
 const noTransport = { send: () => Promise.reject(new Error('no back-end')) };
@@ -295,12 +298,27 @@ describe('spam detail video: where its address comes from', () => {
     expect(fakePlatform.videoResolver.asked).toEqual([]);
   });
 
-  it('a link the extractor does not take ("Unknown") keeps the loader rather than a broken player', async () => {
+  it('a link the extractor does not take ("Unknown") is said with "Thử lại", never a broken player or an endless loader', async () => {
     const host = new FakeVideoLinkHost('https://cdn.test/v.webm');
     mount(detail, { article: siteVideo('https://m.youtube.com/watch?v=abc'), device: offAndroid(host) });
-    await screen.findByRole('progressbar');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Đã xảy ra lỗi. Vui lòng thử lại');
+    expect(screen.getByRole('button', { name: 'Thử lại' })).toBeInTheDocument();
     expect(playing()).toBeUndefined();
     expect(host.asked).toEqual([]);
+  });
+
+  it('an extractor that never answers ends in the failure at its time limit', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const host = new FakeVideoLinkHost('https://cdn.test/v.webm');
+    host.hold();
+    mount(detail, { article: siteVideo(`${origin()}/watch?v=abc`), device: offAndroid(host) });
+    await waitFor(() => expect(host.asked).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(VIDEO_ADDRESS_TIME_LIMIT_MS));
+    expect(screen.getByRole('alert')).toHaveTextContent('Đã xảy ra lỗi. Vui lòng thử lại');
+    expect(host.listening).toBe(0);
+    vi.useRealTimers();
+    host.release();
   });
 
   it('takes no answer meant for another request, and none once the screen is closed', async () => {

@@ -143,10 +143,12 @@ describe('NewsContentBloc', () => {
     expect(contentView(bloc.state, 'a')).toEqual({ kind: 'none' });
   });
 
-  it('shows the loader while the text of an id is on its way, and an empty text as not loaded', () => {
+  it('shows the loader while the text of an id is on its way; an empty text answered is none, not a wait', () => {
     expect(contentView(new GetNewsContentInProgress(new Map([['a', 'x']])), 'b')).toEqual({
       kind: 'loading',
     });
-    expect(contentView(new GetNewsContentSuccess(new Map([['a', '']])), 'a')).toEqual({ kind: 'loading' });
+    expect(contentView(new GetNewsContentInProgress(new Map([['a', '']])), 'a')).toEqual({ kind: 'loading' });
+    expect(contentView(new GetNewsContentSuccess(new Map([['a', '']])), 'a')).toEqual({ kind: 'none' });
+    expect(contentView(new GetNewsContentSuccess(new Map([['a', 'x']])), 'b')).toEqual({ kind: 'loading' });
   });
 });

@@ -117,6 +117,9 @@ export function contentView(state: NewsContentState, id: string | undefined): Co
     return { kind: 'failed' };
   if (state instanceof InitialNewsContentState || state instanceof GetNewsContentFailed)
     return { kind: 'none' };
+  // An empty text held is the back-end's whole answer: nothing more is coming for it.
+  if (id !== undefined && state instanceof GetNewsContentSuccess && state.texts.has(id))
+    return { kind: 'none' };
   return { kind: 'loading' };
 }
 

@@ -231,6 +231,9 @@ function VideoHeader({ mention }: { mention: NewsItemData }) {
 function VideoLayout({ mention }: { mention: NewsItemData }) {
   // The address played; null when the build can resolve no video, so only its link is shown.
   const [stream, setStream] = useState<string | null | undefined>(undefined);
+  // The resolver failed or did not answer: said, and asked again at "Thử lại" or back online.
+  const [unresolved, setUnresolved] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const resolving = useRef(false);
   const player = useRef<VideoPlayerHandle>(null);
   const transcript = useRef<SubVideoHandle>(null);
@@ -251,7 +254,7 @@ function VideoLayout({ mention }: { mention: NewsItemData }) {
           if (alive) setStream(manifest.noResolver ? null : (firstStreamUrl(manifest) ?? mention.url ?? ''));
         },
         () => {
-          /* unresolved: the loader stays until the mention is delivered again */
+          if (alive) setUnresolved(true);
         },
       )
       .finally(() => {
@@ -261,13 +264,19 @@ function VideoLayout({ mention }: { mention: NewsItemData }) {
     return () => {
       alive = false;
     };
-  }, [mention, stream]);
+  }, [mention, stream, attempt]);
 
   const onPosition = useCallback((seconds: number) => transcript.current?.changePosition(seconds), []);
   const onSeek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
 
   if (stream === undefined) {
-    return (
+    const again = () => {
+      setUnresolved(false);
+      setAttempt((a) => a + 1);
+    };
+    return unresolved ? (
+      <LoadFailed onRetry={again} reloadWhenOnline />
+    ) : (
       <div className="detail-loading">
         <BottomLoader />
       </div>

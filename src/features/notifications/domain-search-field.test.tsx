@@ -77,14 +77,23 @@ describe('named-source search', () => {
     expect((field as HTMLInputElement).value).toBe('');
   });
 
-  it('keeps the rows when a search fails', async () => {
+  it('keeps the rows and the text when a search fails, says so, and "Thử lại" searches again', async () => {
     let fail = false;
-    const { type } = show(() =>
-      fail ? Promise.reject(new Error('down')) : Promise.resolve([site('tuoitre')]),
-    );
+    const asked: string[] = [];
+    const { type, field } = show((k) => {
+      asked.push(k);
+      return fail ? Promise.reject(new Error('down')) : Promise.resolve([site(k === 'tu' ? 'tuoitre' : k)]);
+    });
     await type('tu');
     fail = true;
     await type('tuo');
     expect(screen.getByText('tuoitre.vn')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Đã xảy ra lỗi. Vui lòng thử lại');
+    expect((field as HTMLInputElement).value).toBe('tuo');
+    fail = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Thử lại' })));
+    expect(asked).toEqual(['tu', 'tuo', 'tuo']);
+    expect(screen.getByText('tuo.vn')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import type { NotificationSettingDomain } from '../../models/notification';
 import { NotificationRepository } from '../../repositories/notification-repository';
 import { assetUrl } from '../../ui/asset-icons';
 import { TintedIcon } from '../../ui/icons';
+import { LoadFailed } from '../../ui/load-failed';
 import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
 
 /** Shortest text that is searched. */
@@ -15,7 +16,8 @@ type DomainFinder = Pick<NotificationRepository, 'getDomains'>;
 
 /**
  * The named-source search: sites matching the typed text, each with "Thêm". Only the answer to the
- * text now in the field is shown; a failed search leaves the rows as they were.
+ * text now in the field is shown; a failed search leaves the rows as they were and says so, with
+ * "Thử lại" (the text stays).
  */
 export function DomainSearchField({
   onSelected,
@@ -35,6 +37,7 @@ export function DomainSearchField({
   const [text, setText] = useState('');
   const [results, setResults] = useState<NotificationSettingDomain[]>([]);
   const [showing, setShowing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const current = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -46,26 +49,37 @@ export function DomainSearchField({
     setText('');
     setResults([]);
     setShowing(false);
+    setFailed(false);
   };
+
+  const search = (value: string, org: number) =>
+    repo()
+      .getDomains(value, org)
+      .then(
+        (found) => {
+          if (current.current !== value) return;
+          setResults(found);
+          setShowing(true);
+        },
+        (error: unknown) => {
+          console.log('domain search:', error);
+          if (current.current === value) setFailed(true);
+        },
+      );
 
   const change = (value: string) => {
     setText(value);
     current.current = value;
+    setFailed(false);
     clearTimeout(timer.current);
     if (value === '') return end();
     if (value.length < MIN_SEARCH_LENGTH || orgId === undefined) return setShowing(true);
-    timer.current = setTimeout(() => {
-      repo()
-        .getDomains(value, orgId)
-        .then(
-          (found) => {
-            if (current.current !== value) return;
-            setResults(found);
-            setShowing(true);
-          },
-          (error: unknown) => console.log('domain search:', error),
-        );
-    }, SEARCH_DELAY_MS);
+    timer.current = setTimeout(() => void search(value, orgId), SEARCH_DELAY_MS);
+  };
+
+  const again = () => {
+    setFailed(false);
+    if (orgId !== undefined && current.current !== '') void search(current.current, orgId);
   };
 
   const long = text.length >= MIN_SEARCH_LENGTH;
@@ -87,6 +101,7 @@ export function DomainSearchField({
           )}
         </button>
       </div>
+      {failed && <LoadFailed inline onRetry={again} />}
       {showing && results.length > 0 && (
         <div className="domain-search__rows" role="list">
           {results.map((d, i) => (

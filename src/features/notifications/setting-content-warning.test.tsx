@@ -59,13 +59,18 @@ describe('sentiment alert form', () => {
     const apply = screen.getByRole('button', { name: 'ÁP DỤNG' });
     expect((apply as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(apply);
-    expect(sent).toEqual([]);
+    // Opened before any list, the form asks for one itself.
+    expect(sent).toEqual([expect.any(ListingSettingWarningRequest)]);
+    sent.length = 0;
 
-    await list();
+    // A list without the default alert leaves nothing to edit: said, with "Thử lại".
+    await act(() => waitForState(bloc, (s) => s instanceof ListingSettingWarningLoadSuccess));
     expect((apply as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole('alert')).toHaveTextContent('Đã xảy ra lỗi. Vui lòng thử lại');
 
     await list();
     expect((apply as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('button', { name: 'Mỗi 4h' })).toBeTruthy();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Tin tức, bài viết' }));
     fireEvent.click(apply);

@@ -1,17 +1,21 @@
 import { IonContent } from '../../ui/ionic/app';
-import { useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener } from '../../core/bloc-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { useCloseThisPage } from '../../core/page-context';
 import { acceptedOrSaid, BusyButton, useBusyCall } from '../../ui/busy-button';
 import type { NotificationSettingItem } from '../../models/notification';
 import { SettingWarningConfigs } from '../../models/search-configs';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { IconDropDow } from '../../ui/icons';
+import { LoadFailed } from '../../ui/load-failed';
 import { ALERT_FREQUENCY_OPTIONS, showAlertFrequencyMenu } from '../../ui/menu-option-item';
 import { AlertBackButton } from './alert-page-parts';
 import {
   defaultAlertSetting,
+  InitialSettingWarningState,
+  ListingSettingWarningLoadFailed,
   ListingSettingWarningLoadSuccess,
+  ListingSettingWarningRequest,
   SettingWarningBloc,
   UpdateSettingWarning,
   WarningType,
@@ -95,6 +99,15 @@ export default function SettingContentWarning() {
   useBlocListener(bloc, (s) => {
     if (values === undefined) setValues(valuesOf(s));
   });
+  const state = useBlocState(bloc);
+  const listAgain = () => bloc.add(new ListingSettingWarningRequest());
+  useEffect(() => {
+    if (bloc.state instanceof InitialSettingWarningState) bloc.add(new ListingSettingWarningRequest());
+  }, [bloc]);
+  // A list that failed, or came without the default alert, leaves nothing to edit: said, and asked again.
+  const failed =
+    values === undefined &&
+    (state instanceof ListingSettingWarningLoadFailed || state instanceof ListingSettingWarningLoadSuccess);
 
   const setFlag = (key: 'kinds' | 'sentiments', i: number, checked: boolean) =>
     setValues((v) => {
@@ -137,6 +150,7 @@ export default function SettingContentWarning() {
         leading={<AlertBackButton icon="assets/icons/back_icon.png" />}
       />
       <IonContent className="alert-page">
+        {failed && <LoadFailed onRetry={listAgain} reloadWhenOnline />}
         <div className="alert-form">
           <FilterFeedItem title="Gửi cho tôi">
             <button type="button" className="alert-form__row" onClick={pickFrequency} disabled={!values}>

@@ -1,14 +1,15 @@
 import { IonContent } from '../../ui/ionic/app';
 import { RouteNames } from '../../constants/route-names';
-import { Texts } from '../../constants/texts';
+import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { CustomAppBar } from '../../ui/custom-app-bar';
-import { useReloadWhenOnline } from '../../ui/network-status';
+import { LoadFailed } from '../../ui/load-failed';
 import { TintedIcon } from '../../ui/icons';
 import { SettingWarningItem, SettingWarningItemDefault } from '../../ui/setting-item';
 import { AlertBackButton } from './alert-page-parts';
 import {
+  InitialSettingWarningState,
   ListingSettingWarningLoadFailed,
   ListingSettingWarningLoadSuccess,
   ListingSettingWarningRequest,
@@ -38,7 +39,9 @@ export default function SettingFreqWarningScreen() {
   const canCreate = !loaded || contextCount < MAX_CONTEXT_ALERTS;
   const failed = state instanceof ListingSettingWarningLoadFailed;
   const listAgain = () => bloc.add(new ListingSettingWarningRequest());
-  useReloadWhenOnline(failed, listAgain);
+  useEffect(() => {
+    if (bloc.state instanceof InitialSettingWarningState) bloc.add(new ListingSettingWarningRequest());
+  }, [bloc]);
 
   return (
     <>
@@ -47,14 +50,7 @@ export default function SettingFreqWarningScreen() {
         leading={<AlertBackButton icon="assets/icons/back_icon.png" />}
       />
       <IonContent className="alert-page">
-        {failed && (
-          <div className="alert-failed" role="alert">
-            <p>{Texts.errorTryAgain}</p>
-            <button type="button" className="alert-create" onClick={listAgain}>
-              Thử lại
-            </button>
-          </div>
-        )}
+        {failed && <LoadFailed onRetry={listAgain} reloadWhenOnline />}
         {loaded && rows.length === 0 && <p className="alert-empty">Bạn chưa thiết lập cảnh báo nào.</p>}
         {canCreate && !failed && (
           <CreateButton onTap={() => void appNavigator.push(RouteNames.settingFreqWarning)} />

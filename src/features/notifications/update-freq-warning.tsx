@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Texts } from '../../constants/texts';
-import { useReloadWhenOnline } from '../../ui/network-status';
+import { LoadFailed } from '../../ui/load-failed';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { useCloseThisPage } from '../../core/page-context';
 import { acceptedOrSaid, BusyButton, useBusyCall } from '../../ui/busy-button';
@@ -71,9 +70,6 @@ export default function UpdateFreqWarning({ id }: { id: string }) {
     } else if (s instanceof ListingSettingWarningLoadFailed && !rule) setFailed(true);
   });
 
-  // Back online, a failed read of the rule is made again as "Thử lại" would.
-  useReloadWhenOnline(failed, ask);
-
   const canApply = rule !== undefined && isComplete(values) && differsFrom(values, rule.loaded);
 
   // Saving and removing keep the form open, busy, until the back-end has answered; a failure is
@@ -126,14 +122,8 @@ export default function UpdateFreqWarning({ id }: { id: string }) {
         </BusyButton>
       }
       notice={
-        failed && (
-          <div className="alert-failed" role="alert">
-            <p>{Texts.errorTryAgain}</p>
-            <button type="button" className="alert-create" onClick={ask}>
-              Thử lại
-            </button>
-          </div>
-        )
+        // Back online, a failed read of the rule is made again as "Thử lại" would.
+        failed && <LoadFailed onRetry={ask} reloadWhenOnline />
       }
     />
   );

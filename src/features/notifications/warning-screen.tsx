@@ -7,7 +7,7 @@ import { NotificationReadType, type NotificationSettingItem } from '../../models
 import { assetUrl } from '../../ui/asset-icons';
 import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { IconDropDow, TintedIcon } from '../../ui/icons';
-import { useReloadWhenOnline } from '../../ui/network-status';
+import { LoadFailed } from '../../ui/load-failed';
 import { AppIcons } from '../../ui/asset-icons';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
 import { BottomLoader } from '../../ui/loader';
@@ -42,6 +42,7 @@ import { NoticeListShell, useListingWait } from './notice-list-view';
 
 export const ALL_ALERTS = 'Tất cả cảnh báo';
 const NO_ALERTS = 'Không có tin cảnh báo nào.';
+const LIST_FAILED = 'Xảy ra lỗi';
 
 type Settings = ReadonlyMap<string, NotificationSettingItem>;
 
@@ -182,11 +183,6 @@ export function WarningList() {
     }
   }, [bloc]);
 
-  // Back online, a failed list is asked again from its first page, as the tab's first draw asks it.
-  useReloadWhenOnline(state instanceof ListingWarningLoadFailed, () =>
-    bloc.add(new ListingWarningRequest(0, NotificationReadType.All, false)),
-  );
-
   useBlocListener(bloc, () => {
     requestedPage.current = null;
   });
@@ -231,9 +227,12 @@ export function WarningList() {
             : 'loading'
       }
       failedView={
-        <div className="warning-list__message" role="alert">
-          Xảy ra lỗi
-        </div>
+        // "Thử lại" and the connection's return ask the first page again, as the tab's first draw does.
+        <LoadFailed
+          message={LIST_FAILED}
+          onRetry={() => bloc.add(new ListingWarningRequest(0, NotificationReadType.All, false))}
+          reloadWhenOnline
+        />
       }
       emptyView={
         <div className="warning-list__message">

@@ -8,7 +8,7 @@ import { Failure } from '../../constants/analytics-events';
 import { RouteNames } from '../../constants/route-names';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { BottomLoader } from '../../ui/loader';
-import { useReloadWhenOnline } from '../../ui/network-status';
+import { LoadFailed } from '../../ui/load-failed';
 import { FilterDateTimeInSupportCenter } from '../../ui/header/filter-date-time';
 import { Header } from '../../ui/header/header';
 import { OrganizationBloc } from '../account/organization-bloc';
@@ -77,9 +77,6 @@ export default function SupportCenterScreen() {
     }
   });
 
-  // Back online, a failed list is asked again as a pull would.
-  useReloadWhenOnline(state instanceof ListingSupportLoadFailed, () => request(SUPPORT_PAGE_SIZE, true));
-
   const refresh = () =>
     new Promise<void>((resolve) => {
       refreshWaiters.current.push(resolve);
@@ -111,7 +108,10 @@ export default function SupportCenterScreen() {
 
   let list;
   if (state instanceof ListingSupportLoadFailed) {
-    list = <p className="support-centre-text">{LIST_FAILED}</p>;
+    // "Thử lại" and the connection's return ask again as a pull would.
+    list = (
+      <LoadFailed message={LIST_FAILED} onRetry={() => request(SUPPORT_PAGE_SIZE, true)} reloadWhenOnline />
+    );
   } else if (state instanceof ListingSupportLoadSuccess) {
     list =
       state.ids.length === 0 ? (

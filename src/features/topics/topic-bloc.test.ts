@@ -7,7 +7,8 @@ import { NewsSearchConfigs, StatisticSearchConfigs } from '../../models/search-c
 import { TopicType, type Topic } from '../../models/topic';
 import type { User } from '../../models/user';
 import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { UserUpdateInfoUserEvent } from '../account/user-event';
+import { UserLoadRequest, UserUpdateInfoUserEvent } from '../account/user-event';
+import { UnauthorisedException } from '../../api/errors';
 import { UserLoadSuccess, type UserState } from '../account/user-state';
 import {
   FakeGroups,
@@ -285,6 +286,16 @@ describe('TopicBloc', () => {
       await settle();
       expect((bloc.state as TopicLoadSuccess).rootTopicId).toBe(1);
       expect(profiles.calls).toStrictEqual(['getProfile', 'getProfile']);
+    });
+
+    it('a reload answered 401 hands the session to the user load, which judges it, instead of offering a retry', async () => {
+      const { bloc, profiles, failures, user } = setUp();
+      bloc.add(new TopicUpdated(tree()));
+      profiles.failure = new UnauthorisedException('expired');
+      bloc.add(reload());
+      await settle();
+      expect(failures).toHaveLength(0);
+      expect(user.sent).toEqual([new UserLoadRequest({ quiet: true })]);
     });
 
     it('a failed reload never brings back a tree cleared by an earlier reset (another account or organisation)', async () => {

@@ -1,4 +1,5 @@
 import { ApiServiceProvider } from '../../api/api-service-provider';
+import { UnauthorisedException } from '../../api/errors';
 import { AppType } from '../../constants/app-constants';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { Bloc } from '../../core/bloc';
@@ -8,7 +9,7 @@ import type { Topic } from '../../models/topic';
 import type { User } from '../../models/user';
 import { checkCurrentAppType } from '../../utils/current-app-type';
 import { OrganizationUpdated, placeholderOrganization, OrganizationBloc } from '../account/organization-bloc';
-import { UserUpdateInfoUserEvent } from '../account/user-event';
+import { UserLoadRequest, UserUpdateInfoUserEvent } from '../account/user-event';
 import { UserLoadSuccess } from '../account/user-state';
 import type { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
 import { buildTopicTree } from './build-topic-tree';
@@ -201,6 +202,12 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
       if (previous) emit(previous);
       else if (cleared) emit(new TopicLoadFailure(String(error)));
       if (cleared) this.reloadClearedAreas(e, previous);
+      if (error instanceof UnauthorisedException) {
+        // An expired session is the user load's to judge: it re-reads the user and, on the same
+        // answer, ends in the session-expired notice that signs out.
+        this.links.userBloc().add(new UserLoadRequest({ quiet: true }));
+        return;
+      }
       this.links.onReloadFailed(() => this.add(new TopicReload(e.listTopicRoles, e.statisticType, e.place)));
       return;
     }

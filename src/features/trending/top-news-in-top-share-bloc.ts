@@ -98,20 +98,8 @@ export class TopNewsInTopShareBloc extends Bloc<TopNewsInTopShareEvent, TopNewsI
               true,
             ),
           );
-        } else if (e.page === 0 && held && e.isRefresh) {
-          emit(
-            new TopNewsInTopShareLoadSuccess(
-              held.byIds,
-              held.allIds,
-              held.scrollPage,
-              held.canLoadMore,
-              held.total,
-              held.order,
-              false,
-              false,
-            ),
-          );
         } else {
+          // A failed first page, a refresh's too, says so in place of the list (as the feed does).
           emit(new TopNewsInTopShareLoadSuccess(new Map(), [], 0, false, 0, e.order, false, true));
         }
       }

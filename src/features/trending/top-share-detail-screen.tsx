@@ -1,6 +1,6 @@
 import { IonContent } from '../../ui/ionic/app';
 import DOMPurify from 'dompurify';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import type { NewsItemData } from '../../models/news-item-data';
@@ -13,9 +13,9 @@ import { sizedSiteIconUrl } from '../../utils/site-icon';
 import { NewsCollectionSort } from '../news/news-collection-sort';
 import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import {
+  contentView,
   GetContentRequest,
-  GetNewsContentFailed,
-  GetNewsContentSuccess,
+  InitialNewsContentState,
   NewsContentBloc,
 } from '../news/news-content-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
@@ -27,7 +27,8 @@ import {
   TopNewsInTopShareLoadSuccess,
   TopNewsInTopShareResetInitState,
 } from './top-news-in-top-share-bloc';
-import { dayText, ERROR_TEXT } from './trending-format';
+import { LoadFailed } from '../../ui/load-failed';
+import { dayText } from './trending-format';
 import { TrendingLoadSuccess as TopShareLoadSuccess, TrendingTopShareBloc } from './trending-top-share-bloc';
 import { BackIcon, DomainLine } from './trending-widgets';
 import './trending.css';
@@ -71,6 +72,9 @@ function openLinkOf(e: React.MouseEvent) {
   redirectToWebview(a.getAttribute('href') ?? '').catch((err: unknown) => console.log(err));
 }
 
+/** What the link's article says when its stored text could not be read. */
+const NO_ARTICLE = 'Không có tin';
+
 function leave(bloc: TopNewsInTopShareBloc) {
   bloc.add(new TopNewsInTopShareResetInitState());
 }
@@ -112,21 +116,30 @@ export default function TopShareDetail({
 
 type Article = { kind: 'loading' } | { kind: 'ok'; html: string } | { kind: 'failed' };
 
-/** The link's stored text through the article-text container, asked unless it is held already. */
-function useArticle(id: string, indexName: string | undefined): Article {
+/**
+ * The link's stored text through the article-text container, asked unless it is held already;
+ * `read` asks it again.
+ */
+function useArticle(id: string, indexName: string | undefined): { article: Article; read: () => void } {
   const registry = useRegistry();
   const content = useBloc(NewsContentBloc);
   const state = useBlocState(NewsContentBloc);
-  useEffect(() => {
-    if (content.state instanceof GetNewsContentSuccess && content.state.texts.has(id)) return;
+  const read = useCallback(() => {
     const topics = registry.get(TopicBloc).state;
     const root = topics instanceof TopicLoadSuccess ? topics.rootTopicId : undefined;
     content.add(new GetContentRequest([id], [indexName ?? ''], root, -1));
   }, [registry, content, id, indexName]);
-  const html = state.texts.get(id);
-  if (html !== undefined) return { kind: 'ok', html };
-  if (state instanceof GetNewsContentFailed) return { kind: 'failed' };
-  return { kind: 'loading' };
+  useEffect(() => {
+    if (!content.state.texts.has(id)) read();
+  }, [content, id, read]);
+  const view = contentView(state, id);
+  const article: Article =
+    view.kind === 'text'
+      ? { kind: 'ok', html: view.html }
+      : view.kind === 'loading' || state instanceof InitialNewsContentState
+        ? { kind: 'loading' }
+        : { kind: 'failed' };
+  return { article, read };
 }
 
 function CustomTabBarInScroll({
@@ -142,7 +155,7 @@ function CustomTabBarInScroll({
 }) {
   const bloc = useBloc(TopNewsInTopShareBloc);
   const state = useBlocState(TopNewsInTopShareBloc);
-  const article = useArticle(id, indexName);
+  const { article, read: readArticle } = useArticle(id, indexName);
   const contents = item.sharedUrl ? [item.sharedUrl] : [];
   const request = (page: number, order: number, isRefresh: boolean) =>
     new GetTopNewsInTopShareRequest(contents, item.dateFrom ?? '', item.dateTo ?? '', page, order, isRefresh);
@@ -179,7 +192,9 @@ function CustomTabBarInScroll({
           <span className="top-share-row__time">{item.publishedTime}</span>
         </div>
         {article.kind === 'loading' && <BottomLoader padding={0} />}
-        {article.kind === 'failed' && <div className="trending-empty">Không có tin</div>}
+        {article.kind === 'failed' && (
+          <LoadFailed message={NO_ARTICLE} onRetry={readArticle} reloadWhenOnline />
+        )}
         {article.kind === 'ok' && (
           <div
             className="trending-article__html"
@@ -202,9 +217,7 @@ function CustomTabBarInScroll({
       {loaded === null ? (
         <BottomLoader padding={0} />
       ) : loaded.failed ? (
-        <div className="trending-error" role="status">
-          {ERROR_TEXT}
-        </div>
+        <LoadFailed onRetry={() => ask(0, loaded.order, true)} />
       ) : loaded.allIds.length === 0 ? (
         <div className="trending-empty">Không có dữ liệu tin bài</div>
       ) : (
@@ -257,12 +270,7 @@ function EndRow({
     seen.observe(el.current);
     return () => seen.disconnect();
   }, [canLoadMore, failed]);
-  if (failed)
-    return (
-      <button type="button" className="trending-error" onClick={onMore}>
-        {ERROR_TEXT}
-      </button>
-    );
+  if (failed) return <LoadFailed inline onRetry={onMore} />;
   return canLoadMore ? (
     <div ref={el}>
       <BottomLoader padding={10} />

@@ -36,6 +36,7 @@ export class TrendingLoadSuccess extends TrendingState {
     readonly allIds: ReadonlyMap<number, readonly string[]>,
     readonly scrollPage: number,
     readonly canLoadMore: boolean,
+    /** The page `scrollPage` failed; the pages held before stay. */
     readonly failed = false,
   ) {
     super();
@@ -96,7 +97,18 @@ export class TrendingBloc extends Bloc<TrendingEvent, TrendingState> {
         );
       } catch (error) {
         console.log('highlighted posts failed', error);
-        emit(new TrendingLoadSuccess(emptyList(), new Map(), new Map(), 0, false, true));
+        // A failed later page leaves the pages held; its own place says the failure.
+        const held = e.page > 0 && this.state instanceof TrendingLoadSuccess ? this.state : null;
+        emit(
+          new TrendingLoadSuccess(
+            held?.trending ?? emptyList(),
+            held?.byIds ?? new Map(),
+            held?.allIds ?? new Map(),
+            e.page,
+            held?.canLoadMore ?? false,
+            true,
+          ),
+        );
       }
     });
   }

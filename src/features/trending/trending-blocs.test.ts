@@ -25,6 +25,11 @@ import {
   TrendingSocialContentBloc,
 } from './trending-social-bloc';
 import {
+  TrendingIndustryBloc,
+  TrendingIndustryLoadSuccess,
+  TrendingIndustryRequest,
+} from './trending-industry-bloc';
+import {
   GetDetailTrendingRequest,
   TrendingDetailLoadSuccess,
   TrendingSocialDetailBloc,
@@ -230,6 +235,51 @@ describe('TopNewsInTopShareBloc', () => {
   });
 });
 
+describe('failed reads of the shared-link posts and the industries', () => {
+  it('a failed pull of the posts fails the list, as the feed does', async () => {
+    let fail = false;
+    const post = (id: string) => new NewsItemData({ id });
+    const bloc = new TopNewsInTopShareBloc(
+      fakeRepository(
+        {
+          trendingSearchShared: () => {
+            if (fail) throw new Error('down');
+            return new ListNewsData(1, 1, [post('p')]);
+          },
+        },
+        [],
+      ),
+    );
+    await bloc.addAndWait(new GetTopNewsInTopShareRequest(['u'], 'a', 'b', 0));
+    fail = true;
+    await bloc.addAndWait(new GetTopNewsInTopShareRequest(['u'], 'a', 'b', 0, 12, true));
+    const s = bloc.state as TopNewsInTopShareLoadSuccess;
+    expect([s.failed, s.allIds]).toEqual([true, []]);
+  });
+
+  it('industries asked again after a failure show they are on their way', async () => {
+    let fail = true;
+    const bloc = new TrendingIndustryBloc(
+      fakeRepository(
+        {
+          trendingIndustries: () => {
+            if (fail) throw new Error('down');
+            return [new Map([[3, 'Ngân hàng']])];
+          },
+        },
+        [],
+      ),
+    );
+    const seen: string[] = [];
+    bloc.subscribe((x) => seen.push(x instanceof TrendingIndustryLoadSuccess ? `ok ${x.failed}` : 'asking'));
+    await bloc.addAndWait(new TrendingIndustryRequest());
+    fail = false;
+    await bloc.addAndWait(new TrendingIndustryRequest());
+    expect(seen).toEqual(['ok true', 'asking', 'ok false']);
+    expect((bloc.state as TrendingIndustryLoadSuccess).industries).toEqual([{ id: 3, name: 'Ngân hàng' }]);
+  });
+});
+
 describe('TrendingSocialDetailBloc', () => {
   function detail(fail?: string, failWith?: () => unknown) {
     const calls: Calls = [];
@@ -404,6 +454,23 @@ describe('TrendingBloc', () => {
     const first = bloc.state as HighlightedLoadSuccess;
     expect([...first.allIds.keys()]).toEqual([0]);
     expect([titlesOf(first, 0), [...first.byIds.keys()]]).toEqual([['z'], ['z']]);
+  });
+
+  it('a failed later page keeps the pages held and marks itself; a failed first page holds none', async () => {
+    const { bloc } = highlighted({ 0: [answer(60, item('a'))], 1: [] });
+    await bloc.addAndWait(new GetHighlightedRequest(0));
+    await bloc.addAndWait(new GetHighlightedRequest(1));
+    let s = bloc.state as HighlightedLoadSuccess;
+    expect([s.failed, s.scrollPage, s.canLoadMore, titlesOf(s, 0), s.allIds.has(1)]).toEqual([
+      true,
+      1,
+      true,
+      ['a'],
+      false,
+    ]);
+    await bloc.addAndWait(new GetHighlightedRequest(0, undefined, undefined, true));
+    s = bloc.state as HighlightedLoadSuccess;
+    expect([s.failed, s.scrollPage, s.allIds.size, s.trending.hits]).toEqual([true, 0, 0, []]);
   });
 
   it('the last page of a total says no more; only a first page that is not a pull shows loading', async () => {

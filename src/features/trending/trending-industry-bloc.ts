@@ -14,6 +14,8 @@ export interface IndustryEntry {
 
 export abstract class TrendingIndustryState {}
 export class InitialTrendingIndustry extends TrendingIndustryState {}
+/** The industries are asked again after a failure. */
+export class TrendingIndustryLoadInProgress extends TrendingIndustryState {}
 export class TrendingIndustryLoadSuccess extends TrendingIndustryState {
   constructor(
     readonly industries: readonly IndustryEntry[],
@@ -29,6 +31,8 @@ export class TrendingIndustryBloc extends Bloc<TrendingIndustryEvent, TrendingIn
     super(new InitialTrendingIndustry());
     this.on(TrendingIndustryResetInitState, (_e, emit) => emit(new InitialTrendingIndustry()));
     this.on(TrendingIndustryRequest, async (_e, emit) => {
+      if (this.state instanceof TrendingIndustryLoadSuccess && this.state.failed)
+        emit(new TrendingIndustryLoadInProgress());
       try {
         const maps = await this.repository.trendingIndustries();
         emit(

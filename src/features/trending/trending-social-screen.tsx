@@ -17,6 +17,7 @@ import {
   type Period,
 } from './trending-format';
 import {
+  GetContentTrendingRequest,
   GetTrendingRequest,
   TrendingContentLoadSuccess,
   TrendingContentResetInitState,
@@ -55,6 +56,8 @@ function openingOf(state: unknown): { industry: number | undefined; period: Peri
   }
   return { industry: ALL_INDUSTRIES, period: defaultPeriod() };
 }
+
+const NO_WORDS: ReadonlySet<string> = new Set();
 
 export default function TrendingSocialScreen() {
   const list = useBloc(TrendingSocialBloc);
@@ -135,9 +138,19 @@ function KeywordList({
   onRefresh: () => Promise<void>;
 }) {
   const state = useBlocState(TrendingSocialBloc);
+  const content = useBloc(TrendingSocialContentBloc);
+  const figures = useBlocState(TrendingSocialContentBloc);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   // The indicator stays until the reloaded list has come.
   const { pull, refreshing } = usePullRefresh(el, onRefresh);
+  const failedWords = figures instanceof TrendingContentLoadSuccess ? figures.failedWords : NO_WORDS;
+  // The keywords whose figures failed are asked again, alone (their rows say the failure).
+  const askFailedAgain = () => {
+    const s = state instanceof TrendingLoadSuccess ? state : null;
+    if (!s?.dateFrom || !s.dateTo) return;
+    for (const word of failedWords)
+      content.add(new GetContentTrendingRequest(s.dateFrom, s.dateTo, s.industryId, word));
+  };
   let body;
   if (!(state instanceof TrendingLoadSuccess)) {
     body = (
@@ -156,13 +169,16 @@ function KeywordList({
     );
   } else {
     body = (
-      <ul className="trending-list" aria-label="Từ khóa xu hướng">
-        {state.words.map((w, i) => (
-          <li key={`${i}-${w.title}`}>
-            <ItemTrendingContent title={w.title ?? ''} industryId={industryId} />
-          </li>
-        ))}
-      </ul>
+      <>
+        {failedWords.size > 0 && <LoadFailed inline onRetry={askFailedAgain} reloadWhenOnline />}
+        <ul className="trending-list" aria-label="Từ khóa xu hướng">
+          {state.words.map((w, i) => (
+            <li key={`${i}-${w.title}`}>
+              <ItemTrendingContent title={w.title ?? ''} industryId={industryId} />
+            </li>
+          ))}
+        </ul>
+      </>
     );
   }
   return (

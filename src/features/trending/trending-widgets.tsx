@@ -5,7 +5,10 @@ import { AnalyticsService } from '../../core/analytics-service';
 import { locator } from '../../core/locator';
 import { ContentTrends } from '../../constants/analytics-events';
 import { TintedIcon, IconDropDow, IconDateTime } from '../../ui/icons';
-import { showIndustryMenu } from '../../ui/menu-option-industry-item';
+import { BottomLoader } from '../../ui/loader';
+import { LoadFailed } from '../../ui/load-failed';
+import { showModalBottomSheet } from '../../ui/bottom-sheet';
+import { MenuOptionIndustryItem } from '../../ui/menu-option-industry-item';
 import { FilterDateTimeInTrendingSocial, openTimeSheet } from '../../ui/header/filter-date-time';
 import { getValueSelectedWholeDays, TimePreset } from '../../ui/header/time-filter';
 import { format } from 'date-fns';
@@ -15,6 +18,7 @@ import { ALL_INDUSTRIES, ALL_INDUSTRIES_TEXT, dayText } from './trending-format'
 import type { Period, PeriodPreset } from './trending-format';
 import {
   TrendingIndustryBloc,
+  TrendingIndustryLoadInProgress,
   TrendingIndustryLoadSuccess,
   TrendingIndustryRequest,
 } from './trending-industry-bloc';
@@ -111,6 +115,27 @@ export function DomainLine({ domain, size = 16 }: { domain: string | undefined; 
 }
 
 /** The industry bar: "Ngành", the chosen industry and the "Chọn ngành" menu. */
+function industryEntries(state: unknown) {
+  return [
+    { id: ALL_INDUSTRIES, name: ALL_INDUSTRIES_TEXT },
+    ...(state instanceof TrendingIndustryLoadSuccess ? state.industries : []),
+  ];
+}
+
+/** The industry menu as its list stands: a list that failed says so and is asked again at "Thử lại". */
+function IndustrySheet({ onChanged, close }: { onChanged: (id: number) => void; close: () => void }) {
+  const bloc = useBloc(TrendingIndustryBloc);
+  const state = useBlocState(TrendingIndustryBloc);
+  return (
+    <MenuOptionIndustryItem industries={industryEntries(state)} onChanged={onChanged} close={close}>
+      {state instanceof TrendingIndustryLoadSuccess && state.failed && (
+        <LoadFailed inline onRetry={() => bloc.add(new TrendingIndustryRequest())} reloadWhenOnline />
+      )}
+      {state instanceof TrendingIndustryLoadInProgress && <BottomLoader />}
+    </MenuOptionIndustryItem>
+  );
+}
+
 export function FilterIndustryBar({
   industryId,
   onChanged,
@@ -126,17 +151,15 @@ export function FilterIndustryBar({
     const s = bloc.state;
     if (!(s instanceof TrendingIndustryLoadSuccess) || s.failed) bloc.add(new TrendingIndustryRequest());
   }, [bloc]);
-  const entries = [
-    { id: ALL_INDUSTRIES, name: ALL_INDUSTRIES_TEXT },
-    ...(state instanceof TrendingIndustryLoadSuccess ? state.industries : []),
-  ];
+  const entries = industryEntries(state);
   const name = entries.find((e) => e.id === selected)?.name ?? '';
   const open = () => {
     logTrendingEvent(ContentTrends.eventContentTrendsModule);
-    void showIndustryMenu(entries, (id) => {
+    const choose = (id: number) => {
       setSelected(id);
       onChanged(id);
-    });
+    };
+    void showModalBottomSheet((close) => <IndustrySheet onChanged={choose} close={() => close()} />);
   };
   return (
     <div className="trending-band">

@@ -1,8 +1,8 @@
 import { IonContent } from '../../ui/ionic/app';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { CustomAppBar } from '../../ui/custom-app-bar';
-import { useReloadWhenOnline } from '../../ui/network-status';
+import { LoadFailed } from '../../ui/load-failed';
 import { Spinner } from '../../ui/spinner';
 import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import { parseFilterDate } from '../../ui/header/time-filter';
@@ -13,7 +13,7 @@ import {
   TrendingBloc,
   TrendingClearRequest,
 } from './trending-bloc';
-import { ERROR_TEXT, type Period } from './trending-format';
+import type { Period } from './trending-format';
 import { TrendingFacebookItem } from './trending-facebook-item';
 import { BackIcon, TrendingFilterHeader } from './trending-widgets';
 import './trending.css';
@@ -36,16 +36,31 @@ export default function Trendings() {
     return { from: new Date(now.getTime() - TWO_DAYS_MS), to: now };
   });
   useEffect(() => {
-    if (!(bloc.state instanceof HighlightedLoadSuccess)) bloc.add(new GetHighlightedRequest(0));
+    // A list held from an earlier visit shows at once; one that failed is asked again.
+    const held = bloc.state;
+    if (!(held instanceof HighlightedLoadSuccess) || held.failed) bloc.add(new GetHighlightedRequest(0));
   }, [bloc]);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const shownPageRequest = () => new GetHighlightedRequest(shown, period.from, period.to, true);
+  /** The shown page asked again, or the first page while it is not held (it failed). */
+  const reloadRequest = () => {
+    const s = bloc.state;
+    const firstHeld = s instanceof HighlightedLoadSuccess && s.allIds.has(0);
+    return new GetHighlightedRequest(firstHeld ? shown : 0, period.from, period.to, true);
+  };
   // The indicator stays until the shown page's answer has come.
-  const { pull, refreshing } = usePullRefresh(el, () => bloc.addAndWait(shownPageRequest()));
-  // Back online, a failed list is asked again as a pull would.
-  useReloadWhenOnline(state instanceof HighlightedLoadSuccess && state.failed, () =>
-    bloc.add(shownPageRequest()),
-  );
+  const { pull, refreshing } = usePullRefresh(el, () => bloc.addAndWait(reloadRequest()));
+  // A shown page that is not held yet is asked once the list can give it (after a period change);
+  // its loading rows never stand for a page nothing asks.
+  const asked = useRef<number | null>(null);
+  useEffect(() => {
+    if (!(state instanceof HighlightedLoadSuccess) || state.failed || shown === 0) return;
+    if (state.allIds.has(shown) || !state.canLoadMore || asked.current === shown) return;
+    asked.current = shown;
+    bloc.add(new GetHighlightedRequest(shown, period.from, period.to));
+  }, [bloc, state, shown, period]);
+  useEffect(() => {
+    if (state instanceof HighlightedLoadSuccess && state.allIds.has(shown)) asked.current = null;
+  }, [state, shown]);
   const onChangeDateTime = (fromText: string, toText: string) => {
     const from = parseFilterDate(fromText);
     const to = parseFilterDate(toText);
@@ -57,6 +72,7 @@ export default function Trendings() {
   const chip = (n: number) => {
     const s = bloc.state;
     if (s instanceof HighlightedLoadSuccess && s.canLoadMore && !s.allIds.has(n - 1)) {
+      asked.current = n - 1;
       bloc.add(new GetHighlightedRequest(n - 1, period.from, period.to));
     }
     setShown(n - 1);
@@ -68,8 +84,9 @@ export default function Trendings() {
         <Spinner size={28} strokeWidth={2} label="Đang tải" />
       </div>
     );
-  } else if (state.failed) {
-    body = <div className="trending-error">{ERROR_TEXT}</div>;
+  } else if (state.failed && (state.scrollPage === shown || !state.allIds.has(0))) {
+    // "Thử lại", a pull and the connection's return ask the failed page again.
+    body = <LoadFailed onRetry={() => bloc.add(reloadRequest())} reloadWhenOnline />;
   } else if (state.trending.hits.length === 0) {
     body = <div className="trending-empty">Hiện tại không có tin nào</div>;
   } else {
@@ -79,7 +96,10 @@ export default function Trendings() {
         ? state.trending.hits
         : (ids ?? []).map((id) => state.byIds.get(id)).filter((x) => x !== undefined);
     body =
-      shown > 0 && !ids ? (
+      shown > 0 && !ids && !state.canLoadMore ? (
+        // Past the last page: nothing is coming.
+        <div className="trending-empty">Hiện tại không có tin nào</div>
+      ) : shown > 0 && !ids ? (
         <ul className="trending-list">
           {Array.from({ length: TRENDING_PAGE_SIZE }, (_, i) => (
             <li key={i} style={{ height: 100 }} className="trending-center">

@@ -1,6 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
-import { createFakePlatform, installPlatform } from '../../core/platform/platform';
-import { EChartView } from './echarts-view';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 const drawn: string[] = [];
 let offline = true;
@@ -19,16 +17,44 @@ vi.mock('./echarts-setup', () => ({
   },
 }));
 
-it('a chart whose library could not load offline is drawn once the connection is back', async () => {
+/** A fresh chart module (the library it loaded is kept for the process) on a fake platform. */
+async function setUp() {
+  vi.resetModules();
+  const { createFakePlatform, installPlatform } = await import('../../core/platform/platform');
+  const { EChartView } = await import('./echarts-view');
   const p = createFakePlatform({ send: () => Promise.reject(new Error('no back-end')) });
   installPlatform(p);
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  return { p, EChartView };
+}
+
+it('a chart whose library could not load says so, and is drawn once the connection is back', async () => {
+  const { p, EChartView } = await setUp();
+  offline = true;
   render(<EChartView option={{}} height={10} label="A" />);
-  await waitFor(() => expect(log).toHaveBeenCalledWith('chart library not loaded', expect.anything()));
+  expect(await screen.findByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeInTheDocument();
   expect(drawn).not.toContain('A');
 
   offline = false;
   act(() => p.connectivity.set(false));
   act(() => p.connectivity.set(true));
   await waitFor(() => expect(drawn).toContain('A'));
+  expect(screen.queryByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeNull();
+  expect(screen.getByRole('img', { name: 'A' })).toBeVisible();
+});
+
+it('"Thử lại" asks for the library again for every chart waiting for it', async () => {
+  const { EChartView } = await setUp();
+  offline = true;
+  render(
+    <>
+      <EChartView option={{}} height={10} label="B" />
+      <EChartView option={{}} height={10} label="C" />
+    </>,
+  );
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Thử lại' })).toHaveLength(2));
+  offline = false;
+  fireEvent.click(screen.getAllByRole('button', { name: 'Thử lại' })[0]);
+  await waitFor(() => expect(drawn).toEqual(expect.arrayContaining(['B', 'C'])));
+  expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
 });

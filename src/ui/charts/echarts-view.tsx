@@ -1,7 +1,8 @@
-import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { onceOnline } from '../../core/platform/connectivity';
 import { platform } from '../../core/platform/platform';
 import { untilQuiet } from '../../core/warm-up';
+import { LoadFailed } from '../load-failed';
 import { warmUpOptions } from './web-chart-options';
 
 /** The part of a chart instance the views use. */
@@ -143,17 +144,56 @@ export function loadChartLibrary(): Promise<ChartLibrary> {
 function libraryLoad(): Promise<ChartLibrary> {
   const loading = (library ??= import('./echarts-setup').then(async (m) => {
     const lib = m.echarts as unknown as ChartLibrary;
+    libraryMissing.set(false);
     await warmUp(lib);
     return lib;
   }));
   loading.catch(() => {
     if (library === loading) library = null;
+    libraryMissing.set(true);
   });
   return loading;
 }
 
 /** Loads the chart library ahead of the first chart (see `warmWhenQuiet`), warming it in quiet moments. */
 export const warmChartLibrary = (): Promise<unknown> => libraryLoad();
+/** Whether the library's last load failed, and the charts waiting to be drawn once it comes. */
+const libraryMissing = {
+  value: false,
+  listeners: new Set<() => void>(),
+  waiting: new Set<() => void>(),
+  set(value: boolean) {
+    if (this.value === value) return;
+    this.value = value;
+    this.listeners.forEach((l) => l());
+  },
+  subscribe(listener: () => void) {
+    libraryMissing.listeners.add(listener);
+    return () => libraryMissing.listeners.delete(listener);
+  },
+};
+
+/** "Thử lại": the library is asked for again, and every chart waiting for it is drawn with it. */
+function drawWaitingCharts(): void {
+  loadChartLibrary().catch(() => undefined);
+  const waiting = [...libraryMissing.waiting];
+  libraryMissing.waiting.clear();
+  waiting.forEach((draw) => draw());
+}
+
+/** Whether the chart library could not be loaded (offline) and no chart can be drawn yet. */
+export function useChartLibraryMissing(): boolean {
+  return useSyncExternalStore(libraryMissing.subscribe, () => libraryMissing.value);
+}
+
+/**
+ * In place of a chart while the library could not be loaded: the failure with "Thử lại", instead
+ * of an empty box (the chart's own box is hidden meanwhile). The charts also draw by themselves
+ * once the connection is back.
+ */
+export function ChartLibraryFailed() {
+  return useChartLibraryMissing() ? <LoadFailed onRetry={drawWaitingCharts} /> : null;
+}
 
 let turn: Promise<void> = Promise.resolve();
 
@@ -204,9 +244,20 @@ export function useEChart(
       loadChartLibrary().then(
         (lib) => drawWith(lib),
         (error: unknown) => {
-          // The library's code could not come (offline): the chart is drawn once it is back.
+          // The library's code could not come (offline): the chart is drawn once it is back, or at
+          // "Thử lại".
           console.log('chart library not loaded', error);
-          if (!disposed) stopWaiting = onceOnline(platform().connectivity, () => void draw());
+          if (disposed) return;
+          const again = () => {
+            stopWaiting?.();
+            void draw();
+          };
+          const stopOnline = onceOnline(platform().connectivity, again);
+          libraryMissing.waiting.add(again);
+          stopWaiting = () => {
+            stopOnline();
+            libraryMissing.waiting.delete(again);
+          };
         },
       );
     const drawWith = (lib: ChartLibrary) =>
@@ -264,13 +315,17 @@ export function EChartView({
 }) {
   const host = useRef<HTMLDivElement>(null);
   useEChart(host, option);
+  const missing = useChartLibraryMissing();
   return (
-    <div
-      ref={host}
-      className="echart-view"
-      role="img"
-      aria-label={label}
-      style={{ width: '100%', height, ...style }}
-    />
+    <>
+      <div
+        ref={host}
+        className="echart-view"
+        role="img"
+        aria-label={label}
+        style={{ width: '100%', height, ...style, ...(missing && { display: 'none' }) }}
+      />
+      <ChartLibraryFailed />
+    </>
   );
 }

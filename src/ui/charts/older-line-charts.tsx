@@ -5,7 +5,7 @@ import { numberFormatterEu } from '../../utils/number-utils';
 import { DateFormat } from '../../utils/date-utils';
 import { assetUrl } from '../asset-icons';
 import { Spinner } from '../spinner';
-import { useEChart } from './echarts-view';
+import { ChartLibraryFailed, useChartLibraryMissing, useEChart } from './echarts-view';
 import { CustomLegendEntryLayout, TableLegend, seriesLegend, type LegendEntry } from './legend-entry-layouts';
 import {
   NO_DATA_TEXT,
@@ -146,16 +146,20 @@ function OlderChart({
     const time = Array.isArray(at) ? at[0] : at;
     if (typeof time === 'number' && Number.isFinite(time)) onTap(time);
   };
+  const missing = useChartLibraryMissing();
   return (
-    <div
-      ref={host}
-      className="echart-view older-line-chart"
-      role="img"
-      aria-label={label}
-      data-series-count={(option.series as unknown[]).length}
-      onClick={onTap ? tap : undefined}
-      style={{ width: '100%', flex: 1, minHeight: 0 }}
-    />
+    <>
+      <div
+        ref={host}
+        className="echart-view older-line-chart"
+        role="img"
+        aria-label={label}
+        data-series-count={(option.series as unknown[]).length}
+        onClick={onTap ? tap : undefined}
+        style={{ width: '100%', flex: 1, minHeight: 0, ...(missing && { display: 'none' }) }}
+      />
+      <ChartLibraryFailed />
+    </>
   );
 }
 

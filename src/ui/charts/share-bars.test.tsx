@@ -6,6 +6,8 @@ const drawn: unknown[] = [];
 vi.mock('./echarts-view', () => ({
   useEChart: (_host: RefObject<HTMLElement | null>, option: unknown) => drawn.push(option),
   EChartView: ({ label }: { label?: string }) => <div role="img" aria-label={label} data-single />,
+  useChartLibraryMissing: () => false,
+  ChartLibraryFailed: () => null,
 }));
 
 /** Stands in for the browser's observer: the test says which pieces come near the view. */

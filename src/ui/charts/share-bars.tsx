@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { useEChart } from './echarts-view';
+import { ChartLibraryFailed, useChartLibraryMissing, useEChart } from './echarts-view';
 import { shareBarsLayout, type ShareBarsBox } from './share-bars-layout';
 import { oldChartPieceOption, type NameValue } from './web-chart-options';
 
@@ -94,36 +94,41 @@ export function ShareBars({
     return () => observer.disconnect();
   }, [layout]);
 
+  // Without the chart library the list says so once, in place of its (hidden) box.
+  const missing = useChartLibraryMissing();
   return (
-    <div
-      ref={box}
-      className="share-bars"
-      role="img"
-      aria-label={label}
-      style={{ position: 'relative', width: '100%', height }}
-    >
-      {layout.pieces.map((piece, i) => (
-        <div
-          key={i}
-          data-piece={i}
-          data-first={piece.first}
-          data-end={piece.end}
-          data-drawn={shown.has(i)}
-          // The side room of the whole chart (3% and 4% of its width) is padding, so that every
-          // piece puts its bars at the same place whatever the width.
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: piece.offset,
-            height: piece.height,
-            padding: '0 4% 0 3%',
-            boxSizing: 'border-box',
-          }}
-        >
-          {shown.has(i) && <Piece data={list} box={piece} color={color} />}
-        </div>
-      ))}
-    </div>
+    <>
+      <div
+        ref={box}
+        className="share-bars"
+        role="img"
+        aria-label={label}
+        style={{ position: 'relative', width: '100%', height, ...(missing && { display: 'none' }) }}
+      >
+        {layout.pieces.map((piece, i) => (
+          <div
+            key={i}
+            data-piece={i}
+            data-first={piece.first}
+            data-end={piece.end}
+            data-drawn={shown.has(i)}
+            // The side room of the whole chart (3% and 4% of its width) is padding, so that every
+            // piece puts its bars at the same place whatever the width.
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: piece.offset,
+              height: piece.height,
+              padding: '0 4% 0 3%',
+              boxSizing: 'border-box',
+            }}
+          >
+            {shown.has(i) && <Piece data={list} box={piece} color={color} />}
+          </div>
+        ))}
+      </div>
+      <ChartLibraryFailed />
+    </>
   );
 }

@@ -3,7 +3,7 @@ import { useBlocState } from '../../core/bloc-react';
 import { getWidthText } from '../../utils/text-measure';
 import { chartColorCss } from './chart-colors';
 import type { LineChartModel } from './chart-models';
-import { useEChart } from './echarts-view';
+import { ChartLibraryFailed, useChartLibraryMissing, useEChart } from './echarts-view';
 import { TableLegend, type ChartBehavior, type LegendEntry } from './legend-entry-layouts';
 import {
   LineChartBloc,
@@ -144,6 +144,7 @@ export function StatisticLineChart({
     [models, hidden, endPointsAxis],
   );
   const instance = useEChart(canvasHost, option);
+  const missing = useChartLibraryMissing();
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
@@ -196,8 +197,9 @@ export function StatisticLineChart({
               role="img"
               aria-label={`Biểu đồ ${models.map((m) => m.name).join(', ')}`}
               data-series={models.length - hidden.size}
-              style={{ width: '100%', height }}
+              style={{ width: '100%', height, ...(missing && { display: 'none' }) }}
             />
+            <ChartLibraryFailed />
           </div>
         </div>
         <CustomPosition chartKey={chartKey} onDetail={onDetail} />
