@@ -15,7 +15,6 @@ import { initDeepLinks } from './deep-link-handler';
 import { SorvixApp } from './sorvix-app';
 import { preloadRoute } from './route-conf';
 import { setRoutePreloader } from '../core/route-preload';
-import { registerRelativeTimeMessages, ViMessages } from '../utils/relative-time';
 
 export function setUpLocator(p: Platform): void {
   locator.registerLazySingleton(NavigateKeys, () => new NavigateKeys());
@@ -76,7 +75,6 @@ export async function main(
   setUpLocator(p);
   // The page's own colour shows through the status bar.
   void p.statusBar.setTransparent().catch((error: unknown) => console.log('status bar not set', error));
-  registerRelativeTimeMessages('vi', new ViMessages());
 
   const registry = createBlocWrapper();
   setAppRegistry(registry);

@@ -57,7 +57,9 @@ export class EnMessages implements RelativeTimeMessages {
   wordSeparator = () => ' ';
 }
 
-const registry = new Map<string, RelativeTimeMessages>();
+// The app's own messages are there from the module's first use: only the lists that show a
+// relative time load this code, so the first screen does not carry it.
+const registry = new Map<string, RelativeTimeMessages>([['vi', new ViMessages()]]);
 
 /** Stores a message table under a locale name, replacing an earlier one. */
 export function registerRelativeTimeMessages(locale: string, messages: RelativeTimeMessages): void {
