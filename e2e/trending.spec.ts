@@ -625,8 +625,10 @@ test.describe('failed reads said with "Thử lại"', () => {
     const top = topRoute(page);
     const rows = top.getByRole('list', { name: 'Từ khóa xu hướng', exact: true }).getByRole('listitem');
     await expect(rows.getByRole('status')).toHaveCount(2);
-    // Every other keyword's figures have come before the requests are counted.
-    await expect(rows.locator('.trending-bar')).toHaveCount(0);
+    // Every keyword has had its answer before the requests are counted.
+    await expect(top.getByTestId('keyword-total').filter({ has: page.locator('.trending-bar') })).toHaveCount(
+      0,
+    );
     const words = (await fake.log(FREQ)).length;
     const failed = top.locator('.trending-scroll').getByRole('alert');
     await expect(failed).toHaveText(`${FAILED}Thử lại`);

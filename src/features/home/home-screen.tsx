@@ -42,13 +42,34 @@ import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
 import { TopicBloc } from '../topics/topic-bloc';
 import { GetTopicSourceEvent, TopicSourceBloc } from '../topics/topic-source-bloc';
 import { TopicLoadSuccess } from '../topics/topic-state';
+import type { Registry } from '../../core/registry';
 import { BottomNavigationBarCustom, HOME_TABS, scrollFlagsForTab, type HomeTab } from './home-tabs';
 import { onTabWarm, warmUpFromHome } from './home-warm-up';
-import { resetInitStateBloc } from './sign-out-reset-pass';
+import { warmWhenQuiet } from '../../core/warm-up';
 import { PushHandOver } from './push-hand-over';
 import { topicSourceIds } from './topic-source-ids';
 import { UserOutcomeListener } from './user-outcome-listener';
 import './home.css';
+
+// The reset pass names every feature container, and with them their code: it comes once home is
+// quiet rather than with the first screen, and a sign-out before that waits for it.
+let signOutResets: typeof import('./sign-out-reset-pass') | undefined;
+const loadSignOutResets = () => import('./sign-out-reset-pass').then((m) => (signOutResets = m));
+
+function resetAfterSignOut(registry: Registry): void {
+  if (signOutResets) {
+    signOutResets.resetInitStateBloc(registry);
+    return;
+  }
+  // Code that cannot come offline is fetched again once back online: the next account must not
+  // start from this one's containers.
+  const attempt = () =>
+    void loadSignOutResets().then(
+      (m) => m.resetInitStateBloc(registry),
+      () => window.addEventListener('online', attempt, { once: true }),
+    );
+  attempt();
+}
 
 /**
  * The session's end: the loading dialog while signing out, then the sign-in page alone on the
@@ -66,7 +87,7 @@ function useSessionListener(): void {
       loading.current?.close();
       loading.current = null;
       void appNavigator.pushAndRemoveUntil(RouteNames.login, undefined, () => false);
-      resetInitStateBloc(registry);
+      resetAfterSignOut(registry);
     } else if (state instanceof AuthenFailed) {
       if (!loading.current) return;
       loading.current.close();
@@ -195,6 +216,7 @@ export default function HomeScreen() {
   useEffect(() => {
     const off = onTabWarm((i) => setPrepared((p) => (p.has(i) ? p : new Set([...p, i]))));
     warmUpFromHome();
+    warmWhenQuiet([loadSignOutResets]);
     return off;
   }, []);
   const topmost = useIsTopmostOfItsRoute();

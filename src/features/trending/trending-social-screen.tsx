@@ -1,6 +1,6 @@
 import { IonContent } from '../../ui/ionic/app';
-import { useEffect, useState } from 'react';
-import { useBloc, useBlocState } from '../../core/bloc-react';
+import { memo, useEffect, useState } from 'react';
+import { useBloc, useBlocSelector, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { RouteNames } from '../../constants/route-names';
 import { assetUrl } from '../../ui/asset-icons';
@@ -139,15 +139,21 @@ function KeywordList({
 }) {
   const state = useBlocState(TrendingSocialBloc);
   const content = useBloc(TrendingSocialContentBloc);
-  const figures = useBlocState(TrendingSocialContentBloc);
+  // Each keyword's figures come on their own: the list follows only whether any failed, and each
+  // row only its own keyword, or every answer would draw every row again.
+  const anyFailed = useBlocSelector(
+    TrendingSocialContentBloc,
+    (f) => f instanceof TrendingContentLoadSuccess && f.failedWords.size > 0,
+  );
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   // The indicator stays until the reloaded list has come.
   const { pull, refreshing } = usePullRefresh(el, onRefresh);
-  const failedWords = figures instanceof TrendingContentLoadSuccess ? figures.failedWords : NO_WORDS;
   // The keywords whose figures failed are asked again, alone (their rows say the failure).
   const askFailedAgain = () => {
     const s = state instanceof TrendingLoadSuccess ? state : null;
     if (!s?.dateFrom || !s.dateTo) return;
+    const figures = content.state;
+    const failedWords = figures instanceof TrendingContentLoadSuccess ? figures.failedWords : NO_WORDS;
     for (const word of failedWords)
       content.add(new GetContentTrendingRequest(s.dateFrom, s.dateTo, s.industryId, word));
   };
@@ -170,7 +176,7 @@ function KeywordList({
   } else {
     body = (
       <>
-        {failedWords.size > 0 && <LoadFailed inline onRetry={askFailedAgain} reloadWhenOnline />}
+        {anyFailed && <LoadFailed inline onRetry={askFailedAgain} reloadWhenOnline />}
         <ul className="trending-list" aria-label="Từ khóa xu hướng">
           {state.words.map((w, i) => (
             <li key={`${i}-${w.title}`}>
@@ -190,11 +196,20 @@ function KeywordList({
 }
 
 /** One keyword: its total mentions and a sparkline of its days; opens the keyword detail. */
-function ItemTrendingContent({ title, industryId }: { title: string; industryId: number | undefined }) {
-  const state = useBlocState(TrendingSocialContentBloc);
-  const loaded = state instanceof TrendingContentLoadSuccess ? state : null;
-  const figures = loaded?.byWords.get(title);
-  const failed = loaded?.failedWords.has(title) ?? false;
+const ItemTrendingContent = memo(function ItemTrendingContent({
+  title,
+  industryId,
+}: {
+  title: string;
+  industryId: number | undefined;
+}) {
+  const figures = useBlocSelector(TrendingSocialContentBloc, (s) =>
+    s instanceof TrendingContentLoadSuccess ? s.byWords.get(title) : undefined,
+  );
+  const failed = useBlocSelector(
+    TrendingSocialContentBloc,
+    (s) => s instanceof TrendingContentLoadSuccess && s.failedWords.has(title),
+  );
   const open = () => void appNavigator.push(RouteNames.detailTrendingSocial, { keywords: title, industryId });
   return (
     <button type="button" className="trending-row" onClick={open}>
@@ -218,7 +233,7 @@ function ItemTrendingContent({ title, industryId }: { title: string; industryId:
       </span>
     </button>
   );
-}
+});
 
 /** The most-shared links of the period held by their container. */
 function TrendingTopShareView() {

@@ -293,4 +293,58 @@ describe('own pie chart legend', () => {
     );
     expect(container.querySelector('.pie-legend')).toBeNull();
   });
+
+  it('grows its slices frame by frame on the same canvas, not reallocated or drawn anew each frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    // The swept angle of every slice painted, frame by frame.
+    const sweeps: number[][] = [];
+    const ctx = {
+      setTransform: () => undefined,
+      clearRect: () => sweeps.push([]),
+      beginPath: () => undefined,
+      moveTo: () => undefined,
+      lineTo: () => undefined,
+      closePath: () => undefined,
+      fill: () => undefined,
+      stroke: () => undefined,
+      fillText: () => undefined,
+      ellipse: (_x: number, _y: number, _rx: number, _ry: number, _r: number, a: number, b: number) =>
+        sweeps.at(-1)!.push(b - a),
+    };
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+    try {
+      const { container } = render(
+        <PieChart
+          slices={[slice('A', 1, 0xffff0000), slice('B', 3, 0xff0000ff)]}
+          chartRadius={120}
+          animationDuration={100}
+          emptyColor={0}
+        />,
+      );
+      const canvas = container.querySelector('canvas')!;
+      const changes: string[] = [];
+      new MutationObserver((records) => records.forEach((r) => changes.push(r.attributeName!))).observe(
+        canvas,
+        { attributes: true },
+      );
+      const start = performance.now();
+      for (const at of [50, 100]) act(() => frames.shift()!(start + at));
+      expect(frames).toHaveLength(0);
+      const [, half, full] = sweeps.slice(-3);
+      const turn = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+      expect(turn(half)).toBeGreaterThan(0);
+      expect(turn(half)).toBeLessThan(2 * Math.PI);
+      expect(turn(full)).toBeCloseTo(2 * Math.PI);
+      expect(full[1] / full[0]).toBeCloseTo(3);
+      await Promise.resolve();
+      expect(changes).toEqual([]);
+      expect(container.querySelector('.pie-chart__disc')).toHaveAttribute('data-labels', '1.0|3.0');
+    } finally {
+      raf.mockRestore();
+      getContext.mockRestore();
+    }
+  });
 });

@@ -68,22 +68,63 @@ export function getColor(colors: readonly number[], index: number): number {
 const LABEL_ROOM_X = 64;
 const LABEL_ROOM_Y = 24;
 
-function PieCanvas({ options, side }: { options: PieChartPainterOptions; side: number }) {
+/**
+ * The disc's canvas. Each frame of the growing animation paints it directly: rendering the chart
+ * and its legend again for every frame cost far more than the painting, and setting the canvas's
+ * size every time cleared and reallocated it.
+ */
+function PieCanvas({
+  options,
+  side,
+  animationDuration,
+}: {
+  options: Omit<PieChartPainterOptions, 'angleFactor'>;
+  side: number;
+  animationDuration: number;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const plan = piePlan(options, side, side);
-  useLayoutEffect(() => {
+  const factor = useRef(0);
+  const latest = useRef({ options, side });
+  latest.current = { options, side };
+  // Labels and emptiness do not depend on how far the slices have grown.
+  const plan = piePlan({ ...options, angleFactor: 1 }, side, side);
+
+  const paint = useRef(() => {
     const el = canvas.current;
+    const { options: o, side: s } = latest.current;
     const ctx = el?.getContext('2d');
-    if (!el || !ctx || side <= 0) return;
+    if (!el || !ctx || s <= 0) return;
     const ratio = window.devicePixelRatio || 1;
-    const w = side + 2 * LABEL_ROOM_X;
-    const h = side + 2 * LABEL_ROOM_Y;
-    el.width = Math.round(w * ratio);
-    el.height = Math.round(h * ratio);
+    const w = s + 2 * LABEL_ROOM_X;
+    const h = s + 2 * LABEL_ROOM_Y;
+    const width = Math.round(w * ratio);
+    const height = Math.round(h * ratio);
+    if (el.width !== width) el.width = width;
+    if (el.height !== height) el.height = height;
     ctx.setTransform(ratio, 0, 0, ratio, ratio * LABEL_ROOM_X, ratio * LABEL_ROOM_Y);
     ctx.clearRect(-LABEL_ROOM_X, -LABEL_ROOM_Y, w, h);
-    paintPie(ctx, plan, options, side);
-  });
+    const painted = { ...o, angleFactor: factor.current };
+    paintPie(ctx, piePlan(painted, s, s), painted, s);
+  }).current;
+
+  // New figures or a new size repaint at once, at the animation's present point.
+  useLayoutEffect(paint);
+
+  useEffect(() => {
+    let frame = 0;
+    const started = performance.now();
+    const tick = (now: number) => {
+      const t = animationDuration > 0 ? (now - started) / animationDuration : 1;
+      factor.current = decelerate(t);
+      paint();
+      if (t < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+    // Runs forward once; new settings do not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <div
       className="pie-chart__disc"
@@ -164,23 +205,8 @@ export function PieChart({
   chartValuesOptions = {},
   emptyColor,
 }: PieChartProps) {
-  const [animationValue, setAnimationValue] = useState(0);
   const [available, setAvailable] = useState(0);
   const cell = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    let frame = 0;
-    const started = performance.now();
-    const tick = (now: number) => {
-      const t = animationDuration > 0 ? (now - started) / animationDuration : 1;
-      setAnimationValue(decelerate(t));
-      if (t < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-    // Runs forward once; new settings do not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useLayoutEffect(() => {
     const el = cell.current;
@@ -197,8 +223,7 @@ export function PieChart({
   const sliceValues = slices.map((s) => s.value);
   const sliceColors = slices.map((s) => s.color);
   const side = Math.max(0, Math.min(chartRadius, available || chartRadius));
-  const options: PieChartPainterOptions = {
-    angleFactor: animationValue,
+  const options: Omit<PieChartPainterOptions, 'angleFactor'> = {
     showChartValues: chartValuesOptions.showChartValues ?? true,
     showChartValuesOutside: chartValuesOptions.showChartValuesOutside ?? false,
     colorList: sliceColors,
@@ -215,7 +240,7 @@ export function PieChart({
       className="pie-chart__cell"
       style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}
     >
-      <PieCanvas options={options} side={side} />
+      <PieCanvas options={options} side={side} animationDuration={animationDuration} />
     </div>
   );
   const position = legendOptions.position ?? LegendPosition.right;
