@@ -99,6 +99,8 @@ test.describe('home frame and the back action', () => {
     await page.evaluate(() => void (window as unknown as NavWindow).__appNavigator.push('/home'));
     await expect(page.locator('[data-route="/home"]')).toHaveCount(2);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    // A page opened while the app runs is drawn after its frame: it holds the back once drawn.
+    await expect(topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true })).toBeVisible();
     expect(await back()).toBe(true);
     await page.goBack();
     await page.waitForTimeout(300);

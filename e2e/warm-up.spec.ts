@@ -87,7 +87,8 @@ test.describe('code warmed ahead of the tap', () => {
     const detail = topRoute(page);
     await expect(detail.getByRole('heading', { name: 'Tổng quan', level: 1 })).toBeVisible();
     await expect(detail.locator('.statistic-line-chart canvas').first()).toBeVisible();
-    expect(asked.slice(before)).toEqual([]);
+    // Warming may still be fetching the code of other screens meanwhile; the detail's is there.
+    expect(asked.slice(before).filter((p) => GENERAL_DETAIL(p) || CHARTS(p))).toEqual([]);
   });
 
   test('nothing is fetched while a request is out', async ({ page, fake }) => {

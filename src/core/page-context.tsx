@@ -2,7 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -38,7 +38,8 @@ export function useBackGuard(blocked: boolean, navigator: AppNavigator = appNavi
   const id = usePageId();
   const ref = useRef(blocked);
   ref.current = blocked;
-  useEffect(() => {
+  // Held from the moment the page is drawn, not a moment later when passive effects run.
+  useLayoutEffect(() => {
     if (id === undefined) return;
     return navigator.setBackGuard(id, () => ref.current);
   }, [id, navigator]);
