@@ -13,7 +13,7 @@ import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { RoundedButton } from '../../ui/rounded-button';
 import { validatePassword } from '../../utils/validator';
 import { resetInitStateBloc } from '../home/sign-out-reset-pass';
-import { AuthenBloc, LogoutRequest } from './authen-bloc';
+import { AuthenBloc, LogoutRequest } from '../../state/session/authen-bloc';
 import { TRY_AGAIN_LATER_MESSAGE } from './forgot-password-bloc';
 import { BackIconButton, dismissKeyboardOnBackgroundTap, PasswordSectionInLoginPage } from './login-widgets';
 import { isNoAnswer } from './request-failure';

@@ -18,19 +18,24 @@ import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
 import { siteIconUrl } from '../../utils/site-icon';
 import { isSiteVideo, videoIdFromLink } from '../../utils/video-link';
 import { ERROR_ICON, newsIcon } from '../news/mention-view-utils';
-import { contentView, GetContentRequest, heldContent, NewsContentBloc } from '../news/news-content-bloc';
+import {
+  contentView,
+  GetContentRequest,
+  heldContent,
+  NewsContentBloc,
+} from '../../state/news/news-content-bloc';
 import {
   GetNewsRequest as FeedRequest,
   MarkSpamRequest as FeedMarkSpam,
   NewsBloc,
   type NewsActionFailure,
-} from '../news/news-bloc';
+} from '../../state/news/news-bloc';
 import { openSourcePage } from '../news/news-list-element';
 import { Sentiment } from '../news/sentiment';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { SPAM_COLLECTION, showSpamOptions, UNMARKED_DETAIL_TEXT } from './spam-item-options';
 import { UNKNOWN_MEDIA_LINK, VideoLinkExtractor } from './video-link-extractor';
 import {

@@ -13,33 +13,33 @@ import type { FakePlatform } from '../../core/platform/platform';
 import { Registry } from '../../core/registry';
 import { Topic, TopicType } from '../../models/topic';
 import { OverlayHost } from '../../ui/overlay-host';
-import { UserFailed, UserLoadSuccess } from '../account/user-state';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadRequest } from '../account/user-event';
-import { AuthenBloc, LogoutRequest } from '../auth/authen-bloc';
-import { InitialNews, NewsBloc, NewsLoadSuccess } from '../news/news-bloc';
+import { UserFailed, UserLoadSuccess } from '../../state/account/user-state';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadRequest } from '../../state/account/user-event';
+import { AuthenBloc, LogoutRequest } from '../../state/session/authen-bloc';
+import { InitialNews, NewsBloc, NewsLoadSuccess } from '../../state/news/news-bloc';
 import {
   ListingNotificationLoadSuccess,
   ListingNotificationRequest,
   NotificationBloc,
   ResetInitState as NotificationResetInitState,
-} from '../notifications/notification-bloc';
+} from '../../state/notices/notification-bloc';
 import {
   ListingWarningLoadSuccess,
   ListingWarningRequest,
   ResetInitState as WarningResetInitState,
   WarningBloc,
-} from '../notifications/warning-bloc';
-import { GetStatusOfRequestEvent, RequestsBloc } from '../support/requests-bloc';
-import { ScrollControllerBloc, ScrollControllerUpdated } from '../shell/scroll-controller-bloc';
-import { TabBloc } from '../shell/tab-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded, ConfigState, UpdateConfigRequest } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+} from '../../state/notices/warning-bloc';
+import { GetStatusOfRequestEvent, RequestsBloc } from '../../state/support/requests-bloc';
+import { ScrollControllerBloc, ScrollControllerUpdated } from '../../state/shell/scroll-controller-bloc';
+import { TabBloc } from '../../state/shell/tab-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded, ConfigState, UpdateConfigRequest } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import HomeScreen from './home-screen';
 import { hasUnread, scrollFlagsForTab } from './home-tabs';
-import { TopicDashboardAllLoadRequest, TopicDashboardBloc } from './topic-dashboard-bloc';
+import { TopicDashboardAllLoadRequest, TopicDashboardBloc } from '../../state/dashboard/topic-dashboard-bloc';
 import { resetInitStateBloc, type ResetEntry } from './sign-out-reset-pass';
 import { topicSourceIds } from './topic-source-ids';
 

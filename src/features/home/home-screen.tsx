@@ -21,8 +21,8 @@ import { keyboardLiftSource, useKeyboardInset } from '../../ui/keyboard-visibili
 import { BottomLoader } from '../../ui/loader';
 import { RetryBoundary } from '../../ui/retry-boundary';
 import { CheckVersionCurrent } from '../../ui/update-prompt';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadRequest } from '../account/user-event';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadRequest } from '../../state/account/user-event';
 import {
   AuthenBloc,
   AuthenCheckVersion,
@@ -30,24 +30,29 @@ import {
   CheckVersion,
   LogoutInProgress,
   Unauthenticated,
-} from '../auth/authen-bloc';
+} from '../../state/session/authen-bloc';
 import { NewsActionFailureListener } from '../news/news-action-failure-listener';
-import { RefreshDataBloc } from '../shell/refresh-data-bloc';
-import { ScrollControllerBloc, ScrollControllerUpdatedRequest } from '../shell/scroll-controller-bloc';
-import { MainPage, TabBloc, TabUpdated } from '../shell/tab-bloc';
-import { RequestLoadData, TabStatisticBloc } from '../statistics/tab-statistic-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
-import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { GetTopicSourceEvent, TopicSourceBloc } from '../topics/topic-source-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { RefreshDataBloc } from '../../state/shell/refresh-data-bloc';
+import {
+  ScrollControllerBloc,
+  ScrollControllerUpdatedRequest,
+} from '../../state/shell/scroll-controller-bloc';
+import { MainPage, TabBloc, TabUpdated } from '../../state/shell/tab-bloc';
+import { RequestLoadData, TabStatisticBloc } from '../../state/statistics/tab-statistic-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
+import { ConfigStatisticBloc } from '../../state/selection/config-statistic-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { GetTopicSourceEvent, TopicSourceBloc } from '../../state/topics/topic-source-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { BottomNavigationBarCustom, HOME_TABS, scrollFlagsForTab, type HomeTab } from './home-tabs';
 import { onTabWarm, warmUpFromHome } from './home-warm-up';
 import { resetInitStateBloc } from './sign-out-reset-pass';
 import { PushHandOver } from './push-hand-over';
 import { topicSourceIds } from './topic-source-ids';
 import { UserOutcomeListener } from './user-outcome-listener';
+// Says a failed topic reload with its retry.
+import '../../ui/topics/topic-reload-error';
 import './home.css';
 
 /**

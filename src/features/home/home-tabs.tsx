@@ -3,9 +3,9 @@ import { useBlocState } from '../../core/bloc-react';
 import { lazyScreen } from '../../core/lazy-screen';
 import { assetUrl } from '../../ui/asset-icons';
 import { TintedIcon } from '../../ui/icons';
-import { ListingNotificationLoadSuccess, NotificationBloc } from '../notifications/notification-bloc';
-import { ListingWarningLoadSuccess, WarningBloc } from '../notifications/warning-bloc';
-import { MainPage } from '../shell/tab-bloc';
+import { ListingNotificationLoadSuccess, NotificationBloc } from '../../state/notices/notification-bloc';
+import { ListingWarningLoadSuccess, WarningBloc } from '../../state/notices/warning-bloc';
+import { MainPage } from '../../state/shell/tab-bloc';
 import './home.css';
 
 const ACCENT = '#064BAE';

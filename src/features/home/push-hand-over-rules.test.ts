@@ -11,9 +11,9 @@ import {
 } from '../../models/fcm-message';
 import { Organization } from '../../models/organization';
 import { Topic } from '../../models/topic';
-import { InitialOrganization, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { InitialFcm, InitialFcmSuccess } from '../notifications/fcm-bloc';
-import { TopicLoadInProgress, TopicLoadSuccess } from '../topics/topic-state';
+import { InitialOrganization, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
+import { InitialFcm, InitialFcmSuccess } from '../../state/notices/fcm-bloc';
+import { TopicLoadInProgress, TopicLoadSuccess } from '../../state/topics/topic-state';
 import { handleIncomingMessage, routeArguments, tapBanner, type HandOverDeps } from './push-hand-over-rules';
 
 const withRoot = (id: number, root?: number) =>

@@ -4,15 +4,15 @@ import type { RouteArgs } from '../../core/navigator';
 import { FcmMessageAction, FCMType, type FcmIncomingMessage } from '../../models/fcm-message';
 import { NotificationReadType } from '../../models/notification';
 import type { Organization } from '../../models/organization';
-import { OrganizationLoadSuccess, type OrganizationBloc } from '../account/organization-bloc';
-import { FcmResetData, InitialFcmSuccess, type FcmBloc, type FcmState } from '../notifications/fcm-bloc';
-import { ListingNotificationRequest, type NotificationBloc } from '../notifications/notification-bloc';
-import { ListingWarningRequest, MarkReadAt, type WarningBloc } from '../notifications/warning-bloc';
-import { TabUpdated, type TabBloc } from '../shell/tab-bloc';
-import type { ConfigBloc } from '../topics/config-bloc';
-import { UpdateConfigRequest } from '../topics/config-state';
-import type { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { OrganizationLoadSuccess, type OrganizationBloc } from '../../state/account/organization-bloc';
+import { FcmResetData, InitialFcmSuccess, type FcmBloc, type FcmState } from '../../state/notices/fcm-bloc';
+import { ListingNotificationRequest, type NotificationBloc } from '../../state/notices/notification-bloc';
+import { ListingWarningRequest, MarkReadAt, type WarningBloc } from '../../state/notices/warning-bloc';
+import { TabUpdated, type TabBloc } from '../../state/shell/tab-bloc';
+import type { ConfigBloc } from '../../state/selection/config-bloc';
+import { UpdateConfigRequest } from '../../state/selection/config-state';
+import type { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 
 /** What the hand-over sends to and reads from, and how it shows, opens and marks. */
 export interface HandOverDeps {

@@ -4,13 +4,13 @@ import { appNavigator } from '../../core/navigator';
 import type { FcmIncomingMessage } from '../../models/fcm-message';
 import { NotificationRepository } from '../../repositories/notification-repository';
 import { hideToast } from '../../ui/toast';
-import { OrganizationBloc } from '../account/organization-bloc';
-import { FcmBloc } from '../notifications/fcm-bloc';
-import { NotificationBloc } from '../notifications/notification-bloc';
-import { WarningBloc } from '../notifications/warning-bloc';
-import { TabBloc } from '../shell/tab-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
+import { OrganizationBloc } from '../../state/account/organization-bloc';
+import { FcmBloc } from '../../state/notices/fcm-bloc';
+import { NotificationBloc } from '../../state/notices/notification-bloc';
+import { WarningBloc } from '../../state/notices/warning-bloc';
+import { TabBloc } from '../../state/shell/tab-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
 import { handleIncomingMessage, tapBanner, type HandOverDeps } from './push-hand-over-rules';
 
 /** How long a foreground message's banner stays. */

@@ -3,20 +3,20 @@ import { installApiForTesting } from '../../api/test-setup';
 import { createBlocWrapper } from '../../app/global-provider';
 import type { Ctor } from '../../core/bloc';
 import { Registry, setAppRegistry } from '../../core/registry';
-import { GetTopicSourceEvent, TopicSourceBloc } from '../topics/topic-source-bloc';
-import { settle } from '../account/user-test-fixtures';
-import { AllSourcesSectionNews as AllSourcesNews } from '../statistics/older-sections/all-sources-section-news-bloc';
-import { AllSourcesSectionOverview as AllSourcesOverview } from '../statistics/older-sections/all-sources-section-overview-bloc';
-import { ReachSectionAll as ReachAll } from '../statistics/older-sections/reach-section-bloc';
-import { ReachSectionSocial as ReachSocial } from '../statistics/older-sections/reach-section-social-bloc';
-import { SentimentSectionNews as SentimentNews } from '../statistics/older-sections/sentiment-section-news-bloc';
-import { SentimentSectionOverviews as SentimentOverviews } from '../statistics/older-sections/sentiment-section-overviews-bloc';
-import { SentimentSectionSocial as SentimentSocial } from '../statistics/older-sections/sentiment-section-social-bloc';
+import { GetTopicSourceEvent, TopicSourceBloc } from '../../state/topics/topic-source-bloc';
+import { settle } from '../../state/account/user-test-fixtures';
+import { AllSourcesSectionNews as AllSourcesNews } from '../../state/statistics/older-sections/all-sources-section-news-bloc';
+import { AllSourcesSectionOverview as AllSourcesOverview } from '../../state/statistics/older-sections/all-sources-section-overview-bloc';
+import { ReachSectionAll as ReachAll } from '../../state/statistics/older-sections/reach-section-bloc';
+import { ReachSectionSocial as ReachSocial } from '../../state/statistics/older-sections/reach-section-social-bloc';
+import { SentimentSectionNews as SentimentNews } from '../../state/statistics/older-sections/sentiment-section-news-bloc';
+import { SentimentSectionOverviews as SentimentOverviews } from '../../state/statistics/older-sections/sentiment-section-overviews-bloc';
+import { SentimentSectionSocial as SentimentSocial } from '../../state/statistics/older-sections/sentiment-section-social-bloc';
 import { STATISTIC_SECTION_CONTAINERS } from '../statistics/statistic-section-containers';
 import { resetInitStateBloc, SIGN_OUT_DATA_RESETS, SIGN_OUT_RESETS } from './sign-out-reset-pass';
 
 // Every container's module, as the screens would have loaded them.
-import.meta.glob(['../**/*-bloc.ts'], { eager: true });
+import.meta.glob(['../**/*-bloc.ts', '../../state/**/*-bloc.ts'], { eager: true });
 
 afterEach(() => setAppRegistry(null));
 

@@ -2,11 +2,11 @@ import type { Ctor } from '../../core/bloc';
 import type { Registry } from '../../core/registry';
 import { AccountBloc, AccountResetInitState } from '../account/account-bloc';
 import { DataRangeResetInitState, DataRangeSectionBloc } from '../account/data-range-section-bloc';
-import { OrganizationBloc, ResetInitState as OrganizationReset } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { ResetInitState as UserReset } from '../account/user-event';
-import { NewsBloc, ResetInitState as NewsReset } from '../news/news-bloc';
-import { NewsContentBloc, ResetInitState as NewsContentReset } from '../news/news-content-bloc';
+import { OrganizationBloc, ResetInitState as OrganizationReset } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { ResetInitState as UserReset } from '../../state/account/user-event';
+import { NewsBloc, ResetInitState as NewsReset } from '../../state/news/news-bloc';
+import { NewsContentBloc, ResetInitState as NewsContentReset } from '../../state/news/news-content-bloc';
 import { MarkNewsBloc, MarkResetInitState } from '../collections/mark-news-bloc';
 import { SpamNewsBloc, SpamResetInitState } from '../collections/spam-news-bloc';
 import { NewsVideoBloc, ResetInitState as NewsVideoReset } from '../collections/news-video-bloc';
@@ -16,27 +16,27 @@ import {
   ResetInitState as NewspaperContentReset,
 } from '../collections/newspaper-content-bloc';
 import { FilterFeedBloc, FilterFeedResetInitState } from '../news-filter/filter-feed-bloc';
-import { FcmBloc, ResetInitState as FcmReset } from '../notifications/fcm-bloc';
-import { NotificationBloc, ResetInitState as NotificationReset } from '../notifications/notification-bloc';
-import { SettingWarningBloc, SettingWarningResetInitState } from '../notifications/setting-warning-bloc';
-import { ResetInitState as WarningReset, WarningBloc } from '../notifications/warning-bloc';
-import { RefreshDataBloc, RefreshDataResetInitStateEvent } from '../shell/refresh-data-bloc';
-import { ResetInitState as TabReset, TabBloc } from '../shell/tab-bloc';
-import { AllSourcesSectionNews as AllSourcesNews } from '../statistics/older-sections/all-sources-section-news-bloc';
-import { AllSourcesSectionOverview as AllSourcesOverview } from '../statistics/older-sections/all-sources-section-overview-bloc';
-import { DemographicSection as Demographic } from '../statistics/older-sections/demographic-section-bloc';
-import { MentionSection as Mention } from '../statistics/older-sections/mention-section-bloc';
-import { MentionSectionOverView as MentionOverView } from '../statistics/older-sections/mention-section-over-view-bloc';
-import { ReachSectionAll as ReachAll } from '../statistics/older-sections/reach-section-bloc';
-import { ReachSectionSocial as ReachSocial } from '../statistics/older-sections/reach-section-social-bloc';
-import { SentimentSectionNews as SentimentNews } from '../statistics/older-sections/sentiment-section-news-bloc';
-import { SentimentSectionOverviews as SentimentOverviews } from '../statistics/older-sections/sentiment-section-overviews-bloc';
-import { SentimentSectionSocial as SentimentSocial } from '../statistics/older-sections/sentiment-section-social-bloc';
-import * as TabInStatistic from '../statistics/older-sections/tab-in-statistic-bloc';
+import { FcmBloc, ResetInitState as FcmReset } from '../../state/notices/fcm-bloc';
+import { NotificationBloc, ResetInitState as NotificationReset } from '../../state/notices/notification-bloc';
+import { SettingWarningBloc, SettingWarningResetInitState } from '../../state/notices/setting-warning-bloc';
+import { ResetInitState as WarningReset, WarningBloc } from '../../state/notices/warning-bloc';
+import { RefreshDataBloc, RefreshDataResetInitStateEvent } from '../../state/shell/refresh-data-bloc';
+import { ResetInitState as TabReset, TabBloc } from '../../state/shell/tab-bloc';
+import { AllSourcesSectionNews as AllSourcesNews } from '../../state/statistics/older-sections/all-sources-section-news-bloc';
+import { AllSourcesSectionOverview as AllSourcesOverview } from '../../state/statistics/older-sections/all-sources-section-overview-bloc';
+import { DemographicSection as Demographic } from '../../state/statistics/older-sections/demographic-section-bloc';
+import { MentionSection as Mention } from '../../state/statistics/older-sections/mention-section-bloc';
+import { MentionSectionOverView as MentionOverView } from '../../state/statistics/older-sections/mention-section-over-view-bloc';
+import { ReachSectionAll as ReachAll } from '../../state/statistics/older-sections/reach-section-bloc';
+import { ReachSectionSocial as ReachSocial } from '../../state/statistics/older-sections/reach-section-social-bloc';
+import { SentimentSectionNews as SentimentNews } from '../../state/statistics/older-sections/sentiment-section-news-bloc';
+import { SentimentSectionOverviews as SentimentOverviews } from '../../state/statistics/older-sections/sentiment-section-overviews-bloc';
+import { SentimentSectionSocial as SentimentSocial } from '../../state/statistics/older-sections/sentiment-section-social-bloc';
+import * as TabInStatistic from '../../state/statistics/older-sections/tab-in-statistic-bloc';
 import { STATISTIC_SECTION_CONTAINERS } from '../statistics/statistic-section-containers';
-import { ResetData, TabStatisticBloc } from '../statistics/tab-statistic-bloc';
-import { RequestsBloc, ResetRequestEvent } from '../support/requests-bloc';
-import { SupportBloc, SupportResetInitState } from '../support/support-bloc';
+import { ResetData, TabStatisticBloc } from '../../state/statistics/tab-statistic-bloc';
+import { RequestsBloc, ResetRequestEvent } from '../../state/support/requests-bloc';
+import { SupportBloc, SupportResetInitState } from '../../state/support/support-bloc';
 import { TrendingResetInitState as HighlightedResetInitState, TrendingBloc } from '../trending/trending-bloc';
 import {
   TopNewsInTopShareBloc,
@@ -54,35 +54,47 @@ import {
   TrendingSocialDetailBloc,
 } from '../trending/trending-social-detail-bloc';
 import { TrendingTopShareBloc, TrendingTopShareResetInitState } from '../trending/trending-top-share-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ResetConfigRequest } from '../topics/config-state';
-import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
-import { PopAutoTopicBloc, ResetPopAutoTopic } from '../topics/pop-auto-topic-bloc';
-import { ResetInitState as TopicReset, TopicBloc } from '../topics/topic-bloc';
-import { NewsSimilarBloc, ResetInitState as NewsSimilarReset } from '../news/news-similar-bloc';
-import { TopicSourceBloc, TopicSourceResetInitState } from '../topics/topic-source-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ResetConfigRequest } from '../../state/selection/config-state';
+import { ConfigStatisticBloc } from '../../state/selection/config-statistic-bloc';
+import { PopAutoTopicBloc, ResetPopAutoTopic } from '../../state/topics/pop-auto-topic-bloc';
+import { ResetInitState as TopicReset, TopicBloc } from '../../state/topics/topic-bloc';
+import { NewsSimilarBloc, ResetInitState as NewsSimilarReset } from '../../state/news/news-similar-bloc';
+import { TopicSourceBloc, TopicSourceResetInitState } from '../../state/topics/topic-source-bloc';
 import {
   DashboardAgeGenderSectionBloc,
   DashboardAgeGenderSectionResetInitState,
-} from './dashboard-age-gender-section-bloc';
+} from '../../state/dashboard/dashboard-age-gender-section-bloc';
 import {
   DashboardAllSourcesSectionBloc,
   DashboardAllSourcesSectionResetInitState,
-} from './dashboard-all-sources-section-bloc';
-import { DashboardManagerBloc, DashboardManagerResetInitStateEvent } from './dashboard-manager-bloc';
-import { DashboardNewsBloc, DashboardNewsResetInitState } from './dashboard-news-bloc';
-import { DashboardSentimentBloc, DashboardSentimentResetInitState } from './dashboard-sentiment-bloc';
+} from '../../state/dashboard/dashboard-all-sources-section-bloc';
+import {
+  DashboardManagerBloc,
+  DashboardManagerResetInitStateEvent,
+} from '../../state/dashboard/dashboard-manager-bloc';
+import { DashboardNewsBloc, DashboardNewsResetInitState } from '../../state/dashboard/dashboard-news-bloc';
+import {
+  DashboardSentimentBloc,
+  DashboardSentimentResetInitState,
+} from '../../state/dashboard/dashboard-sentiment-bloc';
 import {
   DashboardSentimentSectionBloc,
   DashboardSentimentSectionResetInitState,
-} from './dashboard-sentiment-section-bloc';
-import { TopSourcesNewsBloc, TopSourcesNewsEventResetInitState } from './top-sources-news-bloc';
-import { TopSourcesSocialBloc, TopSourcesSocialEventResetInitState } from './top-sources-social-bloc';
+} from '../../state/dashboard/dashboard-sentiment-section-bloc';
+import {
+  TopSourcesNewsBloc,
+  TopSourcesNewsEventResetInitState,
+} from '../../state/dashboard/top-sources-news-bloc';
+import {
+  TopSourcesSocialBloc,
+  TopSourcesSocialEventResetInitState,
+} from '../../state/dashboard/top-sources-social-bloc';
 import {
   DashboardSentimentTopicsBloc,
   DashboardSentimentTopicsResetInitState,
-} from './dashboard-sentiment-topics-bloc';
-import { TopicDashboardBloc, TopicDashboardResetInitState } from './topic-dashboard-bloc';
+} from '../../state/dashboard/dashboard-sentiment-topics-bloc';
+import { TopicDashboardBloc, TopicDashboardResetInitState } from '../../state/dashboard/topic-dashboard-bloc';
 
 interface Resettable {
   add(event: object): void;

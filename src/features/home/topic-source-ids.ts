@@ -1,5 +1,5 @@
 import { TopicType, type Topic } from '../../models/topic';
-import type { TopicLoadSuccess } from '../topics/topic-state';
+import type { TopicLoadSuccess } from '../../state/topics/topic-state';
 
 /**
  * The topics whose source kinds a new selection asks for: for the root topic every system topic

@@ -7,8 +7,8 @@ import { appNavigator } from '../../core/navigator';
 import { platform } from '../../core/platform/platform';
 import { NotificationReadType } from '../../models/notification';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadRequest } from '../account/user-event';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadRequest } from '../../state/account/user-event';
 import {
   UserConnectionFailed,
   UserFailed,
@@ -17,15 +17,19 @@ import {
   UserNotOnboarding,
   UserSessionExpired,
   UserUnVerified,
-} from '../account/user-state';
-import { AuthenBloc, LogoutRequest } from '../auth/authen-bloc';
+} from '../../state/account/user-state';
+import { AuthenBloc, LogoutRequest } from '../../state/session/authen-bloc';
 import {
   ListingNotificationLoadSuccess,
   ListingNotificationRequest,
   NotificationBloc,
-} from '../notifications/notification-bloc';
-import { ListingWarningLoadSuccess, ListingWarningRequest, WarningBloc } from '../notifications/warning-bloc';
-import { GetStatusOfRequestEvent, RequestsBloc } from '../support/requests-bloc';
+} from '../../state/notices/notification-bloc';
+import {
+  ListingWarningLoadSuccess,
+  ListingWarningRequest,
+  WarningBloc,
+} from '../../state/notices/warning-bloc';
+import { GetStatusOfRequestEvent, RequestsBloc } from '../../state/support/requests-bloc';
 
 export const UserOutcomeTexts = {
   unverified: 'Vui lòng xác thực email, sau đó thử lại',

@@ -4,10 +4,10 @@ import { FilterDateTime } from '../../ui/header/filter-date-time';
 import {
   DashboardSentimentTopicsBloc,
   DashboardSentimentTopicsResetInitState,
-} from '../home/dashboard-sentiment-topics-bloc';
-import { TopicDashboardBloc, TopicDashboardResetInitState } from '../home/topic-dashboard-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded, UpdateConfigRequest } from '../topics/config-state';
+} from '../../state/dashboard/dashboard-sentiment-topics-bloc';
+import { TopicDashboardBloc, TopicDashboardResetInitState } from '../../state/dashboard/topic-dashboard-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded, UpdateConfigRequest } from '../../state/selection/config-state';
 
 /**
  * The period of the news search selection. A new period resets the overview's containers and updates

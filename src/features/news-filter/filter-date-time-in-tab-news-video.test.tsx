@@ -13,9 +13,9 @@ import {
   NewsVideoBloc,
   NewsVideoChangeFilterTimeEvent,
 } from '../collections/news-video-bloc';
-import { TopicDashboardBloc } from '../home/topic-dashboard-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded, ConfigState, UpdateConfigRequest } from '../topics/config-state';
+import { TopicDashboardBloc } from '../../state/dashboard/topic-dashboard-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded, ConfigState, UpdateConfigRequest } from '../../state/selection/config-state';
 import { FilterDateTimeInTabNewsVideo } from './filter-date-time-in-tab-news-video';
 
 const sent: [string, object][] = [];

@@ -2,9 +2,9 @@ import { useBloc, useBlocState, useRegistry } from '../../core/bloc-react';
 import { NewsSearchConfigs, StatisticSearchConfigs } from '../../models/search-configs';
 import { FilterDateTime } from '../../ui/header/filter-date-time';
 import { NewsVideoBloc, NewsVideoChangeFilterTimeEvent } from '../collections/news-video-bloc';
-import { TopicDashboardBloc, TopicDashboardResetInitState } from '../home/topic-dashboard-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded, UpdateConfigRequest } from '../topics/config-state';
+import { TopicDashboardBloc, TopicDashboardResetInitState } from '../../state/dashboard/topic-dashboard-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded, UpdateConfigRequest } from '../../state/selection/config-state';
 
 /**
  * The period control of the video list's header: it shows the news selection's period; a new

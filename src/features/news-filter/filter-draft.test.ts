@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NewsSearchConfigs, type NewsSearchConfigsInit } from '../../models/search-configs';
-import { ROOT_TOPIC } from '../news/news-test-fixtures';
-import { ConfigLoaded, ConfigState } from '../topics/config-state';
+import { ROOT_TOPIC } from '../../state/news/news-test-fixtures';
+import { ConfigLoaded, ConfigState } from '../../state/selection/config-state';
 import {
   addKeyword,
   applyDraft,

@@ -4,7 +4,7 @@
  */
 import { NewsSearchConfigs } from '../../models/search-configs';
 import { contentTypesFromArticleTypes, NetworkCode, SourceCode } from '../../utils/filter-codes';
-import { ConfigLoaded, type ConfigState } from '../topics/config-state';
+import { ConfigLoaded, type ConfigState } from '../../state/selection/config-state';
 
 export interface FilterFeedDraft {
   topicId?: number;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NewsSearchConfigs, type SearchConfigsDomainOrAuthorIds } from '../../models/search-configs';
 import { Topic, TopicType } from '../../models/topic';
-import { flush } from '../news/news-test-fixtures';
-import { ConfigLoaded, ConfigState } from '../topics/config-state';
+import { flush } from '../../state/news/news-test-fixtures';
+import { ConfigLoaded, ConfigState } from '../../state/selection/config-state';
 import {
   FilterFeedBloc,
   FilterFeedDomainAndAuthorIdsLoadRequest,

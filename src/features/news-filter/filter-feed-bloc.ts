@@ -5,8 +5,8 @@ import { JsonTypeError } from '../../models/json';
 import { SearchConfigsDomainOrAuthorIds } from '../../models/search-configs';
 import { TopicType } from '../../models/topic';
 import { FilterRepository } from '../../repositories/filter-repository';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded, type ConfigState } from '../topics/config-state';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded, type ConfigState } from '../../state/selection/config-state';
 
 /** One suggestion as the back-end sends it: "domain", or "id" and "name", with "total_count". */
 export type FilterEntry = Readonly<Record<string, unknown>>;

@@ -4,8 +4,8 @@ import { logAnalyticsEvent } from '../../core/analytics-service';
 import { useBloc } from '../../core/bloc-react';
 import { AppIcons, assetUrl } from '../../ui/asset-icons';
 import { EMPTY_FEED_FILTER, saveFilterFeeds } from '../../utils/filter-feed-store';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
 import { FilterDateTimeInHeaderV2 } from './filter-date-time-in-header';
 import {
   addKeyword,

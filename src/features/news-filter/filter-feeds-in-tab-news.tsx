@@ -4,12 +4,12 @@ import { NewsSearchConfigs, StatisticSearchConfigs } from '../../models/search-c
 import { lazyScreen } from '../../core/lazy-screen';
 import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { LazyPart } from '../../ui/lazy-part';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded, ResetConfigRequest, UpdateConfigRequest } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicSourceBloc } from '../topics/topic-source-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded, ResetConfigRequest, UpdateConfigRequest } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicSourceBloc } from '../../state/topics/topic-source-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { checkIsSort, convertSheetResult, fitSourcesToTopic } from './filter-box-model';
 import type { FilterFeedResult } from './filter-draft';
 import type { FilterFeedProps } from './filter-feed';

@@ -12,17 +12,22 @@ import { NewsSearchConfigs, StatisticSearchConfigs } from '../../models/search-c
 import { Topic, TopicSource, TopicType } from '../../models/topic';
 import { User } from '../../models/user';
 import { OverlayHost } from '../../ui/overlay-host';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { InitialUser, UserLoadSuccess, type UserState } from '../account/user-state';
-import { DashboardSentimentTopicsBloc } from '../home/dashboard-sentiment-topics-bloc';
-import { TopicDashboardBloc } from '../home/topic-dashboard-bloc';
-import { flush } from '../news/news-test-fixtures';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded, ConfigState, ResetConfigRequest, UpdateConfigRequest } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicSourceBloc, TopicSourceState } from '../topics/topic-source-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { InitialUser, UserLoadSuccess, type UserState } from '../../state/account/user-state';
+import { DashboardSentimentTopicsBloc } from '../../state/dashboard/dashboard-sentiment-topics-bloc';
+import { TopicDashboardBloc } from '../../state/dashboard/topic-dashboard-bloc';
+import { flush } from '../../state/news/news-test-fixtures';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import {
+  ConfigLoaded,
+  ConfigState,
+  ResetConfigRequest,
+  UpdateConfigRequest,
+} from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicSourceBloc, TopicSourceState } from '../../state/topics/topic-source-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { FilterDateTimeInHeader } from './filter-date-time-in-header';
 import type { FilterFeedResult } from './filter-draft';
 import { FilterFeed } from './filter-feed';

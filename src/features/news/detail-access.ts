@@ -1,5 +1,5 @@
 import { OrganizationTopicRole } from '../../constants/app-constants';
-import { OrganizationLoadSuccess, type OrganizationState } from '../account/organization-bloc';
+import { OrganizationLoadSuccess, type OrganizationState } from '../../state/account/organization-bloc';
 
 /** A topic role entry as the user load answers it. */
 export interface TopicRoleLike {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Texts } from '../../constants/texts';
 import { useBloc } from '../../core/bloc-react';
 import { DialogUtils } from '../../ui/dialog-utils';
-import { NewsBloc } from './news-bloc';
+import { NewsBloc } from '../../state/news/news-bloc';
 
 /** Tells the user once for each action the back-end refused (the card has been put back). */
 export function NewsActionFailureListener() {

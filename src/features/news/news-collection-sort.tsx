@@ -3,7 +3,7 @@ import { numberFormater } from '../../constants/app-constants';
 import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { LoadingShortText } from '../../ui/loader';
 import { newsIcon } from './mention-view-utils';
-import { NewsOrder } from './news-types';
+import { NewsOrder } from '../../state/news/news-types';
 import './news.css';
 
 /** The sort orders in the sheet's order, with their texts. */

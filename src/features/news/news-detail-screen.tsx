@@ -17,17 +17,22 @@ import { getPostingSource } from '../../utils/mention-labels';
 import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
 import { siteIconUrl as plainSiteIconUrl } from '../../utils/site-icon';
 import { isSiteVideo, videoIdFromLink } from '../../utils/video-link';
-import { OrganizationBloc } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess } from '../account/user-state';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { OrganizationBloc } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess } from '../../state/account/user-state';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import type { SpamType } from '../../repositories/news-repository';
 import { isMainOrganization, isRestrictedUser, roleForTopic } from './detail-access';
 import { ERROR_ICON, newsIcon, siteIconUrl } from './mention-view-utils';
-import { contentView, GetContentRequest, heldContent, NewsContentBloc } from './news-content-bloc';
+import {
+  contentView,
+  GetContentRequest,
+  heldContent,
+  NewsContentBloc,
+} from '../../state/news/news-content-bloc';
 import {
   GetImmediateNewsEventRequest,
   MarkSpamRequest,
@@ -35,10 +40,10 @@ import {
   NewsLoadSuccess,
   PinNewsRequest,
   UpdateSentimentRequest,
-} from './news-bloc';
+} from '../../state/news/news-bloc';
 import { NewsItemOptions, NewsItemSentimentOptions, optionTimeText } from './news-item-options';
 import { markedText, openSourcePage, sentToFeed, showSnackBarNewsMarked } from './news-list-element';
-import { DashboardNewsType } from './news-types';
+import { DashboardNewsType } from '../../state/news/news-types';
 import { PopupNoteSentiment } from './popup-note-sentiment';
 import { Sentiment, SentimentV2 } from './sentiment';
 import { WebviewNewsDetail } from './webview-news-detail';

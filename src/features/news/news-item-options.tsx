@@ -11,8 +11,8 @@ import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { TintedIcon } from '../../ui/icons';
 import { showToast } from '../../ui/toast';
 import { getPostingSource } from '../../utils/mention-labels';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
 import {
   dayText,
   ERROR_ICON,
@@ -23,7 +23,7 @@ import {
   siteIconUrl,
 } from './mention-view-utils';
 import { SpamType } from '../../repositories/news-repository';
-import { DashboardNewsType } from './news-types';
+import { DashboardNewsType } from '../../state/news/news-types';
 import './news.css';
 
 export const COPY_DONE_TEXT = 'Link nội dung đã được copy';

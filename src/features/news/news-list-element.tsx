@@ -16,13 +16,13 @@ import {
   getPostingSource,
   getTitleArticle,
 } from '../../utils/mention-labels';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess } from '../account/user-state';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess } from '../../state/account/user-state';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import {
   dayText,
   ERROR_ICON,
@@ -39,11 +39,11 @@ import {
   NewsUpdated,
   PinNewsRequest,
   UpdateSentimentRequest,
-} from './news-bloc';
+} from '../../state/news/news-bloc';
 import { NewsItemOptions } from './news-item-options';
-import { NewsSimilarBloc, ResetInitState as SimilarReset } from './news-similar-bloc';
+import { NewsSimilarBloc, ResetInitState as SimilarReset } from '../../state/news/news-similar-bloc';
 import { SpamType } from '../../repositories/news-repository';
-import { NewsCollection, UpdateNewsType } from './news-types';
+import { NewsCollection, UpdateNewsType } from '../../state/news/news-types';
 import './news.css';
 import { MoreHorizIcon, SimilarIcon } from '../../ui/card-icons';
 

@@ -9,10 +9,10 @@ import type { SpamType } from '../../repositories/news-repository';
 import { classifyFbTitle } from '../../utils/fb-title';
 import { interactionText } from '../../utils/interaction-text';
 import { isSiteVideo, videoThumbnailUrl } from '../../utils/video-link';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { mentionExcerpt, newsIcon, safeImageUrl } from './mention-view-utils';
 import { markedText, openSourcePage, showSnackBarNewsMarked } from './news-list-element';
 import { NewsItemOptions } from './news-item-options';
@@ -23,7 +23,7 @@ import {
   NewsSimilarBloc,
   PinNewsRequest,
   UpdateSentimentRequest,
-} from './news-similar-bloc';
+} from '../../state/news/news-similar-bloc';
 import { Sentiment } from './sentiment';
 import { showToast } from '../../ui/toast';
 import { VideoThumbnail } from '../../ui/video/video-thumbnail';

@@ -18,7 +18,7 @@ import {
   NewsSimilarBloc,
   ResetInitState,
   type NewsSimilarState,
-} from './news-similar-bloc';
+} from '../../state/news/news-similar-bloc';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { SimilarNewsCard } from './similar-news-card';
 import { WindowedList } from '../../ui/list/windowed-list';

@@ -16,8 +16,8 @@ import {
 import type { DayRecord } from '../../ui/charts/older-line-figures';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DateFormat } from '../../utils/date-utils';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
 import { getTime } from './collection-header-texts';
 import { StatisticCollectionHeader } from './statistic-collection-header';
 

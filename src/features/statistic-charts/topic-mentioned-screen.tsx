@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
-import { MentionSection } from '../statistics/older-sections/mention-section-bloc';
-import { MentionSectionOverView } from '../statistics/older-sections/mention-section-over-view-bloc';
-import type { OlderSectionMember } from '../statistics/older-sections/older-section-families';
-import { TabInStatisticBloc } from '../statistics/older-sections/tab-in-statistic-bloc';
+import { MentionSection } from '../../state/statistics/older-sections/mention-section-bloc';
+import { MentionSectionOverView } from '../../state/statistics/older-sections/mention-section-over-view-bloc';
+import type { OlderSectionMember } from '../../state/statistics/older-sections/older-section-families';
+import { TabInStatisticBloc } from '../../state/statistics/older-sections/tab-in-statistic-bloc';
 import { BaseTopicStatistic, ChartType } from './base-topic-statistic';
 import { asRouteDate } from './route-dates';
 

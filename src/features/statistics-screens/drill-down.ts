@@ -4,10 +4,10 @@ import { appNavigator } from '../../core/navigator';
 import { NewsSearchConfigs, StatisticSearchConfigs } from '../../models/search-configs';
 import type { SelectionEntry } from '../../ui/charts/line-chart-bloc';
 import { DateFormat } from '../../utils/date-utils';
-import { MainPage, TabBloc, TabUpdated } from '../shell/tab-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded, ResetConfigRequest, UpdateConfigRequest } from '../topics/config-state';
-import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
+import { MainPage, TabBloc, TabUpdated } from '../../state/shell/tab-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded, ResetConfigRequest, UpdateConfigRequest } from '../../state/selection/config-state';
+import { ConfigStatisticBloc } from '../../state/selection/config-statistic-bloc';
 
 const dayLabel = new DateFormat('dd/MM/yyyy');
 const dayOfText = new DateFormat('yyyy/MM/dd');

@@ -11,9 +11,9 @@ import {
   NEWS_SECTIONS,
   SOCIAL_SECTIONS,
   type StatisticItemConfig,
-} from '../statistics/statistic-item-config';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+} from '../../state/statistics/statistic-item-config';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 
 export const ALL_DATA_TITLE = 'Tổng quan toàn bộ dữ liệu';
 

@@ -13,10 +13,10 @@ import { StatisticFeatureSourceBloc } from '../statistics/statistic-feature-sour
 import { StatisticGeneralMentionedBloc } from '../statistics/statistic-general-mentioned-bloc';
 import { StatisticGeneralReachBloc } from '../statistics/statistic-general-reach-bloc';
 import { StatisticGeneralSentimentBloc } from '../statistics/statistic-general-sentiment-bloc';
-import type { StatisticEvent } from '../statistics/statistic-event';
+import type { StatisticEvent } from '../../state/statistics/statistic-event';
 import { StatisticTopTopicsBloc } from '../statistics/statistic-top-topics-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { onNavigateToNewsFromLineChart, onNavigateToNewsFromTableChart } from './drill-down';
 import {
   ChartArea,

@@ -1,10 +1,10 @@
 import { useBlocState } from '../../core/bloc-react';
 import type { Registry } from '../../core/registry';
-import { OrganizationBloc, type OrganizationState } from '../account/organization-bloc';
-import { offeredWhereKnown, type OfferedNetworks } from '../statistics/network-availability';
-import type { ConfigState } from '../topics/config-state';
-import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
-import { TopicSourceBloc, type TopicSourceState } from '../topics/topic-source-bloc';
+import { OrganizationBloc, type OrganizationState } from '../../state/account/organization-bloc';
+import { offeredWhereKnown, type OfferedNetworks } from '../../state/statistics/network-availability';
+import type { ConfigState } from '../../state/selection/config-state';
+import { ConfigStatisticBloc } from '../../state/selection/config-statistic-bloc';
+import { TopicSourceBloc, type TopicSourceState } from '../../state/topics/topic-source-bloc';
 
 const NONE: OfferedNetworks = { instagram: false, tiktok: false };
 

@@ -22,9 +22,9 @@ import { NO_DATA } from '../../ui/charts/table-chart-figures';
 import { LoadFailed } from '../../ui/load-failed';
 import { LoadingText } from '../../ui/loader';
 import { screenSize } from '../../ui/screen-size';
-import { RequestLoadData, type StatisticEvent } from '../statistics/statistic-event';
-import { ConfigLoaded } from '../topics/config-state';
-import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
+import { RequestLoadData, type StatisticEvent } from '../../state/statistics/statistic-event';
+import { ConfigLoaded } from '../../state/selection/config-state';
+import { ConfigStatisticBloc } from '../../state/selection/config-statistic-bloc';
 
 export { NO_DATA };
 

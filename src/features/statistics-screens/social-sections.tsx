@@ -17,7 +17,7 @@ import { StackBarChart } from '../../ui/charts/stack-bar-chart';
 import { TableChart, TableChartProcess } from '../../ui/charts/table-chart';
 import { getValue } from '../../utils/number-utils';
 import { getWidthText } from '../../utils/text-measure';
-import type { StatisticEvent } from '../statistics/statistic-event';
+import type { StatisticEvent } from '../../state/statistics/statistic-event';
 import { StatisticSocialDemographicsBloc } from '../statistics/statistic-social-demographics-bloc';
 import { StatisticSocialFbAccountBloc } from '../statistics/statistic-social-fb-account-bloc';
 import { StatisticSocialFbReactionBloc } from '../statistics/statistic-social-fb-reaction-bloc';
@@ -29,7 +29,7 @@ import { StatisticSocialSentimentBloc } from '../statistics/statistic-social-sen
 import { StatisticSocialTiktokAccountBloc } from '../statistics/statistic-social-tiktok-account-bloc';
 import { StatisticSocialTiktokWordCloudBloc } from '../statistics/statistic-social-tiktok-word-cloud-bloc';
 import { StatisticSocialYoutubeAccountBloc } from '../statistics/statistic-social-youtube-account-bloc';
-import type { ScatterWord } from '../statistics/statistic-item-config';
+import type { ScatterWord } from '../../state/statistics/statistic-item-config';
 import { onNavigateToNewsFromLineChart, onNavigateToNewsFromTableChart } from './drill-down';
 import { Pager } from './pager';
 import { FACEBOOK_DOMAIN, sentimentSeries } from './general-sections';

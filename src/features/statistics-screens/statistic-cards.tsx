@@ -8,7 +8,7 @@ import { assetUrl } from '../../ui/asset-icons';
 import { emptyPieChart } from '../../ui/charts/empty-pie-chart';
 import { ChartType, LegendPosition, PieChart, PieChartItemModel } from '../../ui/charts/pie-chart';
 import type { StatisticGeneralData } from '../../models/statistics/overview-data';
-import { TabStatisticBloc, type TabStatisticState } from '../statistics/tab-statistic-bloc';
+import { TabStatisticBloc, type TabStatisticState } from '../../state/statistics/tab-statistic-bloc';
 import { checkEmpty, donutCentre, growthText, sparklineValues, tendencyWord } from './statistic-figures';
 import {
   hex,

@@ -5,9 +5,12 @@ import { appNavigator } from '../../core/navigator';
 import { Registry } from '../../core/registry';
 import { RouteNames } from '../../constants/route-names';
 import { LineChartBloc } from '../../ui/charts/line-chart-bloc';
-import { StatisticSections as S, type StatisticItemConfig } from '../statistics/statistic-item-config';
+import {
+  StatisticSections as S,
+  type StatisticItemConfig,
+} from '../../state/statistics/statistic-item-config';
 import { StatisticUiBloc, UpdateStatisticUiEvent } from '../statistics/statistic-ui-bloc';
-import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
+import { ConfigStatisticBloc } from '../../state/selection/config-statistic-bloc';
 import { NavigatorSettingBloc, UpdateNavigatorEvent } from './navigator-setting-bloc';
 import { StatisticDetailPage, type DetailSection } from './statistic-detail-page';
 

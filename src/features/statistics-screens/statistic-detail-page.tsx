@@ -11,19 +11,19 @@ import { LoadingText } from '../../ui/loader';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
 import { ease } from '../../utils/cubic-bezier';
-import type { StatisticEvent } from '../statistics/statistic-event';
+import type { StatisticEvent } from '../../state/statistics/statistic-event';
 import {
   containsSection,
   GENERAL_SECTIONS,
   NEWS_SECTIONS,
   SOCIAL_SECTIONS,
   type StatisticItemConfig,
-} from '../statistics/statistic-item-config';
+} from '../../state/statistics/statistic-item-config';
 import { StatisticUiBloc, UpdateStatisticUiEvent } from '../statistics/statistic-ui-bloc';
-import { ConfigLoaded, UpdateConfigRequest } from '../topics/config-state';
-import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { ConfigLoaded, UpdateConfigRequest } from '../../state/selection/config-state';
+import { ConfigStatisticBloc } from '../../state/selection/config-statistic-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { EmptyStatistic, openFilterStatistic } from './filter-statistic';
 import {
   NavigatorSettingBloc,

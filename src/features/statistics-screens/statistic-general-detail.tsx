@@ -2,7 +2,10 @@ import { StatisticFeatureSourceBloc } from '../statistics/statistic-feature-sour
 import { StatisticGeneralMentionedBloc } from '../statistics/statistic-general-mentioned-bloc';
 import { StatisticGeneralReachBloc } from '../statistics/statistic-general-reach-bloc';
 import { StatisticGeneralSentimentBloc } from '../statistics/statistic-general-sentiment-bloc';
-import { StatisticSections as S, type StatisticItemConfig } from '../statistics/statistic-item-config';
+import {
+  StatisticSections as S,
+  type StatisticItemConfig,
+} from '../../state/statistics/statistic-item-config';
 import { StatisticTopTopicsBloc } from '../statistics/statistic-top-topics-bloc';
 import {
   StatisticGeneralKeywordItem,

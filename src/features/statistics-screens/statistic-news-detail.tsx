@@ -1,4 +1,7 @@
-import { StatisticSections as S, type StatisticItemConfig } from '../statistics/statistic-item-config';
+import {
+  StatisticSections as S,
+  type StatisticItemConfig,
+} from '../../state/statistics/statistic-item-config';
 import { StatisticNewsFeatureBloc } from '../statistics/statistic-news-feature-bloc';
 import { StatisticNewsFeatureSentimentBloc } from '../statistics/statistic-news-feature-sentiment-bloc';
 import { StatisticNewsMentionedBloc } from '../statistics/statistic-news-mentioned-bloc';

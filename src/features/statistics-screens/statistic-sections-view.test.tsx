@@ -15,8 +15,8 @@ import { Registry } from '../../core/registry';
 import type { FakePlatform } from '../../core/platform/platform';
 import { Organization } from '../../models/organization';
 import { LineChartBloc } from '../../ui/charts/line-chart-bloc';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { RequestLoadData } from '../statistics/statistic-event';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
+import { RequestLoadData } from '../../state/statistics/statistic-event';
 import { StatisticGeneralMentionedBloc } from '../statistics/statistic-general-mentioned-bloc';
 import { StatisticSocialDemographicsBloc } from '../statistics/statistic-social-demographics-bloc';
 import { StatisticSocialFbAccountBloc } from '../statistics/statistic-social-fb-account-bloc';
@@ -24,16 +24,16 @@ import { StatisticSocialFbReactionBloc } from '../statistics/statistic-social-fb
 import { StatisticSocialFbSharePostBloc } from '../statistics/statistic-social-fb-share-post-bloc';
 import { StatisticSocialMentionedBloc } from '../statistics/statistic-social-mentioned-bloc';
 import { StatisticSocialYoutubeAccountBloc } from '../statistics/statistic-social-youtube-account-bloc';
-import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
-import { TopicSourceBloc } from '../topics/topic-source-bloc';
-import { TabStatisticBloc } from '../statistics/tab-statistic-bloc';
+import { ConfigStatisticBloc } from '../../state/selection/config-statistic-bloc';
+import { TopicSourceBloc } from '../../state/topics/topic-source-bloc';
+import { TabStatisticBloc } from '../../state/statistics/tab-statistic-bloc';
 import { StatisticGeneralKeywordItem } from './general-sections';
 import { StatisticSocialItem } from './statistic-cards';
 import { StatisticSocialInstaAccountBloc } from '../statistics/statistic-social-insta-account-bloc';
 import { StatisticSocialTiktokAccountBloc } from '../statistics/statistic-social-tiktok-account-bloc';
 import { StatisticSocialTiktokWordCloudBloc } from '../statistics/statistic-social-tiktok-word-cloud-bloc';
 import { StatisticSocialInstaWordCloudBloc } from '../statistics/statistic-social-insta-word-cloud-bloc';
-import { ScatterWord } from '../statistics/statistic-item-config';
+import { ScatterWord } from '../../state/statistics/statistic-item-config';
 import {
   StatisticSocialDemographicItem,
   StatisticSocialKeywordDetailInstagram,

@@ -1,5 +1,8 @@
 import type { Registry } from '../../core/registry';
-import { StatisticSections as S, type StatisticItemConfig } from '../statistics/statistic-item-config';
+import {
+  StatisticSections as S,
+  type StatisticItemConfig,
+} from '../../state/statistics/statistic-item-config';
 import { StatisticSocialDemographicsBloc } from '../statistics/statistic-social-demographics-bloc';
 import { StatisticSocialFbAccountBloc } from '../statistics/statistic-social-fb-account-bloc';
 import { StatisticSocialFbReactionBloc } from '../statistics/statistic-social-fb-reaction-bloc';

@@ -1,4 +1,4 @@
-import { InitialOrganization, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { InitialOrganization, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import { Industry, Organization } from '../../models/organization';
 import { localFileName, uniqueFileName } from '../../core/platform/files';
 import { getAppbarTitle, isWebAddress } from '../terms/terms-screen';

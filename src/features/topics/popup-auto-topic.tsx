@@ -6,20 +6,20 @@ import { appNavigator } from '../../core/navigator';
 import { countOrganizationTopic } from '../../utils/topic-count';
 import { AppColors } from '../../ui/colors';
 import { RoundedButton } from '../../ui/rounded-button';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess } from '../account/user-state';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess } from '../../state/account/user-state';
 import {
   AuthenBloc,
   AuthenCheckVersion,
   Authenticated,
   Uninitialized,
   type AuthenBlocState,
-} from '../auth/authen-bloc';
-import { autoTopicCardFigures } from './auto-topic-rules';
-import { GetDataRequest, HidePopUp, PopAutoTopicBloc } from './pop-auto-topic-bloc';
-import { TopicBloc } from './topic-bloc';
-import { TopicLoadSuccess } from './topic-state';
+} from '../../state/session/authen-bloc';
+import { autoTopicCardFigures } from '../../state/topics/auto-topic-rules';
+import { GetDataRequest, HidePopUp, PopAutoTopicBloc } from '../../state/topics/pop-auto-topic-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import './topics.css';
 
 /**

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { RegistryProvider } from '../../core/bloc-react';
 import { Registry } from '../../core/registry';
 import { TopicType } from '../../models/topic';
-import { OrganizationBloc, OrganizationUpdated } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess } from '../account/user-state';
-import { FakeGroups, FakeUserSource, identity, org, topic } from '../account/user-test-fixtures';
-import { ConfigBloc } from './config-bloc';
-import { TopicBloc, TopicUpdated } from './topic-bloc';
+import { OrganizationBloc, OrganizationUpdated } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess } from '../../state/account/user-state';
+import { FakeGroups, FakeUserSource, identity, org, topic } from '../../state/account/user-test-fixtures';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { TopicBloc, TopicUpdated } from '../../state/topics/topic-bloc';
 import { filterTopicRoles, MenuTopicItem } from './topic-menu-items';
-import type { TopicRoleEntry } from './topic-tree-builder';
+import type { TopicRoleEntry } from '../../state/topics/topic-tree-builder';
 
 describe('filterTopicRoles', () => {
   it.each([

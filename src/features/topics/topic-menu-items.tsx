@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { OrganizationTopicRole } from '../../constants/app-constants';
 import { useBlocState } from '../../core/bloc-react';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess } from '../account/user-state';
-import { TopicBloc } from './topic-bloc';
-import { TopicLoadSuccess } from './topic-state';
-import type { TopicRoleEntry } from './topic-tree-builder';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess } from '../../state/account/user-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
+import type { TopicRoleEntry } from '../../state/topics/topic-tree-builder';
 import './topic-menu-items.css';
 
 const TALL_SCREEN_HEIGHT = 812;

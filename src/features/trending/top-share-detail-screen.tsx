@@ -17,9 +17,9 @@ import {
   GetContentRequest,
   InitialNewsContentState,
   NewsContentBloc,
-} from '../news/news-content-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+} from '../../state/news/news-content-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import {
   GetTopNewsInTopShareRequest,
   ORDER_PROMINENT,
