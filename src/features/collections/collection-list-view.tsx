@@ -10,8 +10,8 @@ import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import { WindowedList } from '../../ui/list/windowed-list';
 import { useReloadWhenOnline } from '../../ui/network-status';
 import { OrganizationBloc } from '../../state/account/organization-bloc';
-import { isMainOrganization } from '../news/detail-access';
-import { newsIcon } from '../news/mention-view-utils';
+import { isMainOrganization } from '../../ui/mention/detail-access';
+import { newsIcon } from '../../ui/mention/mention-view-utils';
 import {
   ScrollControllerBloc,
   ScrollControllerUpdated,

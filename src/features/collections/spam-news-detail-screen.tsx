@@ -17,7 +17,7 @@ import { classifyFbTitle } from '../../utils/fb-title';
 import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
 import { siteIconUrl } from '../../utils/site-icon';
 import { isSiteVideo, videoIdFromLink } from '../../utils/video-link';
-import { ERROR_ICON, newsIcon } from '../news/mention-view-utils';
+import { ERROR_ICON, newsIcon } from '../../ui/mention/mention-view-utils';
 import {
   contentView,
   GetContentRequest,
@@ -30,8 +30,8 @@ import {
   NewsBloc,
   type NewsActionFailure,
 } from '../../state/news/news-bloc';
-import { openSourcePage } from '../news/news-list-element';
-import { Sentiment } from '../news/sentiment';
+import { openSourcePage } from '../../ui/mention/news-list-element';
+import { Sentiment } from '../../ui/mention/sentiment';
 import { ConfigBloc } from '../../state/selection/config-bloc';
 import { ConfigLoaded } from '../../state/selection/config-state';
 import { TopicBloc } from '../../state/topics/topic-bloc';

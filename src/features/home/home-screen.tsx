@@ -31,7 +31,7 @@ import {
   LogoutInProgress,
   Unauthenticated,
 } from '../../state/session/authen-bloc';
-import { NewsActionFailureListener } from '../news/news-action-failure-listener';
+import { NewsActionFailureListener } from '../../ui/mention/news-action-failure-listener';
 import { RefreshDataBloc } from '../../state/shell/refresh-data-bloc';
 import {
   ScrollControllerBloc,

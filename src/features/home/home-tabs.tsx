@@ -20,7 +20,7 @@ export interface HomeTab {
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Tổng quan', page: lazyScreen(() => import('../overview/dashboard-screen')) },
   { label: 'Tin bài', page: lazyScreen(() => import('../news/news-screen')) },
-  { label: 'Thống kê', page: lazyScreen(() => import('../statistics-screens/statistic-screen')) },
+  { label: 'Thống kê', page: lazyScreen(() => import('../statistics/screens/statistic-screen')) },
   { label: 'Cảnh báo', page: lazyScreen(() => import('../notifications/warning-screen')) },
   { label: 'Thêm', page: lazyScreen(() => import('../settings/setting-screen')) },
 ];

@@ -15,7 +15,7 @@ import {
   NewspaperContentBloc,
   ResetInitState as NewspaperContentReset,
 } from '../collections/newspaper-content-bloc';
-import { FilterFeedBloc, FilterFeedResetInitState } from '../news-filter/filter-feed-bloc';
+import { FilterFeedBloc, FilterFeedResetInitState } from '../news/filters/filter-feed-bloc';
 import { FcmBloc, ResetInitState as FcmReset } from '../../state/notices/fcm-bloc';
 import { NotificationBloc, ResetInitState as NotificationReset } from '../../state/notices/notification-bloc';
 import { SettingWarningBloc, SettingWarningResetInitState } from '../../state/notices/setting-warning-bloc';

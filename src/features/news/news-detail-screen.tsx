@@ -25,8 +25,8 @@ import { ConfigLoaded } from '../../state/selection/config-state';
 import { TopicBloc } from '../../state/topics/topic-bloc';
 import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import type { SpamType } from '../../repositories/news-repository';
-import { isMainOrganization, isRestrictedUser, roleForTopic } from './detail-access';
-import { ERROR_ICON, newsIcon, siteIconUrl } from './mention-view-utils';
+import { isMainOrganization, isRestrictedUser, roleForTopic } from '../../ui/mention/detail-access';
+import { ERROR_ICON, newsIcon, siteIconUrl } from '../../ui/mention/mention-view-utils';
 import {
   contentView,
   GetContentRequest,
@@ -41,11 +41,20 @@ import {
   PinNewsRequest,
   UpdateSentimentRequest,
 } from '../../state/news/news-bloc';
-import { NewsItemOptions, NewsItemSentimentOptions, optionTimeText } from './news-item-options';
-import { markedText, openSourcePage, sentToFeed, showSnackBarNewsMarked } from './news-list-element';
+import {
+  NewsItemOptions,
+  NewsItemSentimentOptions,
+  optionTimeText,
+} from '../../ui/mention/news-item-options';
+import {
+  markedText,
+  openSourcePage,
+  sentToFeed,
+  showSnackBarNewsMarked,
+} from '../../ui/mention/news-list-element';
 import { DashboardNewsType } from '../../state/news/news-types';
 import { PopupNoteSentiment } from './popup-note-sentiment';
-import { Sentiment, SentimentV2 } from './sentiment';
+import { Sentiment, SentimentV2 } from '../../ui/mention/sentiment';
 import { WebviewNewsDetail } from './webview-news-detail';
 import { showToast } from '../../ui/toast';
 import './news-detail.css';

@@ -32,7 +32,7 @@ import { ConfigLoaded, type ConfigState } from '../../state/selection/config-sta
 import { TopicBloc } from '../../state/topics/topic-bloc';
 import { TopicLoadFailure, TopicLoadSuccess, type TopicState } from '../../state/topics/topic-state';
 import type { NewsSearchConfigs } from '../../models/search-configs';
-import { dayText, newsIcon } from './mention-view-utils';
+import { dayText, newsIcon } from '../../ui/mention/mention-view-utils';
 import {
   GetNewsRequest,
   InitialNews,
@@ -41,15 +41,15 @@ import {
   NewsLoadSuccess,
   type NewsState,
 } from '../../state/news/news-bloc';
-import { NewsCollectionSort } from './news-collection-sort';
+import { NewsCollectionSort } from '../../ui/mention/news-collection-sort';
 import { resendNewsSelection } from '../../state/selection/news-selection';
-import { NewsListElement } from './news-list-element';
+import { NewsListElement } from '../../ui/mention/news-list-element';
 import { NewsOrder } from '../../state/news/news-types';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { WindowedList } from '../../ui/list/windowed-list';
-import { FilterBox } from '../news-filter/filter-box';
-import { FilterFeedsInTabNews } from '../news-filter/filter-feeds-in-tab-news';
-import { FilterTopicNews } from '../news-filter/filter-topic-news';
+import { FilterBox } from './filters/filter-box';
+import { FilterFeedsInTabNews } from './filters/filter-feeds-in-tab-news';
+import { FilterTopicNews } from './filters/filter-topic-news';
 import { NewsHeader } from '../../ui/header/news-header';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
 import './news.css';

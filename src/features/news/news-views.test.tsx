@@ -25,9 +25,9 @@ import { InitialUser, UserLoadSuccess } from '../../state/account/user-state';
 import { User } from '../../models/user';
 import { ConfigBloc } from '../../state/selection/config-bloc';
 import { TopicBloc } from '../../state/topics/topic-bloc';
-import { canActOnMentions } from './news-list-element';
-import { NewsListElement } from './news-list-element';
-import { mentionExcerpt, sanitizeExcerpt, siteIconUrl } from './mention-view-utils';
+import { canActOnMentions } from '../../ui/mention/news-list-element';
+import { NewsListElement } from '../../ui/mention/news-list-element';
+import { mentionExcerpt, sanitizeExcerpt, siteIconUrl } from '../../ui/mention/mention-view-utils';
 import {
   MarkSpamRequest,
   NewsBloc,
@@ -35,9 +35,9 @@ import {
   PinNewsRequest,
   UpdateSentimentRequest,
 } from '../../state/news/news-bloc';
-import { NewsCollectionSort, offeredSortCodes } from './news-collection-sort';
-import { NewsItemOptions, showSpamDialog } from './news-item-options';
-import { Sentiment, SentimentV2 } from './sentiment';
+import { NewsCollectionSort, offeredSortCodes } from '../../ui/mention/news-collection-sort';
+import { NewsItemOptions, showSpamDialog } from '../../ui/mention/news-item-options';
+import { Sentiment, SentimentV2 } from '../../ui/mention/sentiment';
 import { loadedSelection, loadedTree, makeMention } from '../../state/news/news-test-fixtures';
 
 class Hold {

@@ -9,7 +9,7 @@ import { IconDropDow, TintedIcon } from '../../ui/icons';
 import { ALERT_FREQUENCY_OPTIONS, showAlertFrequencyMenu } from '../../ui/menu-option-item';
 import { useOverlayClose } from '../../ui/overlay-host';
 import { TopicBloc } from '../../state/topics/topic-bloc';
-import { MenuTopicItem } from '../topics/topic-menu-items';
+import { MenuTopicItem } from '../../ui/topics/topic-menu-items';
 import { GetTopicSourceEvent, TopicSourceBloc } from '../../state/topics/topic-source-bloc';
 import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { AlertBackButton } from './alert-page-parts';

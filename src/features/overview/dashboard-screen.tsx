@@ -12,11 +12,11 @@ import {
   TopicDashboardLoadSuccess,
   TopicDashboardRetryFailed,
 } from '../../state/dashboard/topic-dashboard-bloc';
-import { FilterDateTimeInHeader } from '../news-filter/filter-date-time-in-header';
+import { FilterDateTimeInHeader } from '../../ui/header/filter-date-time-in-header';
 import { RefreshDataByTypeEvent, RefreshDataBloc } from '../../state/shell/refresh-data-bloc';
 import { RefreshDataPlace, StatisticType } from '../../state/shell/refresh-data-place';
 import { MainPage, TabBloc } from '../../state/shell/tab-bloc';
-import { PopupAutoTopic } from '../topics/popup-auto-topic';
+import { PopupAutoTopic } from '../../ui/topics/popup-auto-topic';
 import { ListTopic } from './list-topic';
 import { SectionHandleTopic } from './section-handle-topic';
 import { TabTopicDashBoard } from './tab-topic-dashboard';

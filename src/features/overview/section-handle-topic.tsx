@@ -9,7 +9,7 @@ import { RoundedButton } from '../../ui/rounded-button';
 import { WarningAction, WarningActionType } from '../../ui/warning-dialog';
 import { OrganizationBloc } from '../../state/account/organization-bloc';
 import { UserBloc } from '../../state/account/user-bloc';
-import { showConfigTopicFilter } from '../news-filter/filter-topic';
+import { showConfigTopicFilter } from '../../ui/topics/filter-topic';
 import { TopicBloc } from '../../state/topics/topic-bloc';
 import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { canCreateTopic, topicActions } from './topic-actions';

@@ -24,7 +24,7 @@ import {
 } from '../../state/session/authen-bloc';
 import { RefreshDataBloc } from '../../state/shell/refresh-data-bloc';
 import { PopAutoTopicBloc } from '../../state/topics/pop-auto-topic-bloc';
-import { PopupAutoTopic } from './popup-auto-topic';
+import { PopupAutoTopic } from '../../ui/topics/popup-auto-topic';
 import { TopicBloc } from '../../state/topics/topic-bloc';
 import { TopicLoadSuccess, type TopicState } from '../../state/topics/topic-state';
 import { UpdateTopicBloc, type TopicEditor } from './update-topic-bloc';

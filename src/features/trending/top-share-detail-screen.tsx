@@ -10,7 +10,7 @@ import { useReloadWhenOnline } from '../../ui/network-status';
 import { BottomLoader } from '../../ui/loader';
 import { redirectToWebview } from '../../utils/external-links';
 import { sizedSiteIconUrl } from '../../utils/site-icon';
-import { NewsCollectionSort } from '../news/news-collection-sort';
+import { NewsCollectionSort } from '../../ui/mention/news-collection-sort';
 import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import {
   contentView,
