@@ -124,7 +124,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
       credential: undefined,
     }),
   },
-  [R.home]: { kind: 'P', page: lazyScreen(() => import('../features/home/home-screen')) },
+  [R.home]: { kind: 'P', page: lazyScreen(() => import('./home/home-screen')) },
   [R.notFoundScreen]: { kind: 'P', page: NotFoundScreen, props: keys({ title: undefined }) },
   [R.newsDetail]: {
     kind: 'S',
@@ -252,7 +252,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.resetPassword]: {
     kind: 'P',
-    page: lazyScreen(() => import('../features/auth/reset-password-screen')),
+    page: lazyScreen(() => import('./reset-password-page')),
     props: keys({ token: undefined }),
   },
   [R.organization]: {

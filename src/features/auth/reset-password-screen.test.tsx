@@ -8,7 +8,8 @@ import { ConfigBloc } from '../../state/selection/config-bloc';
 import { ConfigLoaded, UpdateConfigRequest } from '../../state/selection/config-state';
 import { AppType } from '../../constants/app-constants';
 import { LogoutRequest } from '../../state/session/authen-bloc';
-import ResetPasswordScreen, { isWellFormedResetToken } from './reset-password-screen';
+import ResetPasswordScreen from '../../app/reset-password-page';
+import { isWellFormedResetToken } from './reset-password-screen';
 import { dialog, flush, pageStack, renderScreen, type ScreenWorld } from './screen-test-setup';
 
 let backend: InProcessBackend;

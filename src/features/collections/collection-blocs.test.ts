@@ -7,7 +7,7 @@ import type {
   NewsSearchConfigs,
   NewspaperSearchConfigs,
 } from '../../models/search-configs';
-import { resetInitStateBloc, SIGN_OUT_RESETS } from '../home/sign-out-reset-pass';
+import { resetInitStateBloc, SIGN_OUT_RESETS } from '../../app/home/sign-out-reset-pass';
 import {
   flush,
   loadedSelection,

@@ -10,7 +10,7 @@ import { RegistryProvider } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import type { Registry } from '../../core/registry';
 import { OverlayHost } from '../../ui/overlay-host';
-import HomeScreen from '../home/home-screen';
+import HomeScreen from '../../app/home/home-screen';
 import { RefreshDataBloc, RefreshDataByTypeEvent } from '../../state/shell/refresh-data-bloc';
 import { RefreshDataPlace, StatisticType } from '../../state/shell/refresh-data-place';
 import { NewsBloc, NewsLoadInProgress, NewsLoadSuccess } from '../../state/news/news-bloc';

@@ -7,7 +7,7 @@ import { createBlocWrapper } from '../../app/global-provider';
 import { Status } from '../../constants/app-constants';
 import { waitForState } from '../../core/bloc';
 import { setAppRegistry } from '../../core/registry';
-import { resetInitStateBloc } from '../home/sign-out-reset-pass';
+import { resetInitStateBloc } from '../../app/home/sign-out-reset-pass';
 import { RequestLoadData } from '../../state/statistics/statistic-event';
 import { STATISTIC_SECTION_CONTAINERS } from './statistic-section-containers';
 import { StatisticSocialDemographicsBloc } from './statistic-social-demographics-bloc';

@@ -1,21 +1,24 @@
 import type { Ctor } from '../../core/bloc';
 import type { Registry } from '../../core/registry';
-import { AccountBloc, AccountResetInitState } from '../account/account-bloc';
-import { DataRangeResetInitState, DataRangeSectionBloc } from '../account/data-range-section-bloc';
+import { AccountBloc, AccountResetInitState } from '../../features/account/account-bloc';
+import {
+  DataRangeResetInitState,
+  DataRangeSectionBloc,
+} from '../../features/account/data-range-section-bloc';
 import { OrganizationBloc, ResetInitState as OrganizationReset } from '../../state/account/organization-bloc';
 import { UserBloc } from '../../state/account/user-bloc';
 import { ResetInitState as UserReset } from '../../state/account/user-event';
 import { NewsBloc, ResetInitState as NewsReset } from '../../state/news/news-bloc';
 import { NewsContentBloc, ResetInitState as NewsContentReset } from '../../state/news/news-content-bloc';
-import { MarkNewsBloc, MarkResetInitState } from '../collections/mark-news-bloc';
-import { SpamNewsBloc, SpamResetInitState } from '../collections/spam-news-bloc';
-import { NewsVideoBloc, ResetInitState as NewsVideoReset } from '../collections/news-video-bloc';
-import { NewspaperBloc, ResetInitState as NewspaperReset } from '../collections/newspaper-bloc';
+import { MarkNewsBloc, MarkResetInitState } from '../../features/collections/mark-news-bloc';
+import { SpamNewsBloc, SpamResetInitState } from '../../features/collections/spam-news-bloc';
+import { NewsVideoBloc, ResetInitState as NewsVideoReset } from '../../features/collections/news-video-bloc';
+import { NewspaperBloc, ResetInitState as NewspaperReset } from '../../features/collections/newspaper-bloc';
 import {
   NewspaperContentBloc,
   ResetInitState as NewspaperContentReset,
-} from '../collections/newspaper-content-bloc';
-import { FilterFeedBloc, FilterFeedResetInitState } from '../news/filters/filter-feed-bloc';
+} from '../../features/collections/newspaper-content-bloc';
+import { FilterFeedBloc, FilterFeedResetInitState } from '../../features/news/filters/filter-feed-bloc';
 import { FcmBloc, ResetInitState as FcmReset } from '../../state/notices/fcm-bloc';
 import { NotificationBloc, ResetInitState as NotificationReset } from '../../state/notices/notification-bloc';
 import { SettingWarningBloc, SettingWarningResetInitState } from '../../state/notices/setting-warning-bloc';
@@ -33,27 +36,36 @@ import { SentimentSectionNews as SentimentNews } from '../../state/statistics/ol
 import { SentimentSectionOverviews as SentimentOverviews } from '../../state/statistics/older-sections/sentiment-section-overviews-bloc';
 import { SentimentSectionSocial as SentimentSocial } from '../../state/statistics/older-sections/sentiment-section-social-bloc';
 import * as TabInStatistic from '../../state/statistics/older-sections/tab-in-statistic-bloc';
-import { STATISTIC_SECTION_CONTAINERS } from '../statistics/statistic-section-containers';
+import { STATISTIC_SECTION_CONTAINERS } from '../../features/statistics/statistic-section-containers';
 import { ResetData, TabStatisticBloc } from '../../state/statistics/tab-statistic-bloc';
 import { RequestsBloc, ResetRequestEvent } from '../../state/support/requests-bloc';
 import { SupportBloc, SupportResetInitState } from '../../state/support/support-bloc';
-import { TrendingResetInitState as HighlightedResetInitState, TrendingBloc } from '../trending/trending-bloc';
+import {
+  TrendingResetInitState as HighlightedResetInitState,
+  TrendingBloc,
+} from '../../features/trending/trending-bloc';
 import {
   TopNewsInTopShareBloc,
   TopNewsInTopShareResetInitState,
-} from '../trending/top-news-in-top-share-bloc';
-import { TrendingIndustryBloc, TrendingIndustryResetInitState } from '../trending/trending-industry-bloc';
+} from '../../features/trending/top-news-in-top-share-bloc';
+import {
+  TrendingIndustryBloc,
+  TrendingIndustryResetInitState,
+} from '../../features/trending/trending-industry-bloc';
 import {
   TrendingContentResetInitState,
   TrendingResetInitState,
   TrendingSocialBloc,
   TrendingSocialContentBloc,
-} from '../trending/trending-social-bloc';
+} from '../../features/trending/trending-social-bloc';
 import {
   TrendingDetailResetInitState,
   TrendingSocialDetailBloc,
-} from '../trending/trending-social-detail-bloc';
-import { TrendingTopShareBloc, TrendingTopShareResetInitState } from '../trending/trending-top-share-bloc';
+} from '../../features/trending/trending-social-detail-bloc';
+import {
+  TrendingTopShareBloc,
+  TrendingTopShareResetInitState,
+} from '../../features/trending/trending-top-share-bloc';
 import { ConfigBloc } from '../../state/selection/config-bloc';
 import { ResetConfigRequest } from '../../state/selection/config-state';
 import { ConfigStatisticBloc } from '../../state/selection/config-statistic-bloc';

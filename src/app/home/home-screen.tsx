@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { NOT_FOUND_TEXT } from '../../app/not-found-screen';
+import { NOT_FOUND_TEXT } from '../not-found-screen';
 import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useRegistry } from '../../core/bloc-react';

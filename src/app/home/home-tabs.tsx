@@ -18,11 +18,11 @@ export interface HomeTab {
 
 /** The five pages of the home frame, in tab order. */
 export const HOME_TABS: readonly HomeTab[] = [
-  { label: 'Tổng quan', page: lazyScreen(() => import('../overview/dashboard-screen')) },
-  { label: 'Tin bài', page: lazyScreen(() => import('../news/news-screen')) },
-  { label: 'Thống kê', page: lazyScreen(() => import('../statistics/screens/statistic-screen')) },
-  { label: 'Cảnh báo', page: lazyScreen(() => import('../notifications/warning-screen')) },
-  { label: 'Thêm', page: lazyScreen(() => import('../settings/setting-screen')) },
+  { label: 'Tổng quan', page: lazyScreen(() => import('../../features/overview/dashboard-screen')) },
+  { label: 'Tin bài', page: lazyScreen(() => import('../../features/news/news-screen')) },
+  { label: 'Thống kê', page: lazyScreen(() => import('../../features/statistics/screens/statistic-screen')) },
+  { label: 'Cảnh báo', page: lazyScreen(() => import('../../features/notifications/warning-screen')) },
+  { label: 'Thêm', page: lazyScreen(() => import('../../features/settings/setting-screen')) },
 ];
 
 const icon = (name: string) => assetUrl(`assets/icons/${name}.svg`);

@@ -1,6 +1,6 @@
 import { createInProcessBackend } from '../../../fake-backend/in-process';
 import { installApiForTesting } from '../../api/test-setup';
-import { createBlocWrapper } from '../../app/global-provider';
+import { createBlocWrapper } from '../global-provider';
 import type { Ctor } from '../../core/bloc';
 import { Registry, setAppRegistry } from '../../core/registry';
 import { GetTopicSourceEvent, TopicSourceBloc } from '../../state/topics/topic-source-bloc';
@@ -12,11 +12,11 @@ import { ReachSectionSocial as ReachSocial } from '../../state/statistics/older-
 import { SentimentSectionNews as SentimentNews } from '../../state/statistics/older-sections/sentiment-section-news-bloc';
 import { SentimentSectionOverviews as SentimentOverviews } from '../../state/statistics/older-sections/sentiment-section-overviews-bloc';
 import { SentimentSectionSocial as SentimentSocial } from '../../state/statistics/older-sections/sentiment-section-social-bloc';
-import { STATISTIC_SECTION_CONTAINERS } from '../statistics/statistic-section-containers';
+import { STATISTIC_SECTION_CONTAINERS } from '../../features/statistics/statistic-section-containers';
 import { resetInitStateBloc, SIGN_OUT_DATA_RESETS, SIGN_OUT_RESETS } from './sign-out-reset-pass';
 
 // Every container's module, as the screens would have loaded them.
-import.meta.glob(['../**/*-bloc.ts', '../../state/**/*-bloc.ts'], { eager: true });
+import.meta.glob(['../../features/**/*-bloc.ts', '../../state/**/*-bloc.ts'], { eager: true });
 
 afterEach(() => setAppRegistry(null));
 

@@ -5,7 +5,7 @@ import { DEMO_USER } from '../../../fake-backend/seed/users';
 import { ApiServiceProvider } from '../../api/api-service-provider';
 import { ApiProvider } from '../../api/api-provider';
 import { installApiForTesting } from '../../api/test-setup';
-import { createBlocWrapper } from '../../app/global-provider';
+import { createBlocWrapper } from '../global-provider';
 import { Bloc, waitForState } from '../../core/bloc';
 import { RegistryProvider } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';

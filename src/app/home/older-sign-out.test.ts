@@ -1,23 +1,26 @@
-import { createInProcessBackend } from '../../../../fake-backend/in-process';
-import { installApiForTesting } from '../../../api/test-setup';
-import { createBlocWrapper } from '../../../app/global-provider';
-import { setAppRegistry } from '../../../core/registry';
-import { resetInitStateBloc, SIGN_OUT_RESETS } from '../../../features/home/sign-out-reset-pass';
-import { ConfigBloc } from '../../selection/config-bloc';
-import { UpdateConfigRequest } from '../../selection/config-state';
-import { StatisticSearchConfigs } from '../../../models/search-configs';
-import { Topic, TopicType } from '../../../models/topic';
-import { DemographicSection as Demographic } from './demographic-section-bloc';
-import { MentionSection as Mention } from './mention-section-bloc';
-import { MentionSectionOverView as MentionOverView } from './mention-section-over-view-bloc';
-import { ReachSectionAll as ReachAll } from './reach-section-bloc';
-import { ReachSectionSocial as ReachSocial } from './reach-section-social-bloc';
-import { AllSourcesSectionNews as AllNews } from './all-sources-section-news-bloc';
-import { AllSourcesSectionOverview as AllOverview } from './all-sources-section-overview-bloc';
-import { SentimentSectionNews as SentimentNews } from './sentiment-section-news-bloc';
-import { SentimentSectionOverviews as SentimentOverviews } from './sentiment-section-overviews-bloc';
-import { SentimentSectionSocial as SentimentSocial } from './sentiment-section-social-bloc';
-import { ResetInitState, TabInStatisticBloc } from './tab-in-statistic-bloc';
+import { createInProcessBackend } from '../../../fake-backend/in-process';
+import { installApiForTesting } from '../../api/test-setup';
+import { createBlocWrapper } from '../global-provider';
+import { setAppRegistry } from '../../core/registry';
+import { resetInitStateBloc, SIGN_OUT_RESETS } from './sign-out-reset-pass';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { UpdateConfigRequest } from '../../state/selection/config-state';
+import { StatisticSearchConfigs } from '../../models/search-configs';
+import { Topic, TopicType } from '../../models/topic';
+import { DemographicSection as Demographic } from '../../state/statistics/older-sections/demographic-section-bloc';
+import { MentionSection as Mention } from '../../state/statistics/older-sections/mention-section-bloc';
+import { MentionSectionOverView as MentionOverView } from '../../state/statistics/older-sections/mention-section-over-view-bloc';
+import { ReachSectionAll as ReachAll } from '../../state/statistics/older-sections/reach-section-bloc';
+import { ReachSectionSocial as ReachSocial } from '../../state/statistics/older-sections/reach-section-social-bloc';
+import { AllSourcesSectionNews as AllNews } from '../../state/statistics/older-sections/all-sources-section-news-bloc';
+import { AllSourcesSectionOverview as AllOverview } from '../../state/statistics/older-sections/all-sources-section-overview-bloc';
+import { SentimentSectionNews as SentimentNews } from '../../state/statistics/older-sections/sentiment-section-news-bloc';
+import { SentimentSectionOverviews as SentimentOverviews } from '../../state/statistics/older-sections/sentiment-section-overviews-bloc';
+import { SentimentSectionSocial as SentimentSocial } from '../../state/statistics/older-sections/sentiment-section-social-bloc';
+import {
+  ResetInitState,
+  TabInStatisticBloc,
+} from '../../state/statistics/older-sections/tab-in-statistic-bloc';
 
 afterEach(() => setAppRegistry(null));
 
