@@ -2,6 +2,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 const NO_FEATURES = { group: ['**/features/**'], message: 'lower layers never import features' };
+const NO_UI = {
+  group: ['**/ui/**'],
+  message: 'app-wide state never imports views: the view reads the container (src/state sits below src/ui)',
+};
+const NO_APP = { regex: '^(\\.\\./)+app(/|$)', message: 'lower layers never import the app composition' };
+const LOWER_LAYERS = ['core', 'api', 'config', 'constants', 'models', 'repositories', 'ui', 'utils'];
 const NO_FAKE_BACKEND = {
   group: ['**/fake-backend/**'],
   message: 'the fake back-end is never part of the app bundle',
@@ -10,6 +16,44 @@ const NO_IONIC_REACT = {
   name: '@ionic/react',
   message: 'import the Ionic elements from src/ui/ionic: the full binding ships unused ones',
 };
+
+/**
+ * A feature reaches another only through a route name (src/constants/route-names.ts) and the
+ * navigator, or through what both read in src/state and src/ui; what must know every feature is
+ * composed in src/app. A relative path that climbs exactly out of the file's feature folder and
+ * into a name enters another feature, so the rule is written per depth below src/features/<name>.
+ */
+function featureLayerBlocks() {
+  return [1, 2, 3, 4].flatMap((depth) => {
+    const files = [`src/features/*/${'*/'.repeat(depth - 1)}*.{ts,tsx}`];
+    const otherFeature = {
+      regex: `^(\\.\\./){${depth}}[^./]`,
+      message:
+        'a feature never imports another feature: use a route name, or move the shared part to src/state or src/ui',
+    };
+    const app = {
+      regex: `^(\\.\\./){${depth + 1}}app(/|$)`,
+      message: 'features never import src/app, which composes them',
+    };
+    return [
+      {
+        files,
+        ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            { patterns: [otherFeature, app, NO_FAKE_BACKEND], paths: [NO_IONIC_REACT] },
+          ],
+        },
+      },
+      // Tests may draw the whole app (the global provider, the composed pages), never another feature.
+      {
+        files: files.map((f) => f.replace('*.{ts,tsx}', '*.test.{ts,tsx}')),
+        rules: { 'no-restricted-imports': ['error', { patterns: [otherFeature] }] },
+      },
+    ];
+  });
+}
 
 export default tseslint.config(
   {
@@ -61,28 +105,37 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_FAKE_BACKEND], paths: [NO_IONIC_REACT] }] },
   },
   {
-    // Lower layers never reach into features. A later block's rule replaces an earlier one's, so this
-    // one repeats the fake back-end pattern.
-    files: ['src/core/**', 'src/api/**', 'src/models/**', 'src/repositories/**', 'src/ui/**', 'src/utils/**'],
+    // Lower layers never reach into features or the app. A later block's rule replaces an earlier
+    // one's, so this one repeats the fake back-end pattern.
+    files: LOWER_LAYERS.map((layer) => `src/${layer}/**`),
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [NO_FEATURES, NO_FAKE_BACKEND], paths: [NO_IONIC_REACT] },
+        { patterns: [NO_FEATURES, NO_APP, NO_FAKE_BACKEND], paths: [NO_IONIC_REACT] },
       ],
     },
   },
   {
-    files: [
-      'src/core/**/*.test.ts*',
-      'src/api/**/*.test.ts*',
-      'src/models/**/*.test.ts*',
-      'src/repositories/**/*.test.ts*',
-      'src/ui/**/*.test.ts*',
-      'src/utils/**/*.test.ts*',
-    ],
+    files: LOWER_LAYERS.map((layer) => `src/${layer}/**/*.test.ts*`),
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES] }] },
   },
+  {
+    // The app-wide containers sit below the views too: a view reads them, they never draw one.
+    files: ['src/state/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [NO_FEATURES, NO_UI, NO_APP, NO_FAKE_BACKEND], paths: [NO_IONIC_REACT] },
+      ],
+    },
+  },
+  {
+    files: ['src/state/**/*.test.ts*'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES, NO_UI] }] },
+  },
+  ...featureLayerBlocks(),
   {
     // Vite's config loader warns at every build and server start (and its coming native loader
     // fails) on relative imports without a file extension in the config and what it imports.

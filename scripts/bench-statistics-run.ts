@@ -25,7 +25,7 @@ import {
   sentimentTotals,
   sharedTotal,
   topLocations,
-} from '../src/features/statistics/statistic-reductions';
+} from '../src/state/statistics/statistic-reductions';
 
 const DAYS = 366;
 const ALL_SOURCES = [0, 2, 3, 4, 5, 6, 7, 101, 102, 103, 104, 105];

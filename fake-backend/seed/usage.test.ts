@@ -6,7 +6,7 @@ import { ApiServiceProvider } from '../../src/api/api-service-provider.ts';
 import { installApiForTesting } from '../../src/api/test-setup.ts';
 import { monthFigures } from '../../src/features/account/data-range-figures.ts';
 import { DataRangeSectionBloc } from '../../src/features/account/data-range-section-bloc.ts';
-import { OrganizationLoadSuccess } from '../../src/features/account/organization-bloc.ts';
+import { OrganizationLoadSuccess } from '../../src/state/account/organization-bloc.ts';
 import { Organization } from '../../src/models/organization.ts';
 import { Topic } from '../../src/models/topic.ts';
 import { StatisticRepository } from '../../src/repositories/statistic-repository.ts';

@@ -5,9 +5,17 @@ import { setAppRegistry, type Registry } from '../core/registry';
 import { createBlocWrapper } from './global-provider';
 
 // Containers declare their factories beside their classes: load every one, as the screens would.
-import.meta.glob(['../features/**/*-bloc.ts', '../ui/**/*-bloc.ts', '../repositories/*-repository.ts'], {
-  eager: true,
-});
+import.meta.glob(
+  [
+    '../features/**/*-bloc.ts',
+    '../state/**/*-bloc.ts',
+    '../ui/**/*-bloc.ts',
+    '../repositories/*-repository.ts',
+  ],
+  {
+    eager: true,
+  },
+);
 
 /** Every container of the provider, in the order their entries must nest (a duplicate name is a distinct type). */
 const PROVIDER_ORDER = [

@@ -124,7 +124,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
       credential: undefined,
     }),
   },
-  [R.home]: { kind: 'P', page: lazyScreen(() => import('../features/home/home-screen')) },
+  [R.home]: { kind: 'P', page: lazyScreen(() => import('./home/home-screen')) },
   [R.notFoundScreen]: { kind: 'P', page: NotFoundScreen, props: keys({ title: undefined }) },
   [R.newsDetail]: {
     kind: 'S',
@@ -166,7 +166,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.topicMentioned]: {
     kind: 'S',
-    page: lazyScreen(() => import('../features/statistic-charts/topic-mentioned-screen')),
+    page: lazyScreen(() => import('../features/statistics/chart-pages/topic-mentioned-screen')),
     props: keys({
       data: undefined,
       date_from: undefined,
@@ -176,7 +176,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.topicSentiment]: {
     kind: 'S',
-    page: lazyScreen(() => import('../features/statistic-charts/topic-sentiment-screen')),
+    page: lazyScreen(() => import('../features/statistics/chart-pages/topic-sentiment-screen')),
     props: keys({
       data: undefined,
       date_from: undefined,
@@ -191,17 +191,17 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.statisticGeneralDetail]: {
     kind: 'P',
-    page: lazyScreen(() => import('../features/statistics-screens/statistic-general-detail')),
+    page: lazyScreen(() => import('../features/statistics/screens/statistic-general-detail')),
     props: keys({ navigate: undefined }),
   },
   [R.statisticSocialDetail]: {
     kind: 'P',
-    page: lazyScreen(() => import('../features/statistics-screens/statistic-social-detail')),
+    page: lazyScreen(() => import('../features/statistics/screens/statistic-social-detail')),
     props: keys({ navigate: undefined }),
   },
   [R.statisticNewsDetail]: {
     kind: 'P',
-    page: lazyScreen(() => import('../features/statistics-screens/statistic-news-detail')),
+    page: lazyScreen(() => import('../features/statistics/screens/statistic-news-detail')),
     props: keys({ navigate: undefined }),
   },
   [R.trendingWebview]: {
@@ -236,7 +236,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.sharingChart]: {
     kind: 'P',
-    page: lazyScreen(() => import('../features/statistic-charts/chart-sharing-screen')),
+    page: lazyScreen(() => import('../features/statistics/chart-pages/chart-sharing-screen')),
     props: keys({
       title: undefined,
       timestamp: undefined,
@@ -252,7 +252,7 @@ export const generatedRoutes: Record<string, RouteDef> = {
   },
   [R.resetPassword]: {
     kind: 'P',
-    page: lazyScreen(() => import('../features/auth/reset-password-screen')),
+    page: lazyScreen(() => import('./reset-password-page')),
     props: keys({ token: undefined }),
   },
   [R.organization]: {

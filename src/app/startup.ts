@@ -29,7 +29,7 @@ const FIRST_SCREENS: Record<string, () => Promise<unknown>> = {
   [RouteNames.onBoardings]: () => import('../features/auth/on-boardings-screen'),
   [RouteNames.login]: () => import('../features/auth/login-screen'),
   [RouteNames.home]: () =>
-    Promise.all([import('../features/home/home-screen'), import('../features/overview/dashboard-screen')]),
+    Promise.all([import('./home/home-screen'), import('../features/overview/dashboard-screen')]),
 };
 
 /**

@@ -11,13 +11,22 @@ import { Topic } from '../../models/topic';
 import { User } from '../../models/user';
 import { OverlayHost } from '../../ui/overlay-host';
 import { ToastOverlay } from '../../ui/toast';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess, type TopicState } from '../../state/topics/topic-state';
 import { AccountBloc, type AccountState, type MemberSource } from './account-bloc';
 import { DataRangeSectionBloc } from './data-range-section-bloc';
-import { OrganizationBloc, OrganizationLoadSuccess, type OrganizationState } from './organization-bloc';
-import { UserBloc } from './user-bloc';
-import { InitialUser, UserLoadSuccess, type UserLoadSuccessFields, type UserState } from './user-state';
+import {
+  OrganizationBloc,
+  OrganizationLoadSuccess,
+  type OrganizationState,
+} from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import {
+  InitialUser,
+  UserLoadSuccess,
+  type UserLoadSuccessFields,
+  type UserState,
+} from '../../state/account/user-state';
 
 class SetState<S> {
   constructor(readonly state: S) {}

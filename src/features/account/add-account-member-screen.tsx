@@ -12,9 +12,9 @@ import { CloseButton } from './account-widgets';
 import { canManageMembers, NO_MEMBER_RIGHT } from './member-access';
 import { checkSubmit, initialInviteRoles, setAllRoles, setRole, validateInviteEmail } from './member-list';
 import { ApplyButton, FilterFeedItem, RoleBlock } from './role-widgets';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
-import { UserBloc } from './user-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
+import { UserBloc } from '../../state/account/user-bloc';
 import './account.css';
 
 const EMPTY_TOPICS: ReadonlyMap<number, Topic> = new Map();

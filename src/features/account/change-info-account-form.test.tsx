@@ -5,8 +5,8 @@ import type { PickedImage } from '../../core/platform/image-picker';
 import type { FakePlatform } from '../../core/platform/platform';
 import { mountWithContainers, settle, userLoaded } from './account-test-kit';
 import { ChangeInfoAccountView } from './change-info-account-form';
-import { UserUpdatedAvatarRequest, UserUpdatedRequest } from './user-event';
-import { UserFailed, type UserState } from './user-state';
+import { UserUpdatedAvatarRequest, UserUpdatedRequest } from '../../state/account/user-event';
+import { UserFailed, type UserState } from '../../state/account/user-state';
 
 const picture: PickedImage = { blob: new Blob(['x'], { type: 'image/jpeg' }), fileName: 'me.jpg' };
 

@@ -20,14 +20,14 @@ import { TitleFilterHeader } from '../../ui/setting-item';
 import { Spinner } from '../../ui/spinner';
 import { showToast } from '../../ui/toast';
 import { validateFullName, validatePhoneNumber } from '../../utils/validator';
-import { setPhoneVerificationTarget } from '../auth/phone-verification';
+import { setPhoneVerificationTarget } from '../../state/account/phone-verification';
 import type { ProfileSource } from './account-sources';
 import { newUserCalls } from './account-repositories';
 import { BackButton } from './account-widgets';
 import { avatarSrc, phoneUsable, renewAvatarStamp, saveDisabled, timeLineImageAvatar } from './profile-form';
-import { UserBloc } from './user-bloc';
-import { UserUpdatedAvatarRequest, UserUpdatedRequest } from './user-event';
-import { UserFailed, UserLoadSuccess, type UserState } from './user-state';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserUpdatedAvatarRequest, UserUpdatedRequest } from '../../state/account/user-event';
+import { UserFailed, UserLoadSuccess, type UserState } from '../../state/account/user-state';
 import './account.css';
 
 export const DEFAULT_AVATAR = 'assets/images/logo_white_bg.svg';

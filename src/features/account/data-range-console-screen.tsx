@@ -30,7 +30,7 @@ import {
   DataRangeSectionLoadSuccess,
   type DataRangeSectionState,
 } from './data-range-section-bloc';
-import { OrganizationBloc, OrganizationLoadSuccess } from './organization-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import { formatCount, packageCodeOf } from './package-info';
 import './account.css';
 

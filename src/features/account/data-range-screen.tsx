@@ -13,7 +13,7 @@ import { Spinner } from '../../ui/spinner';
 import type { TotalDataSource } from './account-sources';
 import { newUserCalls } from './account-repositories';
 import { BackButton } from './account-widgets';
-import { OrganizationBloc, OrganizationLoadSuccess } from './organization-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import {
   expiryDayMonthYear,
   formatCount,
@@ -22,8 +22,8 @@ import {
   usageFill,
   usagePercentText,
 } from './package-info';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import './account.css';
 
 const dayFormat = new DateFormat('yyyy/MM/dd');

@@ -5,7 +5,7 @@ import { mountWithContainers, ORG_MAIN, orgLoaded, settle, topicTree } from './a
 import { DataRangeConsoleView } from './data-range-console-screen';
 import { DataRange, sevenDayQuery } from './data-range-screen';
 import { DataRangeSectionBloc, DataRangeSectionLoadSuccess } from './data-range-section-bloc';
-import { OrganizationBloc } from './organization-bloc';
+import { OrganizationBloc } from '../../state/account/organization-bloc';
 
 vi.mock('echarts', () => ({
   init: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }),

@@ -19,7 +19,11 @@ import {
   DataRangeSectionLoadSuccess,
   type DataRangeSectionState,
 } from './data-range-section-bloc';
-import { InitialOrganization, OrganizationLoadSuccess, type OrganizationState } from './organization-bloc';
+import {
+  InitialOrganization,
+  OrganizationLoadSuccess,
+  type OrganizationState,
+} from '../../state/account/organization-bloc';
 
 const org = new Organization({ organizationId: 101, topic: new Topic({ topicId: 1001 }) });
 const loadedOrg = new OrganizationLoadSuccess(org, org, [], true);

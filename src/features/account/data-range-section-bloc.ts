@@ -5,7 +5,7 @@ import { Statistics } from '../../models/statistics/statistics-record';
 import type { StatisticPayload } from '../../repositories/statistic-repository';
 import { getDayInMonthToInt } from '../../utils/date-utils';
 import { previousMonth } from './previous-month';
-import { OrganizationLoadSuccess, OrganizationBloc } from './organization-bloc';
+import { OrganizationLoadSuccess, OrganizationBloc } from '../../state/account/organization-bloc';
 import { provide } from '../../core/registry';
 import { StatisticRepository } from '../../repositories/statistic-repository';
 

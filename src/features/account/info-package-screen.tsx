@@ -11,11 +11,11 @@ import { LoadFailed } from '../../ui/load-failed';
 import type { PackageSource } from './account-sources';
 import { newUserCalls } from './account-repositories';
 import { BackButton, PullToRefresh } from './account-widgets';
-import { OrganizationBloc, OrganizationLoadSuccess } from './organization-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import { expiryDayMonthYear, limitRows, packageCardLines, packageDisplayName } from './package-info';
-import { UserBloc } from './user-bloc';
-import { UserUpdatedPackageRequest } from './user-event';
-import { UserLoadSuccess } from './user-state';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserUpdatedPackageRequest } from '../../state/account/user-event';
+import { UserLoadSuccess } from '../../state/account/user-state';
 import './account.css';
 
 function hasAnyFigure(pkg: PackageModel): boolean {

@@ -33,13 +33,13 @@ import {
   memberTopicsText,
   placeholderRowCount,
 } from './member-list';
-import { OrganizationBloc, OrganizationLoadSuccess } from './organization-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import { packageDisplayName } from './package-info';
 import { MemberAction, showSettingAccountMemberFilter } from './setting-account-member';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
-import { UserBloc } from './user-bloc';
-import { UserLoadSuccess } from './user-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess } from '../../state/account/user-state';
 import './account.css';
 
 const EMPTY_TOPICS: ReadonlyMap<number, Topic> = new Map();

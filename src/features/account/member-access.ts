@@ -1,4 +1,4 @@
-import { UserLoadSuccess, type UserState } from './user-state';
+import { UserLoadSuccess, type UserState } from '../../state/account/user-state';
 
 /** The shown reason when the signed-in user does not administer the current organisation. */
 export const NO_MEMBER_RIGHT = 'Tổ chức hiện tại không có quyền thực hiện tính năng này.';

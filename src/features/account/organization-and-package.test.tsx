@@ -5,8 +5,8 @@ import { PackageModel } from '../../models/package-model';
 import { mountWithContainers, ORG_MAIN, orgLoaded, settle, userLoaded } from './account-test-kit';
 import InfoPackageScreen, { InfoPackageView, refreshPackageFigures } from './info-package-screen';
 import { OrganizationInfoView } from './organization-info-screen';
-import { UserUpdatedPackageRequest } from './user-event';
-import { UserLoadSuccess } from './user-state';
+import { UserUpdatedPackageRequest } from '../../state/account/user-event';
+import { UserLoadSuccess } from '../../state/account/user-state';
 
 function totals(map: JsonObject | Error) {
   const calls: Array<[number, number]> = [];

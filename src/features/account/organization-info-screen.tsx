@@ -10,7 +10,7 @@ import { Spinner } from '../../ui/spinner';
 import type { TotalDataSource } from './account-sources';
 import { newUserCalls } from './account-repositories';
 import { BackButton, LabelValueRow } from './account-widgets';
-import { OrganizationBloc, OrganizationLoadSuccess } from './organization-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import {
   formatCountEu,
   isUnlimitedPackage,

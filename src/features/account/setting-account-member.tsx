@@ -12,8 +12,8 @@ import { AccountBloc, AccountLoader } from './account-bloc';
 import { CloseButton } from './account-widgets';
 import { checkSubmitButton, initialMemberRoles, setAllRoles, setRole } from './member-list';
 import { ApplyButton, FilterFeedItem, RoleBlock } from './role-widgets';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import './account.css';
 
 /** Action handed back by the member settings sheet. */

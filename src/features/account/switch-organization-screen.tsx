@@ -8,8 +8,8 @@ import { appNavigator } from '../../core/navigator';
 import type { Organization } from '../../models/organization';
 import { AppColors } from '../../ui/colors';
 import { CustomAppBar } from '../../ui/custom-app-bar';
-import { TopicBloc } from '../topics/topic-bloc';
-import { OrganizationBloc } from './organization-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { OrganizationBloc } from '../../state/account/organization-bloc';
 import {
   organizationSubtitle,
   switchContent,

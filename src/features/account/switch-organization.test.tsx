@@ -5,18 +5,18 @@ import { installApiForTesting } from '../../api/test-setup';
 import type { Ctor } from '../../core/bloc';
 import { appNavigator } from '../../core/navigator';
 import type { FakePlatform } from '../../core/platform/platform';
-import { TopicDashboardBloc } from '../home/topic-dashboard-bloc';
-import { ListingNotificationRequest, NotificationBloc } from '../notifications/notification-bloc';
-import { SettingWarningBloc } from '../notifications/setting-warning-bloc';
-import { ListingWarningRequest, WarningBloc } from '../notifications/warning-bloc';
-import { TabBloc } from '../shell/tab-bloc';
-import { TabStatisticBloc } from '../statistics/tab-statistic-bloc';
-import { TopicSourceBloc } from '../topics/topic-source-bloc';
-import { RequestsBloc } from '../support/requests-bloc';
-import { SupportBloc } from '../support/support-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { OrganizationBloc, OrganizationLoadSuccess } from './organization-bloc';
+import { TopicDashboardBloc } from '../../state/dashboard/topic-dashboard-bloc';
+import { ListingNotificationRequest, NotificationBloc } from '../../state/notices/notification-bloc';
+import { SettingWarningBloc } from '../../state/notices/setting-warning-bloc';
+import { ListingWarningRequest, WarningBloc } from '../../state/notices/warning-bloc';
+import { TabBloc } from '../../state/shell/tab-bloc';
+import { TabStatisticBloc } from '../../state/statistics/tab-statistic-bloc';
+import { TopicSourceBloc } from '../../state/topics/topic-source-bloc';
+import { RequestsBloc } from '../../state/support/requests-bloc';
+import { SupportBloc } from '../../state/support/support-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import { SwitchOrganizationView } from './switch-organization-screen';
 import {
   organizationSubtitle,
@@ -25,9 +25,15 @@ import {
   switchHeaderText,
   switchOrganization,
 } from './switch-organization';
-import { UserBloc } from './user-bloc';
-import { UserLoadRequest } from './user-event';
-import { FakeGroups, FakeUserSource, org, recordEvents, settle } from './user-test-fixtures';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadRequest } from '../../state/account/user-event';
+import {
+  FakeGroups,
+  FakeUserSource,
+  org,
+  recordEvents,
+  settle,
+} from '../../state/account/user-test-fixtures';
 
 describe('renderEmail', () => {
   it.each([

@@ -5,34 +5,34 @@ import { platform } from '../../core/platform/platform';
 import { getAppRegistry } from '../../core/registry';
 import { NotificationReadType } from '../../models/notification';
 import type { Organization } from '../../models/organization';
-import { TopicDashboardBloc, TopicDashboardResetInitState } from '../home/topic-dashboard-bloc';
+import { TopicDashboardBloc, TopicDashboardResetInitState } from '../../state/dashboard/topic-dashboard-bloc';
 import {
   ListingNotificationRequest,
   NotificationBloc,
   ResetInitState as NotificationResetInitState,
-} from '../notifications/notification-bloc';
-import { ListingSettingWarningRequest, SettingWarningBloc } from '../notifications/setting-warning-bloc';
+} from '../../state/notices/notification-bloc';
+import { ListingSettingWarningRequest, SettingWarningBloc } from '../../state/notices/setting-warning-bloc';
 import {
   ListingWarningRequest,
   ResetInitState as WarningResetInitState,
   WarningBloc,
-} from '../notifications/warning-bloc';
-import { MainPage, TabBloc, TabUpdated } from '../shell/tab-bloc';
-import { ResetData, TabStatisticBloc } from '../statistics/tab-statistic-bloc';
-import { GetStatusOfRequestEvent, RequestsBloc } from '../support/requests-bloc';
-import { SupportBloc, SupportResetInitState } from '../support/support-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ResetConfigRequest } from '../topics/config-state';
-import { ResetInitState as TopicResetInitState, TopicBloc } from '../topics/topic-bloc';
+} from '../../state/notices/warning-bloc';
+import { MainPage, TabBloc, TabUpdated } from '../../state/shell/tab-bloc';
+import { ResetData, TabStatisticBloc } from '../../state/statistics/tab-statistic-bloc';
+import { GetStatusOfRequestEvent, RequestsBloc } from '../../state/support/requests-bloc';
+import { SupportBloc, SupportResetInitState } from '../../state/support/support-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ResetConfigRequest } from '../../state/selection/config-state';
+import { ResetInitState as TopicResetInitState, TopicBloc } from '../../state/topics/topic-bloc';
 import {
   OrganizationBloc,
   OrganizationLoadSuccess,
   OrganizationUpdated,
   type OrganizationState,
-} from './organization-bloc';
+} from '../../state/account/organization-bloc';
 import { packageDisplayName } from './package-info';
-import { UserBloc } from './user-bloc';
-import { UserLoadRequest } from './user-event';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadRequest } from '../../state/account/user-event';
 
 export const SwitchOrganizationTexts = {
   title: 'Chuyển tổ chức',

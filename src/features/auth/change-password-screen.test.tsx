@@ -3,7 +3,7 @@ import { createInProcessBackend, type InProcessBackend } from '../../../fake-bac
 import { issueToken } from '../../../fake-backend/auth';
 import { DEMO_USER, userById } from '../../../fake-backend/seed/users';
 import { ApiServiceProvider } from '../../api/api-service-provider';
-import { LogoutRequest } from './authen-bloc';
+import { LogoutRequest } from '../../state/session/authen-bloc';
 import ChangePasswordSettings from './change-password-screen';
 import { dialog, flush, renderScreen, type ScreenWorld } from './screen-test-setup';
 

@@ -9,7 +9,7 @@ import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { RoundedButton } from '../../ui/rounded-button';
 import { validateNewPassword, validatePassword } from '../../utils/validator';
 import { AuthenRepository } from '../../repositories/authen-repository';
-import { AuthenBloc, LogoutRequest } from './authen-bloc';
+import { AuthenBloc, LogoutRequest } from '../../state/session/authen-bloc';
 import { BackIconButton, dismissKeyboardOnBackgroundTap, PasswordSectionInLoginPage } from './login-widgets';
 import { useMounted } from './use-mounted';
 import './auth.css';

@@ -2,7 +2,7 @@ import { createInProcessBackend, type InProcessBackend } from '../../../fake-bac
 import { sessionState } from '../../../fake-backend/handlers/session';
 import { AuthenRepository } from '../../repositories/authen-repository';
 import { UserRepository } from '../../repositories/user-repository';
-import { installAuthPlatform, recordStates, settle } from './auth-test-setup';
+import { installAuthPlatform, recordStates, settle } from '../../state/session/auth-test-setup';
 import {
   ForgotPasswordBloc,
   ForgotPasswordFailed,

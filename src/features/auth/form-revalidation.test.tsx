@@ -6,7 +6,7 @@ import ForgotPasswordScreen from './forgot-password-screen';
 import LoginByPhoneScreen from './login-by-phone-screen';
 import LoginScreen from './login-screen';
 import OTPPhoneScreen from './otp-phone-screen';
-import ResetPasswordScreen from './reset-password-screen';
+import ResetPasswordScreen from '../../app/reset-password-page';
 import { flush, renderScreen } from './screen-test-setup';
 
 // Each form: the field, the button, a text its check refuses, and one it accepts.

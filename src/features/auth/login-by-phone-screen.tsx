@@ -8,7 +8,7 @@ import { DialogUtils } from '../../ui/dialog-utils';
 import { RoundedButton } from '../../ui/rounded-button';
 import { UserRepository } from '../../repositories/user-repository';
 import { validatePhoneNumber } from '../../utils/validator';
-import { authSettings } from './auth-settings';
+import { authSettings } from '../../state/session/auth-settings';
 import {
   AuthLogo,
   AuthTextField,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createInProcessBackend, type InProcessBackend } from '../../../fake-backend/in-process';
-import { Initialized, LoginByPhoneRequest, LoginRequest } from './authen-bloc';
+import { Initialized, LoginByPhoneRequest, LoginRequest } from '../../state/session/authen-bloc';
 import LoginScreen from './login-screen';
 import { dialog, flush, pageStack, renderScreen, type ScreenWorld } from './screen-test-setup';
 

@@ -16,7 +16,7 @@ import {
   Authenticated,
   InitializedRequest,
   LoginRequest,
-} from './authen-bloc';
+} from '../../state/session/authen-bloc';
 import {
   AuthLogo,
   dismissKeyboardOnBackgroundTap,

@@ -4,7 +4,7 @@ import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { useBloc } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { assetUrl } from '../../ui/asset-icons';
-import { AuthenBloc, NavigatorToSecurity } from './authen-bloc';
+import { AuthenBloc, NavigatorToSecurity } from '../../state/session/authen-bloc';
 import './auth.css';
 
 export const AuthImages = {

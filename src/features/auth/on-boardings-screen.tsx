@@ -5,7 +5,7 @@ import { RouteNames } from '../../constants/route-names';
 import { assetUrl } from '../../ui/asset-icons';
 import { AppColors } from '../../ui/colors';
 import { RoundedButton } from '../../ui/rounded-button';
-import { authSettings } from './auth-settings';
+import { authSettings } from '../../state/session/auth-settings';
 import { AuthImages } from './login-widgets';
 import './auth.css';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createInProcessBackend, type InProcessBackend } from '../../../fake-backend/in-process';
 import { FAKE_PHONE_CODE, fakePhoneIdToken, type FakePhoneAuthConfig } from '../../core/platform/phone-auth';
-import { LoginByPhoneRequest } from './authen-bloc';
+import { LoginByPhoneRequest } from '../../state/session/authen-bloc';
 import OTPPhoneScreen, { type OTPPhoneScreenProps } from './otp-phone-screen';
-import { setPhoneVerificationTarget } from './phone-verification';
+import { setPhoneVerificationTarget } from '../../state/account/phone-verification';
 import { dialog, flush, pageStack, renderScreen, type ScreenWorld } from './screen-test-setup';
 
 let backend: InProcessBackend;

@@ -4,11 +4,12 @@ import { DEMO_RESET_TOKEN, DEMO_USER, userById } from '../../../fake-backend/see
 import { appNavigator } from '../../core/navigator';
 import { Topic } from '../../models/topic';
 import { NewsSearchConfigs } from '../../models/search-configs';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded, UpdateConfigRequest } from '../topics/config-state';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded, UpdateConfigRequest } from '../../state/selection/config-state';
 import { AppType } from '../../constants/app-constants';
-import { LogoutRequest } from './authen-bloc';
-import ResetPasswordScreen, { isWellFormedResetToken } from './reset-password-screen';
+import { LogoutRequest } from '../../state/session/authen-bloc';
+import ResetPasswordScreen from '../../app/reset-password-page';
+import { isWellFormedResetToken } from './reset-password-screen';
 import { dialog, flush, pageStack, renderScreen, type ScreenWorld } from './screen-test-setup';
 
 let backend: InProcessBackend;

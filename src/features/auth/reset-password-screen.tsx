@@ -1,6 +1,7 @@
 import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useRegistry } from '../../core/bloc-react';
+import type { Registry } from '../../core/registry';
 import { appNavigator } from '../../core/navigator';
 import { platform } from '../../core/platform/platform';
 import { PreferenceKeys } from '../../constants/preference-keys';
@@ -12,8 +13,7 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { RoundedButton } from '../../ui/rounded-button';
 import { validatePassword } from '../../utils/validator';
-import { resetInitStateBloc } from '../home/sign-out-reset-pass';
-import { AuthenBloc, LogoutRequest } from './authen-bloc';
+import { AuthenBloc, LogoutRequest } from '../../state/session/authen-bloc';
 import { TRY_AGAIN_LATER_MESSAGE } from './forgot-password-bloc';
 import { BackIconButton, dismissKeyboardOnBackgroundTap, PasswordSectionInLoginPage } from './login-widgets';
 import { isNoAnswer } from './request-failure';
@@ -69,14 +69,19 @@ function showOk(content: string, options: { title?: string; then?: () => void | 
   });
 }
 
+export interface ResetPasswordScreenProps {
+  token?: string;
+  repository?: AuthenRepository;
+  /** The sign-out pass, run when this page ends a session that no home frame below it will reset. */
+  resetContainers: (registry: Registry) => void;
+}
+
 /** The new password for the account of a reset link (the link's token comes as "token"). */
 export default function ResetPasswordScreen({
   token,
   repository: given,
-}: {
-  token?: string;
-  repository?: AuthenRepository;
-}) {
+  resetContainers,
+}: ResetPasswordScreenProps) {
   const registry = useRegistry();
   const authen = useBloc(AuthenBloc);
   const repository = useRef(given ?? new AuthenRepository()).current;
@@ -137,7 +142,7 @@ export default function ResetPasswordScreen({
           authen.add(new LogoutRequest());
           // The link replaced the home frame, whose listener would run the reset pass: without it the
           // next account to sign in would start from this one's selection and tree.
-          if (!homeIsOpen()) resetInitStateBloc(registry);
+          if (!homeIsOpen()) resetContainers(registry);
         }
         void appNavigator.pushAndRemoveUntil(RouteNames.login, undefined, () => false);
       },

@@ -8,8 +8,8 @@ import { Registry } from '../../core/registry';
 import { AuthenRepository } from '../../repositories/authen-repository';
 import { UserRepository } from '../../repositories/user-repository';
 import { OverlayHost } from '../../ui/overlay-host';
-import { installAuthPlatform } from './auth-test-setup';
-import { AuthenBloc } from './authen-bloc';
+import { installAuthPlatform } from '../../state/session/auth-test-setup';
+import { AuthenBloc } from '../../state/session/authen-bloc';
 import { ForgotPasswordBloc } from './forgot-password-bloc';
 
 export interface ScreenWorld {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { NewsItemData } from '../../models/news-item-data';
 import { BottomLoader } from '../../ui/loader';
 import { useReloadWhenOnline } from '../../ui/network-status';
-import { ERROR_ICON, safeImageUrl } from '../news/mention-view-utils';
+import { ERROR_ICON, safeImageUrl } from '../../ui/mention/mention-view-utils';
 import type { NewspaperPage } from './newspaper-content-bloc';
 import { loadScan, paintScan } from './paint-scan';
 import { phraseBoxes, type WordBox } from './phrase-boxes';

@@ -7,7 +7,7 @@ import type {
   NewsSearchConfigs,
   NewspaperSearchConfigs,
 } from '../../models/search-configs';
-import { resetInitStateBloc, SIGN_OUT_RESETS } from '../home/sign-out-reset-pass';
+import { resetInitStateBloc, SIGN_OUT_RESETS } from '../../app/home/sign-out-reset-pass';
 import {
   flush,
   loadedSelection,
@@ -15,9 +15,9 @@ import {
   makeMention,
   page,
   ROOT_TOPIC,
-} from '../news/news-test-fixtures';
-import { ConfigState } from '../topics/config-state';
-import { TopicLoadInProgress } from '../topics/topic-state';
+} from '../../state/news/news-test-fixtures';
+import { ConfigState } from '../../state/selection/config-state';
+import { TopicLoadInProgress } from '../../state/topics/topic-state';
 import {
   NewsLoadFailure,
   NewsLoadSuccess,

@@ -9,10 +9,10 @@ import { interactionText } from '../../utils/interaction-text';
 import { sanitizeExcerpt } from '../../utils/rich-text';
 import { isSiteVideo } from '../../utils/video-link';
 import { VideoThumbnail } from '../../ui/video/video-thumbnail';
-import { newsIcon, safeImageUrl } from '../news/mention-view-utils';
-import { Sentiment } from '../news/sentiment';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { newsIcon, safeImageUrl } from '../../ui/mention/mention-view-utils';
+import { Sentiment } from '../../ui/mention/sentiment';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { NewsVideoBloc, NewsVideoLoadSuccess } from './news-video-bloc';
 import { NewspaperBloc, NewspaperLoadSuccess } from './newspaper-bloc';
 

@@ -9,18 +9,18 @@ import { animateScrollTo } from '../../ui/list/animate-scroll';
 import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import { WindowedList } from '../../ui/list/windowed-list';
 import { useReloadWhenOnline } from '../../ui/network-status';
-import { OrganizationBloc } from '../account/organization-bloc';
-import { isMainOrganization } from '../news/detail-access';
-import { newsIcon } from '../news/mention-view-utils';
+import { OrganizationBloc } from '../../state/account/organization-bloc';
+import { isMainOrganization } from '../../ui/mention/detail-access';
+import { newsIcon } from '../../ui/mention/mention-view-utils';
 import {
   ScrollControllerBloc,
   ScrollControllerUpdated,
   ScrollControllerUpdatedRequest,
   SCROLL_TO_TOP_DURATION_MS,
   SCROLL_TO_TOP_THRESHOLD_PX,
-} from '../shell/scroll-controller-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
+} from '../../state/shell/scroll-controller-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess, type TopicState } from '../../state/topics/topic-state';
 import {
   InitialNews,
   NewsLoadFailure,

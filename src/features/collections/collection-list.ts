@@ -3,11 +3,11 @@ import { Texts } from '../../constants/texts';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
 import type { ListNewsData, NewsItemData } from '../../models/news-item-data';
-import { ConfigLoaded, type ConfigState } from '../topics/config-state';
-import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
-import type { ConfigBloc } from '../topics/config-bloc';
-import type { TopicBloc } from '../topics/topic-bloc';
-import { NewsActionFailure } from '../news/news-bloc';
+import { ConfigLoaded, type ConfigState } from '../../state/selection/config-state';
+import { TopicLoadSuccess, type TopicState } from '../../state/topics/topic-state';
+import type { ConfigBloc } from '../../state/selection/config-bloc';
+import type { TopicBloc } from '../../state/topics/topic-bloc';
+import { NewsActionFailure } from '../../state/news/news-bloc';
 import {
   mergeMentionPage,
   MentionListLoaded,

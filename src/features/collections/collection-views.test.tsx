@@ -7,8 +7,8 @@ import { createFakePlatform, installPlatform } from '../../core/platform/platfor
 import { Registry } from '../../core/registry';
 import { ListNewsData, type NewsItemData } from '../../models/news-item-data';
 import { NewspaperSearchConfigs, NewsSearchConfigs } from '../../models/search-configs';
-import { loadedTree, makeMention } from '../news/news-test-fixtures';
-import { TopicBloc } from '../topics/topic-bloc';
+import { loadedTree, makeMention } from '../../state/news/news-test-fixtures';
+import { TopicBloc } from '../../state/topics/topic-bloc';
 import { NewspaperListElement, NewsVideoListElement } from './collection-cards';
 import { NewsVideoBloc, NewsVideoLoadSuccess } from './news-video-bloc';
 import { NewspaperBloc, NewspaperLoadInProgress, NewspaperLoadSuccess } from './newspaper-bloc';
@@ -29,7 +29,7 @@ import {
   type CollectionListBodyProps,
   type CollectionListStatus,
 } from './collection-list-view';
-import { ScrollControllerBloc, ScrollControllerUpdated } from '../shell/scroll-controller-bloc';
+import { ScrollControllerBloc, ScrollControllerUpdated } from '../../state/shell/scroll-controller-bloc';
 
 const listed = (mentions: NewsItemData[]) => ({
   news: new ListNewsData(mentions.length, mentions.length, mentions),

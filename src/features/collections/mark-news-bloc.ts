@@ -4,8 +4,8 @@ import { sentimentCode, type NewsItemData, type NewsSentiment } from '../../mode
 import { MarkNewsSearchConfigs } from '../../models/search-configs';
 import type { Topic } from '../../models/topic';
 import { NewsRepository, type SpamType } from '../../repositories/news-repository';
-import { ConfigBloc } from '../topics/config-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
 import { showChange, takeBackChange } from '../../utils/mention-list';
 import {
   CollectionListBloc,

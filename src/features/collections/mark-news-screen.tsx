@@ -9,14 +9,14 @@ import type { SpamType } from '../../repositories/news-repository';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogUtils } from '../../ui/dialog-utils';
 import { IonContent } from '../../ui/ionic/app';
-import { newsIcon } from '../news/mention-view-utils';
-import { GetNewsRequest as FeedRequest, NewsBloc } from '../news/news-bloc';
-import { NewsCollectionSort, SimilarSort } from '../news/news-collection-sort';
-import { NewsListElement, type MentionCollectionActions } from '../news/news-list-element';
-import { NewsCollection, NewsOrder } from '../news/news-types';
-import { resendNewsSelection } from '../news/news-selection';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
+import { newsIcon } from '../../ui/mention/mention-view-utils';
+import { GetNewsRequest as FeedRequest, NewsBloc } from '../../state/news/news-bloc';
+import { NewsCollectionSort, SimilarSort } from '../../ui/mention/news-collection-sort';
+import { NewsListElement, type MentionCollectionActions } from '../../ui/mention/news-list-element';
+import { NewsCollection, NewsOrder } from '../../state/news/news-types';
+import { resendNewsSelection } from '../../state/selection/news-selection';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
 import { CollectionListView, CollectionPage, useOpenCollection } from './collection-list-view';
 import {
   GetNewsRequest,

@@ -6,9 +6,9 @@ import { NewsSearchConfigs } from '../../models/search-configs';
 import { NewsRepository } from '../../repositories/news-repository';
 import { DateFormat } from '../../utils/date-utils';
 import { dateFromVideo, dateToVideo } from '../../utils/default-period';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
-import { NewsOrder } from '../news/news-types';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess, type TopicState } from '../../state/topics/topic-state';
+import { NewsOrder } from '../../state/news/news-types';
 import { CollectionListLoaded, mergeCollectionPage } from './collection-list';
 
 /** Mentions per page of the video list: the size each request asks for. */

@@ -2,10 +2,10 @@ import { useCallback, useEffect } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { Header } from '../../ui/header/header';
 import { dateFromVideo, dateToVideo } from '../../utils/default-period';
-import { NewsCollectionSort } from '../news/news-collection-sort';
-import { FilterDateTimeInTabNewsVideo } from '../news-filter/filter-date-time-in-tab-news-video';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { NewsCollectionSort } from '../../ui/mention/news-collection-sort';
+import { FilterDateTimeInTabNewsVideo } from './filter-date-time-in-tab-news-video';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { NewsVideoListElement } from './collection-cards';
 import {
   COLLECTION_EMPTY_TEXT,

@@ -7,8 +7,8 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { IonContent } from '../../ui/ionic/app';
 import { useReloadWhenOnline } from '../../ui/network-status';
 import { BottomLoader } from '../../ui/loader';
-import { newsIcon } from '../news/mention-view-utils';
-import { Sentiment } from '../news/sentiment';
+import { newsIcon } from '../../ui/mention/mention-view-utils';
+import { Sentiment } from '../../ui/mention/sentiment';
 import { BoundNewspaper } from './bound-newspaper';
 import { NewspaperBloc, NewspaperLoadSuccess } from './newspaper-bloc';
 import {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
-import { NewsCollectionSort } from '../news/news-collection-sort';
+import { NewsCollectionSort } from '../../ui/mention/news-collection-sort';
 import { NewspaperListElement } from './collection-cards';
 import {
   COLLECTION_EMPTY_TEXT,

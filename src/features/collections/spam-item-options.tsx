@@ -5,8 +5,8 @@ import { showFullscreenModalBottomSheet } from '../../ui/bottom-sheet';
 import { BusyButton, useBusyCall } from '../../ui/busy-button';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { SpamType } from '../../repositories/news-repository';
-import { newsIcon } from '../news/mention-view-utils';
-import { CustomChipSelected, SPAM_DIALOG_TEXT, SPAM_DIALOG_TITLE } from '../news/news-item-options';
+import { newsIcon } from '../../ui/mention/mention-view-utils';
+import { CustomChipSelected, SPAM_DIALOG_TEXT, SPAM_DIALOG_TITLE } from '../../ui/mention/news-item-options';
 import './collections.css';
 
 export { CustomChipSelected };

@@ -3,8 +3,8 @@ import type { NewsItemData } from '../../models/news-item-data';
 import { NewsSearchConfigs } from '../../models/search-configs';
 import type { Topic } from '../../models/topic';
 import { NewsRepository, type SpamType } from '../../repositories/news-repository';
-import { ConfigBloc } from '../topics/config-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
 import {
   CollectionListBloc,
   InitialNews,

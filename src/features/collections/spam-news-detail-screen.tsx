@@ -1,36 +1,38 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
-import { appNavigator } from '../../core/navigator';
-import { usePageId } from '../../core/page-context';
 import { platform } from '../../core/platform/platform';
 import { firstStreamUrl } from '../../core/platform/video-stream';
 import type { NewsItemData } from '../../models/news-item-data';
 import type { SpamType } from '../../repositories/news-repository';
-import { CustomAppBar } from '../../ui/custom-app-bar';
 import { IonContent } from '../../ui/ionic/app';
 import { LoadFailed } from '../../ui/load-failed';
-import { BottomLoader } from '../../ui/loader';
 import { showToast } from '../../ui/toast';
-import { SubVideo, type SubVideoHandle, type TranscriptSegment } from '../../ui/video/sub-video';
-import { VideoPlayer, type VideoPlayerHandle } from '../../ui/video/video-player';
+import { SubVideo, type TranscriptSegment } from '../../ui/video/sub-video';
+import { VideoPlayer } from '../../ui/video/video-player';
 import { classifyFbTitle } from '../../utils/fb-title';
-import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
 import { siteIconUrl } from '../../utils/site-icon';
 import { isSiteVideo, videoIdFromLink } from '../../utils/video-link';
-import { ERROR_ICON, newsIcon } from '../news/mention-view-utils';
-import { contentView, GetContentRequest, heldContent, NewsContentBloc } from '../news/news-content-bloc';
+import {
+  CenteredLoader,
+  DetailAppBar,
+  SourceRow,
+  StoredText,
+  useDetailPage,
+} from '../../ui/mention/mention-detail-parts';
+import { AddressPending, useAddressAttempts, useLinkedPlayer } from '../../ui/video/video-detail-parts';
+import { contentView, NewsContentBloc } from '../../state/news/news-content-bloc';
 import {
   GetNewsRequest as FeedRequest,
   MarkSpamRequest as FeedMarkSpam,
   NewsBloc,
   type NewsActionFailure,
-} from '../news/news-bloc';
-import { openSourcePage } from '../news/news-list-element';
-import { Sentiment } from '../news/sentiment';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+} from '../../state/news/news-bloc';
+import { openSourcePage } from '../../ui/mention/news-list-element';
+import { Sentiment } from '../../ui/mention/sentiment';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { SPAM_COLLECTION, showSpamOptions, UNMARKED_DETAIL_TEXT } from './spam-item-options';
 import { UNKNOWN_MEDIA_LINK, VideoLinkExtractor } from './video-link-extractor';
 import {
@@ -46,26 +48,18 @@ export const SPAM_DETAIL_TITLE = 'Chi tiết tin';
 export const SPAM_GONE_TEXT = 'Tin rác đã bị xoá, hoặc không tồn tại.';
 export const NO_CONTENT_TEXT = 'Không có tin';
 
+const SPAM_BAR_CLASSES = {
+  close: 'detail-close collection-back',
+  more: 'collection-back',
+  space: 'spam-card__more-space',
+};
+
 export interface SpamNewsDetailProps {
   id?: string;
   index_name?: string;
   topic_id?: number;
   /** Accepted and not used: the highlighted keywords are the news selection's. */
   keywords?: readonly string[];
-}
-
-function SiteIcon({ domain }: { domain: string | undefined }) {
-  return (
-    <img
-      src={siteIconUrl(domain ?? '')}
-      alt=""
-      width={24}
-      height={24}
-      onError={(e) => {
-        if (!e.currentTarget.src.endsWith(ERROR_ICON)) e.currentTarget.src = ERROR_ICON;
-      }}
-    />
-  );
 }
 
 /** Title (with the verb phrase for a social-network mention), then site, time and sentiment. */
@@ -84,37 +78,23 @@ function SpamHeader({ article }: { article: NewsItemData }) {
           )}
         </h2>
       )}
-      <div className="spam-detail__row">
-        <SiteIcon domain={article.domain} />
-        <button type="button" className="spam-detail__domain" onClick={() => openSourcePage(article.url)}>
-          {article.domain}
-        </button>
-        <span className="spam-detail__time">{article.publishedTime}</span>
+      <SourceRow
+        block="spam-detail"
+        mention={article}
+        iconSrc={siteIconUrl(article.domain ?? '')}
+        iconSize={24}
+      >
         <Sentiment sentiment={article.realSentiment} />
-      </div>
+      </SourceRow>
     </header>
   );
 }
 
-function onRichTextTap(e: MouseEvent<HTMLElement>) {
-  const link = (e.target as Element).closest?.('a');
-  if (!link) return;
-  e.preventDefault();
-  const href = tappedWebLink(e.target, e.currentTarget);
-  if (href) openSourcePage(href);
-}
-
-function StoredText({ article, html }: { article: NewsItemData; html: string }) {
-  const safe = useMemo(() => sanitizeExcerpt(html, { links: true }), [html]);
+function StoredLayout({ article, html }: { article: NewsItemData; html: string }) {
   return (
     <div className="spam-detail">
       <SpamHeader article={article} />
-      <div
-        className="spam-detail__text"
-        data-testid="stored-text"
-        onClick={onRichTextTap}
-        dangerouslySetInnerHTML={{ __html: safe }}
-      />
+      <StoredText html={html} className="spam-detail__text" />
     </div>
   );
 }
@@ -178,11 +158,9 @@ export const VIDEO_ADDRESS_TIME_LIMIT_MS = 20_000;
 
 function VideoLayout({ article }: { article: NewsItemData }) {
   const [stream, setStream] = useState<string | undefined>(undefined);
-  const [unresolved, setUnresolved] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { unresolved, failed, attempt, again } = useAddressAttempts();
   const resolving = useRef(false);
-  const player = useRef<VideoPlayerHandle>(null);
-  const transcript = useRef<SubVideoHandle>(null);
+  const { player, transcript, onPosition, onSeek } = useLinkedPlayer();
   const segments = useMemo<readonly TranscriptSegment[]>(
     () => article.videoFrames.filter((f) => f.text !== undefined && f.text !== null),
     [article],
@@ -196,29 +174,16 @@ function VideoLayout({ article }: { article: NewsItemData }) {
     const cancel = findVideoAddress(article.url, (address) => {
       resolving.current = false;
       if (address !== undefined) setStream(address);
-      else setUnresolved(true);
+      else failed();
     });
     return () => {
       cancel();
       resolving.current = false;
     };
-  }, [article, stream, attempt]);
-
-  const onPosition = useCallback((seconds: number) => transcript.current?.changePosition(seconds), []);
-  const onSeek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
+  }, [article, stream, attempt, failed]);
 
   if (stream === undefined) {
-    const again = () => {
-      setUnresolved(false);
-      setAttempt((a) => a + 1);
-    };
-    return unresolved ? (
-      <LoadFailed onRetry={again} reloadWhenOnline />
-    ) : (
-      <div className="spam-detail__center">
-        <BottomLoader />
-      </div>
-    );
+    return <AddressPending unresolved={unresolved} onRetry={again} loaderClass="spam-detail__center" />;
   }
   return (
     <div className="spam-detail__video">
@@ -258,19 +223,11 @@ export default function SpamNewsDetailScreen({
 }: SpamNewsDetailProps) {
   const spamBloc = useBloc(SpamNewsBloc);
   const newsBloc = useBloc(NewsBloc);
-  const contentBloc = useBloc(NewsContentBloc);
   const topicBloc = useBloc(TopicBloc);
   const configBloc = useBloc(ConfigBloc);
-  const content = useBlocState(contentBloc);
-  const pageId = usePageId();
+  const content = useBlocState(NewsContentBloc);
   const article = useHeldArticle(spamBloc, id);
   const [collection, setCollection] = useState(SPAM_COLLECTION);
-
-  const readText = () => {
-    const selection = configBloc.state;
-    const keywords = selection instanceof ConfigLoaded ? selection.newsSearchConfigs?.keywords : undefined;
-    contentBloc.add(new GetContentRequest([id ?? ''], [indexName ?? ''], topicId, -1, keywords ?? undefined));
-  };
 
   // The mention is asked afresh; one that neither the list held nor the answer brought is said.
   const [mentionFailed, setMentionFailed] = useState(false);
@@ -284,17 +241,7 @@ export default function SpamNewsDetailScreen({
       });
   };
 
-  useEffect(() => {
-    const keepAwake = platform().keepAwake;
-    keepAwake.keepAwake().catch(() => {});
-    if (heldContent(contentBloc.state, id) === undefined) readText();
-    readMention();
-    return () => {
-      keepAwake.allowSleep().catch(() => {});
-    };
-    // Opening runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { readText, close } = useDetailPage({ id, indexName, topicId, orgId: -1, readMention });
 
   // A mark again that the feed's container could not carry out leaves the mention unmarked here.
   useEffect(
@@ -304,11 +251,6 @@ export default function SpamNewsDetailScreen({
       }),
     [newsBloc, id],
   );
-
-  const close = () => {
-    if (pageId !== undefined) appNavigator.closeEntry(pageId);
-    else appNavigator.pop();
-  };
 
   /** Unmark (deleted true) through the spam list, or mark again (false) through the feed. */
   const removeMarkSpam =
@@ -360,20 +302,14 @@ export default function SpamNewsDetailScreen({
   } else if (!article) {
     body =
       collection === SPAM_COLLECTION ? (
-        <div className="spam-detail__center">
-          <BottomLoader />
-        </div>
+        <CenteredLoader className="spam-detail__center" />
       ) : (
         <p className="spam-detail__center">{SPAM_GONE_TEXT}</p>
       );
   } else {
     const view = contentView(content, id);
     if (view.kind === 'loading') {
-      body = (
-        <div className="spam-detail__center">
-          <BottomLoader />
-        </div>
-      );
+      body = <CenteredLoader className="spam-detail__center" />;
     } else if (view.kind === 'none') {
       body = <p className="spam-detail__center">{NO_CONTENT_TEXT}</p>;
     } else if (view.kind === 'failed') {
@@ -381,29 +317,18 @@ export default function SpamNewsDetailScreen({
     } else if (isSiteVideo(article)) {
       body = <VideoLayout article={article} />;
     } else {
-      body = <StoredText article={article} html={view.html} />;
+      body = <StoredLayout article={article} html={view.html} />;
     }
   }
 
   const offerOptions = article !== undefined && article.sourceId !== '7';
   return (
     <>
-      <CustomAppBar
+      <DetailAppBar
         title={SPAM_DETAIL_TITLE}
-        leading={
-          <button type="button" className="detail-close collection-back" aria-label="Đóng" onClick={close}>
-            <img src={newsIcon('close')} alt="" width={24} height={24} />
-          </button>
-        }
-        actions={
-          offerOptions ? (
-            <button type="button" className="collection-back" aria-label="Tùy chọn" onClick={openOptions}>
-              <img src={newsIcon('more_horiz')} alt="" width={24} height={24} />
-            </button>
-          ) : (
-            <span className="spam-card__more-space" />
-          )
-        }
+        onClose={close}
+        onOptions={offerOptions ? openOptions : undefined}
+        classes={SPAM_BAR_CLASSES}
       />
       <IonContent scrollY={false}>
         <div className="collection-page">{body}</div>

@@ -12,23 +12,31 @@ import { User } from '../../models/user';
 import { SpamType } from '../../repositories/news-repository';
 import { OverlayHost } from '../../ui/overlay-host';
 import { ToastOverlay } from '../../ui/toast';
-import { InitialOrganization, OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { InitialUser, UserLoadSuccess } from '../account/user-state';
-import { NewsBloc, GetNewsRequest as FeedPage, MarkSpamRequest as FeedMark } from '../news/news-bloc';
+import {
+  InitialOrganization,
+  OrganizationBloc,
+  OrganizationLoadSuccess,
+} from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { InitialUser, UserLoadSuccess } from '../../state/account/user-state';
+import {
+  NewsBloc,
+  GetNewsRequest as FeedPage,
+  MarkSpamRequest as FeedMark,
+} from '../../state/news/news-bloc';
 import {
   GetContentRequest,
   GetNewsContentSuccess,
   InitialNewsContentState,
   NewsContentBloc,
-} from '../news/news-content-bloc';
-import { loadedSelection, loadedTree, makeMention } from '../news/news-test-fixtures';
-import { ConfigBloc } from '../topics/config-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
+} from '../../state/news/news-content-bloc';
+import { loadedSelection, loadedTree, makeMention } from '../../state/news/news-test-fixtures';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
 import { NewsLoadSuccess } from './collection-list';
 import { showsEmpty } from './collection-list-view';
-import { TopicLoadSuccess } from '../topics/topic-state';
-import { ROOT_TOPIC } from '../news/news-test-fixtures';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
+import { ROOT_TOPIC } from '../../state/news/news-test-fixtures';
 import { SpamListElement } from './spam-list-element';
 import { GetInfoSpamNewsEventRequest, GetNewsRequest, MarkSpamRequest, SpamNewsBloc } from './spam-news-bloc';
 import { HeldBloc } from './collection-test-fixtures';

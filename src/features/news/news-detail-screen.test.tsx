@@ -9,19 +9,23 @@ import { NewsSearchConfigs } from '../../models/search-configs';
 import { Organization } from '../../models/organization';
 import { User } from '../../models/user';
 import { OverlayHost } from '../../ui/overlay-host';
-import { InitialOrganization, OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { InitialUser, UserLoadSuccess } from '../account/user-state';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
+import {
+  InitialOrganization,
+  OrganizationBloc,
+  OrganizationLoadSuccess,
+} from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { InitialUser, UserLoadSuccess } from '../../state/account/user-state';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
 import {
   GetImmediateNewsEventRequest,
   MentionFetchFailure,
   NewsBloc,
   NewsLoadSuccess,
   type NewsState,
-} from './news-bloc';
+} from '../../state/news/news-bloc';
 import {
   GetContentRequest,
   GetNewsContentFailed,
@@ -29,10 +33,10 @@ import {
   InitialNewsContentState,
   NewsContentBloc,
   type NewsContentState,
-} from './news-content-bloc';
+} from '../../state/news/news-content-bloc';
 import NewsDetailScreen from './news-detail-screen';
-import { DashboardNewsType } from './news-types';
-import { loadedTree, makeMention, ROOT_TOPIC } from './news-test-fixtures';
+import { DashboardNewsType } from '../../state/news/news-types';
+import { loadedTree, makeMention, ROOT_TOPIC } from '../../state/news/news-test-fixtures';
 
 class Put<S> {
   constructor(readonly state: S) {}

@@ -1,33 +1,37 @@
 import { IonContent } from '../../ui/ionic/app';
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocSelector, useBlocState } from '../../core/bloc-react';
-import { appNavigator } from '../../core/navigator';
-import { usePageId } from '../../core/page-context';
 import { platform } from '../../core/platform/platform';
 import { firstStreamUrl } from '../../core/platform/video-stream';
 import { NewsSentiment, type NewsItemData } from '../../models/news-item-data';
 import { showFullscreenModalBottomSheet } from '../../ui/bottom-sheet';
-import { CustomAppBar } from '../../ui/custom-app-bar';
 import { LoadFailed } from '../../ui/load-failed';
-import { BottomLoader } from '../../ui/loader';
-import { SubVideo, type SubVideoHandle, type TranscriptSegment } from '../../ui/video/sub-video';
+import { SubVideo, type TranscriptSegment } from '../../ui/video/sub-video';
 import { VideoOutsideLink } from '../../ui/video/video-outside-link';
-import { VideoPlayer, type VideoPlayerHandle } from '../../ui/video/video-player';
+import { VideoPlayer } from '../../ui/video/video-player';
 import { getPostingSource } from '../../utils/mention-labels';
-import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
 import { siteIconUrl as plainSiteIconUrl } from '../../utils/site-icon';
 import { isSiteVideo, videoIdFromLink } from '../../utils/video-link';
-import { OrganizationBloc } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess } from '../account/user-state';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { OrganizationBloc } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess } from '../../state/account/user-state';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import type { SpamType } from '../../repositories/news-repository';
-import { isMainOrganization, isRestrictedUser, roleForTopic } from './detail-access';
-import { ERROR_ICON, newsIcon, siteIconUrl } from './mention-view-utils';
-import { contentView, GetContentRequest, heldContent, NewsContentBloc } from './news-content-bloc';
+import { isMainOrganization, isRestrictedUser, roleForTopic } from '../../ui/mention/detail-access';
+import { newsIcon, siteIconUrl } from '../../ui/mention/mention-view-utils';
+import {
+  CenteredLoader,
+  DetailAppBar,
+  SiteIcon,
+  SourceRow,
+  StoredText,
+  useDetailPage,
+} from '../../ui/mention/mention-detail-parts';
+import { AddressPending, useAddressAttempts, useLinkedPlayer } from '../../ui/video/video-detail-parts';
+import { contentView, NewsContentBloc } from '../../state/news/news-content-bloc';
 import {
   GetImmediateNewsEventRequest,
   MarkSpamRequest,
@@ -35,18 +39,29 @@ import {
   NewsLoadSuccess,
   PinNewsRequest,
   UpdateSentimentRequest,
-} from './news-bloc';
-import { NewsItemOptions, NewsItemSentimentOptions, optionTimeText } from './news-item-options';
-import { markedText, openSourcePage, sentToFeed, showSnackBarNewsMarked } from './news-list-element';
-import { DashboardNewsType } from './news-types';
+} from '../../state/news/news-bloc';
+import {
+  NewsItemOptions,
+  NewsItemSentimentOptions,
+  optionTimeText,
+} from '../../ui/mention/news-item-options';
+import {
+  markedText,
+  openSourcePage,
+  sentToFeed,
+  showSnackBarNewsMarked,
+} from '../../ui/mention/news-list-element';
+import { DashboardNewsType } from '../../state/news/news-types';
 import { PopupNoteSentiment } from './popup-note-sentiment';
-import { Sentiment, SentimentV2 } from './sentiment';
+import { Sentiment, SentimentV2 } from '../../ui/mention/sentiment';
 import { WebviewNewsDetail } from './webview-news-detail';
 import { showToast } from '../../ui/toast';
 import './news-detail.css';
 
 export const DETAIL_TITLE = 'Chi tiết nội dung tin bài';
 export const NO_CONTENT_TEXT = 'Không có tin';
+
+const DETAIL_BAR_CLASSES = { close: 'detail-close', more: 'detail-more', space: 'detail-more-space' };
 
 export interface NewsDetailScreenProps {
   id?: string;
@@ -95,29 +110,6 @@ function useDeliveredMention(newsBloc: NewsBloc, id: string | undefined): NewsIt
   return mention;
 }
 
-function SiteIcon({ src, size }: { src: string; size: number }) {
-  return (
-    <img
-      src={src}
-      alt=""
-      width={size}
-      height={size}
-      onError={(e) => {
-        if (!e.currentTarget.src.endsWith(ERROR_ICON)) e.currentTarget.src = ERROR_ICON;
-      }}
-    />
-  );
-}
-
-/** Links inside a stored text open outside the app, and only http(s) ones. */
-function onRichTextTap(e: MouseEvent<HTMLElement>) {
-  const link = (e.target as Element).closest?.('a');
-  if (!link) return;
-  e.preventDefault();
-  const href = tappedWebLink(e.target, e.currentTarget);
-  if (href) openSourcePage(href);
-}
-
 function StoredHeader({
   mention,
   readOnly,
@@ -158,7 +150,6 @@ interface StoredPageProps {
 }
 
 function StoredPage({ mention, html, onRetryText, type, readOnly, onSentiment }: StoredPageProps) {
-  const safe = useMemo(() => (html === null ? '' : sanitizeExcerpt(html, { links: true })), [html]);
   return (
     <div className="detail-stored">
       {type === DashboardNewsType.WARNING && <PopupNoteSentiment />}
@@ -166,12 +157,7 @@ function StoredPage({ mention, html, onRetryText, type, readOnly, onSentiment }:
       {html === null ? (
         <LoadFailed onRetry={onRetryText} reloadWhenOnline />
       ) : (
-        <div
-          className="detail-stored__text"
-          data-testid="stored-text"
-          onClick={onRichTextTap}
-          dangerouslySetInnerHTML={{ __html: safe }}
-        />
+        <StoredText html={html} className="detail-stored__text" />
       )}
     </div>
   );
@@ -214,16 +200,16 @@ function VideoHeader({ mention }: { mention: NewsItemData }) {
       <div className="video-header__title">
         {mention.title || mention.authorDisplayName || mention.authorId}
       </div>
-      <div className="video-header__row">
-        <SiteIcon src={plainSiteIconUrl(mention.domain ?? '')} size={16} />
-        <button type="button" className="video-header__domain" onClick={() => openSourcePage(mention.url)}>
-          {mention.domain}
-        </button>
-        <span className="video-header__time">{mention.publishedTime}</span>
+      <SourceRow
+        block="video-header"
+        mention={mention}
+        iconSrc={plainSiteIconUrl(mention.domain ?? '')}
+        iconSize={16}
+      >
         <span className="video-header__sentiment">
           <Sentiment sentiment={mention.realSentiment} />
         </span>
-      </div>
+      </SourceRow>
     </header>
   );
 }
@@ -232,11 +218,9 @@ function VideoLayout({ mention }: { mention: NewsItemData }) {
   // The address played; null when the build can resolve no video, so only its link is shown.
   const [stream, setStream] = useState<string | null | undefined>(undefined);
   // The resolver failed or did not answer: said, and asked again at "Thử lại" or back online.
-  const [unresolved, setUnresolved] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { unresolved, failed, attempt, again } = useAddressAttempts();
   const resolving = useRef(false);
-  const player = useRef<VideoPlayerHandle>(null);
-  const transcript = useRef<SubVideoHandle>(null);
+  const { player, transcript, onPosition, onSeek } = useLinkedPlayer();
   // Made once, from the first mention shown: segments without a text are left out.
   const [segments] = useState<readonly TranscriptSegment[]>(() =>
     mention.videoFrames.filter((f) => f.text !== undefined && f.text !== null),
@@ -254,7 +238,7 @@ function VideoLayout({ mention }: { mention: NewsItemData }) {
           if (alive) setStream(manifest.noResolver ? null : (firstStreamUrl(manifest) ?? mention.url ?? ''));
         },
         () => {
-          if (alive) setUnresolved(true);
+          if (alive) failed();
         },
       )
       .finally(() => {
@@ -264,23 +248,10 @@ function VideoLayout({ mention }: { mention: NewsItemData }) {
     return () => {
       alive = false;
     };
-  }, [mention, stream, attempt]);
-
-  const onPosition = useCallback((seconds: number) => transcript.current?.changePosition(seconds), []);
-  const onSeek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
+  }, [mention, stream, attempt, failed]);
 
   if (stream === undefined) {
-    const again = () => {
-      setUnresolved(false);
-      setAttempt((a) => a + 1);
-    };
-    return unresolved ? (
-      <LoadFailed onRetry={again} reloadWhenOnline />
-    ) : (
-      <div className="detail-loading">
-        <BottomLoader />
-      </div>
-    );
+    return <AddressPending unresolved={unresolved} onRetry={again} loaderClass="detail-loading" />;
   }
   return (
     <div className="detail-video">
@@ -304,11 +275,9 @@ export default function NewsDetailScreen({
   type,
 }: NewsDetailScreenProps) {
   const newsBloc = useBloc(NewsBloc);
-  const contentBloc = useBloc(NewsContentBloc);
   const topicBloc = useBloc(TopicBloc);
   const configBloc = useBloc(ConfigBloc);
-  const pageId = usePageId();
-  const content = useBlocState(contentBloc);
+  const content = useBlocState(NewsContentBloc);
   const org = useBlocState(OrganizationBloc);
   const roles = useBlocSelector(UserBloc, (s) =>
     s instanceof UserLoadSuccess ? s.listTopicRoles : undefined,
@@ -319,37 +288,15 @@ export default function NewsDetailScreen({
   const mention = useDeliveredMention(newsBloc, id);
   const [mentionFailed, setMentionFailed] = useMentionReadFailed(newsBloc, id);
 
-  const readText = () => {
-    const selection = configBloc.state;
-    const keywords = selection instanceof ConfigLoaded ? selection.newsSearchConfigs?.keywords : undefined;
-    contentBloc.add(
-      new GetContentRequest([id ?? ''], [indexName ?? ''], topicId, orgId ?? -1, keywords ?? undefined),
-    );
-  };
   const readMention = () =>
     newsBloc.add(new GetImmediateNewsEventRequest(topicId, orgId ?? -1, [id ?? ''], [indexName ?? '']));
 
-  useEffect(() => {
-    const keepAwake = platform().keepAwake;
-    keepAwake.keepAwake().catch(() => {});
-    if (heldContent(contentBloc.state, id) === undefined) readText();
-    readMention();
-    return () => {
-      keepAwake.allowSleep().catch(() => {});
-    };
-    // Opening runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { readText, close } = useDetailPage({ id, indexName, topicId, orgId: orgId ?? -1, readMention });
 
   const isMain = isMainOrganization(org);
   const restricted = isRestrictedUser(org, roles, currentTopicId);
   const view = contentView(content, id);
   const offerOptions = type !== DashboardNewsType.SOCIAL && !restricted && view.kind === 'text';
-
-  const close = () => {
-    if (pageId !== undefined) appNavigator.closeEntry(pageId);
-    else appNavigator.pop();
-  };
 
   const rootTopic = () => {
     const tree = topicBloc.state;
@@ -443,11 +390,7 @@ export default function NewsDetailScreen({
   if (!mention && mentionFailed) {
     body = <LoadFailed onRetry={retryMention} reloadWhenOnline />;
   } else if (!mention || view.kind === 'loading') {
-    body = (
-      <div className="detail-loading">
-        <BottomLoader />
-      </div>
-    );
+    body = <CenteredLoader className="detail-loading" />;
   } else if (view.kind === 'none') {
     body = <p className="detail-empty">{NO_CONTENT_TEXT}</p>;
   } else if (isSiteVideo(mention)) {
@@ -472,22 +415,11 @@ export default function NewsDetailScreen({
 
   return (
     <>
-      <CustomAppBar
+      <DetailAppBar
         title={DETAIL_TITLE}
-        leading={
-          <button type="button" className="detail-close" aria-label="Đóng" onClick={close}>
-            <img src={newsIcon('close')} alt="" width={24} height={24} />
-          </button>
-        }
-        actions={
-          offerOptions ? (
-            <button type="button" className="detail-more" aria-label="Tùy chọn" onClick={openOptions}>
-              <img src={newsIcon('more_horiz')} alt="" width={24} height={24} />
-            </button>
-          ) : (
-            <span className="detail-more-space" />
-          )
-        }
+        onClose={close}
+        onOptions={offerOptions ? openOptions : undefined}
+        classes={DETAIL_BAR_CLASSES}
       />
       <IonContent className="detail-content" scrollY={false}>
         <div className="detail-body">{body}</div>

@@ -10,11 +10,11 @@ import { RegistryProvider } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import type { Registry } from '../../core/registry';
 import { OverlayHost } from '../../ui/overlay-host';
-import HomeScreen from '../home/home-screen';
-import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
-import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
-import { NewsBloc, NewsLoadInProgress, NewsLoadSuccess } from './news-bloc';
-import { DASHBOARD_NEWS_SIZE } from '../home/dashboard-news-bloc';
+import HomeScreen from '../../app/home/home-screen';
+import { RefreshDataBloc, RefreshDataByTypeEvent } from '../../state/shell/refresh-data-bloc';
+import { RefreshDataPlace, StatisticType } from '../../state/shell/refresh-data-place';
+import { NewsBloc, NewsLoadInProgress, NewsLoadSuccess } from '../../state/news/news-bloc';
+import { DASHBOARD_NEWS_SIZE } from '../../state/dashboard/dashboard-news-bloc';
 
 describe('the feed tab starting its list', () => {
   let backend: InProcessBackend;

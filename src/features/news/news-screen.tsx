@@ -17,22 +17,22 @@ import {
   OrganizationBloc,
   OrganizationLoadSuccess,
   type OrganizationState,
-} from '../account/organization-bloc';
-import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
-import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
+} from '../../state/account/organization-bloc';
+import { RefreshDataBloc, RefreshDataByTypeEvent } from '../../state/shell/refresh-data-bloc';
+import { RefreshDataPlace, StatisticType } from '../../state/shell/refresh-data-place';
 import {
   ScrollControllerBloc,
   ScrollControllerUpdated,
   ScrollControllerUpdatedRequest,
   SCROLL_TO_TOP_DURATION_MS,
   SCROLL_TO_TOP_THRESHOLD_PX,
-} from '../shell/scroll-controller-bloc';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded, type ConfigState } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadFailure, TopicLoadSuccess, type TopicState } from '../topics/topic-state';
+} from '../../state/shell/scroll-controller-bloc';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded, type ConfigState } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadFailure, TopicLoadSuccess, type TopicState } from '../../state/topics/topic-state';
 import type { NewsSearchConfigs } from '../../models/search-configs';
-import { dayText, newsIcon } from './mention-view-utils';
+import { dayText, newsIcon } from '../../ui/mention/mention-view-utils';
 import {
   GetNewsRequest,
   InitialNews,
@@ -40,16 +40,16 @@ import {
   NewsLoadFailure,
   NewsLoadSuccess,
   type NewsState,
-} from './news-bloc';
-import { NewsCollectionSort } from './news-collection-sort';
-import { resendNewsSelection } from './news-selection';
-import { NewsListElement } from './news-list-element';
-import { NewsOrder } from './news-types';
+} from '../../state/news/news-bloc';
+import { NewsCollectionSort } from '../../ui/mention/news-collection-sort';
+import { resendNewsSelection } from '../../state/selection/news-selection';
+import { NewsListElement } from '../../ui/mention/news-list-element';
+import { NewsOrder } from '../../state/news/news-types';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { WindowedList } from '../../ui/list/windowed-list';
-import { FilterBox } from '../news-filter/filter-box';
-import { FilterFeedsInTabNews } from '../news-filter/filter-feeds-in-tab-news';
-import { FilterTopicNews } from '../news-filter/filter-topic-news';
+import { FilterBox } from './filters/filter-box';
+import { FilterFeedsInTabNews } from './filters/filter-feeds-in-tab-news';
+import { FilterTopicNews } from './filters/filter-topic-news';
 import { NewsHeader } from '../../ui/header/news-header';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
 import './news.css';

@@ -15,26 +15,30 @@ import { Organization } from '../../models/organization';
 import { SpamType } from '../../repositories/news-repository';
 import { OverlayHost } from '../../ui/overlay-host';
 import { hideToast, ToastOverlay } from '../../ui/toast';
-import { InitialOrganization, OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { InitialUser, UserLoadSuccess } from '../account/user-state';
+import {
+  InitialOrganization,
+  OrganizationBloc,
+  OrganizationLoadSuccess,
+} from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { InitialUser, UserLoadSuccess } from '../../state/account/user-state';
 import { User } from '../../models/user';
-import { ConfigBloc } from '../topics/config-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { canActOnMentions } from './news-list-element';
-import { NewsListElement } from './news-list-element';
-import { mentionExcerpt, sanitizeExcerpt, siteIconUrl } from './mention-view-utils';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { canActOnMentions } from '../../ui/mention/news-list-element';
+import { NewsListElement } from '../../ui/mention/news-list-element';
+import { mentionExcerpt, sanitizeExcerpt, siteIconUrl } from '../../ui/mention/mention-view-utils';
 import {
   MarkSpamRequest,
   NewsBloc,
   NewsLoadSuccess,
   PinNewsRequest,
   UpdateSentimentRequest,
-} from './news-bloc';
-import { NewsCollectionSort, offeredSortCodes } from './news-collection-sort';
-import { NewsItemOptions, showSpamDialog } from './news-item-options';
-import { Sentiment, SentimentV2 } from './sentiment';
-import { loadedSelection, loadedTree, makeMention } from './news-test-fixtures';
+} from '../../state/news/news-bloc';
+import { NewsCollectionSort, offeredSortCodes } from '../../ui/mention/news-collection-sort';
+import { NewsItemOptions, showSpamDialog } from '../../ui/mention/news-item-options';
+import { Sentiment, SentimentV2 } from '../../ui/mention/sentiment';
+import { loadedSelection, loadedTree, makeMention } from '../../state/news/news-test-fixtures';
 
 class Hold {
   constructor(readonly state: unknown) {}

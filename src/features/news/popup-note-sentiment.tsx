@@ -3,7 +3,7 @@ import { PreferenceKeys } from '../../constants/preference-keys';
 import { useBlocState } from '../../core/bloc-react';
 import { platform } from '../../core/platform/platform';
 import { RoundedButton } from '../../ui/rounded-button';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import './news-detail.css';
 
 export const NOTE_ACKNOWLEDGE_TEXT = 'Tôi đã hiểu';

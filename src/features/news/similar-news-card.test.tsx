@@ -6,10 +6,10 @@ import { createFakePlatform, installPlatform } from '../../core/platform/platfor
 import { Registry } from '../../core/registry';
 import type { NewsItemDataData } from '../../models/news-item-data';
 import { interactionText } from '../../utils/interaction-text';
-import { ConfigBloc } from '../topics/config-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { NewsLoadSuccess, NewsSimilarBloc } from './news-similar-bloc';
-import { loadedSelection, loadedTree, makeMention } from './news-test-fixtures';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { NewsLoadSuccess, NewsSimilarBloc } from '../../state/news/news-similar-bloc';
+import { loadedSelection, loadedTree, makeMention } from '../../state/news/news-test-fixtures';
 import { SimilarNewsCard, videoThumbnailUrl } from './similar-news-card';
 
 class HeldBloc<S> extends Bloc<object, S> {

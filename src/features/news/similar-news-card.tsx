@@ -9,13 +9,13 @@ import type { SpamType } from '../../repositories/news-repository';
 import { classifyFbTitle } from '../../utils/fb-title';
 import { interactionText } from '../../utils/interaction-text';
 import { isSiteVideo, videoThumbnailUrl } from '../../utils/video-link';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
-import { mentionExcerpt, newsIcon, safeImageUrl } from './mention-view-utils';
-import { markedText, openSourcePage, showSnackBarNewsMarked } from './news-list-element';
-import { NewsItemOptions } from './news-item-options';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
+import { mentionExcerpt, newsIcon, safeImageUrl } from '../../ui/mention/mention-view-utils';
+import { markedText, openSourcePage, showSnackBarNewsMarked } from '../../ui/mention/news-list-element';
+import { NewsItemOptions } from '../../ui/mention/news-item-options';
 import { showFullscreenModalBottomSheet } from '../../ui/bottom-sheet';
 import {
   MarkSpamRequest,
@@ -23,8 +23,8 @@ import {
   NewsSimilarBloc,
   PinNewsRequest,
   UpdateSentimentRequest,
-} from './news-similar-bloc';
-import { Sentiment } from './sentiment';
+} from '../../state/news/news-similar-bloc';
+import { Sentiment } from '../../ui/mention/sentiment';
 import { showToast } from '../../ui/toast';
 import { VideoThumbnail } from '../../ui/video/video-thumbnail';
 import './similar-news.css';

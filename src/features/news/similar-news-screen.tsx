@@ -9,8 +9,8 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { DialogUtils } from '../../ui/dialog-utils';
 import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
-import { newsIcon } from './mention-view-utils';
-import { NewsCollectionSort } from './news-collection-sort';
+import { newsIcon } from '../../ui/mention/mention-view-utils';
+import { NewsCollectionSort } from '../../ui/mention/news-collection-sort';
 import {
   GetNewsRequest,
   NewsLoadFailure,
@@ -18,7 +18,7 @@ import {
   NewsSimilarBloc,
   ResetInitState,
   type NewsSimilarState,
-} from './news-similar-bloc';
+} from '../../state/news/news-similar-bloc';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { SimilarNewsCard } from './similar-news-card';
 import { WindowedList } from '../../ui/list/windowed-list';

@@ -1,6 +1,6 @@
 import { platform } from '../../core/platform/platform';
 import { useWebPage, WebPageFrame } from '../../ui/web-page-frame';
-import { isWebAddress } from './mention-view-utils';
+import { isWebAddress } from '../../ui/mention/mention-view-utils';
 import './news-detail.css';
 
 export const LIVE_PAGE_ERROR = 'Đã xảy ra lỗi, vui lòng thử lại sau';

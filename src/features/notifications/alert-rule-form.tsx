@@ -8,10 +8,10 @@ import { showModalBottomSheet } from '../../ui/bottom-sheet';
 import { IconDropDow, TintedIcon } from '../../ui/icons';
 import { ALERT_FREQUENCY_OPTIONS, showAlertFrequencyMenu } from '../../ui/menu-option-item';
 import { useOverlayClose } from '../../ui/overlay-host';
-import { TopicBloc } from '../topics/topic-bloc';
-import { MenuTopicItem } from '../topics/topic-menu-items';
-import { GetTopicSourceEvent, TopicSourceBloc } from '../topics/topic-source-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { MenuTopicItem } from '../../ui/topics/topic-menu-items';
+import { GetTopicSourceEvent, TopicSourceBloc } from '../../state/topics/topic-source-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { AlertBackButton } from './alert-page-parts';
 import { RECEIVE_MODE_OPTIONS, showHoursMenu, showReceiveModeMenu } from './alert-option-sheets';
 import {

@@ -9,7 +9,7 @@ import {
   ListingSettingWarningRequest,
   SettingWarningBloc,
   SettingWarningResetInitState,
-} from './setting-warning-bloc';
+} from '../../state/notices/setting-warning-bloc';
 
 /**
  * The create form of a context alert. It stays open, busy, until the back-end has answered: then

@@ -15,7 +15,7 @@ import { siteIconUrl } from '../../utils/site-icon';
 import { isSiteVideo } from '../../utils/video-link';
 import { VideoThumbnail } from '../../ui/video/video-thumbnail';
 import { isWebAddress, safeImageUrl } from '../../utils/web-address';
-import { Sentiment } from '../news/sentiment';
+import { Sentiment } from '../../ui/mention/sentiment';
 import {
   CRISIS_SERIES,
   crisisForecast,

@@ -5,7 +5,7 @@ import { RegistryProvider } from '../../core/bloc-react';
 import { Registry } from '../../core/registry';
 import { NotificationSettingDomain } from '../../models/notification';
 import { Organization } from '../../models/organization';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import { DomainSearchField, SEARCH_DELAY_MS } from './domain-search-field';
 
 class HeldBloc<S> extends Bloc<object, S> {

@@ -5,7 +5,7 @@ import { NotificationRepository } from '../../repositories/notification-reposito
 import { assetUrl } from '../../ui/asset-icons';
 import { TintedIcon } from '../../ui/icons';
 import { LoadFailed } from '../../ui/load-failed';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 
 /** Shortest text that is searched. */
 export const MIN_SEARCH_LENGTH = 2;

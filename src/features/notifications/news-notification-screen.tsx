@@ -7,7 +7,7 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { TintedIcon } from '../../ui/icons';
 import { BottomLoader } from '../../ui/loader';
 import { useReloadWhenOnline } from '../../ui/network-status';
-import { NewsListElement } from '../news/news-list-element';
+import { NewsListElement } from '../../ui/mention/news-list-element';
 import './notifications.css';
 
 export const ALERTED_NEWS_ERROR =

@@ -18,8 +18,8 @@ import {
   MarkReadAt,
   NavigatorDetail,
   NotificationBloc,
-} from './notification-bloc';
-import { isUnread } from './notice-list';
+} from '../../state/notices/notification-bloc';
+import { isUnread } from '../../state/notices/notice-list';
 import { jsonObject, parseCreatedAt } from './warning-item';
 import './notifications.css';
 import { NoticeListShell, useListingWait } from './notice-list-view';

@@ -4,7 +4,7 @@ import { RegistryProvider } from '../../core/bloc-react';
 import { Registry } from '../../core/registry';
 import { waitForState } from '../../core/bloc';
 import { Organization } from '../../models/organization';
-import { OrganizationLoadSuccess } from '../account/organization-bloc';
+import { OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import type { NotificationRepository } from '../../repositories/notification-repository';
 import { setUpOverlays } from '../../ui/test-helpers';
 import SettingContentWarning from './setting-content-warning';
@@ -13,7 +13,7 @@ import {
   ListingSettingWarningRequest,
   SettingWarningBloc,
   UpdateSettingWarning,
-} from './setting-warning-bloc';
+} from '../../state/notices/setting-warning-bloc';
 
 /** The container over a back-end answering one list per listing; the events the form sends are kept. */
 function container(...lists: unknown[][]) {

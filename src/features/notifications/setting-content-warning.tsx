@@ -20,7 +20,7 @@ import {
   UpdateSettingWarning,
   WarningType,
   type SettingWarningState,
-} from './setting-warning-bloc';
+} from '../../state/notices/setting-warning-bloc';
 import './warnings.css';
 
 const KEPT_FREQUENCIES = [0, 1, 120, 240];

@@ -14,7 +14,7 @@ import {
   ListingSettingWarningLoadSuccess,
   ListingSettingWarningRequest,
   SettingWarningBloc,
-} from './setting-warning-bloc';
+} from '../../state/notices/setting-warning-bloc';
 import './warnings.css';
 
 /** At most this many context alerts can be created from the list. */

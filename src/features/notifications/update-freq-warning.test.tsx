@@ -7,16 +7,16 @@ import { NotificationSettingItem } from '../../models/notification';
 import { Organization } from '../../models/organization';
 import type { NotificationRepository } from '../../repositories/notification-repository';
 import { setUpOverlays } from '../../ui/test-helpers';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicSourceBloc, TopicSourceState } from '../topics/topic-source-bloc';
-import { TopicLoadInProgress } from '../topics/topic-state';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicSourceBloc, TopicSourceState } from '../../state/topics/topic-source-bloc';
+import { TopicLoadInProgress } from '../../state/topics/topic-state';
 import {
   ListingSettingWarningLoadFailed,
   ListingSettingWarningLoadSuccess,
   ListingSettingWarningRequest,
   SettingWarningBloc,
-} from './setting-warning-bloc';
+} from '../../state/notices/setting-warning-bloc';
 import UpdateFreqWarning from './update-freq-warning';
 
 class HeldBloc<S> extends Bloc<object, S> {

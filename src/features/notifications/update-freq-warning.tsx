@@ -24,8 +24,8 @@ import {
   SettingWarningResetInitState,
   UpdateSettingWarning,
   WarningType,
-} from './setting-warning-bloc';
-import { TopicSourceBloc } from '../topics/topic-source-bloc';
+} from '../../state/notices/setting-warning-bloc';
+import { TopicSourceBloc } from '../../state/topics/topic-source-bloc';
 
 const BLANK: AlertRuleValues = { ...NEW_RULE, frequency: undefined };
 

@@ -8,15 +8,15 @@ import type { NotificationItemAlertData } from '../../models/notification';
 import { assetUrl } from '../../ui/asset-icons';
 import { formatRelativeTime } from '../../utils/relative-time';
 import { sizedSiteIconUrl } from '../../utils/site-icon';
-import { GetInfoNewsEventRequest, NewsBloc } from '../news/news-bloc';
-import { DashboardNewsType } from '../news/news-types';
-import { ConfigBloc } from '../topics/config-bloc';
-import { ConfigLoaded } from '../topics/config-state';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { GetInfoNewsEventRequest, NewsBloc } from '../../state/news/news-bloc';
+import { DashboardNewsType } from '../../state/news/news-types';
+import { ConfigBloc } from '../../state/selection/config-bloc';
+import { ConfigLoaded } from '../../state/selection/config-state';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { logAlertEvent } from './alert-analytics';
-import { isUnread } from './notice-list';
-import { ListingWarningLoadSuccess, MarkReadAt, WarningBloc } from './warning-bloc';
+import { isUnread } from '../../state/notices/notice-list';
+import { ListingWarningLoadSuccess, MarkReadAt, WarningBloc } from '../../state/notices/warning-bloc';
 
 type Obj = Record<string, unknown>;
 

@@ -14,20 +14,20 @@ import { BottomLoader } from '../../ui/loader';
 import { useOverlayClose } from '../../ui/overlay-host';
 import { Texts } from '../../constants/texts';
 import { checkCurrentAppType } from '../../utils/current-app-type';
-import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
-import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
+import { RefreshDataBloc, RefreshDataByTypeEvent } from '../../state/shell/refresh-data-bloc';
+import { RefreshDataPlace, StatisticType } from '../../state/shell/refresh-data-place';
 import {
   ScrollControllerBloc,
   ScrollControllerUpdated,
   ScrollControllerUpdatedRequest,
   SCROLL_TO_TOP_DURATION_MS,
   SCROLL_TO_TOP_THRESHOLD_PX,
-} from '../shell/scroll-controller-bloc';
+} from '../../state/shell/scroll-controller-bloc';
 import {
   ListingSettingWarningLoadSuccess,
   ListingSettingWarningRequest,
   SettingWarningBloc,
-} from './setting-warning-bloc';
+} from '../../state/notices/setting-warning-bloc';
 import { WarningItem, WarningItemJox } from './warning-item';
 import {
   ListingWarningInProgress,
@@ -36,7 +36,7 @@ import {
   ListingWarningRequest,
   ResetInitState,
   WarningBloc,
-} from './warning-bloc';
+} from '../../state/notices/warning-bloc';
 import './warnings.css';
 import { NoticeListShell, useListingWait } from './notice-list-view';
 

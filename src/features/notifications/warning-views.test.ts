@@ -1,7 +1,7 @@
 import { AppType } from '../../constants/app-constants';
 import { NotificationSettingItem } from '../../models/notification';
 import { Topic } from '../../models/topic';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { frequencyLabel, normaliseFrequency } from './setting-content-warning';
 import { alertTopicChips, faceIcon, getViTextStatus, jsonObject, parseCreatedAt } from './warning-item';
 import { chooserRows, settingLabel } from './warning-screen';

@@ -3,21 +3,21 @@ import { describe, expect, it } from 'vitest';
 import { RegistryProvider } from '../../core/bloc-react';
 import { Registry } from '../../core/registry';
 import { User } from '../../models/user';
-import { OrganizationBloc, InitialOrganization } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserFailed, UserLoadSuccess, type UserState } from '../account/user-state';
+import { OrganizationBloc, InitialOrganization } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserFailed, UserLoadSuccess, type UserState } from '../../state/account/user-state';
 import {
   TopicDashboardBloc,
   TopicDashboardInitial,
   TopicDashboardLoadSuccess,
   TopicDashboardRetryFailed,
   type TopicDashboardState,
-} from '../home/topic-dashboard-bloc';
+} from '../../state/dashboard/topic-dashboard-bloc';
 import { TopicFilterType } from '../../models/topic';
-import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
-import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadInProgress } from '../topics/topic-state';
+import { RefreshDataBloc, RefreshDataByTypeEvent } from '../../state/shell/refresh-data-bloc';
+import { RefreshDataPlace, StatisticType } from '../../state/shell/refresh-data-place';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadInProgress } from '../../state/topics/topic-state';
 import { OverviewBody } from './dashboard-screen';
 
 const held = <S,>(state: S) => ({ state, subscribe: () => () => undefined, add: () => undefined });

@@ -5,18 +5,18 @@ import { platform } from '../../core/platform/platform';
 import { Header, TitlePage } from '../../ui/header/header';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { LoadFailed } from '../../ui/load-failed';
-import { UserBloc } from '../account/user-bloc';
-import { UserFailed } from '../account/user-state';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserFailed } from '../../state/account/user-state';
 import {
   TopicDashboardBloc,
   TopicDashboardLoadSuccess,
   TopicDashboardRetryFailed,
-} from '../home/topic-dashboard-bloc';
-import { FilterDateTimeInHeader } from '../news-filter/filter-date-time-in-header';
-import { RefreshDataByTypeEvent, RefreshDataBloc } from '../shell/refresh-data-bloc';
-import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
-import { MainPage, TabBloc } from '../shell/tab-bloc';
-import { PopupAutoTopic } from '../topics/popup-auto-topic';
+} from '../../state/dashboard/topic-dashboard-bloc';
+import { FilterDateTimeInHeader } from '../../ui/header/filter-date-time-in-header';
+import { RefreshDataByTypeEvent, RefreshDataBloc } from '../../state/shell/refresh-data-bloc';
+import { RefreshDataPlace, StatisticType } from '../../state/shell/refresh-data-place';
+import { MainPage, TabBloc } from '../../state/shell/tab-bloc';
+import { PopupAutoTopic } from '../../ui/topics/popup-auto-topic';
 import { ListTopic } from './list-topic';
 import { SectionHandleTopic } from './section-handle-topic';
 import { TabTopicDashBoard } from './tab-topic-dashboard';

@@ -4,18 +4,18 @@ import { RegistryProvider } from '../../core/bloc-react';
 import { Registry } from '../../core/registry';
 import { Organization } from '../../models/organization';
 import { Topic, TopicFilterType, TopicType } from '../../models/topic';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import {
   TopicDashboardBloc,
   TopicDashboardInitial,
   TopicDashboardLoadSuccess,
   type TopicDashboardState,
-} from '../home/topic-dashboard-bloc';
-import { TopicTapBloc } from '../home/topic-tap-bloc';
-import { TabBloc } from '../shell/tab-bloc';
-import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
+} from '../../state/dashboard/topic-dashboard-bloc';
+import { TopicTapBloc } from '../../state/dashboard/topic-tap-bloc';
+import { TabBloc } from '../../state/shell/tab-bloc';
+import { ConfigStatisticBloc } from '../../state/selection/config-statistic-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess, type TopicState } from '../../state/topics/topic-state';
 import { boughtDataLine, countCell, ListTopic, NoTopicTexts } from './list-topic';
 
 const held = <S,>(state: S) => ({ state, subscribe: () => () => undefined, add: () => undefined });

@@ -7,19 +7,19 @@ import { ExpansionTileLeading } from '../../ui/expansion-tile-leading';
 import { IconNoneTopicDashBoard } from '../../ui/icons';
 import { DashBoardLoader, LoadingShortText } from '../../ui/loader';
 import { WindowedList } from '../../ui/list/windowed-list';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import {
   TopicDashboardBloc,
   TopicDashboardLoadSuccess,
   type TopicCountKey,
   type TopicDashboardState,
-} from '../home/topic-dashboard-bloc';
-import { TopicTapBloc } from '../home/topic-tap-bloc';
-import { MainPage, TabBloc, TabUpdated } from '../shell/tab-bloc';
-import { UpdateConfigRequest } from '../topics/config-state';
-import { ConfigStatisticBloc } from '../topics/config-statistic-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+} from '../../state/dashboard/topic-dashboard-bloc';
+import { TopicTapBloc } from '../../state/dashboard/topic-tap-bloc';
+import { MainPage, TabBloc, TabUpdated } from '../../state/shell/tab-bloc';
+import { UpdateConfigRequest } from '../../state/selection/config-state';
+import { ConfigStatisticBloc } from '../../state/selection/config-statistic-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 
 export const NoTopicTexts = {
   main: 'Không có chủ đề nào.\nĐể thêm chủ đề, vui lòng bấm Tạo chủ đề ở góc trên bên phải',

@@ -7,11 +7,11 @@ import { AppColors } from '../../ui/colors';
 import { DialogUtils } from '../../ui/dialog-utils';
 import { RoundedButton } from '../../ui/rounded-button';
 import { WarningAction, WarningActionType } from '../../ui/warning-dialog';
-import { OrganizationBloc } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { showConfigTopicFilter } from '../news-filter/filter-topic';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+import { OrganizationBloc } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { showConfigTopicFilter } from '../../ui/topics/filter-topic';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import { canCreateTopic, topicActions } from './topic-actions';
 
 export const TopicActionTexts = {

@@ -1,8 +1,12 @@
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { TopicFilterType } from '../../models/topic';
 import { RoundedButton } from '../../ui/rounded-button';
-import { TopicChangeType, TopicDashboardBloc, TopicDashboardRetryFailed } from '../home/topic-dashboard-bloc';
-import { TopicTabUpdated, TopicTapBloc } from '../home/topic-tap-bloc';
+import {
+  TopicChangeType,
+  TopicDashboardBloc,
+  TopicDashboardRetryFailed,
+} from '../../state/dashboard/topic-dashboard-bloc';
+import { TopicTabUpdated, TopicTapBloc } from '../../state/dashboard/topic-tap-bloc';
 
 /** The count kinds, in tab order, with the colour each is drawn in when chosen. */
 export const COUNT_KINDS = [

@@ -5,9 +5,9 @@ import { Organization } from '../../models/organization';
 import { PackageModel } from '../../models/package-model';
 import { Topic, TopicType } from '../../models/topic';
 import { User } from '../../models/user';
-import { InitialOrganization, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { UserLoadSuccess, type UserState } from '../account/user-state';
-import { TopicLoadInProgress, TopicLoadSuccess } from '../topics/topic-state';
+import { InitialOrganization, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
+import { UserLoadSuccess, type UserState } from '../../state/account/user-state';
+import { TopicLoadInProgress, TopicLoadSuccess } from '../../state/topics/topic-state';
 import { canCreateTopic, topicActions } from './topic-actions';
 
 const MAIN = new Organization({ organizationId: 101 });

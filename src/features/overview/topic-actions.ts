@@ -1,9 +1,9 @@
 import { OrganizationTopicRole } from '../../constants/app-constants';
 import type { TopicActionSettings } from '../../config/topic-action-settings';
 import { countOrganizationTopic } from '../../utils/topic-count';
-import { OrganizationLoadSuccess, type OrganizationState } from '../account/organization-bloc';
-import { UserLoadSuccess, type UserState } from '../account/user-state';
-import { TopicLoadSuccess, type TopicState } from '../topics/topic-state';
+import { OrganizationLoadSuccess, type OrganizationState } from '../../state/account/organization-bloc';
+import { UserLoadSuccess, type UserState } from '../../state/account/user-state';
+import { TopicLoadSuccess, type TopicState } from '../../state/topics/topic-state';
 
 /** What the topic actions row offers, worked out from the current states at each build. */
 export interface TopicActions {

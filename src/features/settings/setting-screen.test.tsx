@@ -9,11 +9,15 @@ import { Registry } from '../../core/registry';
 import { Organization } from '../../models/organization';
 import { User } from '../../models/user';
 import { AuthenRepository } from '../../repositories/authen-repository';
-import { InitialOrganization, OrganizationBloc, OrganizationUpdated } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess, type UserState } from '../account/user-state';
-import { AuthenBloc, LogoutRequest } from '../auth/authen-bloc';
-import { ListingNotificationLoadSuccess, NotificationBloc } from '../notifications/notification-bloc';
+import {
+  InitialOrganization,
+  OrganizationBloc,
+  OrganizationUpdated,
+} from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess, type UserState } from '../../state/account/user-state';
+import { AuthenBloc, LogoutRequest } from '../../state/session/authen-bloc';
+import { ListingNotificationLoadSuccess, NotificationBloc } from '../../state/notices/notification-bloc';
 import SettingScreen, { termsUrl } from './setting-screen';
 
 const org = (id: number) => new Organization({ organizationId: id, name: `Tổ chức ${id}` });

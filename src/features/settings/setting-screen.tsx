@@ -14,11 +14,11 @@ import {
   OrganizationBloc,
   OrganizationLoadSuccess,
   type OrganizationState,
-} from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess } from '../account/user-state';
-import { AuthenBloc, LogoutRequest } from '../auth/authen-bloc';
-import { ListingNotificationLoadSuccess, NotificationBloc } from '../notifications/notification-bloc';
+} from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess } from '../../state/account/user-state';
+import { AuthenBloc, LogoutRequest } from '../../state/session/authen-bloc';
+import { ListingNotificationLoadSuccess, NotificationBloc } from '../../state/notices/notification-bloc';
 import './settings.css';
 
 export const SETTING_TITLE = 'Tuỳ chỉnh';

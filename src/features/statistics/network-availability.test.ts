@@ -8,12 +8,12 @@ import { installApiForTesting } from '../../api/test-setup';
 import { Status } from '../../constants/app-constants';
 import { Organization } from '../../models/organization';
 import { Topic, TopicSource, TopicType } from '../../models/topic';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { TopicSourceState } from '../topics/topic-source-bloc';
-import { offeredWhereKnown } from './network-availability';
-import { RequestLoadData } from './statistic-event';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
+import { TopicSourceState } from '../../state/topics/topic-source-bloc';
+import { offeredWhereKnown } from '../../state/statistics/network-availability';
+import { RequestLoadData } from '../../state/statistics/statistic-event';
 import { StatisticSocialMentionedBloc } from './statistic-social-mentioned-bloc';
-import { TabStatisticBloc } from './tab-statistic-bloc';
+import { TabStatisticBloc } from '../../state/statistics/tab-statistic-bloc';
 
 // The demo organisation is offered both networks by the build's lists.
 vi.stubEnv('VITE_ORGS_HAVE_INSTA', String(ORG_DEMO.organization_id));

@@ -1,8 +1,13 @@
 import { provide } from '../../core/registry';
 import type { SourceByDaysDateItem } from '../../models/statistics/answers';
-import { queryOf, requireDays, SectionState, StatisticSectionBloc } from './statistic-section-frame';
-import type { RequestLoadData } from './statistic-event';
-import { generalMentionTotals } from './statistic-reductions';
+import {
+  queryOf,
+  requireDays,
+  SectionState,
+  StatisticSectionBloc,
+} from '../../state/statistics/statistic-section-frame';
+import type { RequestLoadData } from '../../state/statistics/statistic-event';
+import { generalMentionTotals } from '../../state/statistics/statistic-reductions';
 
 export class GeneralMentionedState extends SectionState {
   readonly mentionedData?: readonly SourceByDaysDateItem[];

@@ -1,7 +1,12 @@
 import { provide } from '../../core/registry';
 import type { SourceDomainItem } from '../../models/statistics/answers';
-import { awaitAll, queryOf, SectionState, StatisticSectionBloc } from './statistic-section-frame';
-import type { RequestLoadData } from './statistic-event';
+import {
+  awaitAll,
+  queryOf,
+  SectionState,
+  StatisticSectionBloc,
+} from '../../state/statistics/statistic-section-frame';
+import type { RequestLoadData } from '../../state/statistics/statistic-event';
 
 export class NewsFeatureSentimentState extends SectionState {
   readonly topPositive?: readonly SourceDomainItem[];

@@ -1,6 +1,6 @@
 import type { Status } from '../../constants/app-constants';
 import type { Ctor } from '../../core/bloc';
-import type { StatisticEvent } from './statistic-event';
+import type { StatisticEvent } from '../../state/statistics/statistic-event';
 import { StatisticFeatureSourceBloc } from './statistic-feature-source-bloc';
 import { StatisticGeneralMentionedBloc } from './statistic-general-mentioned-bloc';
 import { StatisticGeneralReachBloc } from './statistic-general-reach-bloc';

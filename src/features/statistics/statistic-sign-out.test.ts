@@ -7,11 +7,11 @@ import { createBlocWrapper } from '../../app/global-provider';
 import { Status } from '../../constants/app-constants';
 import { waitForState } from '../../core/bloc';
 import { setAppRegistry } from '../../core/registry';
-import { resetInitStateBloc } from '../home/sign-out-reset-pass';
-import { RequestLoadData } from './statistic-event';
+import { resetInitStateBloc } from '../../app/home/sign-out-reset-pass';
+import { RequestLoadData } from '../../state/statistics/statistic-event';
 import { STATISTIC_SECTION_CONTAINERS } from './statistic-section-containers';
 import { StatisticSocialDemographicsBloc } from './statistic-social-demographics-bloc';
-import { StatisticSections } from './statistic-item-config';
+import { StatisticSections } from '../../state/statistics/statistic-item-config';
 import { StatisticUiBloc, UpdateStatisticUiEvent } from './statistic-ui-bloc';
 
 afterEach(() => setAppRegistry(null));

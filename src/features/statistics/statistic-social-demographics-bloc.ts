@@ -1,8 +1,13 @@
 import { provide } from '../../core/registry';
 import type { AgeGender, DemographicLocation } from '../../models/statistics/answers';
-import { awaitAll, queryOf, SectionState, StatisticSectionBloc } from './statistic-section-frame';
-import type { RequestLoadData } from './statistic-event';
-import { genderTotals, topLocations } from './statistic-reductions';
+import {
+  awaitAll,
+  queryOf,
+  SectionState,
+  StatisticSectionBloc,
+} from '../../state/statistics/statistic-section-frame';
+import type { RequestLoadData } from '../../state/statistics/statistic-event';
+import { genderTotals, topLocations } from '../../state/statistics/statistic-reductions';
 
 export class SocialDemographicState extends SectionState {
   readonly ageGenders: readonly AgeGender[] = [];

@@ -1,7 +1,7 @@
 import { provide } from '../../core/registry';
 import type { ReactionItem } from '../../models/statistics/answers';
-import { queryOf, SectionState, StatisticSectionBloc } from './statistic-section-frame';
-import type { RequestLoadData } from './statistic-event';
+import { queryOf, SectionState, StatisticSectionBloc } from '../../state/statistics/statistic-section-frame';
+import type { RequestLoadData } from '../../state/statistics/statistic-event';
 
 export class SocialFbReactionState extends SectionState {
   readonly reactionItems?: readonly ReactionItem[];

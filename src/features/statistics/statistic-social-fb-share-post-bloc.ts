@@ -1,8 +1,8 @@
 import { provide } from '../../core/registry';
 import type { SourceByDaysDateItem } from '../../models/statistics/answers';
-import { queryOf, SectionState, StatisticSectionBloc } from './statistic-section-frame';
-import type { RequestLoadData } from './statistic-event';
-import { sharedTotal } from './statistic-reductions';
+import { queryOf, SectionState, StatisticSectionBloc } from '../../state/statistics/statistic-section-frame';
+import type { RequestLoadData } from '../../state/statistics/statistic-event';
+import { sharedTotal } from '../../state/statistics/statistic-reductions';
 
 export class SocialFbSharePostState extends SectionState {
   readonly sources?: readonly SourceByDaysDateItem[];

@@ -1,8 +1,8 @@
 import { provide } from '../../core/registry';
-import { queryOf, SectionState, StatisticSectionBloc } from './statistic-section-frame';
-import type { RequestLoadData } from './statistic-event';
-import type { ScatterWord } from './statistic-item-config';
-import { hashtagWords } from './statistic-reductions';
+import { queryOf, SectionState, StatisticSectionBloc } from '../../state/statistics/statistic-section-frame';
+import type { RequestLoadData } from '../../state/statistics/statistic-event';
+import type { ScatterWord } from '../../state/statistics/statistic-item-config';
+import { hashtagWords } from '../../state/statistics/statistic-reductions';
 
 export class SocialInstaWordCloudState extends SectionState {
   readonly hashtags?: readonly ScatterWord[];

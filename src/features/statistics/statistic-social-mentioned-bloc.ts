@@ -1,11 +1,16 @@
 import { provide } from '../../core/registry';
 import type { ArticleTypeDateItem } from '../../models/statistics/answers';
-import { OrganizationBloc } from '../account/organization-bloc';
-import { TopicSourceBloc } from '../topics/topic-source-bloc';
-import { offeredWhereKnown } from './network-availability';
-import { queryOf, requireDays, SectionState, StatisticSectionBloc } from './statistic-section-frame';
-import type { RequestLoadData } from './statistic-event';
-import { networkTotals, socialArticleTypes } from './statistic-reductions';
+import { OrganizationBloc } from '../../state/account/organization-bloc';
+import { TopicSourceBloc } from '../../state/topics/topic-source-bloc';
+import { offeredWhereKnown } from '../../state/statistics/network-availability';
+import {
+  queryOf,
+  requireDays,
+  SectionState,
+  StatisticSectionBloc,
+} from '../../state/statistics/statistic-section-frame';
+import type { RequestLoadData } from '../../state/statistics/statistic-event';
+import { networkTotals, socialArticleTypes } from '../../state/statistics/statistic-reductions';
 
 export class SocialMentionedState extends SectionState {
   readonly mentionedData?: readonly ArticleTypeDateItem[];

@@ -1,8 +1,8 @@
 import { provide } from '../../core/registry';
 import type { TopTopicItem } from '../../models/statistics/answers';
-import { queryOf, SectionState, StatisticSectionBloc } from './statistic-section-frame';
-import type { RequestLoadData } from './statistic-event';
-import { rankTopTopics } from './statistic-reductions';
+import { queryOf, SectionState, StatisticSectionBloc } from '../../state/statistics/statistic-section-frame';
+import type { RequestLoadData } from '../../state/statistics/statistic-event';
+import { rankTopTopics } from '../../state/statistics/statistic-reductions';
 
 export class TopTopicState extends SectionState {
   readonly topTopics?: readonly TopTopicItem[];

@@ -7,7 +7,7 @@ import {
   SOCIAL_SECTIONS,
   StatisticItemConfig,
   StatisticSections as S,
-} from './statistic-item-config';
+} from '../../state/statistics/statistic-item-config';
 
 describe('section descriptors', () => {
   it('are equal by id whatever the title, and never equal to anything else', () => {

@@ -6,7 +6,7 @@ import {
   NEWS_SECTIONS,
   SOCIAL_SECTIONS,
   type StatisticItemConfig,
-} from './statistic-item-config';
+} from '../../state/statistics/statistic-item-config';
 
 /** The sections each detail page shows. Equal when the lists hold the same ids in the same order. */
 export class StatisticUiState extends Equatable {

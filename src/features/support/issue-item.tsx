@@ -16,7 +16,7 @@ import { showToast } from '../../ui/toast';
 import { BusyButton, useBusyCall } from '../../ui/busy-button';
 import { DialogUtils } from '../../ui/dialog-utils';
 import { Spinner } from '../../ui/spinner';
-import { ListingSupportLoadSuccess, SupportBloc } from './support-bloc';
+import { ListingSupportLoadSuccess, SupportBloc } from '../../state/support/support-bloc';
 import { attachmentAddress, attachmentLabel, formatMessageTime, messageText } from './support-texts';
 import './support.css';
 

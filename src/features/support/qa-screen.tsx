@@ -7,7 +7,7 @@ import { getAppRegistry } from '../../core/registry';
 import { showFullscreenModalBottomSheet } from '../../ui/bottom-sheet';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { contactBlock, qaData, type QaEntry } from './qa-data';
-import { CustomerCareEvent, CustomerCareType, SupportBloc } from './support-bloc';
+import { CustomerCareEvent, CustomerCareType, SupportBloc } from '../../state/support/support-bloc';
 import { BarIcon } from './support-widgets';
 import './support.css';
 

@@ -7,9 +7,9 @@ import { Registry } from '../../core/registry';
 import { ResponseApi } from '../../api/response-api';
 import type { SupportRepository } from '../../repositories/support-repository';
 import { setUpOverlays } from '../../ui/test-helpers';
-import { InitialOrganization, OrganizationBloc } from '../account/organization-bloc';
+import { InitialOrganization, OrganizationBloc } from '../../state/account/organization-bloc';
 import ReflectionScreen, { ticketTitle } from './reflection-screen';
-import { SupportBloc } from './support-bloc';
+import { SupportBloc } from '../../state/support/support-bloc';
 
 function fakeRepository(uploadAnswers: Array<ResponseApi | Error>) {
   const created: Record<string, unknown>[] = [];

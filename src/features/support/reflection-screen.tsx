@@ -17,14 +17,14 @@ import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
 import { LoadingData } from '../../ui/loader';
 import { TitleFilterHeader } from '../../ui/setting-item';
 import { BusyButton, useBusyCall } from '../../ui/busy-button';
-import { OrganizationBloc } from '../account/organization-bloc';
+import { OrganizationBloc } from '../../state/account/organization-bloc';
 import {
   ListingSupportRequest,
   mainOrgFlag,
   SUPPORT_PAGE_SIZE,
   SupportBloc,
   SupportResetInitState,
-} from './support-bloc';
+} from '../../state/support/support-bloc';
 import {
   ATTACHMENT_EXTENSIONS,
   attachmentRecords,

@@ -11,9 +11,9 @@ import { BottomLoader } from '../../ui/loader';
 import { LoadFailed } from '../../ui/load-failed';
 import { FilterDateTimeInSupportCenter } from '../../ui/header/filter-date-time';
 import { Header } from '../../ui/header/header';
-import { OrganizationBloc } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess } from '../account/user-state';
+import { OrganizationBloc } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess } from '../../state/account/user-state';
 import { IssueItemScreen } from './issue-item';
 import {
   ListingSupportInProgress,
@@ -25,7 +25,7 @@ import {
   SupportBloc,
   SupportResetInitState,
   type SupportBlocState,
-} from './support-bloc';
+} from '../../state/support/support-bloc';
 import { BarIcon, SupportRefresher } from './support-widgets';
 import './support.css';
 

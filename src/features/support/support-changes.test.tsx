@@ -10,11 +10,11 @@ import { Ticket } from '../../models/support';
 import type { SupportRepository } from '../../repositories/support-repository';
 import type { UserRepository } from '../../repositories/user-repository';
 import { setUpOverlays } from '../../ui/test-helpers';
-import { InitialOrganization, OrganizationBloc } from '../account/organization-bloc';
+import { InitialOrganization, OrganizationBloc } from '../../state/account/organization-bloc';
 import FollowSourceScreen from './follow-source-screen';
 import { InputFromRequestIssue } from './issue-item';
 import ReflectionScreen from './reflection-screen';
-import { SupportBloc } from './support-bloc';
+import { SupportBloc } from '../../state/support/support-bloc';
 import SupportScreen from './support-screen';
 
 const TRY_AGAIN = 'Đã xảy ra lỗi. Vui lòng thử lại';

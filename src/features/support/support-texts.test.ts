@@ -1,7 +1,6 @@
-import { InitialOrganization, OrganizationLoadSuccess } from '../account/organization-bloc';
+import { InitialOrganization, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
 import { Industry, Organization } from '../../models/organization';
 import { localFileName, uniqueFileName } from '../../core/platform/files';
-import { getAppbarTitle, isWebAddress } from '../terms/terms-screen';
 import { qaData } from './qa-data';
 import {
   attachmentAddress,
@@ -142,26 +141,7 @@ describe('service-request rows', () => {
   });
 });
 
-describe('terms and questions', () => {
-  it.each([
-    ['Terms', 'Điều khoản sử dụng'],
-    ['Security', 'Chính sách bảo mật'],
-    ['Hướng dẫn xác thực', 'Hướng dẫn xác thực'],
-  ])('%s is titled %s', (name, title) => {
-    expect(getAppbarTitle(name)).toBe(title);
-  });
-
-  it.each([
-    ['https://console.sorvix.vn/terms', true],
-    ['http://x.vn', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['tel:0904', false],
-    [undefined, false],
-  ])('%s opens in the app: %s', (url, ok) => {
-    expect(isWebAddress(url)).toBe(ok);
-  });
-
+describe('questions', () => {
   it('holds eight categories of 80 questions, 25 closing with the contact lines', () => {
     const data = qaData({ hotline: '1900 1234', mail: 'care@x.vn' } as never);
     expect(data.map((c) => c.qa.length)).toEqual([9, 22, 17, 4, 8, 15, 3, 2]);

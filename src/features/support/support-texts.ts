@@ -1,7 +1,7 @@
 import { supportSettings } from '../../config/support-settings';
 import { numberFormater } from '../../constants/app-constants';
 import { DateFormat } from '../../utils/date-utils';
-import { OrganizationLoadSuccess, type OrganizationState } from '../account/organization-bloc';
+import { OrganizationLoadSuccess, type OrganizationState } from '../../state/account/organization-bloc';
 
 /** Issue types of a new ticket; "ticket_type_id" is the position plus 1 (10 is a follow-source request). */
 export const ISSUE_TYPES = [

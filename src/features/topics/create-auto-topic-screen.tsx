@@ -7,10 +7,10 @@ import { appNavigator } from '../../core/navigator';
 import { AppColors } from '../../ui/colors';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { RoundedButton } from '../../ui/rounded-button';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess } from '../account/user-state';
-import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
-import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess } from '../../state/account/user-state';
+import { RefreshDataBloc, RefreshDataByTypeEvent } from '../../state/shell/refresh-data-bloc';
+import { RefreshDataPlace, StatisticType } from '../../state/shell/refresh-data-place';
 import {
   chosenSubjectCount,
   chosenSubjects,
@@ -21,11 +21,11 @@ import {
   showsSubjectLimit,
   subjectLimit,
   subjectRowEnabled,
-} from './auto-topic-rules';
+} from '../../state/topics/auto-topic-rules';
 import { CREATE_TOPIC_TITLE } from './create-topic-outcome';
 import { KeywordField, useKeywordField } from './keyword-field';
 import { FieldError, KeywordTags, RequiredLabel } from './keyword-views';
-import { HidePopUp, PopAutoTopicBloc } from './pop-auto-topic-bloc';
+import { HidePopUp, PopAutoTopicBloc } from '../../state/topics/pop-auto-topic-bloc';
 import { AppBarIcon, BottomBar, BusyLayer, showOkDialog } from './topic-page-parts';
 import { defaultTopicServices, type TopicServices } from './topic-services';
 import './topics.css';

@@ -4,8 +4,8 @@ import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { DialogTextButton, DialogUtils } from '../../ui/dialog-utils';
-import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
-import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
+import { RefreshDataBloc, RefreshDataByTypeEvent } from '../../state/shell/refresh-data-bloc';
+import { RefreshDataPlace, StatisticType } from '../../state/shell/refresh-data-place';
 import { CreateTopicBloc } from './create-topic-bloc';
 import { unfocus, useIsTopPage } from './topic-page-parts';
 

@@ -1,5 +1,5 @@
 import { OrganizationTopicRole } from '../../constants/app-constants';
-import type { TopicRoleEntry } from './topic-tree-builder';
+import type { TopicRoleEntry } from '../../state/topics/topic-tree-builder';
 
 /** What the signed-in user may change on one topic. */
 export interface TopicEditRights {

@@ -13,15 +13,20 @@ import { Topic } from '../../models/topic';
 import { User } from '../../models/user';
 import { setUpOverlays } from '../../ui/test-helpers';
 import { hideToast, ToastOverlay } from '../../ui/toast';
-import { OrganizationBloc, OrganizationUpdated } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess, type UserState } from '../account/user-state';
-import { AuthenBloc, AuthenCheckVersion, Authenticated, type AuthenBlocState } from '../auth/authen-bloc';
-import { RefreshDataBloc } from '../shell/refresh-data-bloc';
-import { PopAutoTopicBloc } from './pop-auto-topic-bloc';
-import { PopupAutoTopic } from './popup-auto-topic';
-import { TopicBloc } from './topic-bloc';
-import { TopicLoadSuccess, type TopicState } from './topic-state';
+import { OrganizationBloc, OrganizationUpdated } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess, type UserState } from '../../state/account/user-state';
+import {
+  AuthenBloc,
+  AuthenCheckVersion,
+  Authenticated,
+  type AuthenBlocState,
+} from '../../state/session/authen-bloc';
+import { RefreshDataBloc } from '../../state/shell/refresh-data-bloc';
+import { PopAutoTopicBloc } from '../../state/topics/pop-auto-topic-bloc';
+import { PopupAutoTopic } from '../../ui/topics/popup-auto-topic';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess, type TopicState } from '../../state/topics/topic-state';
 import { UpdateTopicBloc, type TopicEditor } from './update-topic-bloc';
 import UpdateTopic, { EMPTY_RULE_TOAST } from './update-topic-screen';
 import OnBoardingStep2 from './onboarding-step2-screen';

@@ -2,7 +2,7 @@ import { ResponseCodeError } from '../../api/errors';
 import { Status } from '../../constants/app-constants';
 import { waitForState, type Bloc } from '../../core/bloc';
 import { Rule, RuleContentDetail, RuleType } from '../../models/rule';
-import { UpdateTopicName } from './topic-bloc';
+import { UpdateTopicName } from '../../state/topics/topic-bloc';
 import {
   DeleteOrgTopicRequest,
   GetTopicInfoRequest,

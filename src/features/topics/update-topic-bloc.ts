@@ -4,10 +4,10 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { deepEqual, Equatable } from '../../core/equatable';
 import { Rule, RuleContentDetail, RuleType } from '../../models/rule';
 import { showToast } from '../../ui/toast';
-import { UpdateTopicName } from './topic-bloc';
+import { UpdateTopicName } from '../../state/topics/topic-bloc';
 import { provide } from '../../core/registry';
 import { TopicRepository } from '../../repositories/topic-repository';
-import { TopicBloc } from './topic-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
 
 /** What topic editing needs of the topic repository. */
 export interface TopicEditor {

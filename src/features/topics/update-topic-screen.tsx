@@ -14,15 +14,15 @@ import { LoadFailed } from '../../ui/load-failed';
 import { hideToast, showToast } from '../../ui/toast';
 import { WarningAction, WarningActionType } from '../../ui/warning-dialog';
 import { validateTopicName, type ValidationResult } from '../../utils/validator';
-import { OrganizationBloc, OrganizationLoadSuccess } from '../account/organization-bloc';
-import { UserBloc } from '../account/user-bloc';
-import { UserLoadSuccess } from '../account/user-state';
-import { RefreshDataBloc, RefreshDataByTypeEvent } from '../shell/refresh-data-bloc';
-import { RefreshDataPlace, StatisticType } from '../shell/refresh-data-place';
+import { OrganizationBloc, OrganizationLoadSuccess } from '../../state/account/organization-bloc';
+import { UserBloc } from '../../state/account/user-bloc';
+import { UserLoadSuccess } from '../../state/account/user-state';
+import { RefreshDataBloc, RefreshDataByTypeEvent } from '../../state/shell/refresh-data-bloc';
+import { RefreshDataPlace, StatisticType } from '../../state/shell/refresh-data-place';
 import { keywordQuota, MAX_KEYWORD_GROUPS } from './keyword-quota';
 import { CustomTextInput } from './keyword-views';
-import { GetDataRequest, PopAutoTopicBloc } from './pop-auto-topic-bloc';
-import { TopicBloc } from './topic-bloc';
+import { GetDataRequest, PopAutoTopicBloc } from '../../state/topics/pop-auto-topic-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
 import { editorUsedKeywords, topicEditRights } from './topic-edit-rights';
 import {
   AddRuleButton,
@@ -32,7 +32,7 @@ import {
   TOPIC_NOTE,
   useIsTopPage,
 } from './topic-page-parts';
-import { TopicLoadSuccess } from './topic-state';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import {
   DeleteOrgTopicRequest,
   GetTopicInfoRequest,

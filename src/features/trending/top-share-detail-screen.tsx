@@ -10,16 +10,16 @@ import { useReloadWhenOnline } from '../../ui/network-status';
 import { BottomLoader } from '../../ui/loader';
 import { redirectToWebview } from '../../utils/external-links';
 import { sizedSiteIconUrl } from '../../utils/site-icon';
-import { NewsCollectionSort } from '../news/news-collection-sort';
+import { NewsCollectionSort } from '../../ui/mention/news-collection-sort';
 import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
 import {
   contentView,
   GetContentRequest,
   InitialNewsContentState,
   NewsContentBloc,
-} from '../news/news-content-bloc';
-import { TopicBloc } from '../topics/topic-bloc';
-import { TopicLoadSuccess } from '../topics/topic-state';
+} from '../../state/news/news-content-bloc';
+import { TopicBloc } from '../../state/topics/topic-bloc';
+import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import {
   GetTopNewsInTopShareRequest,
   ORDER_PROMINENT,
