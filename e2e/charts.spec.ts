@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectPainted } from './fixtures';
 import { expectSansSerif } from './fonts';
 
 const PAGE = '/e2e/harness/charts.html';
@@ -10,6 +10,7 @@ const section = (page: Page, name: string) => page.getByRole('region', { name, e
 async function tapChart(chart: Locator, fx: number) {
   const canvas = chart.locator('canvas').first();
   await expect(canvas).toBeVisible();
+  await expectPainted(canvas);
   const box = (await canvas.boundingBox())!;
   await chart.page().touchscreen.tap(box.x + box.width * fx, box.y + box.height * 0.4);
 }

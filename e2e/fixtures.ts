@@ -160,3 +160,20 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   });
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
+
+/**
+ * Waits until a chart's canvas has painted: the chart lays itself out and paints a frame after
+ * its canvas is in the page, and a tap before that finds no figures to show.
+ */
+export async function expectPainted(canvas: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let painted = 0;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) painted++;
+        return painted;
+      }),
+    )
+    .toBeGreaterThan(1000);
+}

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, seedPreferences, isOverviewCount, type FakeBackend } from './fixtures';
+import {
+  test,
+  expect,
+  expectPainted,
+  topRoute,
+  seedPreferences,
+  isOverviewCount,
+  type FakeBackend,
+} from './fixtures';
 import { expectSansSerif } from './fonts';
 
 // 3 June 2024, 10:00 in the users' zone; the browser and the fake back-end share this clock.
@@ -267,6 +275,7 @@ test.describe('statistics detail pages', () => {
     });
     const canvas = section.locator('.statistic-line-chart canvas').first();
     await expect(canvas).toBeVisible();
+    await expectPainted(canvas);
     const box = (await canvas.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width * 0.5, box.y + box.height * 0.4);
     const card = section.getByRole('tooltip');
@@ -295,6 +304,7 @@ test.describe('statistics detail pages', () => {
     await section.scrollIntoViewIfNeeded();
     const canvas = viewport.locator('canvas').first();
     await expect(canvas).toBeVisible();
+    await expectPainted(canvas);
     const box = (await canvas.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width * 0.5, box.y + box.height * 0.4);
     await expect(section.getByRole('tooltip')).toBeVisible();
