@@ -69,15 +69,14 @@ test.describe('code warmed ahead of the tap', () => {
     await startSignedIn(page, fake);
     await expect.poll(() => asked.some(STATISTICS), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => asked.some(GENERAL_DETAIL), { timeout: 20_000 }).toBe(true);
-    // The chart library waits for the statistics tab.
-    expect(asked.some(CHARTS)).toBe(false);
+    // The chart library comes too, ahead of the statistics tab.
+    await expect.poll(() => asked.some(CHARTS), { timeout: 20_000 }).toBe(true);
 
     let before = asked.length;
     await tab(page, 'Thống kê').click();
     const statistics = topRoute(page).getByRole('region', { name: 'Thống kê', exact: true });
     await expect(statistics.getByText('Tổng số tin bài đề cập từ khóa')).toBeVisible();
     expect(asked.slice(before).filter(STATISTICS)).toEqual([]);
-    await expect.poll(() => asked.some(CHARTS), { timeout: 20_000 }).toBe(true);
 
     before = asked.length;
     await statistics
