@@ -1,6 +1,8 @@
 /** What the bundler tells of a module: enough to walk its static imports. */
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
 /** The page's entry, and the screens a start can open first (home with its overview tab). */
@@ -46,10 +48,17 @@ export function startChunksGroup() {
     for (const id of entry)
       if (!allRoots.has(id))
         out.set(id, isLibrary(id) && [...reach(graph, [id])].every(isLibrary) ? 'vendor' : 'start');
+    // What the entry's libraries fetch later by themselves (Ionic's helpers when idle) keeps its own
+    // chunks, or a fresh install would fetch a screen's chunk with them.
+    const later = reach(
+      graph,
+      [...entry].filter(isLibrary).flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+    );
     const by = new Map<string, string[]>();
     for (const [screen] of FIRST_SCREENS)
       for (const id of reach(graph, rootsOf(screen)))
-        if (!entry.has(id) && !allRoots.has(id)) by.set(id, [...(by.get(id) ?? []), screen]);
+        if (!entry.has(id) && !later.has(id) && !allRoots.has(id))
+          by.set(id, [...(by.get(id) ?? []), screen]);
     for (const [id, screens] of by) out.set(id, `${screens.join('-')}-parts`);
     return out;
   };
