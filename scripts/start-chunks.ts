@@ -73,7 +73,9 @@ export function startChunksGroup() {
       // Every candidate passes here before the first call of `name`: the roots are known by then.
       if (ENTRY.test(id)) rootsOf('entry').add(id);
       for (const [screen, re] of FIRST_SCREENS) if (re.test(id)) rootsOf(screen).add(id);
-      return true;
+      // Style sheets stay with the chunks of the code that imports them: in a shared chunk, the
+      // app's page styles (which fix the body in place) would reach every page that imports it.
+      return !/\.css($|\?)/.test(id);
     },
   };
 }
