@@ -103,7 +103,11 @@ test.describe('code warmed ahead of the tap', () => {
 
   test('nothing is fetched while a finger is down', async ({ page, fake }) => {
     const firstFeed = whenAsked(page, FEED);
-    await startSignedIn(page, fake);
+    // The finger goes down with the overview's first count, while the others are still to come:
+    // later, a quick start could already be quiet and warming before the finger is down.
+    await seedSignedIn(page);
+    await page.goto('/');
+    await expect.poll(async () => (await fake.log()).filter(isOverviewCount).length).toBeGreaterThan(0);
     await page.mouse.move(200, 20);
     await page.mouse.down();
     // A resting finger still moves a little: the app takes a pointer that never moves as lifted.
