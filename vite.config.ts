@@ -4,6 +4,7 @@ import { copyFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { fakeBackendPlugin } from './fake-backend/vite-plugin.ts';
 import { ION_APP, routeIdleImports } from './scripts/ionic-idle-imports.ts';
+import { startChunksGroup } from './scripts/start-chunks.ts';
 
 // The real secrets asset is kept out of git; a checkout without it runs with the sample (no keys).
 const SECRETS = 'public/assets/constants/secrets.json';
@@ -50,9 +51,10 @@ export default defineConfig(({ command }) => ({
         FIRST_SCREEN_CHUNK.test(filename) ? deps : deps.filter((d) => d.endsWith('.css')),
     },
     chunkSizeWarningLimit: 1500,
-    // Fake-back-end builds also carry the view-kit page that the browser tests drive.
-    ...(process.env.VITE_API_HOST === '/fake-api' && {
-      rolldownOptions: {
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [startChunksGroup()] } },
+      // Fake-back-end builds also carry the view-kit page that the browser tests drive.
+      ...(process.env.VITE_API_HOST === '/fake-api' && {
         input: {
           main: 'index.html',
           'ui-kit': 'e2e/harness/ui-kit.html',
@@ -60,8 +62,8 @@ export default defineConfig(({ command }) => ({
           'time-controls': 'e2e/harness/time-controls.html',
           charts: 'e2e/harness/charts.html',
         },
-      },
-    }),
+      }),
+    },
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },

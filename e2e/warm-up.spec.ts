@@ -69,15 +69,14 @@ test.describe('code warmed ahead of the tap', () => {
     await startSignedIn(page, fake);
     await expect.poll(() => asked.some(STATISTICS), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => asked.some(GENERAL_DETAIL), { timeout: 20_000 }).toBe(true);
-    // The chart library waits for the statistics tab.
-    expect(asked.some(CHARTS)).toBe(false);
+    // The chart library comes too, ahead of the statistics tab.
+    await expect.poll(() => asked.some(CHARTS), { timeout: 20_000 }).toBe(true);
 
     let before = asked.length;
     await tab(page, 'Thống kê').click();
     const statistics = topRoute(page).getByRole('region', { name: 'Thống kê', exact: true });
     await expect(statistics.getByText('Tổng số tin bài đề cập từ khóa')).toBeVisible();
     expect(asked.slice(before).filter(STATISTICS)).toEqual([]);
-    await expect.poll(() => asked.some(CHARTS), { timeout: 20_000 }).toBe(true);
 
     before = asked.length;
     await statistics
@@ -104,7 +103,11 @@ test.describe('code warmed ahead of the tap', () => {
 
   test('nothing is fetched while a finger is down', async ({ page, fake }) => {
     const firstFeed = whenAsked(page, FEED);
-    await startSignedIn(page, fake);
+    // The finger goes down with the overview's first count, while the others are still to come:
+    // later, a quick start could already be quiet and warming before the finger is down.
+    await seedSignedIn(page);
+    await page.goto('/');
+    await expect.poll(async () => (await fake.log()).filter(isOverviewCount).length).toBeGreaterThan(0);
     await page.mouse.move(200, 20);
     await page.mouse.down();
     // A resting finger still moves a little: the app takes a pointer that never moves as lifted.

@@ -45,8 +45,20 @@ const tabPages: WarmUp[] = HOME_TABS.flatMap((tab, i) => {
   return [() => preload().then((warm) => warm && tabListeners.forEach((l) => l(i)))];
 });
 
-/** Fetches the code of the other tabs' pages, then of the screens one tap away, once home is quiet. */
+/**
+ * The chart library that the statistics details draw with: its warm-up takes many quiet moments,
+ * which the statistics tab alone seldom gives before a card is opened.
+ */
+const chartLibrary: WarmUp = () => import('../../ui/charts/echarts-view').then((m) => m.warmChartLibrary());
+
+/**
+ * Fetches the code of the other tabs' pages, then of the screens one tap away with the chart
+ * library after the statistics detail, once home is quiet.
+ */
 export function warmUpFromHome(): void {
   warmWhenQuiet(tabPages);
-  warmRoutesWhenQuiet(ROUTES_FROM_HOME);
+  // The statistics detail, opened most, first: its charts then need only the library.
+  warmRoutesWhenQuiet(ROUTES_FROM_HOME.slice(0, 1));
+  warmWhenQuiet([chartLibrary]);
+  warmRoutesWhenQuiet(ROUTES_FROM_HOME.slice(1));
 }

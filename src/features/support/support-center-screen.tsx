@@ -1,5 +1,5 @@
 import { IonContent } from '../../ui/ionic/app';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { locator } from '../../core/locator';
@@ -33,6 +33,8 @@ export const SUPPORT_CENTER_TITLE = 'Hộp thư phản ánh';
 export const NO_TICKETS = 'Không có ý kiến/ đóng góp nào';
 export const LIST_FAILED = 'Hệ thống hiện không phản hồi.\nBạn vui lòng trở lại sau.';
 const WEEK_MS = 604_800_000;
+/** Conversations drawn with the answer; those below them follow in a render that yields to input. */
+const FIRST_DRAWN = 3;
 
 /** The default period: seven days back at midnight to now, to the second. */
 export function defaultPeriod(now: Date = new Date()): { from: Date; to: Date } {
@@ -106,6 +108,9 @@ export default function SupportCenterScreen() {
     void appNavigator.push(RouteNames.reflection);
   };
 
+  const count = state instanceof ListingSupportLoadSuccess ? state.ids.length : 0;
+  const drawn = Math.max(useDeferredValue(count), Math.min(count, FIRST_DRAWN));
+
   let list;
   if (state instanceof ListingSupportLoadFailed) {
     // "Thử lại" and the connection's return ask again as a pull would.
@@ -118,7 +123,7 @@ export default function SupportCenterScreen() {
         <p className="support-centre-text">{NO_TICKETS}</p>
       ) : (
         <div className="support-list">
-          {state.ids.map((id) => (
+          {state.ids.slice(0, drawn).map((id) => (
             <div key={id} className="support-list__entry">
               <IssueItemScreen
                 issueId={id}

@@ -141,8 +141,11 @@ export function loadChartLibrary(): Promise<ChartLibrary> {
   return libraryLoad();
 }
 
+/** The library's code, fetched once with the first load. */
+let libraryCode: Promise<unknown> | null = null;
+
 function libraryLoad(): Promise<ChartLibrary> {
-  const loading = (library ??= import('./echarts-setup').then(async (m) => {
+  const loading = (library ??= (libraryCode = import('./echarts-setup')).then(async (m) => {
     const lib = m.echarts as unknown as ChartLibrary;
     libraryMissing.set(false);
     await warmUp(lib);
@@ -155,8 +158,15 @@ function libraryLoad(): Promise<ChartLibrary> {
   return loading;
 }
 
-/** Loads the chart library ahead of the first chart (see `warmWhenQuiet`), warming it in quiet moments. */
-export const warmChartLibrary = (): Promise<unknown> => libraryLoad();
+/**
+ * Loads the chart library ahead of the first chart (see `warmWhenQuiet`). Done once its code is
+ * there: the warming goes on in quiet moments of its own, so the code of other screens, warmed
+ * after it, does not wait for all of its steps.
+ */
+export const warmChartLibrary = (): Promise<unknown> => {
+  const loading = libraryLoad();
+  return libraryCode ?? loading;
+};
 /** Whether the library's last load failed, and the charts waiting to be drawn once it comes. */
 const libraryMissing = {
   value: false,
