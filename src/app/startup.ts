@@ -5,6 +5,7 @@ import { locator } from '../core/locator';
 import { NavigateKeys } from '../core/navigate-keys';
 import { AnalyticsService } from '../core/analytics-service';
 import { setAppRegistry } from '../core/registry';
+import { onceOnline } from '../core/platform/connectivity';
 import { installPlatform, platform, type Platform } from '../core/platform/platform';
 import { AppConfig } from '../config/app-config';
 import { AuthenRepository } from '../repositories/authen-repository';
@@ -56,7 +57,7 @@ export async function main(
       printerMayLoad
         .then(() => import('../core/printing-observer'))
         .then((m) => new m.PrintingBlocObserver()),
-    (again) => window.addEventListener('online', again, { once: true }),
+    (again) => void onceOnline(p.connectivity, again),
   );
   setRoutePreloader(preloadRoute);
   let firstScreen: Promise<unknown> = Promise.resolve();

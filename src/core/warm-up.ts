@@ -7,6 +7,8 @@
  * fails to load stays cold and loads at its first use as it would have anyway.
  */
 
+import { onceOnline } from './platform/connectivity';
+import { platform } from './platform/platform';
 import { requestActivity } from './request-activity';
 import { preloadRouteCode } from './route-preload';
 
@@ -136,9 +138,7 @@ export async function untilQuiet(): Promise<void> {
   for (;;) {
     if (!enabled) return;
     if (offline()) {
-      await new Promise<void>((resolve) =>
-        window.addEventListener('online', () => resolve(), { once: true }),
-      );
+      await new Promise<void>((resolve) => onceOnline(platform().connectivity, resolve));
       lastInput = now();
       continue;
     }

@@ -13,6 +13,7 @@ import { RouteNames } from '../../constants/route-names';
 import { Texts } from '../../constants/texts';
 import { useBloc, useBlocListener, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
+import { onceOnline } from '../../core/platform/connectivity';
 import { platform } from '../../core/platform/platform';
 import { useBackGuard, useIsTopmostOfItsRoute } from '../../core/page-context';
 import { assetUrl } from '../../ui/asset-icons';
@@ -71,7 +72,7 @@ function resetAfterSignOut(registry: Registry): void {
   const attempt = () =>
     void loadSignOutResets().then(
       (m) => m.resetInitStateBloc(registry),
-      () => window.addEventListener('online', attempt, { once: true }),
+      () => void onceOnline(platform().connectivity, attempt),
     );
   attempt();
 }
