@@ -90,6 +90,29 @@ test.describe('code warmed ahead of the tap', () => {
     expect(asked.slice(before).filter((p) => GENERAL_DETAIL(p) || CHARTS(p))).toEqual([]);
   });
 
+  test('once home is quiet the other tabs are created ahead, hidden: the alerts tab asks for its settings before its tap and for nothing at it', async ({
+    page,
+    fake,
+  }) => {
+    await startSignedIn(page, fake);
+    const alerts = topRoute(page).locator('section[data-tab="Cảnh báo"]');
+    await expect
+      .poll(async () => (await fake.log('/console/user/list-alert-setting')).length, { timeout: 30_000 })
+      .toBe(1);
+    // Created, laid out and still hidden: the overview stays on screen.
+    await expect(alerts.locator('.warning-item').first()).toBeAttached();
+    await expect(alerts).toHaveAttribute('aria-hidden', 'true');
+    await expect(alerts.locator('.warning-item').first()).toBeHidden();
+    await expect(tab(page, 'Tổng quan')).toHaveAttribute('aria-selected', 'true');
+
+    await fake.clearLog();
+    await tab(page, 'Cảnh báo').click();
+    await expect(alerts.locator('.warning-item').first()).toBeVisible();
+    await expect(alerts.locator('.warning-chooser')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await fake.log()).map((r) => r.path)).toEqual([]);
+  });
+
   test('nothing is fetched while a request is out', async ({ page, fake }) => {
     const firstFeed = whenAsked(page, FEED);
     // The start's last request answers late.

@@ -48,7 +48,7 @@ import { GetTopicSourceEvent, TopicSourceBloc } from '../../state/topics/topic-s
 import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import type { Registry } from '../../core/registry';
 import { BottomNavigationBarCustom, HOME_TABS, scrollFlagsForTab, type HomeTab } from './home-tabs';
-import { onTabWarm, warmUpFromHome } from './home-warm-up';
+import { onTabLive, onTabWarm, warmUpFromHome } from './home-warm-up';
 import { warmWhenQuiet } from '../../core/warm-up';
 import { PushHandOver } from './push-hand-over';
 import { topicSourceIds } from './topic-source-ids';
@@ -172,8 +172,20 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-const TabPage = memo(function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
+/** A tab's page, which does not draw again when the tab is only shown or hidden. */
+const TabContent = memo(function TabContent({ tab }: { tab: HomeTab }) {
   const Page = tab.page;
+  return (
+    // A tab that fails to load or to draw fails alone: the bottom bar and the other tabs stay usable.
+    <RetryBoundary>
+      <Suspense fallback={<BottomLoader />}>
+        {Page ? <Page /> : <TabPlaceholder title={tab.label} />}
+      </Suspense>
+    </RetryBoundary>
+  );
+});
+
+const TabPage = memo(function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
   return (
     <section
       className={`home-tab-page${active ? '' : ' home-tab-page--hidden'}`}
@@ -182,12 +194,7 @@ const TabPage = memo(function TabPage({ tab, active }: { tab: HomeTab; active: b
       inert={active ? undefined : true}
       data-tab={tab.label}
     >
-      {/* A tab that fails to load or to draw fails alone: the bottom bar and the other tabs stay usable. */}
-      <RetryBoundary>
-        <Suspense fallback={<BottomLoader />}>
-          {Page ? <Page /> : <TabPlaceholder title={tab.label} />}
-        </Suspense>
-      </RetryBoundary>
+      <TabContent tab={tab} />
     </section>
   );
 });
@@ -205,9 +212,12 @@ export default function HomeScreen() {
   const scrollBloc = useBloc(ScrollControllerBloc);
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // Tabs whose code is warm are drawn ahead, hidden and without their effects, so that the first
-  // visit only shows them.
+  // Tabs whose code is warm are drawn ahead, hidden and without their effects; at a later quiet
+  // moment they are created for good, still hidden ("live"): their effects run and they are laid
+  // out, so that the first visit only shows them.
   const [prepared, setPrepared] = useState<ReadonlySet<number>>(() => new Set());
+  const [live, setLive] = useState<ReadonlySet<number>>(() => new Set());
+  const liveWaiters = useRef(new Map<number, () => void>());
   const indexRef = useRef(index);
   indexRef.current = index;
   const [liftSource] = useState(() => keyboardLiftSource(platform().appInfo.platform));
@@ -220,11 +230,35 @@ export default function HomeScreen() {
   }, [authen, user]);
   // What the user will open next loads once home is quiet.
   useEffect(() => {
-    const off = onTabWarm((i) => setPrepared((p) => (p.has(i) ? p : new Set([...p, i]))));
+    const waiters = liveWaiters.current;
+    const offWarm = onTabWarm((i) => setPrepared((p) => (p.has(i) ? p : new Set([...p, i]))));
+    const offLive = onTabLive(
+      (i) =>
+        new Promise<void>((resolve) => {
+          if (visitedRef.current.has(i)) return resolve();
+          waiters.get(i)?.();
+          waiters.set(i, resolve);
+          startTransition(() => setLive((l) => (l.has(i) ? l : new Set([...l, i]))));
+        }),
+    );
     warmUpFromHome();
     warmWhenQuiet([loadSignOutResets]);
-    return off;
+    return () => {
+      offWarm();
+      offLive();
+      // Warming goes on without this frame.
+      waiters.forEach((resolve) => resolve());
+      waiters.clear();
+    };
   }, []);
+  // A tab created ahead lets warming go on once its creation is committed.
+  useEffect(() => {
+    for (const [i, resolve] of liveWaiters.current) {
+      if (!live.has(i) && !visited.has(i)) continue;
+      liveWaiters.current.delete(i);
+      resolve();
+    }
+  }, [live, visited]);
   const topmost = useIsTopmostOfItsRoute();
   // Every page of the frame refuses the system back action: it neither leaves the app nor the
   // frame. The app's own navigation still pops it.
@@ -232,6 +266,8 @@ export default function HomeScreen() {
 
   const visitedRef = useRef(visited);
   visitedRef.current = visited;
+  const liveRef = useRef(live);
+  liveRef.current = live;
   useBlocListener(tabBloc, (tab) => {
     if (tab === indexRef.current) return;
     const show = () => {
@@ -239,8 +275,8 @@ export default function HomeScreen() {
       setVisited((v) => (v.has(tab) ? v : new Set([...v, tab])));
     };
     // A tab shown for the first time starts its effects and is laid out: as a transition, in
-    // slices, the shown tab staying until it is ready.
-    if (visitedRef.current.has(tab)) show();
+    // slices, the shown tab staying until it is ready. One created ahead only shows.
+    if (visitedRef.current.has(tab) || liveRef.current.has(tab)) show();
     else startTransition(show);
   });
 
@@ -258,8 +294,8 @@ export default function HomeScreen() {
       {topmost && <HomeListeners overviewShown={index === MainPage.overview} />}
       <div className="home-screen__pages" key="__tabBarViewInHome__">
         {HOME_TABS.map((tab, i) =>
-          visited.has(i) || prepared.has(i) ? (
-            <Activity key={tab.label} mode={visited.has(i) ? 'visible' : 'hidden'}>
+          visited.has(i) || live.has(i) || prepared.has(i) ? (
+            <Activity key={tab.label} mode={visited.has(i) || live.has(i) ? 'visible' : 'hidden'}>
               <TabPage tab={tab} active={i === index} />
             </Activity>
           ) : null,

@@ -32,6 +32,7 @@ export const ROUTES_FROM_HOME: readonly string[] = [
 ];
 
 const tabListeners = new Set<(index: number) => void>();
+const liveListeners = new Set<(index: number) => Promise<void>>();
 
 /** Calls back with a tab's index once its page's code is warm; returns the unsubscribe. */
 export function onTabWarm(listener: (index: number) => void): () => void {
@@ -39,10 +40,32 @@ export function onTabWarm(listener: (index: number) => void): () => void {
   return () => tabListeners.delete(listener);
 }
 
+/**
+ * Calls back with a tab's index when, home being quiet again after its page was drawn hidden, the
+ * page is to be created for good (still hidden); the promise ends once it is. Returns the
+ * unsubscribe.
+ */
+export function onTabLive(listener: (index: number) => Promise<void>): () => void {
+  liveListeners.add(listener);
+  return () => liveListeners.delete(listener);
+}
+
+/**
+ * Each other tab in two quiet moments: its code, which draws the page hidden; then the page's
+ * creation, so that it loads what it loads when created and is laid out before its first showing.
+ */
 const tabPages: WarmUp[] = HOME_TABS.flatMap((tab, i) => {
   const preload = tab.page?.preload;
   if (!preload || i === 0) return [];
-  return [() => preload().then((warm) => warm && tabListeners.forEach((l) => l(i)))];
+  let warm = false;
+  return [
+    () =>
+      preload().then((ok) => {
+        warm = ok;
+        if (ok) tabListeners.forEach((l) => l(i));
+      }),
+    () => (warm ? Promise.all([...liveListeners].map((l) => l(i))) : Promise.resolve()),
+  ];
 });
 
 /**
