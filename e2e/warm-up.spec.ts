@@ -106,11 +106,15 @@ test.describe('code warmed ahead of the tap', () => {
     await expect(tab(page, 'Tổng quan')).toHaveAttribute('aria-selected', 'true');
 
     await fake.clearLog();
+    // Nor any image: the rows' site icons and the bar's icons in both forms came ahead too.
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
     await tab(page, 'Cảnh báo').click();
     await expect(alerts.locator('.warning-item').first()).toBeVisible();
     await expect(alerts.locator('.warning-chooser')).toBeVisible();
     await page.waitForTimeout(500);
     expect((await fake.log()).map((r) => r.path)).toEqual([]);
+    expect(fetched.filter((p) => !p.startsWith('/fake-api/__test/'))).toEqual([]);
   });
 
   test('nothing is fetched while a request is out', async ({ page, fake }) => {

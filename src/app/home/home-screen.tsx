@@ -185,13 +185,16 @@ const TabContent = memo(function TabContent({ tab }: { tab: HomeTab }) {
   );
 });
 
+/**
+ * A hidden page is hidden by its style (out of sight, of touch, of focus and of the accessibility
+ * tree), without `inert`: that would restyle the whole page at each showing.
+ */
 const TabPage = memo(function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
   return (
     <section
       className={`home-tab-page${active ? '' : ' home-tab-page--hidden'}`}
       aria-label={tab.label}
       aria-hidden={active ? undefined : true}
-      inert={active ? undefined : true}
       data-tab={tab.label}
     >
       <TabContent tab={tab} />

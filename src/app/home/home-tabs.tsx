@@ -1,6 +1,7 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useBlocState } from '../../core/bloc-react';
 import { lazyScreen } from '../../core/lazy-screen';
+import { warmWhenQuiet } from '../../core/warm-up';
 import { assetUrl } from '../../ui/asset-icons';
 import { TintedIcon } from '../../ui/icons';
 import { ListingNotificationLoadSuccess, NotificationBloc } from '../../state/notices/notification-bloc';
@@ -48,6 +49,35 @@ function TabIcon({ src, active, tint }: { src: string; active: boolean; tint: bo
   return <img src={src} alt="" width={24} height={24} />;
 }
 
+const iconListeners = new Set<() => void>();
+/** Once home is quiet: the bar draws every form of its icons out of sight. */
+const warmBarIcons = () => {
+  iconListeners.forEach((l) => l());
+  return Promise.resolve();
+};
+
+/**
+ * Each item's icon both as shown unselected and as shown selected, out of sight: the images are
+ * fetched and decoded ahead, so a tab's first selection waits for none.
+ */
+function IconCache({ items }: { items: ReadonlyArray<{ icon: string; active?: string }> }) {
+  return (
+    <div className="home-bottom-bar__icon-cache" aria-hidden="true">
+      {items.map((item) => (
+        <TabIcon key={item.icon} src={item.icon} active={false} tint={false} />
+      ))}
+      {items.map((item) => (
+        <TabIcon
+          key={item.active ?? item.icon}
+          src={item.active ?? item.icon}
+          active
+          tint={item.active === undefined}
+        />
+      ))}
+    </div>
+  );
+}
+
 export interface BottomNavigationBarCustomProps {
   index: number;
   onTap: (index: number) => void;
@@ -63,6 +93,15 @@ export function BottomNavigationBarCustom({ index, onTap }: BottomNavigationBarC
   const warnings = useBlocState(WarningBloc);
   const alertsNew = hasUnread(warnings, ListingWarningLoadSuccess);
   const moreNew = hasUnread(notifications, ListingNotificationLoadSuccess);
+  const [iconsWarm, setIconsWarm] = useState(false);
+  useEffect(() => {
+    const warm = () => setIconsWarm(true);
+    iconListeners.add(warm);
+    warmWhenQuiet([warmBarIcons]);
+    return () => {
+      iconListeners.delete(warm);
+    };
+  }, []);
 
   const items: Array<{ icon: string; active?: string }> = [
     { icon: icon('nav-dashboard') },
@@ -103,6 +142,7 @@ export function BottomNavigationBarCustom({ index, onTap }: BottomNavigationBarC
           );
         })}
       </div>
+      {iconsWarm && <IconCache items={items} />}
     </nav>
   );
 }
