@@ -114,7 +114,8 @@ test.describe('code warmed ahead of the tap', () => {
     await expect(alerts.locator('.warning-chooser')).toBeVisible();
     await page.waitForTimeout(500);
     expect((await fake.log()).map((r) => r.path)).toEqual([]);
-    expect(fetched.filter((p) => !p.startsWith('/fake-api/__test/'))).toEqual([]);
+    // (Warming may meanwhile be fetching the code of screens one tap away.)
+    expect(fetched.filter((p) => /\.(svg|png|jpe?g|webp)$|^\/fake-api\/(?!__test\/)/.test(p))).toEqual([]);
   });
 
   test('nothing is fetched while a request is out', async ({ page, fake }) => {

@@ -21,6 +21,7 @@ import { DialogUtils, type LoadingDialogHandle } from '../../ui/dialog-utils';
 import { keyboardLiftSource, useKeyboardInset } from '../../ui/keyboard-visibility';
 import { BottomLoader } from '../../ui/loader';
 import { RetryBoundary } from '../../ui/retry-boundary';
+import { PageShown } from '../../ui/page-shown';
 import { CheckVersionCurrent } from '../../ui/update-prompt';
 import { UserBloc } from '../../state/account/user-bloc';
 import { UserLoadRequest } from '../../state/account/user-event';
@@ -197,7 +198,9 @@ const TabPage = memo(function TabPage({ tab, active }: { tab: HomeTab; active: b
       aria-hidden={active ? undefined : true}
       data-tab={tab.label}
     >
-      <TabContent tab={tab} />
+      <PageShown value={active}>
+        <TabContent tab={tab} />
+      </PageShown>
     </section>
   );
 });

@@ -23,6 +23,7 @@ import {
 import { GLOBE_ICON, TableChart, TableChartProcess } from './table-chart';
 import { useState } from 'react';
 import { LegendPosition, PieChart, PieChartItemModel } from './pie-chart';
+import { PageShown } from '../page-shown';
 
 const entry = (text: string): SelectionEntry => ({
   color: { r: 1, g: 2, b: 3, a: 255 },
@@ -345,6 +346,32 @@ describe('own pie chart legend', () => {
     } finally {
       raf.mockRestore();
       getContext.mockRestore();
+    }
+  });
+  it('on a page drawn while hidden, grows only once the page is first shown', () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    const pie = (shown: boolean) => (
+      <PageShown value={shown}>
+        <PieChart
+          slices={[slice('A', 1, 0xffff0000)]}
+          chartRadius={120}
+          animationDuration={100}
+          emptyColor={0}
+        />
+      </PageShown>
+    );
+    try {
+      const { rerender } = render(pie(false));
+      expect(frames).toHaveLength(0);
+      rerender(pie(true));
+      expect(frames).toHaveLength(1);
+      // Hidden and shown again, it does not grow a second time.
+      rerender(pie(false));
+      rerender(pie(true));
+      expect(frames).toHaveLength(1);
+    } finally {
+      raf.mockRestore();
     }
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from './chart-colors';
+import { usePageShown } from '../page-shown';
 import { paintPie, piePlan, type PieChartPainterOptions } from './pie-chart-painter';
 
 /** One slice of the program's own pie chart (not the placeholder pie's class of the same name). */
@@ -110,7 +111,12 @@ function PieCanvas({
   // New figures or a new size repaint at once, at the animation's present point.
   useLayoutEffect(paint);
 
+  // Grows when first shown: a page drawn ahead while hidden keeps it at nothing until then.
+  const shown = usePageShown();
+  const grown = useRef(false);
   useEffect(() => {
+    if (!shown || grown.current) return;
+    grown.current = true;
     let frame = 0;
     const started = performance.now();
     const tick = (now: number) => {
@@ -120,10 +126,17 @@ function PieCanvas({
       if (t < 1) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      // Cut short by the page's going away: it ends grown.
+      if (factor.current < 1) {
+        factor.current = 1;
+        paint();
+      }
+    };
     // Runs forward once; new settings do not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
 
   return (
     <div
