@@ -151,7 +151,7 @@ test.describe('alerts tab, console account', () => {
     await signInAs(page, 'demo');
     await topicsLoaded(fake);
     const tab = topRoute(page).getByRole('tab', { name: 'Cảnh báo', exact: true });
-    await expect(tab.locator('img')).toHaveAttribute('src', /warning_tab_new/);
+    await expect(tab.locator('svg[data-icon="warning_tab"]')).toHaveAttribute('data-new', 'true');
     // Only one alert stays unread.
     await fake.fault({
       path: LISTING,
@@ -182,7 +182,7 @@ test.describe('alerts tab, console account', () => {
     // Without a mention the tap only marks it read.
     await expect(feed.locator('.warning-item[data-unread="false"]')).toHaveCount(1);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-    await expect(tab.locator('img')).not.toHaveAttribute('src', /warning_tab_new/);
+    await expect(tab.locator('svg[data-icon="warning_tab"]')).toHaveAttribute('data-new', 'false');
   });
 });
 

@@ -37,6 +37,13 @@ describe('shared formats', () => {
   ])('writes %d in the Vietnamese number form', (n, expected) => {
     expect(numberFormater.format(n)).toBe(expected);
   });
+
+  it('groups whole numbers as the locale data does', () => {
+    const intl = new Intl.NumberFormat('vi', { maximumFractionDigits: 3 });
+    const cases = [0, -0, 7, 99, 100, 999, 1000, 10_000, 100_000, 999_999, 1_000_000, 123_456_789];
+    for (const n of [...cases, ...cases.map((c) => -c), Number.MAX_SAFE_INTEGER, 2 ** 60, NaN, Infinity])
+      expect(numberFormater.format(n)).toBe(intl.format(n));
+  });
 });
 
 describe('version names', () => {

@@ -1,5 +1,25 @@
-/** Vietnamese decimal format: groups of three with ".", decimal comma, at most three decimals. */
-export const numberFormater = new Intl.NumberFormat('vi', { maximumFractionDigits: 3 });
+let viNumbers: Intl.NumberFormat | null = null;
+
+/** The digits of a whole number in groups of three with ".", as the Vietnamese form writes them. */
+function groupDigits(n: number): string {
+  const digits = String(Math.abs(n));
+  let out = digits.slice(0, digits.length % 3 || 3);
+  for (let i = out.length; i < digits.length; i += 3) out += `.${digits.slice(i, i + 3)}`;
+  return n < 0 ? `-${out}` : out;
+}
+
+/**
+ * Vietnamese decimal format: groups of three with ".", decimal comma, at most three decimals.
+ * The page's first Intl formatter loads the locale data, a task of over 100 ms on a slow phone at
+ * start; whole numbers (the counts on the first screens) are grouped here and need none.
+ */
+export const numberFormater: { format(value: number): string } = {
+  format(value) {
+    if (Number.isSafeInteger(value) && !Object.is(value, -0)) return groupDigits(value);
+    viNumbers ??= new Intl.NumberFormat('vi', { maximumFractionDigits: 3 });
+    return viNumbers.format(value);
+  },
+};
 
 // The app's version names per platform; the version check replaces the running platform's one
 // with the installed version name.

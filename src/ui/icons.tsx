@@ -20,9 +20,16 @@ export function IconDropDow() {
   return <TintedIcon src={AppIcons.dropDown} size={24} color={AppColors.blue} />;
 }
 
-/** The calendar icon of the time-range controls. */
+/** The calendar icon of the time-range controls, drawn in the page (a picture would load a document). */
 export function IconDateTime() {
-  return <img className="icon-date-time" src={assetUrl(AppIcons.dateTime)} alt="" style={{ height: 16 }} />;
+  const blue = AppColors.blue;
+  return (
+    <svg className="icon-date-time" width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
+      <rect x="1.5" y="2.5" width="13" height="12" rx="2" fill="none" stroke={blue} strokeWidth="1.2" />
+      <path d="M1.5 6h13M5 1v3M11 1v3" stroke={blue} strokeWidth="1.2" strokeLinecap="round" />
+      <path d="M4 8h2v2H4zm3 0h2v2H7zm3 0h2v2h-2zm-6 3h2v2H4zm3 0h2v2H7z" fill={blue} />
+    </svg>
+  );
 }
 
 /** The picture of the overview's empty state. */

@@ -1,3 +1,4 @@
+import { format, isValid, parse } from 'date-fns';
 import { DateFormat, formatterOneDay, getDayInMonth, getDayInMonthToInt, isAtSameDay } from './date-utils';
 
 describe('DateFormat', () => {
@@ -24,6 +25,62 @@ describe('DateFormat', () => {
     const f = new DateFormat('yyyy/MM/dd HH:mm:ss');
     expect(f.tryParse(text)).toBeNull();
     expect(() => f.parse(text)).toThrow(RangeError);
+  });
+
+  // The patterns' own reader and writer give what date-fns gives, refusals included.
+  const PATTERNS = [
+    'yyyy/MM/dd HH:mm:ss',
+    'yyyy-MM-dd',
+    'dd/MM/yyyy HH:mm:ss',
+    'dd/MM',
+    'HH:mm',
+    'mm',
+    'yyyyMMdd',
+  ];
+  it.each(PATTERNS)('reads %s as date-fns does', (pattern) => {
+    const texts = [
+      format(d, pattern),
+      `${format(d, pattern)}  `,
+      ` ${format(d, pattern)}`,
+      `${format(d, pattern)}x`,
+      format(new Date(2024, 1, 29, 23, 59, 59), pattern),
+      '0005/06/07 00:00:00',
+      '2023/02/29 10:00:00',
+      '2024/2/5 8:3:9',
+      '2024/00/10 10:00:00',
+      '2024/04/31 10:00:00',
+      '2024/04/30 24:00:00',
+      '2024/04/30 23:60:00',
+      '2024/04/30 23:00:60',
+      '0000/01/01 00:00:00',
+      '24/01/01 00:00:00',
+      '31/12/2024 07:05:09',
+      '5/1/2024 7:05:09',
+      '29/02/2023 00:00:00',
+      '20240305',
+      '2024035',
+      '07:05',
+      '7:5',
+      '',
+      '   ',
+      '１２:30',
+    ];
+    const f = new DateFormat(pattern);
+    for (const text of texts) {
+      const expected = parse(text, pattern, new Date(0));
+      expect(f.tryParse(text)?.getTime() ?? null, JSON.stringify(text)).toBe(
+        isValid(expected) ? expected.getTime() : null,
+      );
+    }
+  });
+
+  it.each(PATTERNS)('writes %s as date-fns does', (pattern) => {
+    const f = new DateFormat(pattern);
+    const early = new Date(2000, 5, 7);
+    early.setFullYear(5);
+    for (const date of [d, new Date(2024, 11, 31, 23, 59, 59), early, new Date(12345, 0, 1)])
+      expect(f.format(date)).toBe(format(date, pattern));
+    expect(() => f.format(new Date(NaN))).toThrow(RangeError);
   });
 
   it('has the chart time format', () => {

@@ -1,9 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { useBlocState } from '../../core/bloc-react';
 import { lazyScreen } from '../../core/lazy-screen';
-import { warmWhenQuiet } from '../../core/warm-up';
-import { assetUrl } from '../../ui/asset-icons';
-import { TintedIcon } from '../../ui/icons';
 import { ListingNotificationLoadSuccess, NotificationBloc } from '../../state/notices/notification-bloc';
 import { ListingWarningLoadSuccess, WarningBloc } from '../../state/notices/warning-bloc';
 import { MainPage } from '../../state/shell/tab-bloc';
@@ -26,7 +23,23 @@ export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Thêm', page: lazyScreen(() => import('../../features/settings/setting-screen')) },
 ];
 
-const icon = (name: string) => assetUrl(`assets/icons/${name}.svg`);
+const GREY = '#9BA4A6';
+
+/**
+ * The bar's drawings (24 × 24), drawn in the page: an SVG picture is a document of its own, whose
+ * setting up costs the start a task per icon on a slow phone. The dot marks something new.
+ */
+const TAB_ICONS: ReadonlyArray<{ name: string; path: string; dot?: [x: number, y: number, r: number] }> = [
+  { name: 'nav-dashboard', path: 'M3 13h8V3H3v10zm0 8h8v-6H3v6zm10 0h8V11h-8v10zm0-18v6h8V3h-8z' },
+  { name: 'nav-feed', path: 'M4 4h16v3H4zM4 9h10v2H4zm0 4h16v2H4zm0 4h10v2H4z' },
+  { name: 'nav-insight', path: 'M5 9.2h3V19H5zM10.6 5h2.8v14h-2.8zm5.6 8H19v6h-2.8z' },
+  {
+    name: 'warning_tab',
+    path: 'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2zm6-6v-5c0-3.07-1.63-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.64 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z',
+    dot: [18, 5, 4],
+  },
+  { name: 'nav-menu', path: 'M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z', dot: [20, 5, 3.5] },
+];
 
 /** Unread counts of a list state, when the state carries them. */
 function counts(state: object): { unread: number; total: number } {
@@ -44,37 +57,14 @@ export function hasUnread(state: object, loaded: abstract new (...args: never[])
   return unread >= 1 && total >= 1;
 }
 
-function TabIcon({ src, active, tint }: { src: string; active: boolean; tint: boolean }) {
-  if (active && tint) return <TintedIcon src={src} size={24} color={ACCENT} />;
-  return <img src={src} alt="" width={24} height={24} />;
-}
-
-const iconListeners = new Set<() => void>();
-/** Once home is quiet: the bar draws every form of its icons out of sight. */
-const warmBarIcons = () => {
-  iconListeners.forEach((l) => l());
-  return Promise.resolve();
-};
-
-/**
- * Each item's icon both as shown unselected and as shown selected, out of sight: the images are
- * fetched and decoded ahead, so a tab's first selection waits for none.
- */
-function IconCache({ items }: { items: ReadonlyArray<{ icon: string; active?: string }> }) {
+function TabIcon({ index, active, marked }: { index: number; active: boolean; marked: boolean }) {
+  const { name, path, dot } = TAB_ICONS[index];
+  const withDot = !!dot && marked;
   return (
-    <div className="home-bottom-bar__icon-cache" aria-hidden="true">
-      {items.map((item) => (
-        <TabIcon key={item.icon} src={item.icon} active={false} tint={false} />
-      ))}
-      {items.map((item) => (
-        <TabIcon
-          key={item.active ?? item.icon}
-          src={item.active ?? item.icon}
-          active
-          tint={item.active === undefined}
-        />
-      ))}
-    </div>
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" data-icon={name} data-new={withDot}>
+      <path d={path} fill={active ? ACCENT : GREY} />
+      {withDot && <circle cx={dot[0]} cy={dot[1]} r={dot[2]} fill="#F44336" />}
+    </svg>
   );
 }
 
@@ -93,36 +83,14 @@ export function BottomNavigationBarCustom({ index, onTap }: BottomNavigationBarC
   const warnings = useBlocState(WarningBloc);
   const alertsNew = hasUnread(warnings, ListingWarningLoadSuccess);
   const moreNew = hasUnread(notifications, ListingNotificationLoadSuccess);
-  const [iconsWarm, setIconsWarm] = useState(false);
-  useEffect(() => {
-    const warm = () => setIconsWarm(true);
-    iconListeners.add(warm);
-    warmWhenQuiet([warmBarIcons]);
-    return () => {
-      iconListeners.delete(warm);
-    };
-  }, []);
 
-  const items: Array<{ icon: string; active?: string }> = [
-    { icon: icon('nav-dashboard') },
-    { icon: icon('nav-feed') },
-    { icon: icon('nav-insight') },
-    {
-      icon: icon(alertsNew ? 'warning_tab_new' : 'warning_tab'),
-      active: icon(alertsNew ? 'warning_tab_new_active' : 'warning_tab_active'),
-    },
-    {
-      icon: icon(moreNew ? 'nav-menu-new' : 'nav-menu'),
-      active: icon(moreNew ? 'nav-menu-new-active' : 'nav-menu-active'),
-    },
-  ];
+  const marked = [false, false, false, alertsNew, moreNew];
 
   return (
     <nav className="home-bottom-bar" aria-label="Điều hướng chính">
       <div role="tablist" className="home-bottom-bar__items">
         {HOME_TABS.map((tab, i) => {
           const selected = i === index;
-          const item = items[i];
           return (
             <button
               key={tab.label}
@@ -132,17 +100,12 @@ export function BottomNavigationBarCustom({ index, onTap }: BottomNavigationBarC
               className={`home-bottom-bar__item${selected ? ' home-bottom-bar__item--selected' : ''}`}
               onClick={() => onTap(i)}
             >
-              <TabIcon
-                src={selected && item.active ? item.active : item.icon}
-                active={selected}
-                tint={item.active === undefined}
-              />
+              <TabIcon index={i} active={selected} marked={marked[i]} />
               <span className="home-bottom-bar__label">{tab.label}</span>
             </button>
           );
         })}
       </div>
-      {iconsWarm && <IconCache items={items} />}
     </nav>
   );
 }

@@ -214,10 +214,12 @@ export function WindowedList({
         read();
       });
     };
-    read();
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    // The observer's first report, once the frame's layout is done, is the first reading: read here,
+    // the layout would be forced in the middle of the commit that mounted the list.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => read());
-    resize?.observe(scroller);
+    if (resize) resize.observe(scroller);
+    else read();
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
