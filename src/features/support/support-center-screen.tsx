@@ -1,5 +1,5 @@
 import { IonContent } from '../../ui/ionic/app';
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { locator } from '../../core/locator';
@@ -9,6 +9,7 @@ import { RouteNames } from '../../constants/route-names';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { BottomLoader } from '../../ui/loader';
 import { LoadFailed } from '../../ui/load-failed';
+import { useDrawnInSteps } from '../../ui/list/drawn-in-steps';
 import { FilterDateTimeInSupportCenter } from '../../ui/header/filter-date-time';
 import { Header } from '../../ui/header/header';
 import { OrganizationBloc } from '../../state/account/organization-bloc';
@@ -33,7 +34,7 @@ export const SUPPORT_CENTER_TITLE = 'Hộp thư phản ánh';
 export const NO_TICKETS = 'Không có ý kiến/ đóng góp nào';
 export const LIST_FAILED = 'Hệ thống hiện không phản hồi.\nBạn vui lòng trở lại sau.';
 const WEEK_MS = 604_800_000;
-/** Conversations drawn with the answer; those below them follow in a render that yields to input. */
+/** Conversations drawn with the answer or the page; those below them follow in a render that yields to input. */
 const FIRST_DRAWN = 3;
 
 /** The default period: seven days back at midnight to now, to the second. */
@@ -109,7 +110,7 @@ export default function SupportCenterScreen() {
   };
 
   const count = state instanceof ListingSupportLoadSuccess ? state.ids.length : 0;
-  const drawn = Math.max(useDeferredValue(count), Math.min(count, FIRST_DRAWN));
+  const drawn = useDrawnInSteps(count, FIRST_DRAWN);
 
   let list;
   if (state instanceof ListingSupportLoadFailed) {

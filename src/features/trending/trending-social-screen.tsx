@@ -8,6 +8,7 @@ import { CustomAppBar } from '../../ui/custom-app-bar';
 import { LoadFailed } from '../../ui/load-failed';
 import { Spinner } from '../../ui/spinner';
 import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
+import { useDrawnInSteps } from '../../ui/list/drawn-in-steps';
 import {
   ALL_INDUSTRIES,
   defaultPeriod,
@@ -58,6 +59,8 @@ function openingOf(state: unknown): { industry: number | undefined; period: Peri
 }
 
 const NO_WORDS: ReadonlySet<string> = new Set();
+/** Keyword rows drawn with the list; those below the screen follow in a render that yields to input. */
+const FIRST_ROWS = 6;
 
 export default function TrendingSocialScreen() {
   const list = useBloc(TrendingSocialBloc);
@@ -148,6 +151,7 @@ function KeywordList({
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   // The indicator stays until the reloaded list has come.
   const { pull, refreshing } = usePullRefresh(el, onRefresh);
+  const drawn = useDrawnInSteps(state instanceof TrendingLoadSuccess ? state.words.length : 0, FIRST_ROWS);
   // The keywords whose figures failed are asked again, alone (their rows say the failure).
   const askFailedAgain = () => {
     const s = state instanceof TrendingLoadSuccess ? state : null;
@@ -178,7 +182,7 @@ function KeywordList({
       <>
         {anyFailed && <LoadFailed inline onRetry={askFailedAgain} reloadWhenOnline />}
         <ul className="trending-list" aria-label="Từ khóa xu hướng">
-          {state.words.map((w, i) => (
+          {state.words.slice(0, drawn).map((w, i) => (
             <li key={`${i}-${w.title}`}>
               <ItemTrendingContent title={w.title ?? ''} industryId={industryId} />
             </li>

@@ -3,6 +3,7 @@ import { onceOnline } from '../../core/platform/connectivity';
 import { platform } from '../../core/platform/platform';
 import { untilQuiet } from '../../core/warm-up';
 import { LoadFailed } from '../load-failed';
+import type { LineChartModel } from './chart-models';
 import { warmUpOptions } from './web-chart-options';
 
 /** The part of a chart instance the views use. */
@@ -12,6 +13,37 @@ export interface EChartsInstance {
   dispose(): void;
   convertFromPixel(finder: unknown, value: number[]): number[] | number;
   getDom(): HTMLElement;
+  getZr?(): ChartRenderer;
+}
+
+/** The part of a chart's renderer through which its first painting is put off. */
+interface ChartRenderer {
+  painter?: { refresh(...args: unknown[]): void };
+  refreshImmediately(): void;
+}
+
+/**
+ * A chart set up now lays itself out at its next frame and paints its canvas in a task of its own
+ * after that frame, not in the same one: its first layout and the first painting of a new canvas
+ * are each long, and in one frame they make one long task.
+ */
+function paintApartFromLayout(chart: EChartsInstance): void {
+  const zr = chart.getZr?.();
+  const painter = zr?.painter;
+  if (!zr || !painter || typeof painter.refresh !== 'function') return;
+  const own = Object.prototype.hasOwnProperty.call(painter, 'refresh');
+  const paint = painter.refresh;
+  let asked = false;
+  // Every painting asked for in that frame waits; the task after it paints once.
+  painter.refresh = () => {
+    if (asked) return;
+    asked = true;
+    setTimeout(() => {
+      if (own) painter.refresh = paint;
+      else delete (painter as { refresh?: unknown }).refresh;
+      zr.refreshImmediately();
+    }, 0);
+  };
 }
 
 type ChartLibrary = { init(dom: HTMLElement): EChartsInstance };
@@ -117,6 +149,9 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
       // Then those charts as drawn, over a few months: the code that runs for every point is
       // compiled better once it has run for many.
       ...warmUpOptions(),
+      // And the statistics sections' line chart as drawn: its axes' labels, in its fonts, are
+      // measured and laid out by code the other charts do not run.
+      ...(await statisticLineWarmUp()),
     ];
     // The model in one task, its layout and drawing at the chart's next frame, in another.
     for (const step of steps) {
@@ -130,6 +165,26 @@ async function warmUp(lib: ChartLibrary): Promise<void> {
   } finally {
     chart?.dispose();
   }
+}
+
+/** The options of the statistics sections' line chart, one series and three, over a week. */
+async function statisticLineWarmUp(): Promise<Array<() => object>> {
+  const figures = await import('./line-chart-figures').catch(() => undefined);
+  if (!figures) return [];
+  const week = (shift: number, color: number): LineChartModel => ({
+    name: `${color}`,
+    color,
+    data: Array.from({ length: 7 }, (_, i) => ({
+      date: new Date(2024, 0, i + 1),
+      value: ((i + shift) * 37) % 50,
+    })),
+  });
+  const none = new Set<string>();
+  return [
+    () => figures.lineChartOption([week(0, 0xff064bae)], none, false),
+    () =>
+      figures.lineChartOption([week(1, 0xff1098ad), week(2, 0xffc2255c), week(3, 0xff868e96)], none, false),
+  ];
 }
 
 /**
@@ -277,8 +332,9 @@ export function useEChart(
         const c = lib.init(host.current);
         instance = c;
         chart.current = c;
-        // The model now; the layout and the painting at the chart's next frame, another task.
+        // The model now; the layout at the chart's next frame and the painting after it, other tasks.
         c.setOption(latest.current.option, { notMerge: true, lazyUpdate: true });
+        paintApartFromLayout(c);
         latest.current.onInit?.(c);
         if (typeof ResizeObserver !== 'undefined') {
           // The observer reports the size it starts with too: only a change lays the chart out again.

@@ -10,6 +10,7 @@ import { LineChartBloc, LineChartEventUpdate } from '../../../ui/charts/line-cha
 import { LoadingText } from '../../../ui/loader';
 import { PullIndicator, usePullToRefresh } from '../../../ui/list/pull-to-refresh';
 import { animateScrollTo } from '../../../ui/list/animate-scroll';
+import { useDrawnInSteps } from '../../../ui/list/drawn-in-steps';
 import { ease } from '../../../utils/cubic-bezier';
 import type { StatisticEvent } from '../../../state/statistics/statistic-event';
 import {
@@ -205,6 +206,9 @@ function useSwipe(el: HTMLElement | null, onSwipeUp: () => void, onSwipeDown: ()
   }, [el]);
 }
 
+/** Sections drawn with the page, about a screenful; those below follow one a frame. */
+const FIRST_SECTIONS = 2;
+
 /** Room under the last section, so that the floating pill never covers its end. */
 const END_ROOM = PILL_BOTTOM + PILL_HEIGHT + 10;
 
@@ -242,6 +246,9 @@ export function StatisticDetailPage({
   const lastTop = useRef(0);
   const opened = useRef(true);
   const shown = ui[group];
+  const visible = sections.filter((s) => containsSection(shown, s.config));
+  // A page opened at a section measures the sections above it: then all are drawn at once.
+  const drawn = useDrawnInSteps(visible.length, initial ? visible.length : FIRST_SECTIONS, 1);
 
   const requestData = () => requestLoad(registry, loadList(registry));
 
@@ -264,7 +271,6 @@ export function StatisticDetailPage({
       void appNavigator.pushReplacement(GROUPS[target].route, { navigate: section });
       return;
     }
-    const visible = sections.filter((s) => containsSection(shown, s.config));
     const k = visible.findIndex((s) => s.config.equals(section));
     if (k < 0 || !scroller) return;
     let offset = window.innerHeight / 16 + 50 * k;
@@ -374,8 +380,7 @@ export function StatisticDetailPage({
       <div ref={setScroller} className="stat-detail__scroller" aria-busy={pull > 0}>
         <PullIndicator pull={pull} />
         {header}
-        {sections.map((s) => {
-          if (!containsSection(shown, s.config)) return null;
+        {visible.slice(0, drawn).map((s) => {
           const View = s.view;
           return (
             <section
