@@ -8,13 +8,22 @@ vi.mock('./echarts-setup', () => ({
     init: (dom: HTMLElement) => {
       const name = dom.getAttribute('aria-label') ?? 'warm-up';
       if (name !== 'warm-up') log.push(`init ${name}`);
-      return {
-        setOption: (_option: unknown, settings: unknown) => {
+      // The library's lazily set option: laid out when its pending record is run.
+      const chart = {
+        __pendingUpdate: null as object | null,
+        _model: {},
+        _onframe: () => {
+          if (chart.__pendingUpdate && name !== 'warm-up') log.push(`layout ${name}`);
+          chart.__pendingUpdate = null;
+        },
+        setOption: (_option: unknown, settings: { lazyUpdate?: boolean }) => {
           if (name !== 'warm-up') log.push(`draw ${name} ${JSON.stringify(settings)}`);
+          if (settings?.lazyUpdate) chart.__pendingUpdate = {};
         },
         resize: () => {},
         dispose: () => {},
       };
+      return chart;
     },
   },
 }));
@@ -36,7 +45,8 @@ describe('first drawings of charts', () => {
     );
     await waitFor(() => expect(log).toContain('init B'));
     const lazy = JSON.stringify({ notMerge: true, lazyUpdate: true });
-    // The model is set in the task that sets the chart up; the library lays it out at its frame.
-    expect(log.slice(0, 4)).toEqual(['init A', `draw A ${lazy}`, 'frame', 'init B']);
+    // The model is set in the task that sets the chart up, the layout in the next task, before
+    // the chart's frame.
+    expect(log.slice(0, 5)).toEqual(['init A', `draw A ${lazy}`, 'layout A', 'frame', 'init B']);
   });
 });

@@ -23,9 +23,9 @@ interface ChartRenderer {
 }
 
 /**
- * A chart set up now lays itself out at its next frame and paints its canvas in a task of its own
- * after that frame, not in the same one: its first layout and the first painting of a new canvas
- * are each long, and in one frame they make one long task.
+ * A chart set up now paints its canvas in a task of its own after the one that lays it out, not
+ * in the same one: its first layout and the first painting of a new canvas are each long, and
+ * together they make one long task.
  */
 function paintApartFromLayout(chart: EChartsInstance): void {
   const zr = chart.getZr?.();
@@ -44,6 +44,39 @@ function paintApartFromLayout(chart: EChartsInstance): void {
       zr.refreshImmediately();
     }, 0);
   };
+}
+
+/** The library's own record of a lazily set option, laid out at the chart's next frame. */
+interface LazyLayout {
+  __pendingUpdate?: unknown;
+  _model?: unknown;
+  _onframe?: () => void;
+  isDisposed?: () => boolean;
+}
+
+/**
+ * A chart whose option was set lazily is laid out in a task of its own instead of at its next
+ * frame: the layout is long, and in the frame it adds to the frame's own work (the commit of the
+ * canvas painted before). The library's pending layout is kept from the frame until that task,
+ * which runs it as the frame would have. Returns what runs it at once (a resize before the task).
+ */
+function layOutApartFromFrame(chart: EChartsInstance): () => void {
+  const c = chart as unknown as LazyLayout;
+  const pending = c.__pendingUpdate;
+  const model = c._model;
+  if (!pending || typeof c._onframe !== 'function') return () => undefined;
+  c.__pendingUpdate = null;
+  let done = false;
+  const layOut = () => {
+    if (done) return;
+    done = true;
+    // Not when the chart is gone or was given a whole new option meanwhile.
+    if (c.isDisposed?.() || c._model !== model || c.__pendingUpdate) return;
+    c.__pendingUpdate = pending;
+    c._onframe?.();
+  };
+  setTimeout(layOut, 0);
+  return layOut;
 }
 
 type ChartLibrary = { init(dom: HTMLElement): EChartsInstance };
@@ -332,8 +365,9 @@ export function useEChart(
         const c = lib.init(host.current);
         instance = c;
         chart.current = c;
-        // The model now; the layout at the chart's next frame and the painting after it, other tasks.
+        // The model now; the layout in the next task and the painting after it, tasks of their own.
         c.setOption(latest.current.option, { notMerge: true, lazyUpdate: true });
+        const layOut = layOutApartFromFrame(c);
         paintApartFromLayout(c);
         latest.current.onInit?.(c);
         if (typeof ResizeObserver !== 'undefined') {
@@ -344,6 +378,7 @@ export function useEChart(
             const next = box ? `${Math.round(box.width)}x${Math.round(box.height)}` : '';
             if (next === size) return;
             size = next;
+            layOut();
             c.resize();
           });
           observer.observe(host.current);

@@ -108,7 +108,8 @@ export function lineChartOption(
     animation: false,
     textStyle: CHART_TEXT,
     grid: { left: 20, top: 10, right: 0, bottom: 40, containLabel: true },
-    tooltip: { show: false },
+    // No tooltip of the library's (the card above the chart is the app's own): without one the
+    // library neither builds nor lays out its hidden box at each drawing.
     xAxis: {
       type: 'time',
       axisLine: { show: true },
