@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import './charts.css';
 import { siteIconUrl } from '../../utils/site-icon';
 import { assetUrl } from '../asset-icons';
@@ -29,11 +29,21 @@ const TEXT_STYLE: CSSProperties = { ...FONT, color: '#343A40', fontSize: 14, fon
  * for a failure while offline, which says nothing of the icon).
  */
 const failedIcons = new Set<string>();
+const failedIconListeners = new Set<() => void>();
+
+function onFailedIcon(listener: () => void): () => void {
+  failedIconListeners.add(listener);
+  return () => failedIconListeners.delete(listener);
+}
 
 /** A site icon 24 × 24 that shows the globe, at the same size, when it cannot be loaded. */
 export function SiteIcon({ domain, size = 24 }: { domain?: string; size?: number }) {
   const url = domain ? siteIconUrl(domain) : undefined;
-  const [failed, setFailed] = useState(url === undefined || failedIcons.has(url));
+  // Read from the shared record as the icon is put in the page, so that an icon drawn while
+  // another copy of it was failing does not ask for it again.
+  const known = useSyncExternalStore(onFailedIcon, () => url === undefined || failedIcons.has(url));
+  const [failedHere, setFailedHere] = useState(false);
+  const failed = known || failedHere;
   return (
     <img
       className="site-icon"
@@ -44,8 +54,11 @@ export function SiteIcon({ domain, size = 24 }: { domain?: string; size?: number
       height={size}
       style={{ width: size, height: size, flex: 'none' }}
       onError={() => {
-        if (url !== undefined && navigator.onLine !== false) failedIcons.add(url);
-        setFailed(true);
+        if (url !== undefined && navigator.onLine !== false && !failedIcons.has(url)) {
+          failedIcons.add(url);
+          failedIconListeners.forEach((l) => l());
+        }
+        setFailedHere(true);
       }}
     />
   );
