@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences, topRoute, type FakeBackend, type LoggedRequest } from './fixtures';
+import {
+  test,
+  expect,
+  savingData,
+  seedPreferences,
+  topRoute,
+  type FakeBackend,
+  type LoggedRequest,
+} from './fixtures';
 import { topicsLoaded } from './topics-helpers';
 
 /** Signs in through the sign-in page on which the app stands. */
@@ -111,5 +119,42 @@ test.describe('sign-out and another account', () => {
     // The dashboard itself on the root topic.
     const dashboardSentiment = second.filter((r) => (r.body as { sources?: number[] }).sources?.length === 9);
     expect(dashboardSentiment.map((r) => (r.body as { topic: number }).topic)).toContain(2000);
+  });
+
+  test('the next account starts only once the reset pass of the sign-out before it has run', async ({
+    page,
+    fake,
+  }) => {
+    // Without warming, the reset pass's code comes with the sign-out; it is held until the next
+    // account's home frame is up.
+    await savingData(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/sign-out-reset-pass-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await seedPreferences(page, { on_boarding: false });
+    await page.goto('/');
+    await signInAs(page, 'demo');
+    await topicsLoaded(fake);
+    const demoTitles = await feedTitles(page);
+    await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
+    await topRoute(page)
+      .getByRole('button', { name: /^Đăng xuất/ })
+      .click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await fake.clearLog();
+    await signInAs(page, 'jox');
+    // Held until the home frame waits for the reset, or, were it not to wait, until the next
+    // account's topics and selection are loaded and its feed is asked for.
+    const waiting = topRoute(page).locator('.home-screen[aria-busy="true"]');
+    const feedAsked = async () => (await fake.log('/news/search')).length > 0;
+    await expect.poll(async () => (await waiting.count()) > 0 || (await feedAsked())).toBe(true);
+    release();
+
+    const joxTitles = await feedTitles(page);
+    expect(joxTitles.length).toBeGreaterThan(0);
+    expect(joxTitles.filter((t) => demoTitles.includes(t))).toEqual([]);
   });
 });

@@ -475,6 +475,10 @@ test.describe('keyword detail, failed parts', () => {
     await sheet.getByRole('button', { name: 'Thử lại', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect.poll(async () => (await fake.log('/console/trending/locations')).length).toBe(2);
+    // The regions come with the reload's last part, and the picker lists those the screen held
+    // when it opened: it is opened once the daily figures, asked last, are shown again.
+    await expect.poll(async () => (await fake.log(FREQ)).length).toBe(2);
+    await expect(top.getByTestId('detail-total')).toHaveText(/\d/);
     await top.getByRole('button', { name: /^Việt Nam/ }).click();
     await expect(page.getByRole('button', { name: 'Bắc Bộ', exact: true })).toBeVisible();
   });

@@ -63,6 +63,13 @@ import './home.css';
 let signOutResets: typeof import('./sign-out-reset-pass') | undefined;
 const loadSignOutResets = () => import('./sign-out-reset-pass').then((m) => (signOutResets = m));
 
+/**
+ * The reset pass of the last sign-out while its code is still on its way: the next home frame
+ * starts only once it has run, or the next account's loads would be wiped by it, or it would see
+ * this account's figures.
+ */
+let pendingReset: Promise<void> | undefined;
+
 function resetAfterSignOut(registry: Registry): void {
   if (signOutResets) {
     signOutResets.resetInitStateBloc(registry);
@@ -70,12 +77,37 @@ function resetAfterSignOut(registry: Registry): void {
   }
   // Code that cannot come offline is fetched again once back online: the next account must not
   // start from this one's containers.
-  const attempt = () =>
-    void loadSignOutResets().then(
-      (m) => m.resetInitStateBloc(registry),
-      () => void onceOnline(platform().connectivity, attempt),
-    );
-  attempt();
+  const reset = new Promise<void>((done) => {
+    const attempt = () =>
+      void loadSignOutResets().then(
+        (m) => {
+          m.resetInitStateBloc(registry);
+          done();
+        },
+        () => void onceOnline(platform().connectivity, attempt),
+      );
+    attempt();
+  });
+  pendingReset = reset;
+  void reset.then(() => {
+    if (pendingReset === reset) pendingReset = undefined;
+  });
+}
+
+/** Whether no reset pass of a sign-out is still to run. */
+function useSignOutResetDone(): boolean {
+  const [done, setDone] = useState(() => pendingReset === undefined);
+  useEffect(() => {
+    if (done) return;
+    let alive = true;
+    void (pendingReset ?? Promise.resolve()).then(() => {
+      if (alive) setDone(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [done]);
+  return done;
 }
 
 /**
@@ -88,6 +120,8 @@ function useSessionListener(): void {
   const loading = useRef<LoadingDialogHandle | null>(null);
   useBlocListener(AuthenBloc, (state) => {
     if (state instanceof LogoutInProgress) {
+      // The reset pass's code comes while the session ends, so it seldom has to be waited for.
+      void loadSignOutResets().catch(() => undefined);
       loading.current?.close();
       loading.current = DialogUtils.showLoadingDialog();
     } else if (state instanceof Unauthenticated) {
@@ -205,13 +239,24 @@ const TabPage = memo(function TabPage({ tab, active }: { tab: HomeTab; active: b
   );
 });
 
+/** The frame after sign-in, once the previous account's containers are back to their first state. */
+export default function HomeScreen() {
+  return useSignOutResetDone() ? (
+    <HomeFrame />
+  ) : (
+    <div className="home-screen" aria-busy="true">
+      <BottomLoader />
+    </div>
+  );
+}
+
 /**
  * The frame after sign-in: five pages that only the bottom bar switches (through the main-tab
  * container), the version check and the user load at start, and the reactions to the session,
  * the user, both selections and push messages. A page, once shown, stays mounted while hidden so
  * it keeps its scroll position.
  */
-export default function HomeScreen() {
+function HomeFrame() {
   const authen = useBloc(AuthenBloc);
   const user = useBloc(UserBloc);
   const tabBloc = useBloc(TabBloc);

@@ -253,15 +253,19 @@ describe('NewsDetailScreen', () => {
       ],
     });
 
+  /**
+   * Shows a video mention and waits until its address has resolved and is drawn: the resolver
+   * answers in a promise, whose outcome is drawn within the act.
+   */
+  const resolved = (show: () => void) => act(async () => show());
+
   it('plays the resolved stream of a video, with the segments that have a text', async () => {
     const { deliver, platform } = mount({
       content: held('x'),
       streams: { abc: 'https://cdn.test/abc.webm' },
     });
-    deliver(video('https://www.youtube.com/watch?v=abc&t=10'));
-    await waitFor(() =>
-      expect(document.querySelector('video')?.getAttribute('src')).toBe('https://cdn.test/abc.webm'),
-    );
+    await resolved(() => deliver(video('https://www.youtube.com/watch?v=abc&t=10')));
+    expect(document.querySelector('video')?.getAttribute('src')).toBe('https://cdn.test/abc.webm');
     expect(platform.videoResolver.asked).toEqual(['abc']);
     expect(platform.videoResolver.closed).toBe(1);
     expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['một', 'hai']);
@@ -272,8 +276,8 @@ describe('NewsDetailScreen', () => {
   it("without a resolver in the build, shows the video's link instead of a player; a tap opens it outside", async () => {
     const { deliver, platform } = mount({ content: held('x') });
     platform.videoResolver.noResolver = true;
-    deliver(video('https://www.youtube.com/watch?v=abc'));
-    fireEvent.click(await screen.findByRole('button', { name: 'https://www.youtube.com/watch?v=abc' }));
+    await resolved(() => deliver(video('https://www.youtube.com/watch?v=abc')));
+    fireEvent.click(screen.getByRole('button', { name: 'https://www.youtube.com/watch?v=abc' }));
     expect(screen.getByText('Không phát được video này trong ứng dụng. Xem video tại:')).toBeInTheDocument();
     expect(document.querySelector('video')).toBeNull();
     await waitFor(() => expect(platform.opened).toEqual(['https://www.youtube.com/watch?v=abc']));
@@ -283,9 +287,7 @@ describe('NewsDetailScreen', () => {
 
   it("plays the mention's own address when no stream resolves", async () => {
     const { deliver } = mount({ content: held('x') });
-    deliver(video('https://youtu.be/zzz'));
-    await waitFor(() =>
-      expect(document.querySelector('video')?.getAttribute('src')).toBe('https://youtu.be/zzz'),
-    );
+    await resolved(() => deliver(video('https://youtu.be/zzz')));
+    expect(document.querySelector('video')?.getAttribute('src')).toBe('https://youtu.be/zzz');
   });
 });
