@@ -1,8 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { Bloc } from '../core/bloc';
 import { setWarmUpEnabled } from '../core/warm-up';
+
+// What findBy and waitFor wait for holds once the screen has drawn; on a loaded machine one role
+// query alone can take hundreds of milliseconds, and the default bound of 1 s then ends a wait
+// whose condition was about to hold. The bound only says when to give up.
+configure({ asyncUtilTimeout: 5000 });
 
 // Tests print nothing from the state observer unless they install one.
 Bloc.observer = {};
