@@ -266,12 +266,14 @@ test.describe('most-shared links', () => {
     await expect
       .poll(async () => (await fake.log('/console/news/shared/search')).at(-1)?.body)
       .toMatchObject({ order: 1, page: 0 });
-    await posts.locator('.trending-post').last().scrollIntoViewIfNeeded();
-    await detail
-      .locator('.bottom-loader, [data-testid="bottom-loader"]')
+    // The newest-first list is held (its end row asks with order 1) before the end is brought in view.
+    await expect(detail.getByRole('button', { name: 'Sắp xếp: Mới nhất', exact: true })).toBeVisible();
+    // The end row's item is there whether or not its loader still is (it goes once page 1 has come):
+    // a wait for a loader that is already gone would last until the test's timeout.
+    await posts
+      .locator(':scope > li')
       .last()
-      .scrollIntoViewIfNeeded()
-      .catch(() => undefined);
+      .evaluate((li) => li.scrollIntoView({ block: 'end' }));
     await expect(posts.locator('.trending-post')).toHaveCount(21);
     const pages = (await fake.log('/console/news/shared/search')).map(
       (r) => r.body as { page: number; order: number },
