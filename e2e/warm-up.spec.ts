@@ -248,7 +248,11 @@ test.describe('the statistics detail opened again', () => {
 
     const first = await open();
     expect(icons.length).toBeGreaterThan(1);
-    expect(new Set(icons).size).toBe(icons.length);
+    // Each icon that loads is asked once. (Routing turns the browser's cache off, so two rows
+    // drawn while the refused icon's request was still out each ask for it: with the cache on,
+    // the browser shares one request between them.)
+    const loaded = icons.filter((d) => d !== refused);
+    expect(new Set(loaded).size).toBe(loaded.length);
     await first.getByRole('button', { name: 'Quay lại', exact: true }).click();
     const seen = icons.length;
     await open();
