@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -30,9 +30,27 @@ async function openCastFeed(page: Page, prefs: Record<string, unknown> = {}) {
   return feed;
 }
 
+/**
+ * Taps `target` in the feed once it is in view and the feed has answered the scroll: scrolling
+ * down hides the feed's header, which lifts the list, and a tap made before that lands starts on
+ * one card and ends on the next, which opens nothing.
+ */
+async function tapInFeed(page: Page, target: Locator) {
+  const feed = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
+  const scrolled = () => feed.evaluate((el) => el.scrollTop);
+  const before = await scrolled();
+  await target.scrollIntoViewIfNeeded();
+  if ((await scrolled()) > before) {
+    await expect(
+      topRoute(page).getByRole('region', { name: 'Tin bài', exact: true }).getByTestId('news-count'),
+    ).toBeHidden();
+  }
+  await target.click();
+}
+
 async function openDetail(page: Page, id: string) {
   const feed = topRoute(page).getByRole('feed', { name: 'Tin bài', exact: true });
-  await feed.locator(`[data-mention-id="${id}"] .news-card__body`).click();
+  await tapInFeed(page, feed.locator(`[data-mention-id="${id}"] .news-card__body`));
   const detail = topRoute(page);
   await expect(detail.getByRole('heading', { name: 'Chi tiết nội dung tin bài', exact: true })).toBeVisible();
   return detail;
@@ -449,7 +467,7 @@ test.describe('similar mentions', () => {
     const feed = await openCastFeed(page);
     const card = feed.locator('[data-mention-id="cast-similar-40-0"]');
     await expect(card).toContainText('Có 40 tin tương tự');
-    await card.getByRole('button', { name: /Chi tiết/ }).click();
+    await tapInFeed(page, card.getByRole('button', { name: /Chi tiết/ }));
     const similar = topRoute(page);
     await expect(similar.getByRole('heading', { name: 'Tin tương tự', exact: true })).toBeVisible();
     await expect(similar.getByTestId('news-count')).toHaveText('40 nội dung · ');
@@ -493,10 +511,10 @@ test.describe('similar mentions', () => {
     fake,
   }) => {
     const feed = await openCastFeed(page);
-    await feed
-      .locator('[data-mention-id="cast-similar-16-0"]')
-      .getByRole('button', { name: /Chi tiết/ })
-      .click();
+    await tapInFeed(
+      page,
+      feed.locator('[data-mention-id="cast-similar-16-0"]').getByRole('button', { name: /Chi tiết/ }),
+    );
     const list = topRoute(page).getByRole('feed', { name: 'Tin tương tự', exact: true });
     const card = list.getByRole('article').first();
     await expect(card).toBeVisible();
@@ -535,10 +553,10 @@ test.describe('similar mentions', () => {
 
   test('a refused bookmark is taken back with the error', async ({ page, fake }) => {
     const feed = await openCastFeed(page);
-    await feed
-      .locator('[data-mention-id="cast-similar-15-0"]')
-      .getByRole('button', { name: /Chi tiết/ })
-      .click();
+    await tapInFeed(
+      page,
+      feed.locator('[data-mention-id="cast-similar-15-0"]').getByRole('button', { name: /Chi tiết/ }),
+    );
     const list = topRoute(page).getByRole('feed', { name: 'Tin tương tự', exact: true });
     const card = list.getByRole('article').first();
     await expect(card).toBeVisible();
@@ -555,10 +573,10 @@ test.describe('similar mentions', () => {
   test('a failed first page offers "Thử lại"', async ({ page, fake }) => {
     const feed = await openCastFeed(page);
     await fake.fault({ path: '/console/news/get-similar', kind: 'status', status: 500, times: 1 });
-    await feed
-      .locator('[data-mention-id="cast-similar-1-0"]')
-      .getByRole('button', { name: /Chi tiết/ })
-      .click();
+    await tapInFeed(
+      page,
+      feed.locator('[data-mention-id="cast-similar-1-0"]').getByRole('button', { name: /Chi tiết/ }),
+    );
     const similar = topRoute(page);
     await expect(similar.getByRole('alert')).toContainText('Đã xảy ra lỗi. Vui lòng thử lại');
     await similar.getByRole('button', { name: 'Thử lại', exact: true }).click();

@@ -190,21 +190,27 @@ describe('ranked tables', () => {
       fill(new TableChartItemModel(), { name: `site-${i}.vn`, domain: 'site.vn', value: 200 - i }),
     );
     vi.useFakeTimers();
+    let list: HTMLElement;
     try {
       render(<TableChart sources={many} />);
-      const list = screen.getByRole('list');
+      list = screen.getByRole('list');
       const height = list.style.height;
-      const first = screen.getAllByRole('listitem').length;
+      // Rows are counted straight in the box: a role query over hundreds of rows weighs every
+      // element's style, and a few of them outlast the test on a loaded machine.
+      const rows = () => list.querySelectorAll(':scope > [role="listitem"]').length;
+      const first = rows();
       expect(first).toBeLessThan(200);
       act(() => void vi.advanceTimersByTime(0));
-      expect(screen.getAllByRole('listitem').length).toBeGreaterThan(first);
+      expect(rows()).toBeGreaterThan(first);
       act(() => void vi.runAllTimers());
-      expect(screen.getAllByRole('listitem')).toHaveLength(200);
+      expect(rows()).toBe(200);
       expect(list.style.height).toBe(height);
     } finally {
       vi.useRealTimers();
     }
-    expect(screen.getAllByRole('listitem')[199]).toHaveTextContent('site-199.vn');
+    const items = within(list).getAllByRole('listitem');
+    expect(items).toHaveLength(200);
+    expect(items[199]).toHaveTextContent('site-199.vn');
   });
 
   it('shows only "Không có dữ liệu" for no rows, without the header', () => {
