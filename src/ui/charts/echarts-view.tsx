@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type RefOb
 import { onceOnline } from '../../core/platform/connectivity';
 import { platform } from '../../core/platform/platform';
 import { untilQuiet } from '../../core/warm-up';
+import { afterNextFrame } from '../after-next-frame';
 import { LoadFailed } from '../load-failed';
 import type { LineChartModel } from './chart-models';
 import { warmUpOptions } from './web-chart-options';
@@ -84,10 +85,6 @@ type ChartLibrary = { init(dom: HTMLElement): EChartsInstance };
 let library: Promise<ChartLibrary> | null = null;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const afterNextFrame = (then: () => void) =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(() => setTimeout(then, 0))
-    : setTimeout(then, 0);
 const nextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
 /** Set once a chart waits for the library: its warm-up then goes on without pausing. */

@@ -1,14 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-
-/** After the frame that lays out and paints what was drawn last. */
-function afterNextFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterNextFrame } from '../after-next-frame';
 
 /**
  * How many of `count` rows (or sections) to draw: the first `first` at once, then `step` more in
