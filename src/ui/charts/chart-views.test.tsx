@@ -322,21 +322,30 @@ describe('own pie chart legend', () => {
     const getContext = vi
       .spyOn(HTMLCanvasElement.prototype, 'getContext')
       .mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+    const pie = (
+      <PieChart
+        slices={[slice('A', 1, 0xffff0000), slice('B', 3, 0xff0000ff)]}
+        chartRadius={120}
+        animationDuration={100}
+        emptyColor={0}
+      />
+    );
     try {
-      const { container } = render(
-        <PieChart
-          slices={[slice('A', 1, 0xffff0000), slice('B', 3, 0xff0000ff)]}
-          chartRadius={120}
-          animationDuration={100}
-          emptyColor={0}
-        />,
-      );
+      const { container, rerender } = render(pie);
       const canvas = container.querySelector('canvas')!;
       const changes: string[] = [];
       new MutationObserver((records) => records.forEach((r) => changes.push(r.attributeName!))).observe(
         canvas,
         { attributes: true },
       );
+      // Drawn again with the same figures (its page shown, say), it does not paint again.
+      const painted = sweeps.length;
+      rerender(pie);
+      expect(sweeps).toHaveLength(painted);
+      // The frame that shows it passes first; the slices grow from the next one.
+      act(() => frames.shift()!(performance.now()));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(sweeps).toHaveLength(painted);
       const start = performance.now();
       for (const at of [50, 100]) act(() => frames.shift()!(start + at));
       expect(frames).toHaveLength(0);

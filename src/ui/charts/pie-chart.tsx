@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from './chart-colors';
+import { afterNextFrame } from '../after-next-frame';
 import { usePageShown } from '../page-shown';
 import { paintPie, piePlan, type PieChartPainterOptions } from './pie-chart-painter';
 
@@ -108,8 +109,11 @@ function PieCanvas({
     paintPie(ctx, piePlan(painted, s, s), painted, s);
   }).current;
 
-  // New figures or a new size repaint at once, at the animation's present point.
-  useLayoutEffect(paint);
+  // New figures or a new size repaint at once, at the animation's present point. Only those: the
+  // canvas's font makes the browser style the page first, which on a page just shown means all of it.
+  const drawnFrom = JSON.stringify(options) + side;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(paint, [drawnFrom]);
 
   // Grows when first shown: a page drawn ahead while hidden keeps it at nothing until then.
   const shown = usePageShown();
@@ -118,15 +122,20 @@ function PieCanvas({
     if (!shown || grown.current) return;
     grown.current = true;
     let frame = 0;
-    const started = performance.now();
+    let started = 0;
     const tick = (now: number) => {
       const t = animationDuration > 0 ? (now - started) / animationDuration : 1;
       factor.current = decelerate(t);
       paint();
       if (t < 1) frame = requestAnimationFrame(tick);
     };
-    frame = requestAnimationFrame(tick);
+    // From the frame after the one that shows the page, which has its own painting to do.
+    const cancelWait = afterNextFrame(() => {
+      started = performance.now();
+      frame = requestAnimationFrame(tick);
+    });
     return () => {
+      cancelWait();
       cancelAnimationFrame(frame);
       // Cut short by the page's going away: it ends grown.
       if (factor.current < 1) {
