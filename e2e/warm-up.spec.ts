@@ -118,6 +118,77 @@ test.describe('code warmed ahead of the tap', () => {
     expect(fetched.filter((p) => /^\/fake-api\/(?!__test\/)/.test(p))).toEqual([]);
   });
 
+  test('each tab created ahead is painted once beneath the shown one, which covers it: nothing of it shows', async ({
+    page,
+    fake,
+  }) => {
+    // Every change of a tab page's class, with whether it stayed out of the accessibility tree.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __pages: string[] }).__pages = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as HTMLElement;
+          if (!el.classList.contains('home-tab-page')) continue;
+          seen.push(`${el.dataset.tab} ${el.className} ${el.getAttribute('aria-hidden')}`);
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await startSignedIn(page, fake);
+    const pages = () => page.evaluate(() => (window as unknown as { __pages: string[] }).__pages);
+    const beneath = (label: string) =>
+      `${label} home-tab-page home-tab-page--hidden home-tab-page--beneath true`;
+    const hidden = (label: string) => `${label} home-tab-page home-tab-page--hidden true`;
+    await expect.poll(pages, { timeout: 30_000 }).toContain(beneath('Thêm'));
+    await expect.poll(pages).toContain(hidden('Thêm'));
+    const changes = await pages();
+    for (const label of ['Tin bài', 'Thống kê', 'Cảnh báo', 'Thêm']) {
+      const own = changes.filter((c) => c.startsWith(`${label} `));
+      // Once beneath, then hidden again; never shown.
+      expect(own.filter((c) => c === beneath(label))).toHaveLength(1);
+      expect(own.at(-1)).toBe(hidden(label));
+    }
+    await expect(tab(page, 'Tổng quan')).toHaveAttribute('aria-selected', 'true');
+
+    // While beneath, the frame covers it: the screen is the same, to rounding.
+    await page.waitForTimeout(500);
+    const before = await page.screenshot();
+    await page.evaluate(() =>
+      document
+        .querySelectorAll('section.home-tab-page--hidden')
+        .forEach((el) => el.classList.add('home-tab-page--beneath')),
+    );
+    const visible = topRoute(page).locator('section[data-tab="Thống kê"]');
+    await expect(visible).toHaveCSS('visibility', 'visible');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const after = await page.screenshot();
+    const differs = await page.evaluate(
+      async ([a, b]) => {
+        const load = (src: string) =>
+          new Promise<HTMLImageElement>((resolve) => {
+            const img = new Image();
+            img.onload = () => resolve(img);
+            img.src = `data:image/png;base64,${src}`;
+          });
+        const pixels = async (src: string) => {
+          const img = await load(src);
+          const canvas = document.createElement('canvas');
+          canvas.width = img.width;
+          canvas.height = img.height;
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          return ctx.getImageData(0, 0, img.width, img.height).data;
+        };
+        const [pa, pb] = await Promise.all([pixels(a), pixels(b)]);
+        let n = 0;
+        for (let i = 0; i < pa.length; i++) if (Math.abs(pa[i] - pb[i]) > 8) n++;
+        return n;
+      },
+      [before.toString('base64'), after.toString('base64')],
+    );
+    expect(differs).toBe(0);
+  });
+
   test('nothing is fetched while a request is out', async ({ page, fake }) => {
     const firstFeed = whenAsked(page, FEED);
     // The start's last request answers late.

@@ -21,6 +21,7 @@ import { DialogUtils, type LoadingDialogHandle } from '../../ui/dialog-utils';
 import { keyboardLiftSource, useKeyboardInset } from '../../ui/keyboard-visibility';
 import { BottomLoader } from '../../ui/loader';
 import { RetryBoundary } from '../../ui/retry-boundary';
+import { afterNextFrame } from '../../ui/after-next-frame';
 import { PageShown } from '../../ui/page-shown';
 import { CheckVersionCurrent } from '../../ui/update-prompt';
 import { UserBloc } from '../../state/account/user-bloc';
@@ -49,7 +50,7 @@ import { GetTopicSourceEvent, TopicSourceBloc } from '../../state/topics/topic-s
 import { TopicLoadSuccess } from '../../state/topics/topic-state';
 import type { Registry } from '../../core/registry';
 import { BottomNavigationBarCustom, HOME_TABS, scrollFlagsForTab, type HomeTab } from './home-tabs';
-import { onTabLive, onTabWarm, warmUpFromHome } from './home-warm-up';
+import { onTabLive, onTabPaintAhead, onTabWarm, warmUpFromHome } from './home-warm-up';
 import { warmWhenQuiet } from '../../core/warm-up';
 import { PushHandOver } from './push-hand-over';
 import { topicSourceIds } from './topic-source-ids';
@@ -222,12 +223,25 @@ const TabContent = memo(function TabContent({ tab }: { tab: HomeTab }) {
 
 /**
  * A hidden page is hidden by its style (out of sight, of touch, of focus and of the accessibility
- * tree), without `inert`: that would restyle the whole page at each showing.
+ * tree), without `inert`: that would restyle the whole page at each showing. One painted ahead
+ * lies for a moment beneath the frame, which covers it, still out of touch and of the
+ * accessibility tree.
  */
-const TabPage = memo(function TabPage({ tab, active }: { tab: HomeTab; active: boolean }) {
+const TabPage = memo(function TabPage({
+  tab,
+  active,
+  beneath,
+}: {
+  tab: HomeTab;
+  active: boolean;
+  beneath: boolean;
+}) {
+  let className = 'home-tab-page';
+  if (!active)
+    className += beneath ? ' home-tab-page--hidden home-tab-page--beneath' : ' home-tab-page--hidden';
   return (
     <section
-      className={`home-tab-page${active ? '' : ' home-tab-page--hidden'}`}
+      className={className}
       aria-label={tab.label}
       aria-hidden={active ? undefined : true}
       data-tab={tab.label}
@@ -269,6 +283,10 @@ function HomeFrame() {
   const [prepared, setPrepared] = useState<ReadonlySet<number>>(() => new Set());
   const [live, setLive] = useState<ReadonlySet<number>>(() => new Set());
   const liveWaiters = useRef(new Map<number, () => void>());
+  // A page created ahead is then painted once beneath the frame: the browser's first styling and
+  // painting of it, which would otherwise come with its first showing, come in a quiet moment.
+  const [beneath, setBeneath] = useState<number | null>(null);
+  const beneathDone = useRef<(() => void) | null>(null);
   const indexRef = useRef(index);
   indexRef.current = index;
   const [liftSource] = useState(() => keyboardLiftSource(platform().appInfo.platform));
@@ -292,14 +310,34 @@ function HomeFrame() {
           startTransition(() => setLive((l) => (l.has(i) ? l : new Set([...l, i]))));
         }),
     );
+    const offPaint = onTabPaintAhead(
+      (i) =>
+        new Promise<void>((resolve) => {
+          if (visitedRef.current.has(i) || !liveRef.current.has(i)) return resolve();
+          beneathDone.current?.();
+          let cancel = () => {};
+          const done = () => {
+            cancel();
+            if (beneathDone.current === done) beneathDone.current = null;
+            setBeneath((b) => (b === i ? null : b));
+            resolve();
+          };
+          beneathDone.current = done;
+          setBeneath(i);
+          // Two frames: the one that commits the change, then the one that paints it.
+          cancel = afterNextFrame(() => (cancel = afterNextFrame(done)));
+        }),
+    );
     warmUpFromHome();
     warmWhenQuiet([loadSignOutResets]);
     return () => {
       offWarm();
       offLive();
+      offPaint();
       // Warming goes on without this frame.
       waiters.forEach((resolve) => resolve());
       waiters.clear();
+      beneathDone.current?.();
     };
   }, []);
   // A tab created ahead lets warming go on once its creation is committed.
@@ -347,7 +385,7 @@ function HomeFrame() {
         {HOME_TABS.map((tab, i) =>
           visited.has(i) || live.has(i) || prepared.has(i) ? (
             <Activity key={tab.label} mode={visited.has(i) || live.has(i) ? 'visible' : 'hidden'}>
-              <TabPage tab={tab} active={i === index} />
+              <TabPage tab={tab} active={i === index} beneath={beneath === i} />
             </Activity>
           ) : null,
         )}

@@ -50,9 +50,23 @@ export function onTabLive(listener: (index: number) => Promise<void>): () => voi
   return () => liveListeners.delete(listener);
 }
 
+const paintListeners = new Set<(index: number) => Promise<void>>();
+
 /**
- * Each other tab in two quiet moments: its code, which draws the page hidden; then the page's
- * creation, so that it loads what it loads when created and is laid out before its first showing.
+ * Calls back with a tab's index when, home being quiet once more after the page was created (what
+ * it loaded has come), the page is to be painted once beneath the shown one; the promise ends once
+ * it has been. Returns the unsubscribe.
+ */
+export function onTabPaintAhead(listener: (index: number) => Promise<void>): () => void {
+  paintListeners.add(listener);
+  return () => paintListeners.delete(listener);
+}
+
+/**
+ * Each other tab in three quiet moments: its code, which draws the page hidden; then the page's
+ * creation, so that it loads what it loads when created and is laid out before its first showing;
+ * then, with what it loaded, one painting out of sight, so that its first showing is no costlier
+ * than a later one.
  */
 const tabPages: WarmUp[] = HOME_TABS.flatMap((tab, i) => {
   const preload = tab.page?.preload;
@@ -65,6 +79,7 @@ const tabPages: WarmUp[] = HOME_TABS.flatMap((tab, i) => {
         if (ok) tabListeners.forEach((l) => l(i));
       }),
     () => (warm ? Promise.all([...liveListeners].map((l) => l(i))) : Promise.resolve()),
+    () => (warm ? Promise.all([...paintListeners].map((l) => l(i))) : Promise.resolve()),
   ];
 });
 
