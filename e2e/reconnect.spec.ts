@@ -103,10 +103,11 @@ test('a tab whose code failed to load offline fails alone and opens when chosen 
 });
 
 test.describe('statistics detail pages', () => {
-  // The first section's total, then what the page's containers send, once each (the top sources ask
-  // two rankings).
+  // How many sections the page draws, the first section's total, then what the page's containers
+  // send, once each (the top sources ask two rankings).
   const PAGES = {
     'Tổng quan': [
+      5,
       'Tổng số tin bài đề cập từ khóa',
       'source-by-days',
       'reach-date-histogram',
@@ -116,6 +117,7 @@ test.describe('statistics detail pages', () => {
       'top-topics',
     ],
     'Mạng xã hội': [
+      4,
       'Tổng số tin bài đề cập trên tất cả MXH',
       'article-type-by-days',
       'location-mention',
@@ -131,7 +133,7 @@ test.describe('statistics detail pages', () => {
       .filter((r) => /^\/console\/news\/statistic[-/]/.test(r.path) && !isOverviewCount(r))
       .map((r) => r.path.replace(/^.*statistic[-/]/, ''));
 
-  for (const [title, [total, ...paths]] of Object.entries(PAGES)) {
+  for (const [title, [count, total, ...paths]] of Object.entries(PAGES)) {
     test(`"${title}": every section that failed offline loads again by itself when the connection returns`, async ({
       page,
       context,
@@ -152,9 +154,12 @@ test.describe('statistics detail pages', () => {
 
       await context.setOffline(true);
       await card.getByRole('button', { name: title, exact: true }).click();
+      // Every section drawn and failed before the connection returns: a two-request container still
+      // under way would send the request that had not failed yet once back online, and both again
+      // when the page asks it again. A container whose failure is out of view (behind another's, or
+      // on a hidden network tab) has one request, sent once either way.
       const sections = top.locator('section.stat-detail__section');
-      await expect(sections.first()).toBeVisible();
-      const count = await sections.count();
+      await expect(sections).toHaveCount(count);
       for (let i = 0; i < count; i++)
         await expect(sections.nth(i).getByText(FAILED).first()).toBeVisible({ timeout: 15_000 });
       await fake.clearLog();

@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Status } from '../../../constants/app-constants';
 import type { Ctor } from '../../../core/bloc';
 import { useBloc, useRegistry } from '../../../core/bloc-react';
+import { platform } from '../../../core/platform/platform';
 import type { Registry } from '../../../core/registry';
 import { LineChartModel } from '../../../ui/charts/chart-models';
 import {
@@ -29,43 +30,102 @@ import { ConfigStatisticBloc } from '../../../state/selection/config-statistic-b
 export { NO_DATA };
 
 interface Receiver {
+  readonly state: { readonly status: Status };
   add(event: StatisticEvent): void;
 }
 
+/** A statistics container that a section asks for its figures. */
+export type SectionContainer = Ctor<Receiver>;
+
+/** A statistics container of a page: the page follows its loads across a reconnection. */
+export type PageContainer = Ctor<
+  Receiver & { subscribe(listener: (state: { readonly status: Status }) => void): () => void }
+>;
+
 /** Sends the current statistics selection to the given containers (a page's load, or a retry). */
-export function requestLoad(registry: Registry, containers: readonly Ctor<Receiver>[]): void {
+export function requestLoad(registry: Registry, containers: readonly SectionContainer[]): void {
   const s = registry.get(ConfigStatisticBloc).state;
   if (!(s instanceof ConfigLoaded)) return;
   for (const c of containers) registry.get(c).add(new RequestLoadData(s.currentTopic, s.dateFrom, s.dateTo));
 }
 
-const asked = new Map<Registry, Set<Ctor<Receiver>>>();
-
 /**
- * Like `requestLoad`, but the containers asked in one go (the failed sections of a page when the
- * connection comes back) are each asked once, though several sections read one of them.
+ * Like `requestLoad`, but a container whose load is under way is left to end it: asking it again
+ * would send its requests twice. A container asked starts loading at once, so the sections that
+ * read it, retrying in one go, ask it once.
  */
-export function requestLoadOnce(registry: Registry, containers: readonly Ctor<Receiver>[]): void {
-  let batch = asked.get(registry);
-  if (!batch) {
-    batch = new Set();
-    asked.set(registry, batch);
-    // A task, not a microtask: the browser runs microtasks between the listeners of one event.
-    setTimeout(() => {
-      asked.delete(registry);
-      requestLoad(registry, [...batch!]);
-    }, 0);
-  }
-  for (const c of containers) batch.add(c);
+export function requestLoadAgain(registry: Registry, containers: readonly SectionContainer[]): void {
+  requestLoad(
+    registry,
+    containers.filter((c) => registry.get(c).state.status !== Status.loading),
+  );
 }
 
 /**
- * The failure view of a section, whose retry asks its own containers again; back online, every
- * failed section does so by itself.
+ * Each time the connection comes back, asks again every container of `list` whose load failed,
+ * whether its section is drawn yet or not. One whose load is under way then is left to end it (a
+ * request that failed offline waits to be repeated, and the repeat goes out by itself), and asked
+ * again if it ends failed: a part of it may have failed offline.
  */
-export function SectionFailed({ containers }: { containers: readonly Ctor<Receiver>[] }) {
+export function useLoadFailedAgainWhenOnline(list: () => readonly PageContainer[]): void {
   const registry = useRegistry();
-  return <LoadFailed onRetry={() => requestLoadOnce(registry, containers)} reloadWhenOnline />;
+  const latest = useRef(list);
+  useEffect(() => {
+    latest.current = list;
+  });
+  useEffect(() => {
+    const watching = new Set<() => void>();
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const askIfFailed = (c: PageContainer) => {
+      if (isFailure(registry.get(c).state)) requestLoad(registry, [c]);
+    };
+    const stop = platform().connectivity.onChange((online) => {
+      if (!online) return;
+      for (const c of latest.current()) {
+        const container = registry.get(c);
+        if (container.state.status !== Status.loading) {
+          askIfFailed(c);
+          continue;
+        }
+        const off = container.subscribe((s) => {
+          if (s.status === Status.loading) return;
+          off();
+          watching.delete(off);
+          // A task later: an event that waited behind this load (a new selection) has started
+          // by then, and is not doubled.
+          const timer = setTimeout(() => {
+            timers.delete(timer);
+            askIfFailed(c);
+          }, 0);
+          timers.add(timer);
+        });
+        watching.add(off);
+      }
+    });
+    return () => {
+      stop();
+      watching.forEach((off) => off());
+      timers.forEach((t) => clearTimeout(t));
+    };
+  }, [registry]);
+}
+
+/**
+ * The failure view of a section, whose retry asks its own containers again. A detail page asks
+ * its failed containers again by itself when the connection comes back
+ * (`useLoadFailedAgainWhenOnline`); a view elsewhere does so with `reloadWhenOnline`.
+ */
+export function SectionFailed({
+  containers,
+  reloadWhenOnline = false,
+}: {
+  containers: readonly SectionContainer[];
+  reloadWhenOnline?: boolean;
+}) {
+  const registry = useRegistry();
+  return (
+    <LoadFailed onRetry={() => requestLoadAgain(registry, containers)} reloadWhenOnline={reloadWhenOnline} />
+  );
 }
 
 /** The placeholder bar of a chart area or a total. */

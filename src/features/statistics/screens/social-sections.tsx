@@ -1,7 +1,6 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { numberFormater } from '../../../constants/app-constants';
 import { APP_FONT_FAMILY } from '../../../constants/fonts';
-import type { Ctor } from '../../../core/bloc';
 import { useBloc, useBlocState, useRegistry } from '../../../core/bloc-react';
 import type { ArticleTypeDateItem, StatisticAccountItem } from '../../../models/statistics/answers';
 import {
@@ -17,7 +16,6 @@ import { StackBarChart } from '../../../ui/charts/stack-bar-chart';
 import { TableChart, TableChartProcess } from '../../../ui/charts/table-chart';
 import { getValue } from '../../../utils/number-utils';
 import { getWidthText } from '../../../utils/text-measure';
-import type { StatisticEvent } from '../../../state/statistics/statistic-event';
 import { StatisticSocialDemographicsBloc } from '../statistic-social-demographics-bloc';
 import { StatisticSocialFbAccountBloc } from '../statistic-social-fb-account-bloc';
 import { StatisticSocialFbReactionBloc } from '../statistic-social-fb-reaction-bloc';
@@ -45,6 +43,7 @@ import {
   screenHeight,
   screenWidth,
   SectionFailed,
+  type SectionContainer,
   SentimentNote,
   series,
   useChartKey,
@@ -52,8 +51,6 @@ import {
 } from './section-parts';
 import { ageLabel, genderValues } from './statistic-figures';
 import { HASHTAG_CLOUD, layoutWordCloud } from './word-cloud-layout';
-
-type Receiver = Ctor<{ add(e: StatisticEvent): void }>;
 
 function sumTypes(day: ArticleTypeDateItem, types: readonly number[]): number {
   return day.data
@@ -67,7 +64,7 @@ function mxhCodes(networks: { instagram: boolean; tiktok: boolean }): number[] {
   return [1, 2, ...(networks.instagram ? [3] : []), ...(networks.tiktok ? [4] : [])];
 }
 
-function Failed({ containers }: { containers: readonly Receiver[] }) {
+function Failed({ containers }: { containers: readonly SectionContainer[] }) {
   return (
     <div className="stat-section">
       <SectionFailed containers={containers} />
@@ -332,7 +329,7 @@ function AccountsTable({
   };
   domain: string;
   onTap?: (r: TableChartItemModel) => void;
-  retry: Receiver;
+  retry: SectionContainer;
   emptyHeight?: number;
   /** While a reload runs, a placeholder row for each row last listed (the state keeps them). */
   keepRows?: boolean;

@@ -48,7 +48,7 @@ function Card({
 }) {
   const state = useBlocState(TabStatisticBloc);
   let body: ReactNode;
-  if (isFailure(state)) body = <SectionFailed containers={[TabStatisticBloc]} />;
+  if (isFailure(state)) body = <SectionFailed containers={[TabStatisticBloc]} reloadWhenOnline />;
   else if (!isSuccess(state)) body = <Loading height={Math.round(screenHeight() / 3)} radius={3} />;
   else body = children(state);
   return (

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ComponentType, type MouseEvent, type ReactNode } from 'react';
-import type { Ctor } from '../../../core/bloc';
 import { useBloc, useBlocListener, useBlocState, useRegistry } from '../../../core/bloc-react';
 import { appNavigator } from '../../../core/navigator';
 import type { Registry } from '../../../core/registry';
@@ -12,7 +11,6 @@ import { PullIndicator, usePullToRefresh } from '../../../ui/list/pull-to-refres
 import { animateScrollTo } from '../../../ui/list/animate-scroll';
 import { useDrawnInSteps } from '../../../ui/list/drawn-in-steps';
 import { ease } from '../../../utils/cubic-bezier';
-import type { StatisticEvent } from '../../../state/statistics/statistic-event';
 import {
   containsSection,
   GENERAL_SECTIONS,
@@ -32,7 +30,7 @@ import {
   PILL_HEIGHT,
   UpdateNavigatorEvent,
 } from './navigator-setting-bloc';
-import { requestLoad } from './section-parts';
+import { requestLoad, useLoadFailedAgainWhenOnline, type PageContainer } from './section-parts';
 import './statistics-screens.css';
 
 export type Group = 'general' | 'social' | 'news';
@@ -224,7 +222,7 @@ export interface StatisticDetailPageProps {
   title: string;
   sections: readonly DetailSection[];
   /** The containers `requestData` asks, in order, worked out at each request. */
-  loadList: (registry: Registry) => readonly Ctor<{ add(e: StatisticEvent): void }>[];
+  loadList: (registry: Registry) => readonly PageContainer[];
   navigate?: StatisticItemConfig;
 }
 
@@ -263,6 +261,7 @@ export function StatisticDetailPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useBlocListener(ConfigStatisticBloc, () => requestData());
+  useLoadFailedAgainWhenOnline(() => loadList(registry));
 
   const navigate = (section: StatisticItemConfig) => {
     const target = groupOf(section);

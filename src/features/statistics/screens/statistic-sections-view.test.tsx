@@ -29,6 +29,7 @@ import { TopicSourceBloc } from '../../../state/topics/topic-source-bloc';
 import { TabStatisticBloc } from '../../../state/statistics/tab-statistic-bloc';
 import { StatisticGeneralKeywordItem } from './general-sections';
 import { StatisticSocialItem } from './statistic-cards';
+import { useLoadFailedAgainWhenOnline } from './section-parts';
 import { StatisticSocialInstaAccountBloc } from '../statistic-social-insta-account-bloc';
 import { StatisticSocialTiktokAccountBloc } from '../statistic-social-tiktok-account-bloc';
 import { StatisticSocialTiktokWordCloudBloc } from '../statistic-social-tiktok-word-cloud-bloc';
@@ -36,6 +37,7 @@ import { StatisticSocialInstaWordCloudBloc } from '../statistic-social-insta-wor
 import { ScatterWord } from '../../../state/statistics/statistic-item-config';
 import {
   StatisticSocialDemographicItem,
+  StatisticSocialKeywordDetailFacebook,
   StatisticSocialKeywordDetailInstagram,
   StatisticSocialKeywordDetailItem,
   StatisticSocialKeywordGeneralItem,
@@ -68,6 +70,7 @@ afterEach(() => vi.restoreAllMocks());
 interface Loadable {
   add(e: RequestLoadData): void;
   state: { status: Status };
+  subscribe(listener: (s: { status: Status }) => void): () => void;
 }
 
 /** Registers the containers, mounts the view and loads the containers for the selection (no topic). */
@@ -129,7 +132,7 @@ describe('general overview section', () => {
 });
 
 describe('social sections', () => {
-  const network = [
+  const network: readonly Ctor<Loadable>[] = [
     StatisticSocialMentionedBloc,
     StatisticSocialFbSharePostBloc,
     StatisticSocialFbReactionBloc,
@@ -241,37 +244,83 @@ describe('social sections', () => {
     expect(screen.queryByText('Không có dữ liệu')).not.toBeInTheDocument();
   });
 
-  it('back online, every failed section loads again by itself, each container asked once', async () => {
-    const path = '/console/news/statistic-article-type-by-days';
-    let fail = true;
-    backend.handlers.unshift(
-      http.post(`${CONSOLE}/news/statistic-article-type-by-days`, () =>
-        fail ? HttpResponse.json({ message: 'lỗi' }, { status: 500 }) : undefined,
-      ),
-    );
-    // Both sections, and each network tab of the second, read the mentions container.
+  /** Answers each given statistics path with a 500 its given number of times, then as usual. */
+  function failTimes(times: Record<string, number>) {
+    for (const [path, n] of Object.entries(times)) {
+      let left = n;
+      backend.handlers.unshift(
+        http.post(`${CONSOLE}${path}`, () =>
+          left-- > 0 ? HttpResponse.json({ message: 'lỗi' }, { status: 500 }) : undefined,
+        ),
+      );
+    }
+  }
+  const asked = (path: string) => backend.db.requests(`/console${path}`).length;
+
+  /** Hosts sections as a detail page does: it asks its failed containers again back online. */
+  function Page({ children }: { children?: React.ReactNode }) {
+    useLoadFailedAgainWhenOnline(() => network);
+    return <>{children}</>;
+  }
+
+  it('back online, the page asks each failed container once, drawn or not, and leaves loads under way to end', async () => {
+    const [mentions, youtube, reaction, share] = [
+      '/news/statistic-article-type-by-days',
+      '/news/statistic-account',
+      '/news/statistic/reaction',
+      '/news/statistic-share-post-by-days',
+    ];
+    // The reactions fail in their first load and in the one under way at the reconnection.
+    failTimes({ [mentions]: 1, [youtube]: 1, [reaction]: 2 });
+    // Only the first section is drawn; the YouTube accounts' failure is in no view yet.
     await mount(
-      <>
+      <Page>
         <StatisticSocialKeywordGeneralItem />
-        <StatisticSocialKeywordDetailItem />
-      </>,
+      </Page>,
       network,
       make,
     );
-    expect(screen.getAllByText('Đã xảy ra lỗi. Vui lòng thử lại').length).toBeGreaterThan(2);
-    const before = backend.db.requests(path).length;
-    const shared = backend.db.requests('/console/news/statistic-share-post-by-days').length;
+    expect(screen.getByText('Đã xảy ra lỗi. Vui lòng thử lại')).toBeInTheDocument();
+    // Two loads are under way when the connection comes back: the shares' ends well, the
+    // reactions' fails (a part that failed offline).
+    const s = registry.get(ConfigStatisticBloc).state;
+    const releaseShare = backend.hold(`/console${share}`);
+    const releaseReaction = backend.hold(`/console${reaction}`);
+    for (const c of [StatisticSocialFbSharePostBloc, StatisticSocialFbReactionBloc] as Ctor<Loadable>[])
+      registry.get(c).add(new RequestLoadData(s.currentTopic, s.dateFrom, s.dateTo));
 
-    fail = false;
     act(() => platform.connectivity.set(false));
+    act(() => platform.connectivity.set(true));
     await act(async () => {
-      platform.connectivity.set(true);
-      await vi.waitUntil(() => registry.get(StatisticSocialMentionedBloc).state.status === Status.success);
+      releaseShare();
+      await vi.waitUntil(() => registry.get(StatisticSocialFbSharePostBloc).state.status === Status.success);
+      releaseReaction();
+      await vi.waitUntil(() => network.every((c) => registry.get(c).state.status === Status.success));
     });
     expect(screen.queryByText('Đã xảy ra lỗi. Vui lòng thử lại')).not.toBeInTheDocument();
-    expect(backend.db.requests(path)).toHaveLength(before + 1);
-    // The detail section's retry also asks its other containers, once.
-    expect(backend.db.requests('/console/news/statistic-share-post-by-days')).toHaveLength(shared + 1);
+    // First load, then: the failed ones once, the shares' load under way alone, the reactions'
+    // failed one and its retry; the Facebook accounts had loaded.
+    expect([mentions, youtube, share, reaction, '/news/statistic-source-interaction'].map(asked)).toEqual([
+      2, 2, 2, 3, 1,
+    ]);
+  });
+
+  it("a section's retry asks its containers again, but not one whose load is under way", async () => {
+    const [mentions, share] = ['/news/statistic-article-type-by-days', '/news/statistic-share-post-by-days'];
+    failTimes({ [mentions]: 1 });
+    await mount(<StatisticSocialKeywordDetailFacebook />, network, make);
+    const s = registry.get(ConfigStatisticBloc).state;
+    const releaseShare = backend.hold(`/console${share}`);
+    registry
+      .get(StatisticSocialFbSharePostBloc)
+      .add(new RequestLoadData(s.currentTopic, s.dateFrom, s.dateTo));
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Thử lại' })[0]);
+    await act(async () => {
+      releaseShare();
+      await vi.waitUntil(() => network.every((c) => registry.get(c).state.status !== Status.loading));
+    });
+    expect([mentions, share, '/news/statistic/reaction'].map(asked)).toEqual([2, 2, 2]);
   });
 });
 
