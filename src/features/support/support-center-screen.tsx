@@ -1,5 +1,5 @@
 import { IonContent } from '../../ui/ionic/app';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { locator } from '../../core/locator';
@@ -9,6 +9,7 @@ import { RouteNames } from '../../constants/route-names';
 import { CustomAppBar } from '../../ui/custom-app-bar';
 import { BottomLoader } from '../../ui/loader';
 import { LoadFailed } from '../../ui/load-failed';
+import { afterNextFrame } from '../../ui/after-next-frame';
 import { useDrawnInSteps } from '../../ui/list/drawn-in-steps';
 import { FilterDateTimeInSupportCenter } from '../../ui/header/filter-date-time';
 import { Header } from '../../ui/header/header';
@@ -34,8 +35,8 @@ export const SUPPORT_CENTER_TITLE = 'Hộp thư phản ánh';
 export const NO_TICKETS = 'Không có ý kiến/ đóng góp nào';
 export const LIST_FAILED = 'Hệ thống hiện không phản hồi.\nBạn vui lòng trở lại sau.';
 const WEEK_MS = 604_800_000;
-/** Conversations drawn with the answer or the page; those below them follow in a render that yields to input. */
-const FIRST_DRAWN = 3;
+/** Conversations drawn with the answer or the page, about a screenful; the others follow one a frame. */
+const FIRST_DRAWN = 2;
 
 /** The default period: seven days back at midnight to now, to the second. */
 export function defaultPeriod(now: Date = new Date()): { from: Date; to: Date } {
@@ -51,7 +52,8 @@ export default function SupportCenterScreen() {
   const bloc = useBloc(SupportBloc);
   const organizationBloc = useBloc(OrganizationBloc);
   const userBloc = useBloc(UserBloc);
-  const state = useBlocState(SupportBloc);
+  // An answer is drawn in a render that yields to input, not in the task that brings it.
+  const state = useDeferredValue(useBlocState(SupportBloc));
   const [period, setPeriod] = useState(defaultPeriod);
   const isMainOrg = mainOrgFlag(organizationBloc.state);
   const currentUserName =
@@ -59,6 +61,7 @@ export default function SupportCenterScreen() {
   /** The window asked for and not answered yet: the end of the list asks for it once. */
   const pendingSize = useRef<number | null>(null);
   const refreshWaiters = useRef<Array<() => void>>([]);
+  const allDrawn = useRef(true);
 
   const request = (size: number, isRefresh = false, p = period) => {
     bloc.add(new ListingSupportRequest({ size, isRefresh, dateFrom: p.from, dateTo: p.to, isMainOrg }));
@@ -89,6 +92,8 @@ export default function SupportCenterScreen() {
   const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
     const s = bloc.state;
     if (!(s instanceof ListingSupportLoadSuccess) || !s.canLoadMore) return;
+    // The end of a window still being drawn is not the end of the list.
+    if (!allDrawn.current) return;
     const content = e.target as HTMLIonContentElement;
     void content.getScrollElement().then((el) => {
       if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
@@ -110,7 +115,15 @@ export default function SupportCenterScreen() {
   };
 
   const count = state instanceof ListingSupportLoadSuccess ? state.ids.length : 0;
-  const drawn = useDrawnInSteps(count, FIRST_DRAWN);
+  const drawn = useDrawnInSteps(count, FIRST_DRAWN, 1);
+  allDrawn.current = drawn >= count;
+  // The pull comes a frame after the list: its indicator's parts are not built with the list.
+  const listed = state instanceof ListingSupportLoadSuccess;
+  const [pullReady, setPullReady] = useState(false);
+  useEffect(() => {
+    if (!listed || pullReady) return;
+    return afterNextFrame(() => setPullReady(true));
+  }, [listed, pullReady]);
 
   let list;
   if (state instanceof ListingSupportLoadFailed) {
@@ -143,7 +156,7 @@ export default function SupportCenterScreen() {
     <>
       <CustomAppBar title={SUPPORT_CENTER_TITLE} leading={<BarIcon kind="back" onClick={back} />} />
       <IonContent scrollEvents onIonScroll={onScroll}>
-        {state instanceof ListingSupportLoadSuccess && <SupportRefresher onRefresh={refresh} />}
+        {listed && pullReady && <SupportRefresher onRefresh={refresh} />}
         <Header
           compact
           left={

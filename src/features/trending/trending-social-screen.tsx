@@ -59,7 +59,10 @@ function openingOf(state: unknown): { industry: number | undefined; period: Peri
 }
 
 const NO_WORDS: ReadonlySet<string> = new Set();
-/** Keyword rows drawn with the list; those below the screen follow in a render that yields to input. */
+/**
+ * Keyword rows drawn with the list, about a screenful; those below follow as many a frame, in renders
+ * that yield to input.
+ */
 const FIRST_ROWS = 6;
 
 export default function TrendingSocialScreen() {
@@ -151,7 +154,11 @@ function KeywordList({
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   // The indicator stays until the reloaded list has come.
   const { pull, refreshing } = usePullRefresh(el, onRefresh);
-  const drawn = useDrawnInSteps(state instanceof TrendingLoadSuccess ? state.words.length : 0, FIRST_ROWS);
+  const drawn = useDrawnInSteps(
+    state instanceof TrendingLoadSuccess ? state.words.length : 0,
+    FIRST_ROWS,
+    FIRST_ROWS,
+  );
   // The keywords whose figures failed are asked again, alone (their rows say the failure).
   const askFailedAgain = () => {
     const s = state instanceof TrendingLoadSuccess ? state : null;
