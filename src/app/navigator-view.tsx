@@ -50,13 +50,15 @@ function PageView({
   const Page = route.page;
   const transition = route.kind === 'S' ? 'slide-up' : route.kind === 'N' ? 'none' : 'page';
   const content = Page ? <Page {...route.props} /> : <UnknownRoute />;
+  // A covered page is out of sight, touch and focus by its style and out of the accessibility
+  // tree by `aria-hidden`, without `inert`: that made each push and pop restyle the whole page
+  // below, the home frame with every tab it keeps.
   return (
     <div
       className={`ion-page app-page app-page--${transition}${top ? '' : ' app-page--covered'}`}
       data-route={entry.name}
       data-top={top ? 'true' : 'false'}
       aria-hidden={top ? undefined : true}
-      inert={top ? undefined : true}
     >
       <PageIdProvider id={entry.id}>
         <PageErrorBoundary navigator={navigator}>

@@ -15,7 +15,7 @@ import { useBloc, useBlocListener, useRegistry } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { onceOnline } from '../../core/platform/connectivity';
 import { platform } from '../../core/platform/platform';
-import { useBackGuard, useIsTopmostOfItsRoute } from '../../core/page-context';
+import { useBackGuard, useIsTopmostOfItsRoute, usePageId } from '../../core/page-context';
 import { assetUrl } from '../../ui/asset-icons';
 import { DialogUtils, type LoadingDialogHandle } from '../../ui/dialog-utils';
 import { keyboardLiftSource, useKeyboardInset } from '../../ui/keyboard-visibility';
@@ -287,6 +287,11 @@ function HomeFrame() {
   // painting of it, which would otherwise come with its first showing, come in a quiet moment.
   const [beneath, setBeneath] = useState<number | null>(null);
   const beneathDone = useRef<(() => void) | null>(null);
+  const pageId = usePageId();
+  const onTop = useRef(() => {
+    const pages = appNavigator.entries.filter((e) => e.kind === 'page');
+    return pageId === undefined || pages[pages.length - 1]?.id === pageId;
+  });
   const indexRef = useRef(index);
   indexRef.current = index;
   const [liftSource] = useState(() => keyboardLiftSource(platform().appInfo.platform));
@@ -313,7 +318,8 @@ function HomeFrame() {
     const offPaint = onTabPaintAhead(
       (i) =>
         new Promise<void>((resolve) => {
-          if (visitedRef.current.has(i) || !liveRef.current.has(i)) return resolve();
+          // Only beneath the frame on screen: one covered by a page above is hidden as a whole.
+          if (visitedRef.current.has(i) || !liveRef.current.has(i) || !onTop.current()) return resolve();
           beneathDone.current?.();
           let cancel = () => {};
           const done = () => {
