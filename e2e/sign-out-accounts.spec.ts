@@ -33,6 +33,15 @@ const DASHBOARD = [
 /** The requests to `path` on the account's console base ("/console" for the web console, none for Jox). */
 const logOf = async (fake: FakeBackend, base: string, path: string) => fake.log(`${base}${path}`);
 
+/** Signs out from the "Thêm" menu and waits for the sign-in page. */
+async function signOut(page: Page) {
+  await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
+  await topRoute(page)
+    .getByRole('button', { name: /^Đăng xuất/ })
+    .click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+}
+
 async function dashboardRequests(
   fake: FakeBackend,
   base: string,
@@ -87,11 +96,7 @@ test.describe('sign-out and another account', () => {
     )!;
     expect(sentiment.body).toMatchObject({ topic: 1000, source_version: 1, interval_type: 'd' });
 
-    await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
-    await topRoute(page)
-      .getByRole('button', { name: /^Đăng xuất/ })
-      .click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await signOut(page);
     await fake.clearLog();
 
     await signInAs(page, 'jox');
@@ -139,11 +144,7 @@ test.describe('sign-out and another account', () => {
     await signInAs(page, 'demo');
     await topicsLoaded(fake);
     const demoTitles = await feedTitles(page);
-    await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
-    await topRoute(page)
-      .getByRole('button', { name: /^Đăng xuất/ })
-      .click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await signOut(page);
     await fake.clearLog();
     await signInAs(page, 'jox');
     // Held until the home frame waits for the reset, or, were it not to wait, until the next

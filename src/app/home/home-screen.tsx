@@ -288,10 +288,7 @@ function HomeFrame() {
   const [beneath, setBeneath] = useState<number | null>(null);
   const beneathDone = useRef<(() => void) | null>(null);
   const pageId = usePageId();
-  const onTop = useRef(() => {
-    const pages = appNavigator.entries.filter((e) => e.kind === 'page');
-    return pageId === undefined || pages[pages.length - 1]?.id === pageId;
-  });
+  const onTop = useRef(() => pageId === undefined || appNavigator.currentPage?.id === pageId);
   const indexRef = useRef(index);
   indexRef.current = index;
   const [liftSource] = useState(() => keyboardLiftSource(platform().appInfo.platform));
