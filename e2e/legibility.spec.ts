@@ -114,5 +114,9 @@ test('top-bar icons and a keyword chip’s remove button take taps on 44 × 44',
   );
   await top.getByRole('button', { name: 'Quay lại', exact: true }).click();
   await open(page, '/topic/update', { topic_id: 1101, is_admin: true });
-  await expectTapArea(topRoute(page).getByRole('button', { name: 'Đóng', exact: true }), 'the close icon');
+  const editor = topRoute(page);
+  // Until the topic's rules are read a busy layer covers the whole editor, its bar too.
+  await expect(editor.getByRole('region', { name: 'Cấu hình luật từ khóa', exact: true })).toBeVisible();
+  await expect(editor.getByRole('progressbar')).toHaveCount(0);
+  await expectTapArea(editor.getByRole('button', { name: 'Đóng', exact: true }), 'the close icon');
 });
