@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { Bloc, deferredObserver } from '../core/bloc';
 import { locator } from '../core/locator';
 import { NavigateKeys } from '../core/navigate-keys';
@@ -22,16 +22,19 @@ export function setUpLocator(p: Platform): void {
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(p.analytics));
 }
 
+/** How long the first render waits for the first screen's code before showing the loading view. */
+const FIRST_SCREEN_WAIT_MS = 1500;
+
 /**
- * The screens a start can open first, loaded while the start-up's assets are still on their way;
- * the home frame's with the overview tab it shows first, which would otherwise wait for the frame.
+ * The screen a start opens first, fetched while the start-up's assets are still on their way and
+ * through its own loader, so that it draws at once; for "/home" with the overview tab it shows
+ * first, which would otherwise wait for the frame.
  */
-const FIRST_SCREENS: Record<string, () => Promise<unknown>> = {
-  [RouteNames.onBoardings]: () => import('../features/auth/on-boardings-screen'),
-  [RouteNames.login]: () => import('../features/auth/login-screen'),
-  [RouteNames.home]: () =>
-    Promise.all([import('./home/home-screen'), import('../features/overview/dashboard-screen')]),
-};
+function loadFirstScreen(route: string): Promise<unknown> {
+  const screen = preloadRoute(route) ?? Promise.resolve();
+  if (route !== RouteNames.home) return screen;
+  return Promise.all([screen, import('./home/home-tabs').then((m) => m.HOME_TABS[0]?.page?.preload?.())]);
+}
 
 /**
  * Brings the app up; any failure before the first render ends the start-up. The environment asset,
@@ -66,7 +69,7 @@ export async function main(
     AppConfig.forEnvironment(options.env ?? import.meta.env.VITE_ENV ?? 'prod'),
     chooseFirstRoute(p).then((f) => {
       // A screen that fails to load here fails again, visibly, when the page stack renders it.
-      firstScreen = (FIRST_SCREENS[f.route]?.() ?? Promise.resolve()).catch(() => undefined);
+      firstScreen = loadFirstScreen(f.route).catch(() => undefined);
       return f;
     }),
     p.assets.loadString('assets/constants/secrets.json'),
@@ -82,7 +85,12 @@ export async function main(
   const navigator = locator.get(NavigateKeys).navigationKey;
   void initDeepLinks(navigator, p.deepLinks);
   const root = createRoot(options.mount ?? document.getElementById('root')!);
-  root.render(createElement(SorvixApp, { initialRoute: first.route, registry }));
+  // The first screen draws once its code is there: drawn before, it would suspend, and React holds
+  // back the content that replaces a loading view it has just shown (300 ms). Drawn as a
+  // transition, the first render yields to input between slices. A fetch that never ends must not
+  // leave the page blank: after a moment the loading view shows.
+  await Promise.race([firstScreen, new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
+  startTransition(() => root.render(createElement(SorvixApp, { initialRoute: first.route, registry })));
 
   const dsn = secrets['sentry_dsn_key'];
   // Once the first screen's code is there, the reporter waits for the main thread to rest, so that
