@@ -16,7 +16,9 @@ const bar = (page: Page) => ({
 async function openEditor(page: Page, topicId: number) {
   await open(page, '/topic/update', { topic_id: topicId, is_admin: true });
   // The busy layer comes only once the page is drawn: the rules block shows the topic was read.
-  await expect(topRoute(page).getByRole('region', { name: 'Cấu hình luật từ khóa', exact: true })).toBeVisible();
+  await expect(
+    topRoute(page).getByRole('region', { name: 'Cấu hình luật từ khóa', exact: true }),
+  ).toBeVisible();
   await expect(topRoute(page).getByRole('progressbar')).toHaveCount(0);
 }
 
