@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { fakeBackendPlugin } from './fake-backend/vite-plugin.ts';
 import { ION_APP, routeIdleImports } from './scripts/ionic-idle-imports.ts';
 import { startChunksGroup } from './scripts/start-chunks.ts';
+import { startPreloads } from './scripts/start-preloads.ts';
 
 // The real secrets asset is kept out of git; a checkout without it runs with the sample (no keys).
 const SECRETS = 'public/assets/constants/secrets.json';
@@ -33,6 +34,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     ionicSideEffectFree(),
+    startPreloads(),
     ...(command === 'serve' || process.env.FAKE_BACKEND ? [fakeBackendPlugin()] : []),
   ],
   define: {

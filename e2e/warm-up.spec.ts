@@ -242,7 +242,7 @@ test.describe('code warmed ahead of the tap', () => {
 });
 
 test.describe('a returning start', () => {
-  test('fetches the overview with the frame, asks side by side what needs no answer first, counts one at a time', async ({
+  test('fetches the frame and the overview with the entry, asks side by side what needs no answer first, counts one at a time', async ({
     page,
     fake,
   }) => {
@@ -266,8 +266,10 @@ test.describe('a returning start', () => {
     await countsDone(fake);
 
     const at = (entry: string) => order.findIndex((e) => e === entry || e.startsWith(entry));
-    // The overview's code is asked before the frame's start events need any answer.
-    expect(at('> /assets/dashboard-screen-')).toBeLessThan(at('> /fake-api/sso/api/user'));
+    // The frame's and the overview's code is asked with the entry's, before the start has read
+    // its assets and its stored route.
+    expect(at('> /assets/home-screen-')).toBeLessThan(at('> /assets/config/'));
+    expect(at('> /assets/dashboard-screen-')).toBeLessThan(at('> /assets/config/'));
     // The version check and the identity go out together; so do the inbox, the alerts, the
     // requests' status and the topic groups once the user is in.
     expect(at('> /fake-api/sso/api/app/check-version')).toBeLessThan(at('< /fake-api/sso/api/user'));
