@@ -19,7 +19,7 @@ import { DateFormat } from '../../utils/date-utils';
 import { dateFrom as defaultDateFrom, dateTo as defaultDateTo } from '../../utils/default-period';
 import { normalizePhoneNumber } from '../../utils/text-utils';
 import { InitFcmRequest, FcmBloc } from '../notices/fcm-bloc';
-import { buildTopicTree } from '../topics/build-topic-tree';
+import { buildTopicTree, warmTopicTreeWorker } from '../topics/build-topic-tree';
 import { ConfigLoaded, UpdateConfigRequest } from '../selection/config-state';
 import { TopicUpdated, TopicBloc, type TopicGroupReader } from '../topics/topic-bloc';
 import type { DataUser, TopicRoleEntry, TopicTree } from '../topics/topic-tree-builder';
@@ -98,6 +98,8 @@ export interface UserBlocOptions {
   analytics?: () => Analytics;
   trace?: TraceFactory;
   buildTree?: (data: DataUser, webConsoleAddress: string) => Promise<TopicTree | undefined>;
+  /** Gets the tree's builder ready as a load starts (by default only for the default builder). */
+  warmTree?: () => void;
   appType?: () => AppType;
   log?: (line: string) => void;
 }
@@ -132,6 +134,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   private readonly analytics: () => Analytics;
   private readonly trace: TraceFactory;
   private readonly buildTree: (data: DataUser, webConsoleAddress: string) => Promise<TopicTree | undefined>;
+  private readonly warmTree: () => void;
   private readonly appType: () => AppType;
   private readonly log: (line: string) => void;
 
@@ -151,6 +154,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.analytics = options.analytics ?? analyticsOfApp;
     this.trace = options.trace ?? noTrace;
     this.buildTree = options.buildTree ?? buildTopicTree;
+    this.warmTree = options.warmTree ?? (options.buildTree ? () => undefined : warmTopicTreeWorker);
     this.appType = options.appType ?? checkCurrentAppType;
     this.log = options.log ?? ((line) => console.log(line));
 
@@ -187,6 +191,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
 
   private async load(e: UserLoadRequest, emit: Emitter<UserState>): Promise<void> {
     if (!e.quiet) emit(new UserLoadInProgress());
+    this.warmTree();
     const trace = this.trace(USER_LOAD_TRACE);
     trace.start();
     try {

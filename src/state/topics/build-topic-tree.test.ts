@@ -1,7 +1,12 @@
 import { Organization } from '../../models/organization';
 import { Topic, TopicType } from '../../models/topic';
 import { User } from '../../models/user';
-import { buildTopicTree, resetTopicTreeWorkerForTesting, TopicTreeBuildError } from './build-topic-tree';
+import {
+  buildTopicTree,
+  resetTopicTreeWorkerForTesting,
+  TopicTreeBuildError,
+  warmTopicTreeWorker,
+} from './build-topic-tree';
 import {
   answerTopicTreeRequest,
   type DataUser,
@@ -104,6 +109,22 @@ describe('buildTopicTree with a worker', () => {
     expect(w.url.pathname).toMatch(/topic-tree-worker\.ts$/);
     expect(w.received.map((r) => r.id)).toHaveLength(3);
     expect(new Set(w.received.map((r) => r.id)).size).toBe(3);
+  });
+
+  it('a worker started ahead serves the build; one that broke before any build is replaced by it', async () => {
+    warmTopicTreeWorker();
+    warmTopicTreeWorker();
+    expect(FakeWorker.created).toHaveLength(1);
+    await expect(buildTopicTree(dataUser(), CONSOLE_APP)).resolves.toMatchObject({ rootTopicId: 1 });
+    expect(FakeWorker.created).toHaveLength(1);
+    expect(FakeWorker.created[0].received).toHaveLength(1);
+
+    resetTopicTreeWorkerForTesting();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    warmTopicTreeWorker();
+    FakeWorker.created[1].onerror?.(new ErrorEvent('error', { message: 'offline' }));
+    await expect(buildTopicTree(dataUser(), CONSOLE_APP)).resolves.toMatchObject({ rootTopicId: 1 });
+    expect(FakeWorker.created).toHaveLength(3);
   });
 
   it('builds on this thread when the worker cannot run (its script did not load), and starts a new one for the next build', async () => {

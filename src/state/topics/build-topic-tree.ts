@@ -66,6 +66,14 @@ function topicTreeWorker(): Worker | null {
 }
 
 /**
+ * Starts the worker ahead of the first build: its script loads and its thread starts while the
+ * user load is still reading the profile, so the build does not wait for them.
+ */
+export function warmTopicTreeWorker(): void {
+  topicTreeWorker();
+}
+
+/**
  * Builds the current organisation's topic tree off the main thread. Resolves with undefined when
  * there is no current organisation or its id is below 1; rejects with TopicTreeBuildError when the
  * build fails. Where no worker can run (tests on jsdom, a worker script that could not load
