@@ -1,5 +1,5 @@
 import { IonContent } from '../../ui/ionic/app';
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { locator } from '../../core/locator';
@@ -62,6 +62,8 @@ export default function SupportCenterScreen() {
   const pendingSize = useRef<number | null>(null);
   const refreshWaiters = useRef<Array<() => void>>([]);
   const allDrawn = useRef(true);
+  /** The answer the list on screen was drawn from: a newer one may still be on its way there. */
+  const shown = useRef<SupportBlocState | null>(null);
 
   const request = (size: number, isRefresh = false, p = period) => {
     bloc.add(new ListingSupportRequest({ size, isRefresh, dateFrom: p.from, dateTo: p.to, isMainOrg }));
@@ -92,8 +94,9 @@ export default function SupportCenterScreen() {
   const onScroll = (e: CustomEvent<{ scrollTop: number }>) => {
     const s = bloc.state;
     if (!(s instanceof ListingSupportLoadSuccess) || !s.canLoadMore) return;
-    // The end of a window still being drawn is not the end of the list.
-    if (!allDrawn.current) return;
+    // The end of a window still being drawn, or of one a newer answer is replacing, is not the
+    // end of the list.
+    if (!allDrawn.current || shown.current !== s) return;
     const content = e.target as HTMLIonContentElement;
     void content.getScrollElement().then((el) => {
       if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
@@ -116,7 +119,11 @@ export default function SupportCenterScreen() {
 
   const count = state instanceof ListingSupportLoadSuccess ? state.ids.length : 0;
   const drawn = useDrawnInSteps(count, FIRST_DRAWN, 1);
-  allDrawn.current = drawn >= count;
+  // What is on screen, once committed: a render that is set aside must not count.
+  useLayoutEffect(() => {
+    allDrawn.current = drawn >= count;
+    shown.current = state;
+  });
   // The pull comes a frame after the list: its indicator's parts are not built with the list.
   const listed = state instanceof ListingSupportLoadSuccess;
   const [pullReady, setPullReady] = useState(false);
