@@ -5,7 +5,6 @@ interface OutChunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
-  isEntry: boolean;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }

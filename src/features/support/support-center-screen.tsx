@@ -61,9 +61,8 @@ export default function SupportCenterScreen() {
   /** The window asked for and not answered yet: the end of the list asks for it once. */
   const pendingSize = useRef<number | null>(null);
   const refreshWaiters = useRef<Array<() => void>>([]);
-  const allDrawn = useRef(true);
-  /** The answer the list on screen was drawn from: a newer one may still be on its way there. */
-  const shown = useRef<SupportBlocState | null>(null);
+  /** The answer the list on screen shows whole; none while a window is still being drawn. */
+  const fullyShown = useRef<SupportBlocState | null>(null);
 
   const request = (size: number, isRefresh = false, p = period) => {
     bloc.add(new ListingSupportRequest({ size, isRefresh, dateFrom: p.from, dateTo: p.to, isMainOrg }));
@@ -96,7 +95,7 @@ export default function SupportCenterScreen() {
     if (!(s instanceof ListingSupportLoadSuccess) || !s.canLoadMore) return;
     // The end of a window still being drawn, or of one a newer answer is replacing, is not the
     // end of the list.
-    if (!allDrawn.current || shown.current !== s) return;
+    if (fullyShown.current !== s) return;
     const content = e.target as HTMLIonContentElement;
     void content.getScrollElement().then((el) => {
       if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
@@ -121,8 +120,7 @@ export default function SupportCenterScreen() {
   const drawn = useDrawnInSteps(count, FIRST_DRAWN, 1);
   // What is on screen, once committed: a render that is set aside must not count.
   useLayoutEffect(() => {
-    allDrawn.current = drawn >= count;
-    shown.current = state;
+    fullyShown.current = drawn >= count ? state : null;
   });
   // The pull comes a frame after the list: its indicator's parts are not built with the list.
   const listed = state instanceof ListingSupportLoadSuccess;

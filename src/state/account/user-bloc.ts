@@ -98,8 +98,6 @@ export interface UserBlocOptions {
   analytics?: () => Analytics;
   trace?: TraceFactory;
   buildTree?: (data: DataUser, webConsoleAddress: string) => Promise<TopicTree | undefined>;
-  /** Gets the tree's builder ready as a load starts (by default only for the default builder). */
-  warmTree?: () => void;
   appType?: () => AppType;
   log?: (line: string) => void;
 }
@@ -154,7 +152,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.analytics = options.analytics ?? analyticsOfApp;
     this.trace = options.trace ?? noTrace;
     this.buildTree = options.buildTree ?? buildTopicTree;
-    this.warmTree = options.warmTree ?? (options.buildTree ? () => undefined : warmTopicTreeWorker);
+    // The default builder's worker starts with a load; a builder given (a test's) has none.
+    this.warmTree = options.buildTree ? () => undefined : warmTopicTreeWorker;
     this.appType = options.appType ?? checkCurrentAppType;
     this.log = options.log ?? ((line) => console.log(line));
 
