@@ -81,6 +81,9 @@ test('a mention card’s kind label and date read at 4.5:1', async ({ page, fake
     expect(ratio, part).toBeGreaterThanOrEqual(MIN_CONTRAST);
   }
   await expectTapArea(topRoute(page).getByRole('button', { name: /^Sắp xếp/ }), 'the sort control');
+  // The filter row is styled with the feed, before its sheet has ever been opened.
+  await expectTapArea(topRoute(page).getByRole('button', { name: /^Chủ đề:/ }), 'the topic picker');
+  await expectTapArea(topRoute(page).getByRole('button', { name: /^Lọc tin/ }), 'the filter button');
 });
 
 test('the sign-in page’s links and a dialog’s buttons take taps on 44 × 44', async ({ page, fake }) => {

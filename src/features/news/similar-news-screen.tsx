@@ -22,6 +22,8 @@ import {
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { SimilarNewsCard } from './similar-news-card';
 import { WindowedList } from '../../ui/list/windowed-list';
+// Its bar's close button is styled with the detail screen's.
+import './news-detail.css';
 import './similar-news.css';
 
 export const SIMILAR_TITLE = 'Tin tương tự';

@@ -14,6 +14,7 @@ import { checkIsSort, convertSheetResult, fitSourcesToTopic } from './filter-box
 import type { FilterFeedResult } from './filter-draft';
 import type { FilterFeedProps } from './filter-feed';
 import { newsFilterIcon } from '../../../ui/topics/filter-icons';
+import './news-filter-row.css';
 
 // The sheet's code arrives with the first tap, so the feed's own chunk stays small.
 const FilterFeed = lazyScreen<FilterFeedProps>(() =>

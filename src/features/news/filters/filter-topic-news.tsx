@@ -14,6 +14,7 @@ import { fitSourcesToTopic } from './filter-box-model';
 import { newsFilterIcon } from '../../../ui/topics/filter-icons';
 import { ALL_TOPICS } from '../../../ui/topics/filter-topic-texts';
 import type { NewsTopicSheetProps } from '../../../ui/topics/filter-topic';
+import './news-filter-row.css';
 
 // The picker's code arrives with the first tap; offline the sheet says so and fills in later.
 const NewsTopicSheet = lazyScreen<NewsTopicSheetProps>(() =>
