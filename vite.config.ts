@@ -4,7 +4,7 @@ import { copyFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { fakeBackendPlugin } from './fake-backend/vite-plugin.ts';
 import { ION_APP, routeIdleImports } from './scripts/ionic-idle-imports.ts';
-import { startChunksGroup } from './scripts/start-chunks.ts';
+import { startChunksGroup, startCompileHints } from './scripts/start-chunks.ts';
 import { startPreloads } from './scripts/start-preloads.ts';
 
 // The real secrets asset is kept out of git; a checkout without it runs with the sample (no keys).
@@ -35,6 +35,7 @@ export default defineConfig(({ command }) => ({
     react(),
     ionicSideEffectFree(),
     startPreloads(),
+    startCompileHints(),
     ...(command === 'serve' || process.env.FAKE_BACKEND ? [fakeBackendPlugin()] : []),
   ],
   define: {

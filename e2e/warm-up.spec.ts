@@ -280,6 +280,26 @@ test.describe('a returning start', () => {
     expect(at('< /fake-api/sso/api/user')).toBeLessThan(at('> /fake-api/console/user/profile'));
     expect(mostCounting).toBe(1);
   });
+
+  test('runs code that opens with the compile hint, the home code and the entry’s alike; a screen opened later has none', async ({
+    page,
+    fake,
+  }) => {
+    const heads = new Map<string, string>();
+    page.on('response', (r) => {
+      const p = new URL(r.url()).pathname;
+      if (/^\/assets\/.*\.js$/.test(p)) void r.text().then((t) => heads.set(p, t.slice(0, 40)));
+    });
+    await startSignedIn(page, fake);
+    await countsDone(fake);
+    const head = (name: string) => [...heads].find(([p]) => chunk(name)(p))?.[1];
+    // The engine compiles a file ahead only with the hint as its very first line.
+    for (const name of ['vendor', 'start', 'home-parts', 'home-screen', 'dashboard-screen'])
+      expect(head(name), name).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+    await topRoute(page).getByRole('tab', { name: 'Tin bài', exact: true }).click();
+    await expect.poll(() => head('news-screen')).toBeDefined();
+    expect(head('news-screen')).not.toMatch(/allFunctionsCalledOnLoad/);
+  });
 });
 
 /** Whether a request body is an overview count's: a topic or a group and a period, nothing else. */

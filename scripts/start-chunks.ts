@@ -79,3 +79,49 @@ export function startChunksGroup() {
     },
   };
 }
+
+/** A chunk or asset of the written bundle, as far as the hint reads and changes it. */
+type Written =
+  | { type: 'chunk'; name: string; facadeModuleId: string | null; fileName: string; code: string }
+  | { type: 'asset'; source: string | Uint8Array };
+
+const START_GROUP = new RegExp(
+  `^(vendor|start|(${FIRST_SCREENS.map(([s]) => s).join('|')})(-[a-z-]+)?-parts)$`,
+);
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Whether a chunk is one a start runs: the entry's, the first screens' and what they share. */
+export function isStartChunk(chunk: { name: string; facadeModuleId: string | null }): boolean {
+  const id = chunk.facadeModuleId ?? '';
+  return START_GROUP.test(chunk.name) || ENTRY.test(id) || FIRST_SCREENS.some(([, re]) => re.test(id));
+}
+
+/**
+ * Heads each chunk a start runs with the engine's hint that nearly all its functions run as the
+ * page loads. The browser then compiles them while it streams the file, off the main thread; it
+ * would otherwise parse each function again and compile it at its first call, on the main thread,
+ * when the slowed-down start has least time to spare. Engines without the hint read a comment.
+ * Other chunks compile lazily as before: most of a screen's code never runs. The hint must be the
+ * file's first line, so it goes in last, after the bundler's own preamble; a source map, where
+ * there is one, moves down a line with it.
+ */
+export function startCompileHints() {
+  return {
+    name: 'start-compile-hints',
+    apply: 'build' as const,
+    generateBundle: {
+      order: 'post' as const,
+      handler(_options: unknown, bundle: Record<string, Written>) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || !isStartChunk(out)) continue;
+          out.code = `${COMPILE_HINT}\n${out.code}`;
+          const map = bundle[`${out.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
