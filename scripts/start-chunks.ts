@@ -90,10 +90,13 @@ const START_GROUP = new RegExp(
 );
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Whether a chunk is one a start runs: the entry's, the first screens' and what they share. */
-export function isStartChunk(chunk: { name: string; facadeModuleId: string | null }): boolean {
+/**
+ * Whether a chunk is one a start runs: the entry's libraries and code, the first screens' and what
+ * they share. (The page's own entry chunk only imports those.)
+ */
+function isStartChunk(chunk: { name: string; facadeModuleId: string | null }): boolean {
   const id = chunk.facadeModuleId ?? '';
-  return START_GROUP.test(chunk.name) || ENTRY.test(id) || FIRST_SCREENS.some(([, re]) => re.test(id));
+  return START_GROUP.test(chunk.name) || FIRST_SCREENS.some(([, re]) => re.test(id));
 }
 
 /**
