@@ -104,9 +104,18 @@ test('offline, the banner leaves the bottom bar and the pages’ bottom buttons 
   const clearOfBanner = async (target: Locator) => {
     await context.setOffline(true);
     await expect(banner).toBeVisible();
-    const bannerTop = (await banner.boundingBox())!.y;
-    const box = (await target.boundingBox())!;
-    expect(box.y + box.height).toBeLessThanOrEqual(bannerTop + 0.5);
+    // A page just opened slides in: measured while it moves, it sits lower than it comes to rest.
+    await topRoute(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    // Both edges from one layout: read in two round trips, a layout between them (the page still
+    // settling under load) can move one and not the other.
+    const edges = await target.evaluate(
+      (el, strip) => ({
+        bottom: el.getBoundingClientRect().bottom,
+        bannerTop: strip.getBoundingClientRect().top,
+      }),
+      await banner.elementHandle(),
+    );
+    expect(edges.bottom).toBeLessThanOrEqual(edges.bannerTop + 0.5);
     expect(await reachable(target)).toBe(true);
   };
 
