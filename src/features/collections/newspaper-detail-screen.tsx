@@ -124,7 +124,7 @@ export default function NewspaperDetailScreen({ id, data }: NewspaperDetailProps
       <CustomAppBar
         title={NEWSPAPER_DETAIL_TITLE}
         leading={
-          <button type="button" className="detail-close collection-back" aria-label="Đóng" onClick={close}>
+          <button type="button" className="collection-back" aria-label="Đóng" onClick={close}>
             <img src={newsIcon('close')} alt="" width={24} height={24} />
           </button>
         }
