@@ -46,6 +46,12 @@ import {
   WordCloud,
 } from './social-sections';
 
+// The sections' figures are read here, not their drawing: jsdom has no 2D canvas, and the real
+// library's frames, should one come before the view is gone, fail outside any test.
+vi.mock('../../../ui/charts/echarts-setup', () => ({
+  echarts: { init: () => ({ setOption: () => {}, resize: () => {}, dispose: () => {} }) },
+}));
+
 let backend: InProcessBackend;
 let registry: Registry;
 let platform: FakePlatform;
