@@ -3,19 +3,7 @@
 import { chromium, devices } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* next */
-    }
-  }
-  return undefined;
-}
+import { findChromium } from './chromium.mjs';
 
 export async function waitForServer(url, ms = 60_000) {
   const until = Date.now() + ms;
@@ -208,7 +196,7 @@ export function taskCpuTimes(events) {
 /** Chromium as every benchmark runs it. */
 export function launchChromium() {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
 }
