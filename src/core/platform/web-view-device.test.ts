@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewLoadFailure } from './web-view';
 
-type Handler = (event: { url?: string; detail?: unknown }) => void;
+type PluginEvent = { url?: string; detail?: unknown };
+type Handler = (event: PluginEvent) => void;
 /** The in-app browser plugin: one view for the app, its listeners, and every call in order. */
 const plugin = vi.hoisted(() => ({
   listeners: new Map<string, Set<Handler>>(),
   calls: [] as string[],
-  fire(name: string, event: { url?: string } = {}) {
+  scripts: [] as string[],
+  fire(name: string, event: PluginEvent = {}) {
     for (const h of [...(this.listeners.get(name) ?? [])]) h(event);
   },
 }));
@@ -32,7 +34,10 @@ vi.mock('@capgo/inappbrowser', () => ({
       plugin.calls.push('close');
       return Promise.resolve();
     },
-    executeScript: () => Promise.resolve(),
+    executeScript: (o: { code: string }) => {
+      plugin.scripts.push(o.code);
+      return Promise.resolve();
+    },
   },
 }));
 
@@ -55,6 +60,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   plugin.listeners.clear();
   plugin.calls.length = 0;
+  plugin.scripts.length = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -126,6 +132,21 @@ describe('device web view: a load ends once, finished or failed', () => {
     expect(plugin.calls).toEqual([`open ${PAGE}`, 'close', 'open https://news.example/b']);
     // The closed page's listeners are gone.
     expect(plugin.listeners.get('browserPageLoaded')?.size).toBe(1);
+  });
+
+  it('a late script answer of a closed page is not taken for one of the page opened after it', async () => {
+    const view = new CapacitorWebView(() => Promise.resolve(true));
+    const evalIdOf = (code: string | undefined) => /evalId:"([^"]+)"/.exec(code ?? '')?.[1];
+    const first = await view.open(document.createElement('div'), { url: PAGE });
+    void first.evaluate('document.title');
+    const late = evalIdOf(plugin.scripts.at(-1));
+    await first.close();
+    const next = await view.open(document.createElement('div'), { url: 'https://news.example/b' });
+    const answer = next.evaluate('document.body.clientHeight');
+    const own = evalIdOf(plugin.scripts.at(-1));
+    plugin.fire('messageFromWebview', { detail: { evalId: late, result: '"Trang cũ"' } });
+    plugin.fire('messageFromWebview', { detail: { evalId: own, result: '640' } });
+    expect(await answer).toBe(640);
   });
 });
 

@@ -323,6 +323,11 @@ export async function answersNatively(url: string): Promise<boolean> {
  */
 export class CapacitorWebView implements WebView {
   private turn: Promise<unknown> = Promise.resolve();
+  /**
+   * Names script answers. The message bridge is the one view's, not a page's: a late answer of a
+   * closed page must not pass for one of the page opened after it.
+   */
+  private evalSerial = 0;
 
   constructor(private readonly answers: (url: string) => Promise<boolean> = answersNatively) {}
 
@@ -348,7 +353,6 @@ export class CapacitorWebView implements WebView {
     const finished = new Listeners();
     const failed = new Listeners<WebViewLoadFailure>();
     let current = options.url;
-    let nextEval = 0;
     /** The view is on screen (opened, not closed since). */
     let shown = false;
     let closed = false;
@@ -441,7 +445,7 @@ export class CapacitorWebView implements WebView {
       throw error;
     }
     const evaluate = (script: string): Promise<unknown> => {
-      const id = `e${++nextEval}`;
+      const id = `e${++this.evalSerial}`;
       const wrapped =
         `(function(){var r;try{r=(0,eval)(${JSON.stringify(script)});}catch(e){r=undefined;}` +
         `window.mobileApp&&window.mobileApp.postMessage({detail:{evalId:${JSON.stringify(id)},` +

@@ -3,15 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppSettingsForTesting } from '../../config/app-config';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../../core/platform/platform';
 import { screenSize } from '../../ui/screen-size';
+import { embedUrl, TrendingFacebookItem } from './trending-facebook-item';
 import {
-  embedUrl,
   HEIGHT_SCRIPT,
   LINK_SCRIPT,
   MEASURE_DELAY_MS,
   measureEmbeddedPost,
-  TrendingFacebookItem,
   VIEWPORT_SCRIPT,
-} from './trending-facebook-item';
+} from './embedded-post-measurer';
 
 const HOST = 'https://social.example';
 const POST = `${HOST}/w1/posts/9/`;
@@ -51,11 +50,15 @@ describe('measuring an embedded post', () => {
   });
 });
 
-function mountRow(kind: 'android' | 'web', answer: (script: string) => unknown = () => undefined) {
+function installKind(kind: 'android' | 'web', answer: (script: string) => unknown = () => undefined) {
   const platform: FakePlatform = createFakePlatform({ send: () => Promise.reject(new Error('none')) });
   platform.appInfo = { ...platform.appInfo, platform: kind };
   platform.webView.answerScripts(answer);
   installPlatform(platform);
+  return platform;
+}
+function mountRow(kind: 'android' | 'web', answer?: (script: string) => unknown) {
+  const platform = installKind(kind, answer);
   render(<TrendingFacebookItem postId="9" wallId="w1" />);
   return platform;
 }
@@ -63,7 +66,7 @@ const row = () => screen.getByTestId('embedded-post');
 const placeholder = () => screen.queryByTestId('embedded-post-placeholder');
 
 describe('TrendingFacebookItem', () => {
-  it('on a device: the page is set up at each load and measured 300 ms later; taps open the embed page, then the post', async () => {
+  it('on a device: the page is set up when it loads and measured 300 ms later; taps open the embed page, then the post', async () => {
     vi.useFakeTimers();
     const platform = mountRow('android', (s) =>
       s === HEIGHT_SCRIPT ? 512 : s === LINK_SCRIPT ? `"${POST}"` : null,
@@ -74,6 +77,8 @@ describe('TrendingFacebookItem', () => {
       kind: 'open',
       options: { url: embedUrl('w1', '9', width) },
     });
+    // The row shows the post in a frame of its own: the one view only measures it.
+    expect(screen.getByTitle('Bài đăng')).toHaveAttribute('src', embedUrl('w1', '9', width));
     fireEvent.click(screen.getByRole('button', { name: 'Mở bài đăng' }));
     await act(async () => undefined);
     expect(platform.opened).toEqual([embedUrl('w1', '9', 'auto')]);
@@ -108,5 +113,110 @@ describe('TrendingFacebookItem', () => {
     fireEvent.load(screen.getByTitle('Bài đăng'));
     expect(placeholder()).toBeNull();
     expect(row()).toHaveStyle({ height: '220px' });
+  });
+});
+
+describe('TrendingFacebookItem on a device: rows share the one view', () => {
+  const POSTS = [
+    { wallId: 'w1', postId: '9', height: 512 },
+    { wallId: 'w2', postId: '7', height: 430 },
+    { wallId: 'w3', postId: '5', height: 610 },
+  ];
+  const width = () => Math.trunc(screenSize().width - 30);
+  const pageOf = (p: (typeof POSTS)[number]) => embedUrl(p.wallId, p.postId, width());
+  const linkOf = (p: (typeof POSTS)[number]) => `${HOST}/${p.wallId}/posts/${p.postId}/`;
+
+  /** Every script answers for the page the one view shows. */
+  function installDevice() {
+    const platform = installKind('android', (script) => {
+      const post = POSTS.find((p) => pageOf(p) === platform.webView.current);
+      if (!post) return undefined;
+      return script === HEIGHT_SCRIPT ? post.height : script === LINK_SCRIPT ? `"${linkOf(post)}"` : null;
+    });
+    return platform;
+  }
+  const rows = (posts = POSTS) => (
+    <>
+      {posts.map((p) => (
+        <TrendingFacebookItem key={p.postId} postId={p.postId} wallId={p.wallId} />
+      ))}
+    </>
+  );
+  /** The page of the view's latest opening while it is open; never two open at once. */
+  function shownPage(platform: FakePlatform): string | null {
+    let open = 0;
+    let page: string | null = null;
+    for (const c of platform.webView.calls) {
+      if (c.kind === 'open') {
+        open++;
+        page = c.options.url;
+      } else if (c.kind === 'close') {
+        open--;
+        page = null;
+      }
+      expect(open).toBeLessThanOrEqual(1);
+    }
+    return page;
+  }
+  /** The view's page finishes loading, and its measurement runs. */
+  async function finishShownPage(platform: FakePlatform) {
+    const page = shownPage(platform);
+    expect(page).not.toBeNull();
+    act(() => platform.webView.navigate(page!));
+    await act(async () => vi.advanceTimersByTimeAsync(MEASURE_DELAY_MS));
+  }
+  const heights = () => screen.getAllByTestId('embedded-post').map((r) => r.style.height);
+
+  it('rows loading together are measured one after another, each with its own height and link', async () => {
+    vi.useFakeTimers();
+    const platform = installDevice();
+    render(rows());
+    await act(async () => undefined);
+    for (let i = 0; i < POSTS.length; i++) await finishShownPage(platform);
+    expect(heights()).toEqual(['512px', '430px', '610px']);
+    expect(screen.queryAllByTestId('embedded-post-placeholder')).toHaveLength(0);
+    const opened = platform.webView.calls.flatMap((c) => (c.kind === 'open' ? [c.options.url] : []));
+    expect(opened).toEqual(POSTS.map(pageOf));
+    expect(shownPage(platform)).toBeNull();
+    for (const tap of screen.getAllByRole('button', { name: 'Mở bài đăng' })) fireEvent.click(tap);
+    await act(async () => undefined);
+    expect(platform.opened).toEqual(POSTS.map(linkOf));
+  });
+
+  it('a page that never ends gives the view up after 20 s, and a failed one at once; the rows after them are measured', async () => {
+    vi.useFakeTimers();
+    const platform = installDevice();
+    render(rows());
+    await act(async () => undefined);
+    expect(shownPage(platform)).toBe(pageOf(POSTS[0]));
+    await act(async () => vi.advanceTimersByTimeAsync(20_000 - 1));
+    expect(shownPage(platform)).toBe(pageOf(POSTS[0]));
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(shownPage(platform)).toBe(pageOf(POSTS[1]));
+    act(() => platform.webView.fail(pageOf(POSTS[1])));
+    await act(async () => undefined);
+    await finishShownPage(platform);
+    expect(heights()).toEqual(['220px', '220px', '610px']);
+    expect(screen.queryAllByTestId('embedded-post-placeholder')).toHaveLength(2);
+  });
+
+  it('a measured row drawn again keeps its height without a new load; a row taken away mid-load hands the view on', async () => {
+    vi.useFakeTimers();
+    const platform = installDevice();
+    const view = render(rows(POSTS.slice(0, 2)));
+    await act(async () => undefined);
+    await finishShownPage(platform);
+    expect(shownPage(platform)).toBe(pageOf(POSTS[1]));
+    // The second row leaves while its page loads; the first leaves measured.
+    view.rerender(rows([POSTS[2]]));
+    await act(async () => undefined);
+    expect(shownPage(platform)).toBe(pageOf(POSTS[2]));
+    await finishShownPage(platform);
+    const opens = platform.webView.calls.filter((c) => c.kind === 'open').length;
+    view.rerender(rows(POSTS.slice(0, 1)));
+    await act(async () => undefined);
+    expect(heights()).toEqual(['512px']);
+    expect(screen.queryByTestId('embedded-post-placeholder')).toBeNull();
+    expect(platform.webView.calls.filter((c) => c.kind === 'open')).toHaveLength(opens);
   });
 });

@@ -8,7 +8,8 @@ import { setAppSettingsForTesting } from '../../config/app-config';
 import { User } from '../../models/user';
 import { UserBloc } from '../../state/account/user-bloc';
 import { UserLoadSuccess } from '../../state/account/user-state';
-import { embedUrl, safePostLink } from './trending-facebook-item';
+import { safePostLink } from './embedded-post-measurer';
+import { embedUrl } from './trending-facebook-item';
 import { sanitizeShareHtml } from './top-share-detail-screen';
 import TrendingScreen, { PERSIST_KEY } from './trending-webview-screen';
 
