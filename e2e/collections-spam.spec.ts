@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute, openOptions, seedSignedIn, type FakeBackend } from './fixtures';
 import { openMenuList } from './collections-helpers';
+import { expectOutsideLink, expectPlaysItsLink, videoSitePages, withoutResolver } from './video-helpers';
 
 const ROOT_TOPIC = 1000;
 const SPAM_SOURCES = [2, 101, 104, 102, 103, 105, 4, 3, 5, 6];
@@ -24,6 +25,21 @@ async function markAsSpam(page: Page, token: string, id: string) {
 
 /** Opens "Tin rác" from the settings menu once the feed (and so the selection) is loaded. */
 const openSpam = (page: Page) => openMenuList(page, 'Tin rác', '/spamNews');
+
+/** Opens the spam detail of a video marked as spam: the spam list leaves videos out, so by its id. */
+async function openSpamVideo(page: Page, id: string) {
+  await openSpam(page);
+  await page.evaluate(
+    ({ videoId, topic }) =>
+      void (
+        window as unknown as { __appNavigator: { push(n: string, a: object): Promise<unknown> } }
+      ).__appNavigator.push('/spam_news/detail', { id: videoId, index_name: 'video', topic_id: topic }),
+    { videoId: id, topic: ROOT_TOPIC },
+  );
+  const detail = topRoute(page);
+  await expect(detail).toHaveAttribute('data-route', '/spam_news/detail');
+  return detail;
+}
 
 /** Signs in and opens the detail of the spam list's first mention; answers its id. */
 async function openFirstSpamDetail(page: Page) {
@@ -238,16 +254,7 @@ test.describe('spam detail', () => {
   test('a video of the video site plays with its transcript and offers no sheet', async ({ page, fake }) => {
     const token = await seedSignedIn(page);
     await markAsSpam(page, token, 'cast-video');
-    await openSpam(page);
-    // The spam list leaves videos out; the detail finds one by its id.
-    await page.evaluate(
-      () =>
-        void (
-          window as unknown as { __appNavigator: { push(n: string, a: object): Promise<unknown> } }
-        ).__appNavigator.push('/spam_news/detail', { id: 'cast-video', index_name: 'video', topic_id: 1000 }),
-    );
-    const detail = topRoute(page);
-    await expect(detail).toHaveAttribute('data-route', '/spam_news/detail');
+    const detail = await openSpamVideo(page, 'cast-video');
     await expect(detail.locator('video')).toBeVisible();
     await expect(
       detail.getByRole('list', { name: 'Phụ đề video', exact: true }).getByRole('listitem'),
@@ -260,5 +267,35 @@ test.describe('spam detail', () => {
       .poll(async () => (await fake.log('/video-site/media/test-video.webm')).length)
       .toBeGreaterThan(0);
     expect(await fake.log('/video-site/streams/hvCastVid01')).toEqual([]);
+  });
+
+  test('on Android without a resolver, a video whose link is a web page gives way to the link, which opens outside', async ({
+    page,
+    fake,
+  }) => {
+    const opened = await withoutResolver(page, true);
+    const asked = await videoSitePages(page);
+    const token = await seedSignedIn(page);
+    await markAsSpam(page, token, 'cast-video');
+    const detail = await openSpamVideo(page, 'cast-video');
+    const url = 'https://www.youtube.com/watch?v=hvCastVid01&t=10';
+    await expectOutsideLink(detail, url, '.spam-detail__header');
+    // The player was handed the link itself: the resolver and the extractor's stand-in never asked.
+    expect(asked).toContain(url);
+    await detail.getByRole('button', { name: url, exact: true }).click();
+    await expect.poll(opened).toEqual([url]);
+    expect((await fake.log()).filter((r) => r.path.startsWith('/video-site/'))).toEqual([]);
+  });
+
+  test('on Android without a resolver, a video whose link is a media address plays it', async ({
+    page,
+    fake,
+  }) => {
+    await withoutResolver(page, true);
+    await fake.reset('direct-video');
+    const token = await seedSignedIn(page);
+    await markAsSpam(page, token, 'cast-video-direct');
+    const detail = await openSpamVideo(page, 'cast-video-direct');
+    await expectPlaysItsLink(detail, fake);
   });
 });

@@ -8,6 +8,7 @@ import {
   type FakeBackend,
   type FakeFault,
 } from './fixtures';
+import { expectOutsideLink, expectPlaysItsLink, videoSitePages, withoutResolver } from './video-helpers';
 
 const CAST_WORD = 'Buôn Ma Thuột';
 
@@ -324,31 +325,34 @@ test.describe('video mention', () => {
     expect((await place(5)).blank).toBeLessThanOrEqual(1);
   });
 
-  test('without a resolver in the build, the video opens outside by its link', async ({ page, fake }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __withoutVideoResolver: boolean; __opened: string[] };
-      w.__withoutVideoResolver = true;
-      w.__opened = [];
-      window.open = (url?: string | URL) => {
-        w.__opened.push(String(url));
-        return null;
-      };
-    });
+  test('without a resolver in the build, a video whose link is a web page gives way to the link, which opens outside', async ({
+    page,
+    fake,
+  }) => {
+    const opened = await withoutResolver(page);
+    const asked = await videoSitePages(page);
     await openCastFeed(page);
     const detail = await openDetail(page, 'cast-video');
-    await expect(
-      detail.getByText('Không phát được video này trong ứng dụng. Xem video tại:', { exact: true }),
-    ).toBeVisible();
-    await expect(detail.locator('video')).toHaveCount(0);
     const rows = detail.getByRole('list', { name: 'Phụ đề video', exact: true }).getByRole('listitem');
     await expect(rows).toHaveCount(6);
-    const link = detail.getByRole('button', { name: /^https:\/\/www\.youtube\.com\// });
-    const url = await link.textContent();
-    await link.click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-      .toEqual([url]);
+    // The player is handed the mention's own link, the video site's watch page, which it cannot play.
+    const url = 'https://www.youtube.com/watch?v=hvCastVid01&t=10';
+    await expectOutsideLink(detail, url, '.video-header');
+    expect(asked).toContain(url);
+    await detail.getByRole('button', { name: url, exact: true }).click();
+    await expect.poll(opened).toEqual([url]);
     expect(await fake.log('/video-site/streams/hvCastVid01')).toHaveLength(0);
+  });
+
+  test('without a resolver in the build, a video whose link is a media address plays it', async ({
+    page,
+    fake,
+  }) => {
+    await withoutResolver(page);
+    await fake.reset('direct-video');
+    await openCastFeed(page);
+    const detail = await openDetail(page, 'cast-video-direct');
+    await expectPlaysItsLink(detail, fake);
   });
 
   test('a long transcript follows a jump far ahead and back, to rows not shown before', async ({

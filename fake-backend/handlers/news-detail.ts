@@ -24,6 +24,9 @@ export const CAST_LIVE_ID = 'cast-live';
 export const LONG_TRANSCRIPT_SCENARIO = 'transcript-2000';
 export const LONG_TRANSCRIPT_ID = 'cast-video-long';
 export const LONG_TRANSCRIPT_SIZE = 2000;
+/** Scenario with one more video whose link is the test video's own media address. */
+export const DIRECT_VIDEO_SCENARIO = 'direct-video';
+export const DIRECT_VIDEO_ID = 'cast-video-direct';
 /** Scenario in which the demo user only views the topics of the Minh An organisation. */
 export const VIEW_ROLE_SCENARIO = 'minh-an-view-role';
 
@@ -88,7 +91,21 @@ function record(id: string, at: number, fields: Partial<MentionRecord>): Mention
   };
 }
 
-/** The detail cast: similar groups, a video with a transcript, a text with audio, a live page. */
+/** A video of the video site in the cast. */
+function castVideo(id: string, at: number, fields: Partial<MentionRecord>): MentionRecord {
+  return record(id, at, {
+    index_name: 'orm_video_cast',
+    type_name: 'video',
+    source: 7,
+    domain: 'youtube.com',
+    ...fields,
+  });
+}
+
+/**
+ * The detail cast: similar groups, a video with a transcript (its link the video site's watch page), a
+ * text with audio, a live page.
+ */
 export function detailCast(now: number, scenario: string): MentionRecord[] {
   const out: MentionRecord[] = [];
   SIMILAR_GROUP_SIZES.forEach((size, g) => {
@@ -113,11 +130,7 @@ export function detailCast(now: number, scenario: string): MentionRecord[] {
     }
   });
   out.push(
-    record(CAST_VIDEO_ID, now - 2 * 60 * MINUTE, {
-      index_name: 'orm_video_cast',
-      type_name: 'video',
-      source: 7,
-      domain: 'youtube.com',
+    castVideo(CAST_VIDEO_ID, now - 2 * 60 * MINUTE, {
       title: `Bản tin video ${CAST_WORD} về giá cà phê`,
       content: 'Bản tin tổng hợp về giá cà phê và thương hiệu Hương Việt.',
       url: `https://www.youtube.com/watch?v=${CAST_VIDEO_SITE_ID}&t=10`,
@@ -135,13 +148,19 @@ export function detailCast(now: number, scenario: string): MentionRecord[] {
       url: `${FAKE_ORIGIN}/live-page/${CAST_LIVE_ID}`,
     }),
   );
+  if (scenario === DIRECT_VIDEO_SCENARIO) {
+    out.push(
+      castVideo(DIRECT_VIDEO_ID, now - 60 * MINUTE, {
+        title: `Bản tin video trực tiếp ${CAST_WORD}`,
+        content: 'Một bản tin mà đường dẫn là chính tệp video.',
+        url: `${FAKE_ORIGIN}${VIDEO_PATH}`,
+        video_frames: CAST_FRAMES.map((f) => ({ ...f })) as MentionRecord['video_frames'],
+      }),
+    );
+  }
   if (scenario === LONG_TRANSCRIPT_SCENARIO) {
     out.push(
-      record(LONG_TRANSCRIPT_ID, now - 60 * MINUTE, {
-        index_name: 'orm_video_cast',
-        type_name: 'video',
-        source: 7,
-        domain: 'youtube.com',
+      castVideo(LONG_TRANSCRIPT_ID, now - 60 * MINUTE, {
         title: `Bản tin dài ${CAST_WORD}`,
         content: 'Một bản tin có phụ đề rất dài.',
         url: `https://youtu.be/${CAST_VIDEO_SITE_ID}`,

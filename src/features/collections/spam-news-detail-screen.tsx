@@ -1,17 +1,16 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '../../core/bloc-react';
 import { platform } from '../../core/platform/platform';
-import { firstStreamUrl } from '../../core/platform/video-stream';
 import type { NewsItemData } from '../../models/news-item-data';
 import type { SpamType } from '../../repositories/news-repository';
 import { IonContent } from '../../ui/ionic/app';
 import { LoadFailed } from '../../ui/load-failed';
 import { showToast } from '../../ui/toast';
 import { SubVideo, type TranscriptSegment } from '../../ui/video/sub-video';
-import { VideoPlayer } from '../../ui/video/video-player';
+import { resolveSiteVideo, type PlayableVideo, type VideoFinder } from '../../ui/video/video-address';
 import { classifyFbTitle } from '../../utils/fb-title';
 import { siteIconUrl } from '../../utils/site-icon';
-import { isSiteVideo, videoIdFromLink } from '../../utils/video-link';
+import { isSiteVideo } from '../../utils/video-link';
 import {
   CenteredLoader,
   DetailAppBar,
@@ -19,7 +18,12 @@ import {
   StoredText,
   useDetailPage,
 } from '../../ui/mention/mention-detail-parts';
-import { AddressPending, useAddressAttempts, useLinkedPlayer } from '../../ui/video/video-detail-parts';
+import {
+  AddressPending,
+  DetailPlayer,
+  useFoundVideo,
+  useLinkedPlayer,
+} from '../../ui/video/video-detail-parts';
 import { contentView, NewsContentBloc } from '../../state/news/news-content-bloc';
 import {
   GetNewsRequest as FeedRequest,
@@ -99,50 +103,46 @@ function StoredLayout({ article, html }: { article: NewsItemData; html: string }
   );
 }
 
-/**
- * The playable address of a video-site video: the first stream the resolver lists for the link's
- * video id, the link itself when it lists none; undefined when the resolution failed.
- */
-export async function resolveVideoAddress(url: string | undefined): Promise<string | undefined> {
-  const resolver = platform().videoStreams();
-  try {
-    const manifest = await resolver.manifest(videoIdFromLink(url));
-    return firstStreamUrl(manifest) ?? url ?? '';
-  } catch {
-    return undefined;
-  } finally {
-    resolver.close();
+declare global {
+  interface Window {
+    /** Test set-up: a browser finds the spam detail's videos as Android does, set before the app starts. */
+    __videoAddressAsOnAndroid?: boolean;
   }
+}
+
+function findsThroughResolver(): boolean {
+  return platform().appInfo.platform === 'android' || window.__videoAddressAsOnAndroid === true;
 }
 
 /**
  * Works out where the video of `url` plays: the stream resolver on Android, the host-side
- * extractor elsewhere. `done` gets the address, or undefined when there is none (an extractor's
- * "Unknown" or empty answer included: a player cannot open it). Returns the cancel, after which
- * `done` is never called.
+ * extractor elsewhere. `done` gets the video, or undefined when there is none (an extractor's
+ * "Unknown" or empty answer included: a player cannot open it).
  */
-export function findVideoAddress(
-  url: string | undefined,
-  done: (address: string | undefined) => void,
-): () => void {
+export const findVideoAddress: VideoFinder = (url, done) => {
   // No answer within the limit counts as none: the extractor may never call back.
   let alive = true;
   let cancelInner = () => {};
-  const once = (address: string | undefined) => {
+  const once = (video: PlayableVideo | undefined) => {
     if (!alive) return;
     alive = false;
     clearTimeout(timer);
-    done(address);
+    done(video);
   };
   const timer = setTimeout(() => {
     cancelInner();
     once(undefined);
   }, VIDEO_ADDRESS_TIME_LIMIT_MS);
-  if (platform().appInfo.platform === 'android') {
-    void resolveVideoAddress(url).then(once);
+  if (findsThroughResolver()) {
+    cancelInner = resolveSiteVideo(url, once);
   } else {
     cancelInner = new VideoLinkExtractor().getYoutubeMediaLink(
-      (answer) => once(answer === UNKNOWN_MEDIA_LINK || answer === '' ? undefined : answer),
+      (answer) =>
+        once(
+          answer === UNKNOWN_MEDIA_LINK || answer === ''
+            ? undefined
+            : { src: answer, outsideWhenUnplayable: false },
+        ),
       url ?? '',
     );
   }
@@ -151,45 +151,34 @@ export function findVideoAddress(
     clearTimeout(timer);
     cancelInner();
   };
-}
+};
 
 /** How long a video's address may take to be found before the screen says it could not be. */
 export const VIDEO_ADDRESS_TIME_LIMIT_MS = 20_000;
 
 function VideoLayout({ article }: { article: NewsItemData }) {
-  const [stream, setStream] = useState<string | undefined>(undefined);
-  const { unresolved, failed, attempt, again } = useAddressAttempts();
-  const resolving = useRef(false);
+  // A failed search says so and is tried again at "Thử lại" or back online.
+  const { video, unresolved, again } = useFoundVideo(article.url, findVideoAddress);
   const { player, transcript, onPosition, onSeek } = useLinkedPlayer();
   const segments = useMemo<readonly TranscriptSegment[]>(
     () => article.videoFrames.filter((f) => f.text !== undefined && f.text !== null),
     [article],
   );
 
-  // One resolution at a time, its answer taken only while this article is shown; a failed one
-  // says so and is tried again at "Thử lại" or back online.
-  useEffect(() => {
-    if (stream !== undefined || resolving.current) return;
-    resolving.current = true;
-    const cancel = findVideoAddress(article.url, (address) => {
-      resolving.current = false;
-      if (address !== undefined) setStream(address);
-      else failed();
-    });
-    return () => {
-      cancel();
-      resolving.current = false;
-    };
-  }, [article, stream, attempt, failed]);
-
-  if (stream === undefined) {
+  if (video === undefined) {
     return <AddressPending unresolved={unresolved} onRetry={again} loaderClass="spam-detail__center" />;
   }
   return (
     <div className="spam-detail__video">
       <SpamHeader article={article} />
       <div className="spam-detail__player">
-        <VideoPlayer ref={player} src={stream} onPosition={onPosition} />
+        <DetailPlayer
+          ref={player}
+          video={video}
+          url={article.url}
+          onOpenUrl={() => openSourcePage(article.url)}
+          onPosition={onPosition}
+        />
       </div>
       <div className="spam-detail__transcript">
         <SubVideo ref={transcript} segments={segments} onSeek={onSeek} />

@@ -5,6 +5,7 @@ import { RegistryProvider } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { createFakePlatform, installPlatform, type Platform } from '../../core/platform/platform';
 import { FakeVideoLinkHost } from '../../core/platform/video-link-host';
+import { FakeVideoStreamResolver } from '../../core/platform/video-stream';
 import { Registry } from '../../core/registry';
 import type { NewsItemData } from '../../models/news-item-data';
 import { Organization } from '../../models/organization';
@@ -40,6 +41,7 @@ import { ROOT_TOPIC } from '../../state/news/news-test-fixtures';
 import { SpamListElement } from './spam-list-element';
 import { GetInfoSpamNewsEventRequest, GetNewsRequest, MarkSpamRequest, SpamNewsBloc } from './spam-news-bloc';
 import { HeldBloc } from './collection-test-fixtures';
+import { PLAYBACK_CASES, playThrough } from '../../ui/video/video-playback-cases';
 
 let SpamNewsDetailScreen: typeof import('./spam-news-detail-screen').default;
 let VIDEO_ADDRESS_TIME_LIMIT_MS: number;
@@ -342,6 +344,45 @@ describe('spam detail video: where its address comes from', () => {
     unmount();
     expect(host.listening).toBe(0);
     host.release();
+  });
+
+  describe("the video's link in place of the player", () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const opened = async (device: Partial<Platform>, resolver = true) => {
+      const streams = new FakeVideoStreamResolver({ abc: 'https://cdn.test/abc.webm' });
+      streams.noResolver = !resolver;
+      const shown = mount(detail, {
+        article: siteVideo(`${origin()}/watch?v=abc`),
+        device: { ...device, videoStreams: () => streams },
+      });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      return shown;
+    };
+
+    it.each(PLAYBACK_CASES)(
+      'on Android, a resolver in the build: %s; the player: %s; the link shown: %s',
+      async (resolver, outcome, linkShown) => {
+        const { fakePlatform } = await opened({}, resolver);
+        expect(playing()).toBe(resolver ? 'https://cdn.test/abc.webm' : `${origin()}/watch?v=abc`);
+        await playThrough(outcome, linkShown);
+        if (linkShown) {
+          fireEvent.click(screen.getByRole('button', { name: `${origin()}/watch?v=abc` }));
+          await act(() => vi.advanceTimersByTimeAsync(0));
+          expect(fakePlatform.opened).toEqual([`${origin()}/watch?v=abc`]);
+        }
+      },
+    );
+
+    it("elsewhere the extractor's address stays in the player when it fails", async () => {
+      await opened(offAndroid(new FakeVideoLinkHost('https://cdn.test/v.webm')), false);
+      expect(playing()).toBe('https://cdn.test/v.webm');
+      await playThrough('error', false);
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Bloc } from '../../core/bloc';
 import { RegistryProvider } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
@@ -35,6 +35,7 @@ import {
   type NewsContentState,
 } from '../../state/news/news-content-bloc';
 import NewsDetailScreen from './news-detail-screen';
+import { PLAYBACK_CASES, playThrough } from '../../ui/video/video-playback-cases';
 import { DashboardNewsType } from '../../state/news/news-types';
 import { loadedTree, makeMention, ROOT_TOPIC } from '../../state/news/news-test-fixtures';
 
@@ -273,16 +274,41 @@ describe('NewsDetailScreen', () => {
     expect(screen.getAllByRole('listitem')[1].getAttribute('aria-current')).toBe('true');
   });
 
-  it("without a resolver in the build, shows the video's link instead of a player; a tap opens it outside", async () => {
-    const { deliver, platform } = mount({ content: held('x') });
-    platform.videoResolver.noResolver = true;
-    await resolved(() => deliver(video('https://www.youtube.com/watch?v=abc')));
-    fireEvent.click(screen.getByRole('button', { name: 'https://www.youtube.com/watch?v=abc' }));
-    expect(screen.getByText('Không phát được video này trong ứng dụng. Xem video tại:')).toBeInTheDocument();
-    expect(document.querySelector('video')).toBeNull();
-    await waitFor(() => expect(platform.opened).toEqual(['https://www.youtube.com/watch?v=abc']));
-    // The transcript stays to be read.
-    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['một', 'hai']);
+  describe("the video's link in place of the player", () => {
+    const LINK = 'https://www.youtube.com/watch?v=abc';
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const opened = async (resolver: boolean) => {
+      const shown = mount({ content: held('x'), streams: { abc: 'https://cdn.test/abc.webm' } });
+      shown.platform.videoResolver.noResolver = !resolver;
+      await resolved(() => shown.deliver(video(LINK)));
+      return shown;
+    };
+
+    it.each(PLAYBACK_CASES)(
+      'a resolver in the build: %s; the player: %s; the link shown: %s',
+      async (resolver, outcome, linkShown) => {
+        await opened(resolver);
+        // Without a resolver the player gets the mention's own link.
+        expect(document.querySelector('video')?.getAttribute('src')).toBe(
+          resolver ? 'https://cdn.test/abc.webm' : LINK,
+        );
+        await playThrough(outcome, linkShown);
+      },
+    );
+
+    it('opens outside at a tap, and the transcript stays to be read', async () => {
+      const { platform } = await opened(false);
+      fireEvent.error(document.querySelector('video')!);
+      fireEvent.click(screen.getByRole('button', { name: LINK }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(platform.opened).toEqual([LINK]);
+      expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['một', 'hai']);
+    });
   });
 
   it("plays the mention's own address when no stream resolves", async () => {

@@ -1,17 +1,14 @@
 import { IonContent } from '../../ui/ionic/app';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocSelector, useBlocState } from '../../core/bloc-react';
-import { platform } from '../../core/platform/platform';
-import { firstStreamUrl } from '../../core/platform/video-stream';
 import { NewsSentiment, type NewsItemData } from '../../models/news-item-data';
 import { showFullscreenModalBottomSheet } from '../../ui/bottom-sheet';
 import { LoadFailed } from '../../ui/load-failed';
 import { SubVideo, type TranscriptSegment } from '../../ui/video/sub-video';
-import { VideoOutsideLink } from '../../ui/video/video-outside-link';
-import { VideoPlayer } from '../../ui/video/video-player';
+import { resolveSiteVideo } from '../../ui/video/video-address';
 import { getPostingSource } from '../../utils/mention-labels';
 import { siteIconUrl as plainSiteIconUrl } from '../../utils/site-icon';
-import { isSiteVideo, videoIdFromLink } from '../../utils/video-link';
+import { isSiteVideo } from '../../utils/video-link';
 import { OrganizationBloc } from '../../state/account/organization-bloc';
 import { UserBloc } from '../../state/account/user-bloc';
 import { UserLoadSuccess } from '../../state/account/user-state';
@@ -30,7 +27,12 @@ import {
   StoredText,
   useDetailPage,
 } from '../../ui/mention/mention-detail-parts';
-import { AddressPending, useAddressAttempts, useLinkedPlayer } from '../../ui/video/video-detail-parts';
+import {
+  AddressPending,
+  DetailPlayer,
+  useFoundVideo,
+  useLinkedPlayer,
+} from '../../ui/video/video-detail-parts';
 import { contentView, NewsContentBloc } from '../../state/news/news-content-bloc';
 import {
   GetImmediateNewsEventRequest,
@@ -215,52 +217,27 @@ function VideoHeader({ mention }: { mention: NewsItemData }) {
 }
 
 function VideoLayout({ mention }: { mention: NewsItemData }) {
-  // The address played; null when the build can resolve no video, so only its link is shown.
-  const [stream, setStream] = useState<string | null | undefined>(undefined);
   // The resolver failed or did not answer: said, and asked again at "Thử lại" or back online.
-  const { unresolved, failed, attempt, again } = useAddressAttempts();
-  const resolving = useRef(false);
+  const { video, unresolved, again } = useFoundVideo(mention.url, resolveSiteVideo);
   const { player, transcript, onPosition, onSeek } = useLinkedPlayer();
   // Made once, from the first mention shown: segments without a text are left out.
   const [segments] = useState<readonly TranscriptSegment[]>(() =>
     mention.videoFrames.filter((f) => f.text !== undefined && f.text !== null),
   );
 
-  useEffect(() => {
-    if (stream !== undefined || resolving.current) return;
-    resolving.current = true;
-    let alive = true;
-    const resolver = platform().videoStreams();
-    resolver
-      .manifest(videoIdFromLink(mention.url))
-      .then(
-        (manifest) => {
-          if (alive) setStream(manifest.noResolver ? null : (firstStreamUrl(manifest) ?? mention.url ?? ''));
-        },
-        () => {
-          if (alive) failed();
-        },
-      )
-      .finally(() => {
-        resolver.close();
-        resolving.current = false;
-      });
-    return () => {
-      alive = false;
-    };
-  }, [mention, stream, attempt, failed]);
-
-  if (stream === undefined) {
+  if (video === undefined) {
     return <AddressPending unresolved={unresolved} onRetry={again} loaderClass="detail-loading" />;
   }
   return (
     <div className="detail-video">
       <VideoHeader mention={mention} />
-      {stream === null ? (
-        <VideoOutsideLink url={mention.url ?? ''} onOpen={() => openSourcePage(mention.url)} />
-      ) : (
-        <VideoPlayer ref={player} src={stream} onPosition={onPosition} />
-      )}
+      <DetailPlayer
+        ref={player}
+        video={video}
+        url={mention.url}
+        onOpenUrl={() => openSourcePage(mention.url)}
+        onPosition={onPosition}
+      />
       <SubVideo ref={transcript} segments={segments} onSeek={onSeek} />
     </div>
   );

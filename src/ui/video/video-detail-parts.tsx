@@ -1,9 +1,11 @@
 // The video parts that the feed's mention detail and the spam list's detail share.
-import { useCallback, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { LoadFailed } from '../load-failed';
 import { BottomLoader } from '../loader';
 import type { SubVideoHandle } from './sub-video';
-import type { VideoPlayerHandle } from './video-player';
+import type { PlayableVideo, VideoFinder } from './video-address';
+import { VideoOutsideLink } from './video-outside-link';
+import { VideoPlayer, type VideoPlayerHandle } from './video-player';
 
 /** A detail's player and transcript, each following the other. */
 export function useLinkedPlayer() {
@@ -14,16 +16,29 @@ export function useLinkedPlayer() {
   return { player, transcript, onPosition, onSeek };
 }
 
-/** The tries at a video's address: `attempt` changes at each "Thử lại", which clears the failure. */
-export function useAddressAttempts() {
+/**
+ * The video of a link, found once by `find`, one search at a time. A failed search is said
+ * (`unresolved`) until `again` ("Thử lại", or back online) searches anew.
+ */
+export function useFoundVideo(url: string | undefined, find: VideoFinder) {
+  const [video, setVideo] = useState<PlayableVideo | undefined>(undefined);
   const [unresolved, setUnresolved] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const again = () => {
+  const finder = useRef(find);
+  finder.current = find;
+  useEffect(() => {
+    if (video !== undefined) return;
+    // The cancel drops a search that a newer one replaced, or that the page left.
+    return finder.current(url, (found) => {
+      if (found) setVideo(found);
+      else setUnresolved(true);
+    });
+  }, [url, video, attempt]);
+  const again = useCallback(() => {
     setUnresolved(false);
     setAttempt((a) => a + 1);
-  };
-  const failed = useCallback(() => setUnresolved(true), []);
-  return { unresolved, failed, attempt, again };
+  }, []);
+  return { video, unresolved, again };
 }
 
 /** While a video's address is not known: the loader, or the failure with "Thử lại" (also back online). */
@@ -44,3 +59,27 @@ export function AddressPending({
     </div>
   );
 }
+
+export interface DetailPlayerProps {
+  video: PlayableVideo;
+  /** The mention's link, shown in the player's place when the player gives it up. */
+  url: string | undefined;
+  onOpenUrl: () => void;
+  onPosition: (seconds: number) => void;
+}
+
+/**
+ * A detail's player on the address found. A link handed over for want of a stream resolver that
+ * the player cannot play gives way to the link, which a tap opens outside the app.
+ */
+export const DetailPlayer = forwardRef<VideoPlayerHandle, DetailPlayerProps>(function DetailPlayer(
+  { video, url, onOpenUrl, onPosition },
+  ref,
+) {
+  const [givenUp, setGivenUp] = useState<string | null>(null);
+  const onCannotPlay = useCallback(() => setGivenUp(video.src), [video.src]);
+  if (video.outsideWhenUnplayable && givenUp === video.src) {
+    return <VideoOutsideLink url={url ?? ''} onOpen={onOpenUrl} />;
+  }
+  return <VideoPlayer ref={ref} src={video.src} onPosition={onPosition} onCannotPlay={onCannotPlay} />;
+});

@@ -11,7 +11,18 @@ export interface VideoPlayerProps {
   src: string;
   /** Called at every change of the player (time, seek, play, pause) with the position in seconds. */
   onPosition?: (seconds: number) => void;
+  /**
+   * Called once when the player cannot play `src`: it reports an error before any data came, or no
+   * data comes within `PLAYER_DATA_TIME_LIMIT_MS`.
+   */
+  onCannotPlay?: () => void;
 }
+
+/** How long the player waits for the first data of an address before it counts as unplayable. */
+export const PLAYER_DATA_TIME_LIMIT_MS = 15_000;
+
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: the first frame is there. */
+const HAVE_CURRENT_DATA = 2;
 
 export const PlayerLabels = {
   play: 'Phát',
@@ -64,12 +75,14 @@ interface Shown {
  * leave it out, Chromium only dims it), and this player has none.
  */
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
-  { src, onPosition },
+  { src, onPosition, onCannotPlay },
   ref,
 ) {
   const video = useRef<HTMLVideoElement>(null);
   const listener = useRef(onPosition);
   listener.current = onPosition;
+  const cannotPlay = useRef(onCannotPlay);
+  cannotPlay.current = onCannotPlay;
   const [shown, setShown] = useState<Shown>({ playing: false, muted: false, position: 0, duration: 0 });
 
   useImperativeHandle(ref, () => ({
@@ -97,6 +110,24 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     };
     for (const name of EVENTS) el.addEventListener(name, report);
     for (const name of ['durationchange', 'volumechange'] as const) el.addEventListener(name, read);
+    // Once data came the address is one the player can play; an error later (a dropped
+    // connection) is no reason to give it up.
+    let settled = el.readyState >= HAVE_CURRENT_DATA;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const gotData = () => {
+      settled = true;
+      clearTimeout(timer);
+    };
+    const failed = () => {
+      if (settled) return;
+      gotData();
+      cannotPlay.current?.();
+    };
+    el.addEventListener('loadeddata', gotData);
+    el.addEventListener('error', failed);
+    // An address that failed before this ran has its error set already.
+    if (el.error) failed();
+    else if (!settled) timer = setTimeout(failed, PLAYER_DATA_TIME_LIMIT_MS);
     void Promise.resolve(el.play()).catch(() => {
       // Autoplay with sound refused: start muted, the user can turn the sound on.
       el.muted = true;
@@ -105,6 +136,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     return () => {
       for (const name of EVENTS) el.removeEventListener(name, report);
       for (const name of ['durationchange', 'volumechange'] as const) el.removeEventListener(name, read);
+      el.removeEventListener('loadeddata', gotData);
+      el.removeEventListener('error', failed);
+      clearTimeout(timer);
       el.pause();
       el.removeAttribute('src');
       el.load();
