@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute, seedPreferences, isOverviewCount, type FakeBackend } from './fixtures';
+import { afterAnAccountScreen, expectSheetLayout } from './sheet-layout';
 
 // 3 June 2024, 10:00 in the users' zone; the browser and the fake back-end share this clock.
 const NOW = Date.parse('2024-06-03T10:00:00+07:00');
@@ -197,6 +198,19 @@ test.describe('feed filters', () => {
     expect(asked.topic).toBeNull();
     expect(typeof asked.group_topic).toBe('number');
     await expect(button).toHaveText(groupName);
+  });
+
+  test('after an account screen the sheet keeps its layout: sections above the bar, its two buttons inside it and of one height', async ({
+    page,
+    fake,
+  }) => {
+    await openFeed(page, fake);
+    await afterAnAccountScreen(page);
+    const sheet = await openFilter(page);
+    await expectSheetLayout(sheet, [
+      sheet.getByRole('button', { name: 'Bỏ bộ lọc', exact: true }),
+      sheet.getByRole('button', { name: 'ÁP DỤNG BỘ LỌC', exact: true }),
+    ]);
   });
 
   test('the period section applies a preset and a custom range', async ({ page, fake }) => {

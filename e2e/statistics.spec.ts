@@ -9,6 +9,7 @@ import {
   type FakeBackend,
 } from './fixtures';
 import { expectSansSerif } from './fonts';
+import { afterAnAccountScreen, expectSheetLayout } from './sheet-layout';
 
 // 3 June 2024, 10:00 in the users' zone; the browser and the fake back-end share this clock.
 const NOW = Date.parse('2024-06-03T10:00:00+07:00');
@@ -132,6 +133,26 @@ async function openDetail(page: Page, fake: FakeBackend, card: string, prepare?:
   await expect(detail.getByRole('heading', { name: card, level: 1 })).toBeVisible();
   return { detail, before };
 }
+
+test.describe('"Bộ lọc Thống kê" after an account screen', () => {
+  for (const [opener, card] of [
+    ['the tab', undefined],
+    ['a detail page', 'Mạng xã hội'],
+  ] as const) {
+    test(`from ${opener}: every section above "ÁP DỤNG", the button inside the sheet`, async ({
+      page,
+      fake,
+    }) => {
+      const holder = card ? (await openDetail(page, fake, card)).detail : await openTab(page, fake);
+      await afterAnAccountScreen(page);
+      await holder.getByRole('button', { name: 'Bộ lọc', exact: true }).click();
+      const sheet = page.locator('.stat-filter');
+      await expect(sheet.getByRole('heading', { name: 'Bộ lọc Thống kê', exact: true })).toBeVisible();
+      if (card) await expect(sheet.getByRole('region', { name: 'Tùy chỉnh hiển thị' })).toBeVisible();
+      await expectSheetLayout(sheet, [sheet.getByRole('button', { name: 'ÁP DỤNG', exact: true })]);
+    });
+  }
+});
 
 test.describe('statistics detail pages', () => {
   // Each container sends its own requests: the top sources ask two rankings, the news rankings two

@@ -228,15 +228,21 @@ test.describe('pull-to-refresh', () => {
   }
 });
 
+/** The most-shared links tab of the edge scenario: links shared 12.345 and 150 times beside the default ones. */
+async function openSharedLinks(page: Page, fake: FakeBackend) {
+  await start(page, fake, 'trending-edges');
+  await open(page, '/trendingSocialScreen');
+  const top = topRoute(page);
+  await top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều', exact: true }).click();
+  return top;
+}
+
 test.describe('most-shared links', () => {
   test('a shared row opens its detail; "Mới nhất" asks order 1; page 1 at 21 posts', async ({
     page,
     fake,
   }) => {
-    await start(page, fake, 'trending-edges');
-    await open(page, '/trendingSocialScreen');
-    const top = topRoute(page);
-    await top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều', exact: true }).click();
+    const top = await openSharedLinks(page, fake);
     const row = top.getByRole('button', { name: /12\.345/ });
     await expect(row).toContainText('Lượt chia sẻ');
     await expect(
@@ -279,6 +285,39 @@ test.describe('most-shared links', () => {
       (r) => r.body as { page: number; order: number },
     );
     expect(pages.filter((p) => p.page === 1)).toEqual([expect.objectContaining({ page: 1, order: 1 })]);
+  });
+
+  test('"Lượt chia sẻ" stays on one line beside counts of one to five digits, and every title starts at one place', async ({
+    page,
+    fake,
+  }) => {
+    const top = await openSharedLinks(page, fake);
+    const panel = top.getByRole('tabpanel', { name: 'Tin tức được chia sẻ nhiều', exact: true });
+    await expect(panel.getByRole('button', { name: /12\.345/ })).toBeVisible();
+    const rows = await panel.getByRole('button', { name: /Lượt chia sẻ/ }).evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const unit = [...b.querySelectorAll('span')].find((s) => s.textContent === 'Lượt chia sẻ')!;
+        const box = unit.parentElement!.getBoundingClientRect();
+        const title = unit.parentElement!.nextElementSibling!.firstElementChild!.getBoundingClientRect();
+        return {
+          lines: unit.getClientRects().length,
+          unitWidth: unit.getBoundingClientRect().width,
+          boxLeft: box.left - b.getBoundingClientRect().left,
+          boxWidth: box.width,
+          gap: title.left - box.right,
+          titleLeft: title.left - b.getBoundingClientRect().left,
+        };
+      }),
+    );
+    expect(rows.length).toBeGreaterThanOrEqual(5);
+    for (const row of rows) {
+      expect(row.lines).toBe(1);
+      // The box: 16 from the row's edge, a 1-wide border and 16 inside around the unit; the title 16 beyond.
+      expect(row.boxLeft).toBeCloseTo(16, 0);
+      expect(row.boxWidth).toBeCloseTo(row.unitWidth + 2 * 16 + 2, 0);
+      expect(row.gap).toBeCloseTo(16, 0);
+      expect(row.titleLeft).toBeCloseTo(rows[0].titleLeft, 1);
+    }
   });
 });
 

@@ -160,9 +160,13 @@ export function LoadingData() {
 }
 
 /** The full-screen translucent overlay with a spinner and "Đang tải dữ liệu...". */
-export function LoadingIndicator() {
+export function LoadingIndicator({ className }: { className?: string }) {
   return (
-    <div className="loading-indicator" role="progressbar" aria-label={Texts.loadingData}>
+    <div
+      className={`loading-indicator${className ? ` ${className}` : ''}`}
+      role="progressbar"
+      aria-label={Texts.loadingData}
+    >
       <div className="loading-indicator__column">
         <Spinner size={36} strokeWidth={4} color="var(--ion-color-primary, #064BAE)" />
         <span className="loading-indicator__text">{Texts.loadingData}</span>

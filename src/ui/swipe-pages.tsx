@@ -21,18 +21,21 @@ export function pageAfterDrag(page: number, count: number, dx: number, width: nu
 /**
  * Pages side by side, each the full width, showing `page`; a horizontal swipe asks `onTurn` for
  * the next or previous one, and the pages follow the finger while it drags. Vertical drags go on
- * scrolling what lies inside or around. Pages not shown stay mounted and are inert.
+ * scrolling what lies inside or around. Pages not shown stay mounted and are inert. With `fill`,
+ * each page is a column as high as the viewport, so that a list inside can scroll on its own.
  */
 export function SwipePages({
   page,
   onTurn,
   pages,
   className,
+  fill = false,
 }: {
   page: number;
   onTurn: (page: number) => void;
   pages: readonly ReactNode[];
   className?: string;
+  fill?: boolean;
 }) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -100,7 +103,11 @@ export function SwipePages({
   }, []);
 
   return (
-    <div ref={viewport} className={`swipe-pages ${className ?? ''}`} data-page={page}>
+    <div
+      ref={viewport}
+      className={`swipe-pages${fill ? ' swipe-pages--fill' : ''}${className ? ` ${className}` : ''}`}
+      data-page={page}
+    >
       <div ref={track} className="swipe-pages__track" style={{ transform: `translateX(${-100 * page}%)` }}>
         {pages.map((p, i) => (
           <div key={i} className="swipe-pages__page" aria-hidden={i !== page} inert={i !== page}>

@@ -380,7 +380,7 @@ export function ChangeInfoAccountView({ repository }: { repository: ProfileSourc
         loading={saving}
         onPressed={save}
       />
-      {failedState && <LoadingIndicator />}
+      {failedState && <LoadingIndicator className="profile__loading" />}
     </div>
   );
 }

@@ -216,6 +216,7 @@ export function ManageAccountView() {
         </ul>
         <div className="member-add">
           <RoundedButton
+            className="member-add__button"
             title={label}
             backgroundColor="#064BAE"
             borderColor="#064BAE"
@@ -241,6 +242,7 @@ export function ManageAccountView() {
       </ul>
       <div className="member-add">
         <RoundedButton
+          className="member-add__button"
           title={INVITE_LABEL}
           backgroundColor="#064BAE"
           borderColor="#064BAE"

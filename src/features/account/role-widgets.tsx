@@ -14,9 +14,9 @@ import { BusyButton } from '../../ui/busy-button';
 /** A titled group holding one row. */
 export function FilterFeedItem({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="filter-feed-item" aria-label={title}>
-      <div className="filter-feed-item__title">{title}</div>
-      <div className="filter-feed-item__box">{children}</div>
+    <section className="account-section" aria-label={title}>
+      <div className="account-section__title">{title}</div>
+      <div className="account-section__box">{children}</div>
     </section>
   );
 }
@@ -74,7 +74,7 @@ export function ApplyButton({
   busy?: boolean;
 }) {
   return (
-    <BusyButton className="apply-button" busy={busy} disabled={disabled} onClick={onPress}>
+    <BusyButton className="account-apply-button" busy={busy} disabled={disabled} onClick={onPress}>
       ÁP DỤNG
     </BusyButton>
   );

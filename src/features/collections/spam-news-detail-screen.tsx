@@ -53,7 +53,7 @@ export const SPAM_GONE_TEXT = 'Tin rác đã bị xoá, hoặc không tồn tạ
 export const NO_CONTENT_TEXT = 'Không có tin';
 
 const SPAM_BAR_CLASSES = {
-  close: 'detail-close collection-back',
+  close: 'collection-back',
   more: 'collection-back',
   space: 'spam-card__more-space',
 };

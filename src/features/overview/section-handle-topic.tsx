@@ -73,6 +73,7 @@ export function SectionHandleTopic() {
       <div className="overview-actions__slot">
         {actions.configure && (
           <RoundedButton
+            className="overview-actions__button"
             title={TopicActionTexts.configure}
             onPressed={onConfigure}
             backgroundColor={AppColors.white}
@@ -86,6 +87,7 @@ export function SectionHandleTopic() {
       <div className="overview-actions__slot">
         {actions.create && (
           <RoundedButton
+            className="overview-actions__button"
             title={TopicActionTexts.create}
             onPressed={onCreate}
             backgroundColor={AppColors.blue}

@@ -27,6 +27,7 @@ export function TabTopicDashBoard() {
         return (
           <div key={kind.label} className="overview-kinds__item" data-selected={on}>
             <RoundedButton
+              className="overview-kinds__button"
               title={kind.label}
               onPressed={() => {
                 tapBloc.add(new TopicTabUpdated(i));

@@ -267,6 +267,7 @@ export default function CreateAutoTopic({
       </IonContent>
       <BottomBar>
         <RoundedButton
+          className="topic-bottom-bar__button"
           title="Hoàn tất"
           loading={submitting}
           backgroundColor={AppColors.blue}

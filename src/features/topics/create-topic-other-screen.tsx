@@ -138,6 +138,7 @@ export default function CreateTopicOtherType({
       </IonContent>
       <BottomBar>
         <RoundedButton
+          className="topic-bottom-bar__button"
           title="Tạo chủ đề"
           loading={state.status === Status.loading}
           backgroundColor={AppColors.blue}

@@ -139,6 +139,7 @@ export default function CreateTopicRule({
       </IonContent>
       <BottomBar>
         <RoundedButton
+          className="topic-bottom-bar__button"
           title="Quay lại"
           backgroundColor={AppColors.white}
           borderColor={AppColors.blue}
@@ -146,6 +147,7 @@ export default function CreateTopicRule({
           onPressed={leave}
         />
         <RoundedButton
+          className="topic-bottom-bar__button"
           title="Tạo chủ đề"
           loading={busy}
           backgroundColor={AppColors.blue}

@@ -127,6 +127,7 @@ export default function CreateTopic({ services = defaultTopicServices() }: Creat
       </IonContent>
       <BottomBar>
         <RoundedButton
+          className="topic-bottom-bar__button"
           title="Quay lại"
           disabled
           backgroundColor={AppColors.white}
@@ -135,6 +136,7 @@ export default function CreateTopic({ services = defaultTopicServices() }: Creat
           onPressed={() => undefined}
         />
         <RoundedButton
+          className="topic-bottom-bar__button"
           title="Tiếp tục"
           backgroundColor={AppColors.blue}
           borderColor={AppColors.blue}

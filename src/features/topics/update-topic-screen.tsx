@@ -322,6 +322,7 @@ export default function UpdateTopic({ topic_id }: UpdateTopicProps) {
       </IonContent>
       <BottomBar>
         <RoundedButton
+          className="topic-bottom-bar__button"
           title="Hủy bỏ thay đổi"
           disabled={!changed}
           backgroundColor={AppColors.white}
@@ -330,6 +331,7 @@ export default function UpdateTopic({ topic_id }: UpdateTopicProps) {
           onPressed={discard}
         />
         <RoundedButton
+          className="topic-bottom-bar__button"
           title="Xác nhận thay đổi"
           disabled={!changed}
           backgroundColor={AppColors.blue}

@@ -331,7 +331,7 @@ function TopShareRow({
         <br />
         <span className="top-share-row__unit">Lượt chia sẻ</span>
       </span>
-      <span>
+      <span className="top-share-row__body">
         <span className="top-share-row__title">{title ?? <ShortBar width={150} />}</span>
         <span className="top-share-row__time">{time ?? <ShortBar />}</span>
         <DomainLine domain={domain} />

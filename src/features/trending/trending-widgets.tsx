@@ -253,7 +253,7 @@ export function CustomTabBar({
         ))}
       </div>
       <div className="trending-tabs__page" role="tabpanel" aria-label={titles[selected]}>
-        <SwipePages page={selected} onTurn={onSelect} pages={pages} />
+        <SwipePages className="trending-tabs__pages" fill page={selected} onTurn={onSelect} pages={pages} />
       </div>
     </div>
   );

@@ -200,7 +200,7 @@ export function FilterFeed({ onApply, close }: FilterFeedProps) {
         <button type="button" className="outlined-button" onClick={reset}>
           Bỏ bộ lọc
         </button>
-        <button type="button" className="apply-button" onClick={apply}>
+        <button type="button" className="filter-feed__apply" onClick={apply}>
           ÁP DỤNG BỘ LỌC
         </button>
       </div>

@@ -205,7 +205,7 @@ export function FilterStatistic(p: FilterStatisticProps) {
         {pages.length > 0 && <div style={{ height: platform().appInfo.platform === 'android' ? 56 : 80 }} />}
       </div>
       <div className="stat-filter__apply">
-        <button type="button" className="apply-button" onClick={apply}>
+        <button type="button" className="stat-filter__apply-button" onClick={apply}>
           ÁP DỤNG
         </button>
       </div>

@@ -1,0 +1,85 @@
+import { findLeaks, scriptClasses, sheetClasses } from './check-styles.mjs';
+
+describe('the classes a sheet styles', () => {
+  it('reads every class of every selector, in groups, descendants, pseudo-classes and at-rules', () => {
+    const css = `/* .commented-out { } */
+.a, .b > .c:not(.d) { background: url(icons/close.png); }
+@media (min-width: 1.5em) {
+  .e::after { content: '.f'; }
+}
+[data-x='.g'] .h { margin: 0.5px; }`;
+    expect([...sheetClasses(css).keys()].sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'h']);
+  });
+
+  it('gives the line of its first rule', () => {
+    expect(sheetClasses('.a {}\n\n.b {}\n.a:hover {}').get('b')).toBe(3);
+  });
+});
+
+describe('the classes a script may give', () => {
+  it.each([
+    ['a JSX class list', '<div className="row row--on" />', ['row', 'row--on']],
+    [
+      'a template with a class added',
+      '<b className={`chip${on ? " chip--on" : ""}`} />',
+      ['chip', 'chip--on'],
+    ],
+    ['a name handed to a widget', '<Button className="apply-button" />', ['apply-button']],
+    ['a selector text', "el.closest('.sheet .sheet__bar')", ['sheet', 'sheet__bar']],
+  ])('%s', (_, source, names) => {
+    expect([...scriptClasses(source).names]).toEqual(expect.arrayContaining(names));
+  });
+
+  it('takes a name written on into a template value as a beginning', () => {
+    const { names, prefixes } = scriptClasses('const c = `tone tone--${kind}`;');
+    expect(names.has('tone')).toBe(true);
+    expect([...prefixes]).toEqual(['tone--']);
+  });
+
+  it('leaves out comments, paths and numbers', () => {
+    const { names } = scriptClasses("// .row\nconst p = 'assets/icons/close.png'; const n = 0.5;");
+    expect([...names]).not.toEqual(expect.arrayContaining(['row', 'close', 'png']));
+  });
+});
+
+describe('leaks from a feature sheet', () => {
+  const at = (p: string) => `${process.cwd()}/src/${p}`;
+  const sheets = [{ path: at('features/account/account.css'), css: '.member-row {}\n.apply-button {}' }];
+
+  it('names a class that a script of another folder uses, with where', () => {
+    const leaks = findLeaks({
+      sheets,
+      scripts: [
+        {
+          path: at('features/account/role-widgets.tsx'),
+          source: '<b className="apply-button member-row" />',
+        },
+        { path: at('ui/header/date-time-filter.tsx'), source: '<button className="apply-button" />' },
+        { path: at('features/news/filters/filter-feed.tsx'), source: '<button className="apply-button" />' },
+      ],
+    });
+    expect(leaks).toEqual([
+      {
+        sheet: 'src/features/account/account.css',
+        line: 2,
+        name: 'apply-button',
+        users: [at('features/news/filters/filter-feed.tsx'), at('ui/header/date-time-filter.tsx')],
+      },
+    ]);
+  });
+
+  it('counts a class another folder builds from a beginning', () => {
+    const leaks = findLeaks({
+      sheets: [{ path: at('features/trending/trending.css'), css: '.chip--warn {}' }],
+      scripts: [{ path: at('ui/chip.tsx'), source: 'const c = `chip--${tone}`;' }],
+    });
+    expect(leaks.map((l) => l.name)).toEqual(['chip--warn']);
+  });
+
+  it('finds nothing when only the feature itself uses its classes', () => {
+    const scripts = [
+      { path: at('features/account/member-list.tsx'), source: '<li className="member-row" />' },
+    ];
+    expect(findLeaks({ sheets, scripts })).toEqual([]);
+  });
+});
