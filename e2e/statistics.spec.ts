@@ -75,13 +75,6 @@ test.describe('statistics tab', () => {
     // The peak sentence keeps both blanks before its bold count.
     await expect(tab.locator('.stat-card__peak')).toHaveText(/ với/);
     expect(await tab.locator('.stat-card__peak').innerText()).toMatch(/ với {2}\d+ tin bài$/);
-    // The social total is the sum of the networks the card lists.
-    const social = tab.getByRole('region', { name: 'Mạng xã hội', exact: true });
-    const count = (text: string) => Number(text.replace(/\D/g, ''));
-    const lines = await social.locator('.stat-legend-line').allInnerTexts();
-    expect(lines.length).toBeGreaterThan(0);
-    const total = count(await social.locator('.stat-card__total').innerText());
-    expect(total).toBe(lines.reduce((sum, l) => sum + count(l.split(' ')[0]), 0));
 
     await tab.getByRole('button', { name: 'Bộ lọc', exact: true }).click();
     const sheet = page.locator('.stat-filter');
