@@ -86,6 +86,50 @@ test.describe('statistics tab', () => {
     expect(again.map((r) => r.path).sort()).toEqual(cardPaths);
   });
 
+  test('from a fresh start the social card lists the networks its topics offer and totals them all', async ({
+    page,
+    fake,
+  }) => {
+    const tab = await openTab(page, fake);
+    const social = tab.getByRole('region', { name: 'Mạng xã hội', exact: true });
+    // The organisation's root topic is chosen: the sources of every topic below it are asked, and
+    // its topics watch Instagram and TikTok.
+    const lines = social.locator('.stat-legend-line');
+    await expect(lines).toHaveText([
+      /^\d+ tin bài Facebook$/,
+      /^\d+ tin bài Youtube$/,
+      /^\d+ tin bài Instagram$/,
+      /^\d+ tin bài Tiktok$/,
+    ]);
+    const count = (text: string) => Number(text.replace(/\D/g, ''));
+    const counts = (await lines.allInnerTexts()).map((l) => count(l.split(' ')[0]));
+    await expect(social.locator('.stat-card__total')).toHaveText(
+      `${counts.reduce((a, b) => a + b, 0)} Tổng số tin bài đề cập trên tất cả MXH`,
+    );
+
+    const asked = (await fake.log('/console/topic/get-source')).map((r) => (r.body as Body)['topic_id']);
+    // The demo organisation's topics, its sub-topics among them; not the root, not its groups.
+    expect([...asked].sort()).toEqual([1101, 1102, 1103, 1104, 1105, 1111, 1112, 1301]);
+    const [social0] = (await statisticCalls(fake)).filter((r) => r.path.endsWith('article-type-by-days'));
+    expect((social0.body as Body)['article_types']).toEqual([0, 3, 6, 1, 2, 4, 5, 7, 8, 9, 10, 12, 11, 13]);
+
+    // The legend stands right of the pie, one line under the other, inside the card.
+    const card = await social.boundingBox();
+    const pie = await social.locator('.stat-card__pie').boundingBox();
+    const boxes = await lines.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { x: r.x, y: r.y, bottom: r.bottom, right: r.right };
+      }),
+    );
+    for (const [i, b] of boxes.entries()) {
+      expect(b.x).toBeGreaterThanOrEqual(pie!.x + pie!.width - 1);
+      expect(b.right).toBeLessThanOrEqual(card!.x + card!.width + 0.5);
+      expect(b.x).toBeCloseTo(boxes[0].x, 0);
+      if (i > 0) expect(b.y).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 0.5);
+    }
+  });
+
   test('an organisation without topics shows "Không có chủ đề" and the no-topic text', async ({
     page,
     fake,
@@ -119,6 +163,8 @@ test.describe('statistics tab', () => {
 async function openDetail(page: Page, fake: FakeBackend, card: string, prepare?: () => Promise<unknown>) {
   const tab = await openTab(page, fake, prepare);
   await callsAfter(fake, 0, 4);
+  // The topics' sources are known: the social page asks the networks they offer.
+  await expect(tab.locator('.stat-legend-line', { hasText: 'tin bài Tiktok' })).toBeVisible();
   const before = (await statisticCalls(fake)).length;
   await tab.getByRole('region', { name: card }).getByRole('button', { name: card }).click();
   const detail = topRoute(page);
@@ -128,7 +174,8 @@ async function openDetail(page: Page, fake: FakeBackend, card: string, prepare?:
 
 test.describe('statistics detail pages', () => {
   // Each container sends its own requests: the top sources ask two rankings, the news rankings two
-  // each. Without a chosen topic the social mentions leave Instagram and TikTok out, and still load.
+  // each. The organisation's topics watch Instagram and TikTok: their accounts and hashtags are asked
+  // too.
   const PAGE_REQUESTS = {
     'Tổng quan': [
       'source-by-days',
@@ -154,6 +201,10 @@ test.describe('statistics detail pages', () => {
       'reaction',
       'share-post-by-days',
       'account',
+      'account',
+      'top-hashtag',
+      'account',
+      'top-hashtag',
     ],
   } as const;
   for (const [card, paths] of Object.entries(PAGE_REQUESTS)) {
