@@ -375,6 +375,41 @@ test.describe('statistics detail pages', () => {
     await expect(section.getByRole('tooltip')).toHaveCount(0);
   });
 
+  test("the Facebook charts' legends list their series one under the other", async ({ page, fake }) => {
+    const { detail } = await openDetail(page, fake, 'Mạng xã hội');
+    const section = detail.getByRole('region', {
+      name: 'Tin bài đề cập đến từ khóa trên các MXH',
+      exact: true,
+    });
+    await section.scrollIntoViewIfNeeded();
+    const pages = section.locator('.stat-pager__viewport').first();
+    const legendOf = async (labels: string[]) => {
+      const legend = pages.getByRole('group', { name: 'Chú giải' }).filter({ hasText: labels[0] });
+      await expect(legend.locator('.legend-entry')).toHaveText(labels);
+      return legend.locator('.legend-entry').evaluateAll((entries) =>
+        entries.map((e) => {
+          const cell = e.parentElement!;
+          const r = cell.getBoundingClientRect();
+          const style = getComputedStyle(cell);
+          return { x: r.x, top: r.top, bottom: r.bottom, pad: [style.paddingTop, style.paddingBottom] };
+        }),
+      );
+    };
+    const check = (cells: Awaited<ReturnType<typeof legendOf>>) => {
+      for (const [i, c] of cells.entries()) {
+        expect(c.pad).toEqual(['4px', '8px']);
+        expect(c.x).toBeCloseTo(cells[0].x, 0);
+        if (i > 0) expect(c.top).toBeGreaterThanOrEqual(cells[i - 1].bottom - 0.5);
+      }
+    };
+    check(
+      await legendOf(['Bài đăng đề cập từ khóa', 'Bình luận đề cập từ khóa', 'Chia sẻ đề cập tới từ khóa']),
+    );
+    await section.getByRole('tab', { name: 'Diễn biến đăng tải & tương tác', exact: true }).click();
+    await expect(pages).toHaveAttribute('data-page', '1');
+    check(await legendOf(['Số nội dung đề cập', 'Số lượng tương tác']));
+  });
+
   test('each network view heads its accounts table', async ({ page, fake }) => {
     const { detail } = await openDetail(page, fake, 'Mạng xã hội');
     const section = detail.getByRole('region', {
