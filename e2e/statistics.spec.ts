@@ -410,6 +410,19 @@ test.describe('statistics detail pages', () => {
     check(await legendOf(['Số nội dung đề cập', 'Số lượng tương tác']));
   });
 
+  test('the Facebook total, shares included, stays within the all-networks total', async ({ page, fake }) => {
+    const { detail } = await openDetail(page, fake, 'Mạng xã hội');
+    const value = async (label: string) => {
+      const row = detail.locator('.stat-row', { hasText: label });
+      await expect(row.locator('.stat-row__value')).toHaveText(/^\d[\d.]*$/);
+      return Number((await row.locator('.stat-row__value').innerText()).replace(/\D/g, ''));
+    };
+    const all = await value('Tổng số tin bài đề cập trên tất cả MXH');
+    const facebook = await value('Tổng số tin bài đề cập trên Facebook');
+    expect(facebook).toBeGreaterThan(0);
+    expect(facebook).toBeLessThanOrEqual(all);
+  });
+
   test('each network view heads its accounts table', async ({ page, fake }) => {
     const { detail } = await openDetail(page, fake, 'Mạng xã hội');
     const section = detail.getByRole('region', {
