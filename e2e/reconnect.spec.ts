@@ -104,7 +104,8 @@ test('a tab whose code failed to load offline fails alone and opens when chosen 
 
 test.describe('statistics detail pages', () => {
   // How many sections the page draws, the first section's total, then what the page's containers
-  // send, once each (the top sources ask two rankings).
+  // send, once each (the top sources ask two rankings; the organisation's topics watch Instagram and
+  // TikTok, whose accounts and hashtags are asked too).
   const PAGES = {
     'Tổng quan': [
       5,
@@ -126,6 +127,10 @@ test.describe('statistics detail pages', () => {
       'reaction',
       'share-post-by-days',
       'account',
+      'account',
+      'top-hashtag',
+      'account',
+      'top-hashtag',
     ],
   } as const;
   const statisticCalls = async (fake: FakeBackend) =>
@@ -145,6 +150,10 @@ test.describe('statistics detail pages', () => {
       await top.getByRole('tab', { name: 'Thống kê', exact: true }).click();
       const card = top.locator('[data-tab="Thống kê"]').getByRole('region', { name: title, exact: true });
       await expect(card.getByRole('button', { name: title, exact: true })).toBeVisible({ timeout: 15_000 });
+      // The topics' sources are known: the social page asks the networks they offer.
+      await expect(
+        top.locator('[data-tab="Thống kê"] .stat-legend-line', { hasText: 'tin bài Tiktok' }),
+      ).toBeVisible();
       // The page's code loads online; it is opened again offline.
       await card.getByRole('button', { name: title, exact: true }).click();
       const heading = top.getByRole('heading', { name: title, level: 1 });

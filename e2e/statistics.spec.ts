@@ -76,13 +76,6 @@ test.describe('statistics tab', () => {
     // The peak sentence keeps both blanks before its bold count.
     await expect(tab.locator('.stat-card__peak')).toHaveText(/ với/);
     expect(await tab.locator('.stat-card__peak').innerText()).toMatch(/ với {2}\d+ tin bài$/);
-    // The social total is the sum of the networks the card lists.
-    const social = tab.getByRole('region', { name: 'Mạng xã hội', exact: true });
-    const count = (text: string) => Number(text.replace(/\D/g, ''));
-    const lines = await social.locator('.stat-legend-line').allInnerTexts();
-    expect(lines.length).toBeGreaterThan(0);
-    const total = count(await social.locator('.stat-card__total').innerText());
-    expect(total).toBe(lines.reduce((sum, l) => sum + count(l.split(' ')[0]), 0));
 
     await tab.getByRole('button', { name: 'Bộ lọc', exact: true }).click();
     const sheet = page.locator('.stat-filter');
@@ -92,6 +85,50 @@ test.describe('statistics tab', () => {
     await expect(sheet).toHaveCount(0);
     const again = await callsAfter(fake, before, 4);
     expect(again.map((r) => r.path).sort()).toEqual(cardPaths);
+  });
+
+  test('from a fresh start the social card lists the networks its topics offer and totals them all', async ({
+    page,
+    fake,
+  }) => {
+    const tab = await openTab(page, fake);
+    const social = tab.getByRole('region', { name: 'Mạng xã hội', exact: true });
+    // The organisation's root topic is chosen: the sources of every topic below it are asked, and
+    // its topics watch Instagram and TikTok.
+    const lines = social.locator('.stat-legend-line');
+    await expect(lines).toHaveText([
+      /^\d+ tin bài Facebook$/,
+      /^\d+ tin bài Youtube$/,
+      /^\d+ tin bài Instagram$/,
+      /^\d+ tin bài Tiktok$/,
+    ]);
+    const count = (text: string) => Number(text.replace(/\D/g, ''));
+    const counts = (await lines.allInnerTexts()).map((l) => count(l.split(' ')[0]));
+    await expect(social.locator('.stat-card__total')).toHaveText(
+      `${counts.reduce((a, b) => a + b, 0)} Tổng số tin bài đề cập trên tất cả MXH`,
+    );
+
+    const asked = (await fake.log('/console/topic/get-source')).map((r) => (r.body as Body)['topic_id']);
+    // The demo organisation's topics, its sub-topics among them; not the root, not its groups.
+    expect([...asked].sort()).toEqual([1101, 1102, 1103, 1104, 1105, 1111, 1112, 1301]);
+    const [social0] = (await statisticCalls(fake)).filter((r) => r.path.endsWith('article-type-by-days'));
+    expect((social0.body as Body)['article_types']).toEqual([0, 3, 6, 1, 2, 4, 5, 7, 8, 9, 10, 12, 11, 13]);
+
+    // The legend stands right of the pie, one line under the other, inside the card.
+    const card = await social.boundingBox();
+    const pie = await social.locator('.stat-card__pie').boundingBox();
+    const boxes = await lines.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { x: r.x, y: r.y, bottom: r.bottom, right: r.right };
+      }),
+    );
+    for (const [i, b] of boxes.entries()) {
+      expect(b.x).toBeGreaterThanOrEqual(pie!.x + pie!.width - 1);
+      expect(b.right).toBeLessThanOrEqual(card!.x + card!.width + 0.5);
+      expect(b.x).toBeCloseTo(boxes[0].x, 0);
+      if (i > 0) expect(b.y).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 0.5);
+    }
   });
 
   test('an organisation without topics shows "Không có chủ đề" and the no-topic text', async ({
@@ -127,6 +164,8 @@ test.describe('statistics tab', () => {
 async function openDetail(page: Page, fake: FakeBackend, card: string, prepare?: () => Promise<unknown>) {
   const tab = await openTab(page, fake, prepare);
   await callsAfter(fake, 0, 4);
+  // The topics' sources are known: the social page asks the networks they offer.
+  await expect(tab.locator('.stat-legend-line', { hasText: 'tin bài Tiktok' })).toBeVisible();
   const before = (await statisticCalls(fake)).length;
   await tab.getByRole('region', { name: card }).getByRole('button', { name: card }).click();
   const detail = topRoute(page);
@@ -156,7 +195,8 @@ test.describe('"Bộ lọc Thống kê" after an account screen', () => {
 
 test.describe('statistics detail pages', () => {
   // Each container sends its own requests: the top sources ask two rankings, the news rankings two
-  // each. Without a chosen topic the social mentions leave Instagram and TikTok out, and still load.
+  // each. The organisation's topics watch Instagram and TikTok: their accounts and hashtags are asked
+  // too.
   const PAGE_REQUESTS = {
     'Tổng quan': [
       'source-by-days',
@@ -182,6 +222,10 @@ test.describe('statistics detail pages', () => {
       'reaction',
       'share-post-by-days',
       'account',
+      'account',
+      'top-hashtag',
+      'account',
+      'top-hashtag',
     ],
   } as const;
   for (const [card, paths] of Object.entries(PAGE_REQUESTS)) {
@@ -350,6 +394,54 @@ test.describe('statistics detail pages', () => {
       section.getByRole('tab', { name: 'Diễn biến đăng tải & tương tác', selected: true }),
     ).toBeVisible();
     await expect(section.getByRole('tooltip')).toHaveCount(0);
+  });
+
+  test("the Facebook charts' legends list their series one under the other", async ({ page, fake }) => {
+    const { detail } = await openDetail(page, fake, 'Mạng xã hội');
+    const section = detail.getByRole('region', {
+      name: 'Tin bài đề cập đến từ khóa trên các MXH',
+      exact: true,
+    });
+    await section.scrollIntoViewIfNeeded();
+    const pages = section.locator('.stat-pager__viewport').first();
+    const legendOf = async (labels: string[]) => {
+      const legend = pages.getByRole('group', { name: 'Chú giải' }).filter({ hasText: labels[0] });
+      await expect(legend.locator('.legend-entry')).toHaveText(labels);
+      return legend.locator('.legend-entry').evaluateAll((entries) =>
+        entries.map((e) => {
+          const cell = e.parentElement!;
+          const r = cell.getBoundingClientRect();
+          const style = getComputedStyle(cell);
+          return { x: r.x, top: r.top, bottom: r.bottom, pad: [style.paddingTop, style.paddingBottom] };
+        }),
+      );
+    };
+    const check = (cells: Awaited<ReturnType<typeof legendOf>>) => {
+      for (const [i, c] of cells.entries()) {
+        expect(c.pad).toEqual(['4px', '8px']);
+        expect(c.x).toBeCloseTo(cells[0].x, 0);
+        if (i > 0) expect(c.top).toBeGreaterThanOrEqual(cells[i - 1].bottom - 0.5);
+      }
+    };
+    check(
+      await legendOf(['Bài đăng đề cập từ khóa', 'Bình luận đề cập từ khóa', 'Chia sẻ đề cập tới từ khóa']),
+    );
+    await section.getByRole('tab', { name: 'Diễn biến đăng tải & tương tác', exact: true }).click();
+    await expect(pages).toHaveAttribute('data-page', '1');
+    check(await legendOf(['Số nội dung đề cập', 'Số lượng tương tác']));
+  });
+
+  test('the Facebook total, shares included, stays within the all-networks total', async ({ page, fake }) => {
+    const { detail } = await openDetail(page, fake, 'Mạng xã hội');
+    const value = async (label: string) => {
+      const row = detail.locator('.stat-row', { hasText: label });
+      await expect(row.locator('.stat-row__value')).toHaveText(/^\d[\d.]*$/);
+      return Number((await row.locator('.stat-row__value').innerText()).replace(/\D/g, ''));
+    };
+    const all = await value('Tổng số tin bài đề cập trên tất cả MXH');
+    const facebook = await value('Tổng số tin bài đề cập trên Facebook');
+    expect(facebook).toBeGreaterThan(0);
+    expect(facebook).toBeLessThanOrEqual(all);
   });
 
   test('each network view heads its accounts table', async ({ page, fake }) => {

@@ -2,7 +2,7 @@ import { issueToken } from '../auth.ts';
 import { CONSOLE } from '../envelope.ts';
 import { createInProcessBackend } from '../in-process.ts';
 import { formatFakeDate, selectMentions, SOCIAL_KINDS } from '../seed/mentions.ts';
-import { TOPIC_IDS } from '../seed/topics.ts';
+import { TOPIC_IDS, topicById, topicsOfOrg } from '../seed/topics.ts';
 import { DEMO_USER, ORG_DEMO } from '../seed/users.ts';
 import { STATISTIC_EDGES_SCENARIO } from './statistic.ts';
 
@@ -32,7 +32,7 @@ function setup(scenario = 'default') {
   };
   const mentions = (body: Record<string, unknown>) =>
     selectMentions(b.db, { ...base, ...body }, ORG_DEMO.organization_id);
-  return { post, mentions };
+  return { post, mentions, db: b.db, now };
 }
 
 const code = (kind: keyof typeof SOCIAL_KINDS) => SOCIAL_KINDS[kind].code;
@@ -151,17 +151,59 @@ describe('rankings and totals', () => {
     expect(sum(facebook)).toBe(mentions({ sources: [2], article_types: facebook }).length);
   });
 
-  it('counts shared posts, not their shares: at most the Facebook posts of the selection', async () => {
-    const { post, mentions } = setup();
-    const days = (await post('/news/statistic-share-post-by-days', { sources: [2], size: 10 })).data as {
-      data: { source_id: number; total_count: number }[];
-    }[];
-    const shared = days.flatMap((d) => d.data).filter((i) => i.source_id === 2);
-    const total = shared.reduce((s, i) => s + i.total_count, 0);
-    const fbPosts = mentions({ sources: [2], article_types: [0, 3, 6] });
-    expect(total).toBe(fbPosts.filter((m) => m.share_count > 0).length);
-    expect(total).toBeGreaterThan(0);
-    expect(total).toBeLessThan(fbPosts.reduce((s, m) => s + m.share_count, 0));
+  it("the social page's Facebook total stays within its all-networks total, for every selection", async () => {
+    const { post, db, now } = setup();
+    const watches = (id: number, flags: string[]) => flags.every((f) => topicById(db, id)?.sources[f] === 1);
+    const org = topicsOfOrg(db, ORG_DEMO.organization_id);
+    // Instagram and TikTok are asked for as the app asks: where the topic watches them (a group:
+    // one of its members; the root: one of the organisation's topics).
+    const offered = (id: number, flags: string[]) => {
+      const t = topicById(db, id)!;
+      if (t.kind === 'group') return (t.members ?? []).some((m) => watches(m, flags));
+      if (t.kind === 'root')
+        return org.some((o) => o.kind !== 'root' && o.kind !== 'group' && watches(o.topic_id, flags));
+      return watches(id, flags);
+    };
+    let sharedAtRoot = 0;
+    for (const t of org)
+      for (const days of [1, 7, 30, 90]) {
+        const from = new Date(now - (days - 1) * DAY);
+        from.setHours(0, 0, 0, 0);
+        const to = new Date(now);
+        to.setHours(23, 59, 59, 0);
+        const selection = {
+          ...(t.kind === 'group' ? { topic: undefined, group_topic: t.topic_id } : { topic: t.topic_id }),
+          date_from: formatFakeDate(from.getTime()),
+          date_to: formatFakeDate(to.getTime()),
+          interval_type: days === 1 ? 'h' : 'd',
+        };
+        const types = [
+          ...[0, 3, 6, 1, 2, 4, 5, 7, 8, 9, 10],
+          ...(offered(t.topic_id, ['instagram_post', 'instagram_comment']) ? [12, 11] : []),
+          ...(offered(t.topic_id, ['tiktok_video', 'tiktok_comment']) ? [13] : []),
+        ];
+        const mentions = (await post('/news/statistic-article-type-by-days', {
+          ...selection,
+          sources: [],
+          article_types: types,
+        })) as { data: { data: { id: number; total_count: number }[] }[] };
+        const items = mentions.data.flatMap((d) => d.data);
+        const sum = (ok: (id: number) => boolean) =>
+          items.filter((i) => ok(i.id)).reduce((n, i) => n + i.total_count, 0);
+        const facebook = sum((id) => id >= 0 && id <= 8);
+        const all = sum((id) => id >= 0 && id <= 13);
+        const shares = (
+          await post('/news/statistic-share-post-by-days', { ...selection, sources: [2], size: 10 })
+        ).data as { data: { source_id: number; total_count: number }[] }[];
+        const shared = shares
+          .flatMap((d) => d.data)
+          .filter((i) => i.source_id === 2)
+          .reduce((n, i) => n + i.total_count, 0);
+        expect(facebook + shared, `${t.name}, ${days} days`).toBeLessThanOrEqual(all);
+        if (t.kind === 'root' && days === 7) sharedAtRoot = shared;
+      }
+    // The statistics tab's first selection has shares to add.
+    expect(sharedAtRoot).toBeGreaterThan(0);
   });
 });
 

@@ -3,6 +3,7 @@ import { registerSeeder, type FakeDb } from '../db.ts';
 import { jsonBody, ok, status } from '../envelope.ts';
 import {
   formatFakeDate,
+  NETWORK,
   parseFakeDate,
   SEED_DAYS,
   selectMentions,
@@ -116,6 +117,25 @@ function buckets(q: Query, list: MentionRecord[]): Bucket[] {
     if (out[i]) out[i].items.push(m);
   }
   return out;
+}
+
+/** Source flags by which a topic watches Instagram and TikTok. */
+const WATCHED_BY: Record<number, readonly string[]> = {
+  [NETWORK.instagram]: ['instagram_post', 'instagram_comment'],
+  [NETWORK.tiktok]: ['tiktok_video', 'tiktok_comment'],
+};
+
+/**
+ * A post of the topic on YouTube, Instagram or TikTok that was shared onto Facebook: a share
+ * there mentions the keyword with the post. Each is counted once, and only where its topic watches
+ * the network, so the shares never outnumber the other networks' mentions the app counts.
+ */
+function passedOnToFacebook(db: FakeDb, m: MentionRecord): boolean {
+  if (m.network === null || m.network === NETWORK.facebook || m.article_type === null) return false;
+  if (!SOCIAL_KINDS[m.article_type].post || m.share_count === 0) return false;
+  const flags = WATCHED_BY[m.network];
+  const sources = topicById(db, m.topicId)?.sources;
+  return !flags || flags.every((f) => sources?.[f] === 1);
 }
 
 const isComment = (m: MentionRecord) => m.article_type !== null && !SOCIAL_KINDS[m.article_type].post;
@@ -441,16 +461,10 @@ export function statisticHandlers(db: FakeDb): RequestHandler[] {
     }),
 
     ...route('/news/statistic-share-post-by-days', (q) => {
-      // Facebook posts of the selection that were shared, counted per day: all of them (source 0)
-      // and those on social networks (source 2). Posts, not shares: the Facebook total adds them
-      // to its mentions.
-      const posts = selected(db, q).filter(
-        (m) =>
-          m.network === 1 &&
-          m.article_type !== null &&
-          SOCIAL_KINDS[m.article_type].post &&
-          m.share_count > 0,
-      );
+      // Shares on Facebook that carry the keyword, counted per day: all of them (source 0) and
+      // those on social networks (source 2). Posts, not shares: the Facebook total adds them to
+      // its mentions.
+      const posts = selected(db, q).filter((m) => passedOnToFacebook(db, m));
       return ok(
         buckets(q, posts).map((b) => ({
           date: b.text,

@@ -95,17 +95,19 @@ describe('topic ids for the source counts', () => {
         }),
       ],
       [14, sys(14, 11)],
+      // An organisation topic, not marked as a system one.
+      [15, new Topic({ topicId: 15, parentTopicId: 1, topicType: TopicType.OrganizationTopic })],
     ]),
     groupsTopic: [20],
     userSubTopic: [],
     systemTopic: [11, 12, 13, 14],
-    orgTopic: [1],
-    allTopics: [1, 11, 12, 13, 14, 20],
+    orgTopic: [15],
+    allTopics: [1, 11, 12, 13, 14, 15, 20],
     rootTopicId: 1,
   });
 
   it.each([
-    ['the root: system topics with a parent, no groups', root, [11, 14]],
+    ['the root: every topic with a parent, whatever its kind; no groups', root, [11, 13, 14, 15]],
     ['a group: its members', group, [21, 22]],
     ['a topic: itself', sys(13, 1, 0), [13]],
     ['no topic: nothing', undefined, []],

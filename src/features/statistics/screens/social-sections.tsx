@@ -377,6 +377,9 @@ function TotalLine({
   );
 }
 
+/** The Facebook charts' series, one under the other. */
+const FACEBOOK_LEGEND = [legend(1, { top: 4, bottom: 8 })];
+
 export function StatisticSocialKeywordDetailFacebook() {
   const registry = useRegistry();
   const lineChart = useBloc(LineChartBloc);
@@ -437,7 +440,7 @@ export function StatisticSocialKeywordDetailFacebook() {
         list={list}
         chartKey={mentionKey}
         height={h}
-        behaviors={[legend()]}
+        behaviors={FACEBOOK_LEGEND}
         onDetail={(s) => onNavigateToNewsFromLineChart(registry, s, [2], [1])}
       />
     );
@@ -470,7 +473,7 @@ export function StatisticSocialKeywordDetailFacebook() {
         list={list}
         chartKey={interactionKey}
         height={h}
-        behaviors={[legend()]}
+        behaviors={FACEBOOK_LEGEND}
         onDetail={(s) => onNavigateToNewsFromLineChart(registry, s, [2], [1])}
       />
     );

@@ -276,16 +276,10 @@ export function StatisticSocialItem() {
           (offered.instagram && d.totalInsta !== 0) ||
           (offered.tiktok && d.totalTiktok !== 0)
         );
-        // The total of the networks the card lists: counts of a network it leaves out (asked for
-        // before the topic's sources were known) are not added.
-        const total =
-          d.totalFb +
-          d.totalYt +
-          (offered.instagram ? d.totalInsta : 0) +
-          (offered.tiktok ? d.totalTiktok : 0);
         return (
           <div className="stat-card__body">
-            <TotalLine total={total} text=" Tổng số tin bài đề cập trên tất cả MXH" />
+            {/* Every network's count, listed or not: the total of all of them. */}
+            <TotalLine total={d.total} text=" Tổng số tin bài đề cập trên tất cả MXH" />
             <GrowthLine growth={d.percent} />
             <div className="stat-card__chart">
               <CardPie slices={slices} empty={empty} />

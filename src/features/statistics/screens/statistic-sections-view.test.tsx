@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../../../fake-backend/auth';
 import { CONSOLE } from '../../../../fake-backend/envelope';
 import { createInProcessBackend, type InProcessBackend } from '../../../../fake-backend/in-process';
+import { TOPIC_IDS } from '../../../../fake-backend/seed/topics';
 import { DEMO_USER, ORG_DEMO } from '../../../../fake-backend/seed/users';
 import { ApiProvider } from '../../../api/api-provider';
 import { ApiServiceProvider } from '../../../api/api-service-provider';
@@ -14,6 +15,7 @@ import { RegistryProvider } from '../../../core/bloc-react';
 import { Registry } from '../../../core/registry';
 import type { FakePlatform } from '../../../core/platform/platform';
 import { Organization } from '../../../models/organization';
+import { Topic } from '../../../models/topic';
 import { LineChartBloc } from '../../../ui/charts/line-chart-bloc';
 import { OrganizationBloc, OrganizationLoadSuccess } from '../../../state/account/organization-bloc';
 import { RequestLoadData } from '../../../state/statistics/statistic-event';
@@ -25,7 +27,8 @@ import { StatisticSocialFbSharePostBloc } from '../statistic-social-fb-share-pos
 import { StatisticSocialMentionedBloc } from '../statistic-social-mentioned-bloc';
 import { StatisticSocialYoutubeAccountBloc } from '../statistic-social-youtube-account-bloc';
 import { ConfigStatisticBloc } from '../../../state/selection/config-statistic-bloc';
-import { TopicSourceBloc } from '../../../state/topics/topic-source-bloc';
+import { GetTopicSourceEvent, TopicSourceBloc } from '../../../state/topics/topic-source-bloc';
+import { UpdateConfigRequest } from '../../../state/selection/config-state';
 import { TabStatisticBloc } from '../../../state/statistics/tab-statistic-bloc';
 import { StatisticGeneralKeywordItem } from './general-sections';
 import { StatisticSocialItem } from './statistic-cards';
@@ -331,40 +334,71 @@ describe('social sections', () => {
 });
 
 describe('social card', () => {
-  it('totals the networks it lists, not one asked for before the topic sources were known', async () => {
+  // Codes 3 and 7 are Facebook's; 12 and 13 count for Instagram and TikTok even where they are not
+  // offered; 14 and -1 count nowhere.
+  const days = [
+    {
+      date: '2024/06/01 00:00:00',
+      data: [
+        { id: 3, total_count: 5 },
+        { id: 7, total_count: 2 },
+        { id: 9, total_count: 2 },
+        { id: 12, total_count: 4 },
+      ],
+    },
+    {
+      date: '2024/06/02 00:00:00',
+      data: [
+        { id: 13, total_count: 3 },
+        { id: 14, total_count: 6 },
+        { id: -1, total_count: 1 },
+      ],
+    },
+  ];
+  // A topic of the organisation that watches neither Instagram nor TikTok.
+  const topic = new Topic({ topicId: TOPIC_IDS.coffeeMarket, parentTopicId: TOPIC_IDS.demoRoot });
+
+  it.each([
+    {
+      case: 'before the topic sources are known',
+      sourcesKnown: false,
+      asked: [0, 3, 6, 1, 2, 4, 5, 7, 8, 9, 10, 12, 11, 13],
+    },
+    {
+      case: 'with sources that offer neither Instagram nor TikTok',
+      sourcesKnown: true,
+      asked: [0, 3, 6, 1, 2, 4, 5, 7, 8, 9, 10],
+    },
+  ])('$case: lists Facebook and YouTube, and totals every network', async ({ sourcesKnown, asked }) => {
     backend.handlers.unshift(
       http.post(`${CONSOLE}/news/statistic-article-type-by-days`, () =>
-        HttpResponse.json({
-          code: 0,
-          data: [
-            {
-              date: '2024/06/01 00:00:00',
-              data: [
-                { id: 0, total_count: 5 },
-                { id: 9, total_count: 2 },
-                { id: 11, total_count: 4 },
-                { id: 13, total_count: 3 },
-              ],
-            },
-          ],
-        } as never),
+        HttpResponse.json({ code: 0, data: days } as never),
       ),
     );
+    const selection = registry.get(ConfigStatisticBloc);
+    const period = selection.state;
+    selection.add(
+      new UpdateConfigRequest({ currentTopic: topic, dateFrom: period.dateFrom, dateTo: period.dateTo }),
+    );
+    if (sourcesKnown) {
+      const topicSources = registry.get(TopicSourceBloc);
+      topicSources.add(new GetTopicSourceEvent([TOPIC_IDS.coffeeMarket]));
+      await vi.waitUntil(() => topicSources.state.mapTopicSource?.has(TOPIC_IDS.coffeeMarket));
+    }
     const { container } = await mount(
       <StatisticSocialItem />,
       [TabStatisticBloc],
       () => new TabStatisticBloc(registry.get(OrganizationBloc), registry.get(TopicSourceBloc)),
     );
-    // No topic sources yet: every network was asked for, Facebook and YouTube are listed.
     expect(backend.db.requests('/console/news/statistic-article-type-by-days')[0].body).toMatchObject({
-      article_types: [0, 3, 6, 1, 2, 4, 5, 7, 8, 9, 10, 12, 11, 13],
+      article_types: asked,
     });
     expect([...container.querySelectorAll('.stat-legend-line')].map((l) => l.textContent)).toEqual([
-      '5 tin bài Facebook',
+      '7 tin bài Facebook',
       '2 tin bài Youtube',
     ]);
     expect(container.querySelector('.stat-card__total')?.textContent).toBe(
-      '7 Tổng số tin bài đề cập trên tất cả MXH',
+      '16 Tổng số tin bài đề cập trên tất cả MXH',
     );
   });
 });
