@@ -38,7 +38,7 @@ export interface AppSettings {
   /** Absolute http(s) address without a trailing "/". */
   apiHost: string;
   webConsoleHost: string;
-  /** Host of the console's pages opened inside the app (the trending page, its sign-in). */
+  /** Host of the console's pages opened inside the app (the trending page, its sign-in, the terms). */
   consolePagesHost: string;
   /** User agent of the console's trending page. */
   trendingUserAgent: string;
