@@ -129,20 +129,24 @@ test.describe('user load', () => {
   });
 });
 
+/** Signs the demo user in and opens the organisation switch on top of home. */
+async function openSwitch(page: Page, fake: FakeBackend) {
+  await openAs(page, 'demo');
+  await topicsLoaded(fake);
+  await page.evaluate(() => {
+    // Opened as the settings menu would; the push settles only when the page closes.
+    const nav = (window as unknown as { __appNavigator: { push(n: string): Promise<unknown> } })
+      .__appNavigator;
+    void nav.push('/switch_organization');
+  });
+}
+
 test.describe('organisation switch', () => {
   test('choosing another organisation sends its id as "Organization-Id" on the very next request', async ({
     page,
     fake,
   }) => {
-    await openAs(page, 'demo');
-    await topicsLoaded(fake);
-
-    await page.evaluate(() => {
-      // Opened as the settings menu would; the push settles only when the page closes.
-      const nav = (window as unknown as { __appNavigator: { push(n: string): Promise<unknown> } })
-        .__appNavigator;
-      void nav.push('/switch_organization');
-    });
+    await openSwitch(page, fake);
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/switch_organization');
     await expect(top.getByRole('heading', { name: 'Chuyển tổ chức', exact: true })).toBeVisible();
@@ -170,13 +174,7 @@ test.describe('organisation switch', () => {
   });
 
   test('the other organisation’s alerts that name no site ask for no site icon', async ({ page, fake }) => {
-    await openAs(page, 'demo');
-    await topicsLoaded(fake);
-    await page.evaluate(() => {
-      const nav = (window as unknown as { __appNavigator: { push(n: string): Promise<unknown> } })
-        .__appNavigator;
-      void nav.push('/switch_organization');
-    });
+    await openSwitch(page, fake);
     await topRoute(page)
       .getByRole('button', { name: /tap-doan-minh-an/ })
       .click();
