@@ -110,6 +110,34 @@ test.describe('data usage', () => {
     ).toBeVisible();
   });
 
+  test('the inbox warning, the data usage and the package page tell one quota', async ({ page, fake }) => {
+    await signedIn(page, fake);
+    await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
+    await topRoute(page)
+      .getByRole('button', { name: /^Thông báo/ })
+      .click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/notification');
+    const warning = topRoute(page).locator('.notice-item', { hasText: 'Sắp hết hạn mức dữ liệu' });
+    const said = Number(/đã dùng (\d+)% hạn mức/.exec(await warning.innerText())?.[1]);
+
+    await warning.click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/data_range');
+    const digits = (text: string) => Number(text.replace(/\./g, ''));
+    const line = topRoute(page).getByText(/^[\d.]+\/[\d.]+ tin thu thập$/);
+    await expect(line).not.toHaveText(/^00\//);
+    const [used, quota] = (await line.innerText()).replace(' tin thu thập', '').split('/').map(digits);
+    const percent = topRoute(page).getByText(/^\d+\.\d\d%$/);
+    expect(Math.floor(parseFloat(await percent.innerText()))).toBe(said);
+
+    await open(page, '/user/manage-project/info-package');
+    const cells = topRoute(page)
+      .getByRole('row', { name: /Dữ liệu\/Tháng/ })
+      .getByRole('cell');
+    await expect(cells.nth(1)).toHaveText(new Intl.NumberFormat('vi').format(used));
+    const [limit, , extended] = (await cells.allInnerTexts()).map(digits);
+    expect(limit + extended).toBe(quota);
+  });
+
   test('the console draws the bars of this month and, on a tap, of last month', async ({ page, fake }) => {
     await signedIn(page, fake);
     await open(page, '/user/manage-project/data-range');

@@ -108,6 +108,28 @@ test.describe('reset link', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
 
+  test('a reset whose connection drops says so in its printed form; it is sent once', async ({
+    page,
+    fake,
+  }) => {
+    await seedPreferences(page, { on_boarding: false });
+    await page.goto('/forgot-password/demo-reset-token');
+    const top = topRoute(page);
+    await expect(top.getByRole('heading', { name: 'Tạo mật khẩu mới', exact: true })).toBeVisible();
+    // The back-end sets the password, then the answer is lost on the way back.
+    await fake.fault({ path: '/sso/api/reset-password-new', kind: 'drop', afterHandling: true });
+    await top.getByLabel('Mật khẩu', { exact: true }).fill('MoiMoi@2024');
+    const button = top.getByRole('button', { name: 'HOÀN TẤT', exact: true });
+    await button.click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveText(/FetchDataException: No Internet connection/);
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(top.getByLabel('Mật khẩu', { exact: true })).toHaveValue('MoiMoi@2024');
+    await expect(button).not.toHaveAttribute('aria-busy', 'true');
+    expect(await fake.log('/sso/api/reset-password-new')).toHaveLength(1);
+  });
+
   test('a link opened while signed in ends that session after the change', async ({ page, fake: _ }) => {
     await seedPreferences(page, { on_boarding: false });
     await page.goto('/');

@@ -27,7 +27,8 @@ test.describe('walkthrough', () => {
       'aria-selected',
       'true',
     );
-    await expect(top.getByText('Phát triển bởi Sorvix')).toBeVisible();
+    // The same credit as the app information's.
+    await expect(top.getByText('Phát triển bởi Công ty Cổ phần Dalmund', { exact: true })).toBeVisible();
 
     await page.clock.runFor(4_100);
     await expect(top.getByRole('tab', { name: 'Trang 2', exact: true })).toHaveAttribute(

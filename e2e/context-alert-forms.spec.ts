@@ -143,7 +143,7 @@ test.describe('context alert forms', () => {
       });
     const chip = form.getByRole('button', { name: 'Bỏ Cà phê hòa tan Hương Việt', exact: true });
     expect(await drawn(chip.locator('img'))).toBeGreaterThan(0);
-    const idle = form.getByRole('button', { name: 'Xoá tìm kiếm', exact: true }).locator('img');
+    const idle = form.getByRole('button', { name: 'Xoá nội dung đã nhập', exact: true }).locator('img');
     expect(await drawn(idle)).toBeGreaterThan(0);
   });
 

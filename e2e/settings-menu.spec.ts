@@ -77,6 +77,25 @@ test.describe('settings menu', () => {
     }
   });
 
+  test('"Điều khoản sử dụng" frames the console’s terms page of the fake back-end', async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page);
+    await topicsLoaded(fake);
+    await openMenu(page);
+    await topRoute(page)
+      .getByRole('button', { name: /^Điều khoản sử dụng/ })
+      .click();
+    const top = topRoute(page);
+    await expect(top).toHaveAttribute('data-route', '/term-of-use');
+    const frame = page.frameLocator('iframe[title="Điều khoản sử dụng"]');
+    await expect(frame.getByRole('heading', { name: 'Điều khoản sử dụng', exact: true })).toBeVisible();
+    await expect(top.getByRole('alert')).toHaveCount(0);
+    const [asked] = await fake.log('/console-web/terms-of-use');
+    expect(asked.query).toEqual({ from: 'app' });
+  });
+
   test('the system back action leaves the menu where it is', async ({ page, fake }) => {
     await signIn(page);
     await topicsLoaded(fake);

@@ -352,6 +352,8 @@ test('questions by category; app information; terms with a telephone link', asyn
   await expect(top.getByRole('heading', { name: 'Thông tin ứng dụng', exact: true })).toBeVisible();
   await expect(top.getByText('Sorvix for Business')).toBeVisible();
   await expect(top.getByRole('button', { name: /^Đánh giá trên App Store/ })).toBeVisible();
+  // The same credit as the walkthrough's.
+  await expect(top.getByText('Phát triển bởi Công ty Cổ phần Dalmund', { exact: true })).toBeVisible();
 
   await page.goBack();
   const origin = new URL(page.url()).origin;

@@ -362,6 +362,32 @@ test.describe('keyword detail', () => {
   });
 });
 
+test('while a keyword detail loads again, the region picker keeps the regions of the last load', async ({
+  page,
+  fake,
+}) => {
+  await start(page, fake);
+  await open(page, 'detailTrendingSocialScreen', { keywords: 'visa', industryId: -1 });
+  const top = topRoute(page);
+  await expect(top.getByTestId('detail-total')).toHaveText(/\d/);
+  const menuRows = () => page.locator('.industry-sheet .industry-sheet__row');
+  await top.getByRole('button', { name: /^Việt Nam/ }).click();
+  await expect(menuRows()).toHaveText(['Việt Nam', 'Bắc Bộ', 'Trung Bộ', 'Nam Bộ']);
+  // The next load's regions are slow to come.
+  await fake.fault({ path: '/console/trending/locations', kind: 'delay', delayMs: 20_000 });
+  await page.getByRole('button', { name: 'Bắc Bộ', exact: true }).click();
+  await expect.poll(async () => (await fake.log('/console/trending/locations')).length).toBe(2);
+  // The label still reads the chosen region's own name, and the menu lists every region.
+  const picker = top.getByRole('button', { name: /^Miền Bắc/ });
+  await expect(picker).toBeVisible();
+  await picker.click();
+  await expect(menuRows()).toHaveText(['Việt Nam', 'Bắc Bộ', 'Trung Bộ', 'Nam Bộ']);
+  await expect(page.getByRole('button', { name: 'Bắc Bộ', exact: true })).toHaveCSS(
+    'color',
+    'rgb(6, 75, 174)',
+  );
+});
+
 test.describe('highlighted interactions', () => {
   test('the console page is signed in, with one fresh sign-in at its login', async ({ page, fake }) => {
     await start(page, fake);

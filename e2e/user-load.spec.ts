@@ -129,20 +129,24 @@ test.describe('user load', () => {
   });
 });
 
+/** Signs the demo user in and opens the organisation switch on top of home. */
+async function openSwitch(page: Page, fake: FakeBackend) {
+  await openAs(page, 'demo');
+  await topicsLoaded(fake);
+  await page.evaluate(() => {
+    // Opened as the settings menu would; the push settles only when the page closes.
+    const nav = (window as unknown as { __appNavigator: { push(n: string): Promise<unknown> } })
+      .__appNavigator;
+    void nav.push('/switch_organization');
+  });
+}
+
 test.describe('organisation switch', () => {
   test('choosing another organisation sends its id as "Organization-Id" on the very next request', async ({
     page,
     fake,
   }) => {
-    await openAs(page, 'demo');
-    await topicsLoaded(fake);
-
-    await page.evaluate(() => {
-      // Opened as the settings menu would; the push settles only when the page closes.
-      const nav = (window as unknown as { __appNavigator: { push(n: string): Promise<unknown> } })
-        .__appNavigator;
-      void nav.push('/switch_organization');
-    });
+    await openSwitch(page, fake);
     const top = topRoute(page);
     await expect(top).toHaveAttribute('data-route', '/switch_organization');
     await expect(top.getByRole('heading', { name: 'Chuyển tổ chức', exact: true })).toBeVisible();
@@ -167,5 +171,30 @@ test.describe('organisation switch', () => {
     await expect.poll(async () => (await fake.log('/console/user/total-data')).length).toBeGreaterThan(0);
     const [totals] = await fake.log('/console/user/total-data');
     expect(totals.body).toEqual({ organization_id: 102, topic: 2000 });
+  });
+
+  test('the other organisation’s alerts that name no site ask for no site icon', async ({ page, fake }) => {
+    await openSwitch(page, fake);
+    await topRoute(page)
+      .getByRole('button', { name: /tap-doan-minh-an/ })
+      .click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await expect.poll(async () => (await fake.log('/console/user/list-topic-roles')).length).toBe(1);
+    await fake.clearLog();
+
+    const top = topRoute(page);
+    await top.getByRole('tab', { name: 'Cảnh báo', exact: true }).click();
+    const rows = top.locator('.warning-item');
+    await expect(rows.first()).toBeVisible();
+    // Each row keeps its icon's place, drawn or not, so the titles line up.
+    const lefts = await rows
+      .locator('.warning-item__title')
+      .evaluateAll((titles) => titles.slice(0, 5).map((t) => Math.round(t.getBoundingClientRect().left)));
+    expect(new Set(lefts).size).toBe(1);
+    await top.getByRole('tab', { name: 'Tin bài', exact: true }).click();
+    await expect(top.locator('.news-card').first()).toBeVisible();
+    const icons = await fake.log('/s2/favicons');
+    expect(icons.length).toBeGreaterThan(0);
+    expect(icons.filter((r) => !(r.query.domain ?? r.query.domain_url))).toEqual([]);
   });
 });

@@ -28,7 +28,8 @@ function cookieToken(request: Request): string | null {
 
 /**
  * The console's mobile trending page: signed in by the "token" cookie and the stored
- * "persist:primary" state, else its "/login" page; and the network's post-embedding page.
+ * "persist:primary" state, else its "/login" page; its terms page; and the network's
+ * post-embedding page.
  */
 export function consolePageHandlers(db: FakeDb): RequestHandler[] {
   const login = `${MOUNT}${CONSOLE_PAGES}/login`;
@@ -46,6 +47,9 @@ export function consolePageHandlers(db: FakeDb): RequestHandler[] {
       );
     }),
     http.get(`${FAKE_ORIGIN}${CONSOLE_PAGES}/login`, () => html('<h1>Đăng nhập console</h1>')),
+    http.get(`${FAKE_ORIGIN}${CONSOLE_PAGES}/terms-of-use`, () =>
+      html('<h1>Điều khoản sử dụng</h1><p>Điều khoản sử dụng dịch vụ Sorvix.</p>'),
+    ),
     http.get(`${FAKE_ORIGIN}${SOCIAL_WEB}/plugins/post.php`, ({ request }) => {
       // Like the network's own page: the post, its link two levels above the first "u" element,
       // and nothing sent to the page around it.

@@ -14,6 +14,7 @@ import {
 } from '../seed/notifications.ts';
 import { mentionJson, mentionsOf, sortMentions } from '../seed/mentions.ts';
 import { topicScope } from '../seed/topics.ts';
+import { monthUsedPercent } from '../seed/usage.ts';
 import { userById } from '../seed/users.ts';
 
 const FAILED = 1;
@@ -78,7 +79,12 @@ function articlesOf(db: FakeDb, topicId: number): AlertArticle[] {
 
 export function notificationState(db: FakeDb): NotificationState {
   return db.domain('notifications', () =>
-    seedNotificationState(db.now(), (topicId) => articlesOf(db, topicId), db.scenario),
+    seedNotificationState(
+      db.now(),
+      (topicId) => articlesOf(db, topicId),
+      (orgId) => monthUsedPercent(db, orgId),
+      db.scenario,
+    ),
   );
 }
 

@@ -2,9 +2,9 @@ import type { RequestHandler } from 'msw';
 import type { FakeDb } from '../db.ts';
 import { fail, ok, status } from '../envelope.ts';
 import { membersOfOrg, topicRolesOf } from '../seed/members.ts';
-import { formatFakeDate, mentionsOf, parseFakeDate } from '../seed/mentions.ts';
+import { formatFakeDate, parseFakeDate } from '../seed/mentions.ts';
 import { INDUSTRIES, organizationById, organizationJson, organizationsOf } from '../seed/organizations.ts';
-import { monthUsage } from '../seed/usage.ts';
+import { monthQuota, monthUsage } from '../seed/usage.ts';
 import { keywordsOfOrg, topicById, topicJson, topicsOfOrg } from '../seed/topics.ts';
 import { phoneIdToken, phoneKey, usersOf, type SeedUser } from '../seed/users.ts';
 import { badField, FAILED, isInt, isText, notFound, requireOrg, route, type CallContext } from './console.ts';
@@ -146,7 +146,8 @@ function packageJson(db: FakeDb, orgId: number): Record<string, unknown> {
   const p = org.package;
   return {
     current_account_count: membersOfOrg(db, orgId).length,
-    current_data_count: p.current_data_count + mentionsOf(db).filter((m) => m.orgId === orgId).length,
+    // The month's use, as the data totals tell it.
+    current_data_count: monthUsage(db, orgId),
     current_keyword_count: keywordsOfOrg(db, orgId).length,
     extended_account_count: p.extended_account_count,
     extended_data_count: p.extended_data_count,
@@ -158,16 +159,15 @@ function packageJson(db: FakeDb, orgId: number): Record<string, unknown> {
 }
 
 function totalsJson(db: FakeDb, orgId: number): Record<string, unknown> {
-  const p = organizationById(db, orgId)!.package;
   const now = new Date(db.now());
   const month = monthUsage(db, orgId);
+  const quota = monthQuota(db, orgId);
   return {
     month_data: month,
-    month_data_package: p.month_data_package,
+    month_data_package: quota,
     average: Math.round(month / now.getDate()),
-    isBlock: month >= p.month_data_package ? 1 : 0,
-    isWarning: month >= p.month_data_package * 0.8 ? 1 : 0,
-    total_data: packageJson(db, orgId).current_data_count,
+    isBlock: month >= quota ? 1 : 0,
+    isWarning: month >= quota * 0.8 ? 1 : 0,
   };
 }
 

@@ -273,7 +273,11 @@ const consoleUrl = (path: string) => `${WEB_CONSOLE_APP}${path}`;
  * Inbox notices and alerts, newest first. `articles` are mentions to point alerts at (per topic);
  * with none the alerts name made-up mentions.
  */
-export function seedNotices(now: number, articles: (topicId: number) => AlertArticle[]): NoticeRecord[] {
+export function seedNotices(
+  now: number,
+  articles: (topicId: number) => AlertArticle[],
+  quotaUsed: (orgId: number) => number,
+): NoticeRecord[] {
   const D = ORG_DEMO.organization_id;
   const M = ORG_MINH_AN.organization_id;
   const base = {
@@ -335,9 +339,9 @@ export function seedNotices(now: number, articles: (topicId: number) => AlertArt
       category: 'warning',
       type: 'notification',
       title: 'Sắp hết hạn mức dữ liệu',
-      content: 'Tổ chức đã dùng 92% hạn mức tin bài của gói dịch vụ.',
+      content: `Tổ chức đã dùng ${quotaUsed(D)}% hạn mức tin bài của gói dịch vụ.`,
       payload: { type: 'warning' },
-      percent: '92',
+      percent: String(quotaUsed(D)),
       created_at: dateTimeText(now - 2 * DAY),
     },
     {
@@ -926,12 +930,14 @@ function manyAlerts(now: number, count: number): NoticeRecord[] {
   }));
 }
 
+/** `quotaUsed`: the share of an organisation's monthly data quota used, in whole percent. */
 export function seedNotificationState(
   now: number,
   articles: (topicId: number) => AlertArticle[],
+  quotaUsed: (orgId: number) => number,
   scenario = 'default',
 ): NotificationState {
-  const notices = [...scenarioInbox(now, scenario), ...seedNotices(now, articles)].sort((a, b) =>
+  const notices = [...scenarioInbox(now, scenario), ...seedNotices(now, articles, quotaUsed)].sort((a, b) =>
     a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0,
   );
   return {

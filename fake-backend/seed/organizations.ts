@@ -27,18 +27,21 @@ export const PROVINCE_INDUSTRY: IndustryRecord = {
   description: 'Uỷ ban nhân dân và các sở, ngành cấp tỉnh',
 };
 
-/** The usage figures of an organisation's service package. */
+/**
+ * The limits of an organisation's service package. The data limit is a month's: the package's
+ * amount and its extension together (`monthQuota`); what was used is counted from the collected
+ * mentions (`monthUsage`), so every screen and notice that tells the quota reads the same figures.
+ */
 export interface PackageRecord {
   current_account_count: number;
   current_keyword_count: number;
-  current_data_count: number;
   package_account_count: number;
   package_keyword_count: number;
+  /** Mentions a month. */
   package_data_count: number;
   extended_account_count: number;
   extended_keyword_count: number;
   extended_data_count: number;
-  month_data_package: number;
   /** Mentions this month before the seeded ones are counted in. */
   month_data_base: number;
 }
@@ -70,15 +73,14 @@ const SEED_ORGANIZATIONS: readonly OrganizationRecord[] = [
     package: {
       current_account_count: 5,
       current_keyword_count: 14,
-      current_data_count: 186_420,
       package_account_count: 10,
       package_keyword_count: 30,
-      package_data_count: 500_000,
+      package_data_count: 40_000,
       extended_account_count: 2,
       extended_keyword_count: 0,
-      extended_data_count: 50_000,
-      month_data_package: 50_000,
-      month_data_base: 12_480,
+      extended_data_count: 10_000,
+      // Nearly all of the month's 50,000: the inbox warns of it.
+      month_data_base: 46_000,
     },
     provinceCollected: false,
   },
@@ -94,14 +96,12 @@ const SEED_ORGANIZATIONS: readonly OrganizationRecord[] = [
     package: {
       current_account_count: 3,
       current_keyword_count: 9,
-      current_data_count: 74_310,
       package_account_count: 5,
       package_keyword_count: 20,
-      package_data_count: 200_000,
+      package_data_count: 20_000,
       extended_account_count: 0,
       extended_keyword_count: 0,
       extended_data_count: 0,
-      month_data_package: 20_000,
       month_data_base: 17_950,
     },
     provinceCollected: true,
@@ -118,15 +118,13 @@ const SEED_ORGANIZATIONS: readonly OrganizationRecord[] = [
     package: {
       current_account_count: 3,
       current_keyword_count: 10,
-      current_data_count: 10_000,
       package_account_count: 5,
       // Ten topics are counted: the package is full (scenario "topic-quota-9": nine of ten).
       package_keyword_count: 8,
-      package_data_count: 100_000,
+      package_data_count: 20_000,
       extended_account_count: 0,
       extended_keyword_count: 2,
       extended_data_count: 0,
-      month_data_package: 20_000,
       month_data_base: 1_000,
     },
     provinceCollected: true,
@@ -143,14 +141,12 @@ const SEED_ORGANIZATIONS: readonly OrganizationRecord[] = [
     package: {
       current_account_count: 2,
       current_keyword_count: 0,
-      current_data_count: 0,
       package_account_count: 3,
       package_keyword_count: 5,
-      package_data_count: 50_000,
+      package_data_count: 10_000,
       extended_account_count: 0,
       extended_keyword_count: 0,
       extended_data_count: 0,
-      month_data_package: 10_000,
       month_data_base: 0,
     },
     provinceCollected: true,

@@ -1,5 +1,7 @@
 import { issueToken } from '../auth.ts';
 import { createInProcessBackend } from '../in-process.ts';
+import { notificationState } from '../handlers/notification.ts';
+import { NOTICE_IDS } from './notifications.ts';
 import { rootTopicOf } from './topics.ts';
 import { DEMO_USER } from './users.ts';
 import { ApiServiceProvider } from '../../src/api/api-service-provider.ts';
@@ -43,5 +45,29 @@ describe('data used by the demo organisation', () => {
     expect(thisMonth.other.every((n) => n >= 0)).toBe(true);
     expect(lastMonth.points).toHaveLength(28);
     expect(lastMonth.points.every((p) => p.value > 0)).toBe(true);
+  });
+});
+
+describe('the quota of the demo organisation', () => {
+  it('reads the same on the inbox warning, the data totals and the package figures', async () => {
+    const backend = createInProcessBackend();
+    installApiForTesting(backend);
+    ApiServiceProvider.shared.saveToken(issueToken(backend.db, DEMO_USER.userId));
+    const users = new UserRepository();
+    const totals = (await users.getTotalData(101, rootTopicOf(backend.db, 101)!.topic_id)) as Record<
+      string,
+      number
+    >;
+    const pkg = await users.getInfoCurrentPackage();
+    const warning = notificationState(backend.db).notices.find((n) => n.id === NOTICE_IDS.quotaWarning)!;
+
+    expect(pkg.currentDataCount).toBe(totals.month_data);
+    expect(pkg.packageDataCount! + pkg.extendedDataCount!).toBe(totals.month_data_package);
+    const percent = Math.floor((totals.month_data * 100) / totals.month_data_package);
+    expect(warning.percent).toBe(String(percent));
+    expect(warning.content).toBe(`Tổ chức đã dùng ${percent}% hạn mức tin bài của gói dịch vụ.`);
+    // A warning that is one: the month is past the 80 % the totals warn from.
+    expect(percent).toBeGreaterThanOrEqual(80);
+    expect(totals.isWarning).toBe(1);
   });
 });

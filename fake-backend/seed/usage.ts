@@ -42,3 +42,15 @@ export function monthUsage(db: FakeDb, orgId: number): number {
     seeded += seededUsageOfDay(db, orgId, new Date(now.getFullYear(), now.getMonth(), d).getTime());
   return seeded + usedMentions(db, orgId, monthStart, db.now()).length;
 }
+
+/** The data a month's package allows: its own amount and its extension. */
+export function monthQuota(db: FakeDb, orgId: number): number {
+  const p = organizationById(db, orgId)?.package;
+  return p ? p.package_data_count + p.extended_data_count : 0;
+}
+
+/** The share of this month's quota used so far, in whole percent (rounded down, as a warning tells it). */
+export function monthUsedPercent(db: FakeDb, orgId: number): number {
+  const quota = monthQuota(db, orgId);
+  return quota > 0 ? Math.floor((monthUsage(db, orgId) * 100) / quota) : 0;
+}

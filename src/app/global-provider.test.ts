@@ -3,6 +3,13 @@ import { installApiForTesting } from '../api/test-setup';
 import { Bloc, type BlocObserver, type Ctor } from '../core/bloc';
 import { setAppRegistry, type Registry } from '../core/registry';
 import { createBlocWrapper } from './global-provider';
+import { AllSourcesSectionNews } from '../state/statistics/older-sections/all-sources-section-news-bloc';
+import { AllSourcesSectionOverview } from '../state/statistics/older-sections/all-sources-section-overview-bloc';
+import { ReachSectionAll } from '../state/statistics/older-sections/reach-section-bloc';
+import { ReachSectionSocial } from '../state/statistics/older-sections/reach-section-social-bloc';
+import { SentimentSectionNews } from '../state/statistics/older-sections/sentiment-section-news-bloc';
+import { SentimentSectionOverviews } from '../state/statistics/older-sections/sentiment-section-overviews-bloc';
+import { SentimentSectionSocial } from '../state/statistics/older-sections/sentiment-section-social-bloc';
 
 // Containers declare their factories beside their classes: load every one, as the screens would.
 import.meta.glob(
@@ -173,6 +180,26 @@ describe('global provider', () => {
       expect(found, `${name} is out of order or not an app-wide container`).toBeGreaterThanOrEqual(0);
       at = found + 1;
     }
+  });
+
+  it('places each of the containers that share a class name by the sources it serves', () => {
+    // Places counted from 1, the provider's own repositories left out.
+    const place = (key: Ctor<unknown>) =>
+      freshProvider()
+        .keys()
+        .filter((k) => !PROVIDER_REPOSITORIES.has(k.name))
+        .indexOf(key) + 1;
+    expect(
+      [
+        SentimentSectionNews.SentimentSectionBloc, // news sources
+        SentimentSectionOverviews.SentimentSectionBloc, // all sources
+        SentimentSectionSocial.SentimentSectionBloc, // social networks
+        ReachSectionAll.ReachSectionBloc, // all sources
+        ReachSectionSocial.ReachSectionBloc, // social networks
+        AllSourcesSectionOverview.AllSourcesSectionBloc, // all sources
+        AllSourcesSectionNews.AllSourcesSectionBloc, // news sources
+      ].map(place),
+    ).toEqual([21, 22, 23, 24, 25, 26, 29]);
   });
 
   it('creates each entry on a fresh start from earlier entries only, the container itself last', () => {

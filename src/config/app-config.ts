@@ -31,12 +31,14 @@ export const DEFAULT_TRENDING_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.0.3 Mobile/15E148 Safari/604.1';
 export const DEFAULT_FALLBACK_USER_NAME = 'sorvix';
 export const DEFAULT_SOCIAL_WEB_HOST = 'https://www.facebook.com';
+/** The organisation that develops the app, credited by the walkthrough and the app information. */
+export const DEFAULT_DEVELOPER_NAME = 'Công ty Cổ phần Dalmund';
 
 export interface AppSettings {
   /** Absolute http(s) address without a trailing "/". */
   apiHost: string;
   webConsoleHost: string;
-  /** Host of the console's pages opened inside the app (the trending page, its sign-in). */
+  /** Host of the console's pages opened inside the app (the trending page, its sign-in, the terms). */
   consolePagesHost: string;
   /** User agent of the console's trending page. */
   trendingUserAgent: string;
@@ -46,6 +48,8 @@ export interface AppSettings {
   socialWebHost: string;
   /** The application id the embedding page is asked with. */
   socialEmbedAppId: string;
+  /** Named in the credit lines "Phát triển bởi …". */
+  developerName: string;
   requestAttempts: number;
   getTimeoutSeconds: number;
   postTimeoutSeconds: number;
@@ -130,6 +134,7 @@ export function readAppSettings(
       standIn ? DEV_API_HOST + FAKE_SOCIAL_WEB_PATH : DEFAULT_SOCIAL_WEB_HOST,
     ),
     socialEmbedAppId: text(env, 'VITE_SOCIAL_EMBED_APP_ID') ?? '',
+    developerName: text(env, 'VITE_DEVELOPER_NAME') ?? DEFAULT_DEVELOPER_NAME,
     requestAttempts: positiveInt(env, 'VITE_API_ATTEMPTS', DEFAULT_REQUEST_ATTEMPTS, problems),
     getTimeoutSeconds: positiveInt(
       env,

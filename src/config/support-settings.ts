@@ -1,6 +1,9 @@
 import { resolveHost } from './app-config';
 
-/** Contact lines, hosts and names the support pages show; each can be set for a build. */
+/**
+ * Contact lines, hosts and names the support pages show; each can be set for a build. The
+ * developer's name of the credit lines is an app setting (`appSettings().developerName`).
+ */
 export interface SupportSettingsValues {
   /** May hold blanks; the dialer gets it without them. */
   hotline: string;
@@ -11,7 +14,6 @@ export interface SupportSettingsValues {
   storeId: string;
   /** The product's page on the social network. */
   socialPage: string;
-  developerName: string;
   /** Names of the service plans by their codes. */
   planNames: Readonly<Record<number, string>>;
 }
@@ -57,7 +59,6 @@ export function readSupportSettings(
     templateHost: resolveHost(text(env, 'VITE_TEMPLATE_HOST', templateFallback), origin),
     storeId: text(env, 'VITE_STORE_ID', '1527061254'),
     socialPage: text(env, 'VITE_SOCIAL_PAGE', 'https://www.facebook.com/sorvix.vn'),
-    developerName: text(env, 'VITE_DEVELOPER_NAME', 'Công ty Cổ phần Dalmund'),
     planNames,
   };
 }

@@ -17,13 +17,18 @@ describe('site icons', () => {
     );
   });
 
+  it.each([[''], ['  '], [undefined], [null]])('asks for no icon of the domain %j', (domain) => {
+    expect(siteIconUrl(domain)).toBeUndefined();
+    expect(sizedSiteIconUrl(domain)).toBeUndefined();
+  });
+
   it('is drawn locally by the fake back-end', async () => {
     const backend = createInProcessBackend();
     installApiForTesting(backend);
     setSiteIconHostForTesting(backend.host);
     const res = await platform().transport.send({
       method: 'GET',
-      url: siteIconUrl('dantri.com.vn'),
+      url: siteIconUrl('dantri.com.vn')!,
       headers: {},
     });
     expect(res.status).toBe(200);

@@ -28,12 +28,24 @@ export function iconServiceUrl(): string {
   return `${siteIconHost()}${SITE_ICON_PATH}?domain=`;
 }
 
-/** The icon of a web domain (the domain sent as one query value). */
-export function siteIconUrl(domain: string): string {
-  return iconServiceUrl() + encodeURIComponent(domain);
+/** A domain to look up; an absent, empty or blank one has no icon to ask for. */
+function lookedUp(domain: string | null | undefined): string | undefined {
+  return domain && domain.trim() !== '' ? domain : undefined;
 }
 
-/** The icon of a web domain asked by size, as the mention cards ask it ("sz" and "domain_url"). */
-export function sizedSiteIconUrl(domain: string, size = 24): string {
-  return `${siteIconHost()}${SITE_ICON_PATH}?sz=${size}&domain_url=${encodeURIComponent(domain)}`;
+/** The icon of a web domain (the domain sent as one query value); none for an empty domain. */
+export function siteIconUrl(domain: string | null | undefined): string | undefined {
+  const d = lookedUp(domain);
+  return d === undefined ? undefined : iconServiceUrl() + encodeURIComponent(d);
+}
+
+/**
+ * The icon of a web domain asked by size, as the mention cards ask it ("sz" and "domain_url");
+ * none for an empty domain.
+ */
+export function sizedSiteIconUrl(domain: string | null | undefined, size = 24): string | undefined {
+  const d = lookedUp(domain);
+  return d === undefined
+    ? undefined
+    : `${siteIconHost()}${SITE_ICON_PATH}?sz=${size}&domain_url=${encodeURIComponent(d)}`;
 }

@@ -65,6 +65,6 @@ describe('walkthrough', () => {
     for (const title of ['Thu thập dữ liệu đa nguồn', 'Phân tích dữ liệu', 'Thống kê & Cảnh báo']) {
       expect(screen.getByRole('heading', { name: title, hidden: true })).toBeInTheDocument();
     }
-    expect(screen.getByText('Phát triển bởi Sorvix')).toBeInTheDocument();
+    expect(screen.getByText('Phát triển bởi Công ty Cổ phần Dalmund')).toBeInTheDocument();
   });
 });

@@ -5,7 +5,7 @@ import { RouteNames } from '../../constants/route-names';
 import { assetUrl } from '../../ui/asset-icons';
 import { AppColors } from '../../ui/colors';
 import { RoundedButton } from '../../ui/rounded-button';
-import { authSettings } from '../../state/session/auth-settings';
+import { appSettings } from '../../config/app-config';
 import { AuthImages } from './login-widgets';
 import './auth.css';
 
@@ -179,7 +179,7 @@ export default function OnBoardings() {
             onPressed={() => void appNavigator.pushAndRemoveUntil(RouteNames.login, undefined, () => false)}
           />
           <hr className="auth-divider" />
-          <p className="onboarding__credit">Phát triển bởi {authSettings.developerName}</p>
+          <p className="onboarding__credit">Phát triển bởi {appSettings().developerName}</p>
         </div>
       </div>
     </IonContent>

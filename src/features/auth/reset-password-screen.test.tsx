@@ -157,13 +157,18 @@ describe('ResetPasswordScreen', () => {
       { kind: 'status' as const, status: 400, message: 'Link đã dùng' },
       'Invalid Request: Link đã dùng',
     ],
-    ['no answer shows the generic text', { kind: 'drop' as const }, 'Vui lòng thử lại sau.'],
-  ])('%s; the spinner clears and the form stays', async (_n, fault, text) => {
+    [
+      'a dropped connection shows its printed form too',
+      { kind: 'drop' as const },
+      'FetchDataException: No Internet connection',
+    ],
+  ])('%s; sent once, the spinner clears and the form stays', async (_n, fault, text) => {
     await open(DEMO_RESET_TOKEN);
     backend.db.addFault({ path: '/sso/api/reset-password-new', ...fault });
     finish('MoiMoi@2024');
     await flush();
     expect(dialog()).toHaveTextContent(text);
+    expect(backend.db.requests('/sso/api/reset-password-new')).toHaveLength(1);
     fireEvent.click(within(dialog()).getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('button', { name: 'HOÀN TẤT' })).not.toHaveAttribute('aria-busy');
     expect(screen.getByLabelText('Mật khẩu')).toHaveValue('MoiMoi@2024');

@@ -125,11 +125,12 @@ export default function ResetPasswordScreen({
     try {
       await repository.resetPassword(password, token);
     } catch (e) {
-      // The password is set all the same when only the answer's value is off.
+      // The password is set all the same when only the answer's value is off. Any other failure,
+      // a lost connection included, is said in its printed form; the change is not sent again.
       if (!acceptedWithOddValue(e)) {
         busy.current = false;
         setLoading(false);
-        if (mounted.current) showOk(isNoAnswer(e) ? TRY_AGAIN_LATER_MESSAGE : String(e));
+        if (mounted.current) showOk(String(e));
         return;
       }
     }

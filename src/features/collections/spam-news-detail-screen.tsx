@@ -82,12 +82,7 @@ function SpamHeader({ article }: { article: NewsItemData }) {
           )}
         </h2>
       )}
-      <SourceRow
-        block="spam-detail"
-        mention={article}
-        iconSrc={siteIconUrl(article.domain ?? '')}
-        iconSize={24}
-      >
+      <SourceRow block="spam-detail" mention={article} iconSrc={siteIconUrl(article.domain)} iconSize={24}>
         <Sentiment sentiment={article.realSentiment} />
       </SourceRow>
     </header>

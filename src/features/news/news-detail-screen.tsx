@@ -205,7 +205,7 @@ function VideoHeader({ mention }: { mention: NewsItemData }) {
       <SourceRow
         block="video-header"
         mention={mention}
-        iconSrc={plainSiteIconUrl(mention.domain ?? '')}
+        iconSrc={plainSiteIconUrl(mention.domain)}
         iconSize={16}
       >
         <span className="video-header__sentiment">

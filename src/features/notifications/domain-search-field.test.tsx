@@ -53,6 +53,21 @@ describe('named-source search', () => {
     expect(screen.getByText('a&b.vn')).toBeTruthy();
   });
 
+  it('names what its icon does: the add sign empties what was typed, the close sign the search', async () => {
+    const { type, field } = show((k) => Promise.resolve([site(k)]));
+    const icon = (name: string) => screen.getByRole('button', { name });
+    expect(icon('Xoá nội dung đã nhập')).toBeTruthy();
+    await type('ab');
+    expect(screen.getByText('ab.vn')).toBeTruthy();
+    fireEvent.click(icon('Xoá tìm kiếm'));
+    expect(field).toHaveValue('');
+    expect(screen.queryByText('ab.vn')).toBeNull();
+    await type('a');
+    fireEvent.click(icon('Xoá nội dung đã nhập'));
+    expect(field).toHaveValue('');
+    expect(screen.queryByRole('button', { name: 'Xoá tìm kiếm' })).toBeNull();
+  });
+
   it('shows no answer that arrives after the text has changed', async () => {
     const pending: Array<(d: NotificationSettingDomain[]) => void> = [];
     const { type } = show(() => new Promise((resolve) => pending.push(resolve)));

@@ -93,7 +93,13 @@ export function DomainSearchField({
           aria-label="Nguồn dữ liệu đích danh"
           onChange={(e) => change(e.currentTarget.value)}
         />
-        <button type="button" className="domain-search__icon" aria-label="Xoá tìm kiếm" onClick={end}>
+        {/* Both signs empty the field; below two characters nothing was searched yet. */}
+        <button
+          type="button"
+          className="domain-search__icon"
+          aria-label={long ? 'Xoá tìm kiếm' : 'Xoá nội dung đã nhập'}
+          onClick={end}
+        >
           {long ? (
             <TintedIcon src="assets/icons/close.png" size={16} color="#064BAE" />
           ) : (

@@ -108,7 +108,7 @@ export const WarningItem = memo(function WarningItem({ id }: { id: string }) {
 
   const chips =
     tree instanceof TopicLoadSuccess ? alertTopicChips(listAt(data, 'topic_ids'), tree) : undefined;
-  const domain = textAt(data, 'domain');
+  const icon = sizedSiteIconUrl(textAt(data, 'domain'), 24);
   return (
     <button
       type="button"
@@ -117,13 +117,12 @@ export const WarningItem = memo(function WarningItem({ id }: { id: string }) {
       onClick={onTap}
     >
       <span className="warning-item__header">
-        <img
-          className="warning-item__site"
-          src={sizedSiteIconUrl(domain, 24)}
-          alt=""
-          width={20}
-          height={20}
-        />
+        {icon !== undefined ? (
+          <img className="warning-item__site" src={icon} alt="" width={20} height={20} />
+        ) : (
+          // No site named: its place stays, so the titles of the list line up.
+          <span className="warning-item__site" aria-hidden="true" />
+        )}
         <span className="warning-item__title">{(entry.title ?? '').trim()}</span>
         <RelativeTime text={entry.createdAt} future />
       </span>

@@ -50,8 +50,11 @@ export function settingFacts(org: OrganizationState, inbox: object): SettingFact
   };
 }
 
-/** The address of the terms page on the web console. */
-export function termsUrl(host: string = appSettings().webConsoleHost): string {
+/**
+ * The address of the terms page on the web console, on the host its pages shown in the app come
+ * from (the web-console host unless a build names another, as one against the fake does).
+ */
+export function termsUrl(host: string = appSettings().consolePagesHost): string {
   return host.replace(/\/+$/, '') + '/terms-of-use?from=app';
 }
 

@@ -1,6 +1,7 @@
 import { IonContent } from '../../ui/ionic/app';
 import { IonIcon } from '../../ui/ionic/icon';
 import { chevronForward } from 'ionicons/icons';
+import { appSettings } from '../../config/app-config';
 import { supportSettings } from '../../config/support-settings';
 import { versionNameFor } from '../../constants/app-constants';
 import { platform } from '../../core/platform/platform';
@@ -51,7 +52,7 @@ export default function AppInfoScreen() {
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </div>
-          <p className="support-app-info__credit">Phát triển bởi {s.developerName}</p>
+          <p className="support-app-info__credit">Phát triển bởi {appSettings().developerName}</p>
         </div>
       </IonContent>
     </>

@@ -1,6 +1,6 @@
 import { IonContent } from '../../ui/ionic/app';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBloc, useBlocState } from '../../core/bloc-react';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc-react';
 import { appNavigator } from '../../core/navigator';
 import { ContentTrends } from '../../constants/analytics-events';
 import type { Json } from '../../models/json';
@@ -135,8 +135,6 @@ export default function DetailTrendingSocialScreen({
             />
             <TrendingFeeds
               currentLocation={region}
-              regions={loaded?.locations ?? []}
-              failed={loaded?.failedParts.has('locations') ?? false}
               onRetry={again}
               callBack={(id) => {
                 setRegion(id);
@@ -154,20 +152,34 @@ export default function DetailTrendingSocialScreen({
   );
 }
 
-/** The region picker: the region shown and the "Chọn phạm vi" menu, which says a failed region list. */
+/** The regions of the detail's last load, and whether their read failed. */
+interface RegionList {
+  regions: readonly TrendingLocation[];
+  failed: boolean;
+}
+
+/**
+ * The region picker: the region shown and the "Chọn phạm vi" menu, which says a failed region list.
+ * It lists the regions of the last load that ended while it is shown: a load under way keeps them.
+ */
 function TrendingFeeds({
   currentLocation,
-  regions,
-  failed,
   onRetry,
   callBack,
 }: {
   currentLocation: number | null;
-  regions: readonly TrendingLocation[];
-  failed: boolean;
   onRetry: () => void;
   callBack: (id: number | null) => void;
 }) {
+  const [{ regions, failed }, setList] = useState<RegionList>({ regions: [], failed: false });
+  useBlocListener(
+    TrendingSocialDetailBloc,
+    (s) => {
+      if (s instanceof TrendingDetailLoadSuccess)
+        setList({ regions: s.locations, failed: s.failedParts.has('locations') });
+    },
+    (_p, c) => c instanceof TrendingDetailLoadSuccess,
+  );
   const open = () => {
     logTrendingEvent(ContentTrends.eventContentTrendsFilterScope);
     const selectedText = regionMenuName(currentLocation);

@@ -105,10 +105,11 @@ export function DomainLine({ domain, size = 16 }: { domain: string | undefined; 
         <ShortBar width={16} /> <ShortBar width={80} />
       </span>
     );
-  if (domain === '') return null;
+  const icon = siteIconUrl(domain);
+  if (icon === undefined) return null;
   return (
     <span className="trending-domain">
-      <img src={siteIconUrl(domain)} width={size} height={size} alt="" />
+      <img src={icon} width={size} height={size} alt="" />
       <span>{domain}</span>
     </span>
   );

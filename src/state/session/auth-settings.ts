@@ -1,11 +1,9 @@
-/** Addresses and names of the sign-in pages; each can be set at build time. */
+/** Addresses of the sign-in pages; each can be set at build time. */
 export interface AuthSettings {
   /** The privacy policy opened from the sign-in screens. */
   privacyPolicyUrl: string;
   /** The help article on verifying a number for phone sign-in. */
   phoneHelpUrl: string;
-  /** Named in the walkthrough's credit line. */
-  developerName: string;
 }
 
 const env = import.meta.env as Record<string, unknown>;
@@ -18,5 +16,4 @@ function setting(key: string, fallback: string): string {
 export const authSettings: AuthSettings = {
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://sorvix.vn/chinh-sach-bao-mat'),
   phoneHelpUrl: setting('VITE_PHONE_HELP_URL', 'https://sorvix.vn/huong-dan/xac-thuc-so-dien-thoai'),
-  developerName: setting('VITE_DEVELOPER_NAME', 'Sorvix'),
 };

@@ -38,7 +38,7 @@ function onFailedIcon(listener: () => void): () => void {
 
 /** A site icon 24 × 24 that shows the globe, at the same size, when it cannot be loaded. */
 export function SiteIcon({ domain, size = 24 }: { domain?: string; size?: number }) {
-  const url = domain ? siteIconUrl(domain) : undefined;
+  const url = siteIconUrl(domain);
   // Read from the shared record as the icon is put in the page, so that an icon drawn while
   // another copy of it was failing does not ask for it again.
   const known = useSyncExternalStore(onFailedIcon, () => url === undefined || failedIcons.has(url));

@@ -14,11 +14,11 @@ import { sanitizeExcerpt, tappedWebLink } from '../../utils/rich-text';
 import { ERROR_ICON, newsIcon } from './mention-view-utils';
 import { openSourcePage } from './news-list-element';
 
-/** A site's icon; the error icon in its place when it cannot be loaded. */
-export function SiteIcon({ src, size }: { src: string; size: number }) {
+/** A site's icon; the error icon in its place when it cannot be loaded or there is none to ask for. */
+export function SiteIcon({ src, size }: { src: string | undefined; size: number }) {
   return (
     <img
-      src={src}
+      src={src ?? ERROR_ICON}
       alt=""
       width={size}
       height={size}
@@ -104,7 +104,8 @@ export function SourceRow({
 }: {
   block: string;
   mention: NewsItemData;
-  iconSrc: string;
+  /** Absent for a mention without a domain. */
+  iconSrc: string | undefined;
   iconSize: number;
   children?: ReactNode;
 }) {

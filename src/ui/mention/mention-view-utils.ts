@@ -35,13 +35,16 @@ export function newsIcon(name: string): string {
   return assetUrl(`assets/icons/${name}.svg`);
 }
 
-/** The site icon of a mention's domain, as the cards ask for it (the domain is encoded). */
-export function siteIconUrl(domain: string | undefined): string {
-  return sizedSiteIconUrl(domain ?? '', 24);
-}
-
 /** The fallback when a site icon does not load. */
 export const ERROR_ICON = newsIcon('error');
+
+/**
+ * The site icon of a mention's domain, as the cards ask for it (the domain is encoded); a mention
+ * without a domain shows the fallback at once, asking the lookup nothing.
+ */
+export function siteIconUrl(domain: string | undefined): string {
+  return sizedSiteIconUrl(domain, 24) ?? ERROR_ICON;
+}
 
 export { isWebAddress, safeImageUrl };
 
