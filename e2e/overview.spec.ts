@@ -308,7 +308,7 @@ test.describe('overview', () => {
     });
   }
 
-  test('a count never answered ends at the time limit: the rows not counted say so, and "Thử lại" counts them', async ({
+  test('a count never answered fails alone at the time limit: the topics after it are counted, and "Thử lại" asks it alone', async ({
     page,
     fake: _,
   }) => {
@@ -319,16 +319,17 @@ test.describe('overview', () => {
     const failed = overview(page).getByRole('alert');
     await expect(failed).toHaveText('Đã xảy ra lỗi. Vui lòng thử lại' + 'Thử lại', { timeout: 40_000 });
     await expect(count(page, CRISIS)).toHaveText('–');
-    // The topics after it were not asked: the next ones would have waited as long.
+    // The load went on in list order with the topics after it.
     const after = DEMO_ORDER.slice(DEMO_ORDER.indexOf(CRISIS_ID) + 1);
-    expect(wire.ids().filter((id) => after.includes(id))).toEqual([]);
+    await expect.poll(() => wire.ids().filter((id) => after.includes(id))).toEqual(after);
+    await expect(count(page, 'Hoạt động cộng đồng').locator('b')).toBeVisible();
 
     stalling = false;
     const sent = wire.bodies.length;
     await failed.getByRole('button', { name: 'Thử lại', exact: true }).click();
     await expect(count(page, CRISIS).locator('b')).toBeVisible();
     await expect(failed).toHaveCount(0);
-    await expect.poll(() => wire.ids().slice(sent)).toEqual([CRISIS_ID, ...after]);
+    expect(wire.ids().slice(sent)).toEqual([CRISIS_ID]);
   });
 
   test('a new period in the header reloads the counts for its whole days', async ({ page, fake: _ }) => {

@@ -205,7 +205,11 @@ test.describe('the session across an offline spell', () => {
   });
 
   test('after signing out, nothing is asked without a token', async ({ page, fake }) => {
+    test.setTimeout(60_000);
     await signedIn(page);
+    // Once home is quiet the reset pass's code is fetched ahead, so that a sign-out runs the pass
+    // at once, while the home frame still listens to the selections it resets.
+    const passCode = page.waitForResponse(/\/sign-out-reset-pass-[^/]*\.js$/, { timeout: 40_000 });
     await page.goto('/');
     const top = topRoute(page);
     await top.getByRole('tab', { name: 'Thống kê', exact: true }).click();
@@ -215,6 +219,9 @@ test.describe('the session across an offline spell', () => {
         .getByRole('region', { name: 'Tổng quan', exact: true })
         .getByText('Tổng số tin bài đề cập từ khóa'),
     ).toBeVisible({ timeout: 15_000 });
+    // Its import has ended (the module and what it imports are run) before the sign-out starts.
+    const passUrl = (await passCode).url();
+    await page.evaluate((url) => import(url).then(() => undefined), passUrl);
     await top.getByRole('tab', { name: 'Thêm', exact: true }).click();
     await top.getByRole('button', { name: /^Đăng xuất/ }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');

@@ -72,6 +72,20 @@ async function start(page: Page, fake: FakeBackend, scenario = 'default') {
   await topicsLoaded(fake);
 }
 
+/** Opens the posts sharing the first of the most-shared links. */
+async function openSharedLink(page: Page) {
+  await open(page, '/trendingSocialScreen');
+  const top = topRoute(page);
+  await top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều', exact: true }).click();
+  await top
+    .getByRole('list', { name: 'Tin được chia sẻ nhiều', exact: true })
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'topShareDetail');
+  return topRoute(page);
+}
+
 test.describe('trending keywords', () => {
   test('opening asks once for words, links and industries; 25 words give 18 rows in order', async ({
     page,
@@ -189,30 +203,88 @@ test.describe('pull-to-refresh', () => {
   // Held answers may still be on their way when a test ends.
   test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
-  const lists: Array<[string, string, Record<string, unknown> | undefined, string, string]> = [
-    ['the highlighted posts', '/trending', undefined, '.trending-scroll', '/console/trending/news'],
-    ['the trending keywords', '/trendingSocialScreen', undefined, '.trending-scroll', WORDS],
+  type Body = Record<string, unknown>;
+  // Each list: how it is opened, its scroller, the path of its reload, and which of that path's
+  // requests are its own (the feed asks "/news/search" too).
+  const lists: Array<[string, (page: Page) => Promise<unknown>, string, string, ((b: Body) => boolean)?]> = [
+    [
+      'the highlighted posts',
+      (page) => open(page, '/trending'),
+      '.trending-scroll',
+      '/console/trending/news',
+    ],
+    ['the trending keywords', (page) => open(page, '/trendingSocialScreen'), '.trending-scroll', WORDS],
+    [
+      'the most-shared links',
+      async (page) => {
+        await open(page, '/trendingSocialScreen');
+        const top = topRoute(page);
+        await top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều', exact: true }).click();
+        await expect(top.getByRole('list', { name: 'Tin được chia sẻ nhiều', exact: true })).toBeVisible();
+      },
+      '.trending-scroll:has([aria-label="Tin được chia sẻ nhiều"])',
+      TOP,
+    ],
     [
       'a keyword detail',
-      'detailTrendingSocialScreen',
-      { keywords: 'visa', industryId: -1 },
+      (page) => open(page, 'detailTrendingSocialScreen', { keywords: 'visa', industryId: -1 }),
       '.trending-scroll',
       FREQ,
     ],
-    ['the bookmarks', '/markNews', undefined, '.collection-list__scroller', '/console/news/user-pin'],
+    [
+      'the bookmarks',
+      (page) => open(page, '/markNews'),
+      '.collection-list__scroller',
+      '/console/news/user-pin',
+    ],
+    [
+      'the spam list',
+      (page) => open(page, '/spamNews'),
+      '.collection-list__scroller',
+      '/console/news/search',
+      (b) => b.delete_search === true,
+    ],
+    [
+      'the video list',
+      (page) => open(page, '/newsVideo'),
+      '.collection-list__scroller',
+      '/console/news/search',
+      (b) => JSON.stringify(b.sources) === '[7]',
+    ],
+    [
+      'the printed newspapers',
+      (page) => open(page, '/newspaper'),
+      '.collection-list__scroller',
+      '/console/news/search-newspaper',
+    ],
+    [
+      'the posts sharing a link',
+      async (page) => {
+        const top = await openSharedLink(page);
+        await expect(top.getByRole('list', { name: 'Bài đăng chia sẻ', exact: true })).toBeVisible();
+      },
+      '.trending-scroll',
+      '/console/news/shared/search',
+    ],
   ];
-  for (const [name, route, args, scroller, path] of lists) {
-    test(`${name} keep the indicator until the reload's answer has come`, async ({ page, fake }) => {
+  for (const [name, opens, scroller, path, own = () => true] of lists) {
+    test(`a pull on ${name} keeps the indicator until the reload's answer has come`, async ({
+      page,
+      fake,
+    }) => {
       await start(page, fake, 'trending-edges');
-      await open(page, route, args);
+      await opens(page);
       const top = topRoute(page);
-      await expect.poll(async () => (await fake.log(path)).length).toBeGreaterThan(0);
+      const asked = async () => (await fake.log(path)).filter((e) => own(e.body as Body)).length;
+      await expect.poll(asked).toBeGreaterThan(0);
       const list = top.locator(scroller).first();
       await expect(list).not.toHaveAttribute('aria-busy', 'true');
-      const asked = (await fake.log(path)).length;
+      const before = await asked();
       const held: Route[] = [];
       let holding = true;
-      await page.route(`**/fake-api${path}`, (r) => (holding ? void held.push(r) : r.continue()));
+      await page.route(`**/fake-api${path}`, (r) =>
+        holding && own((r.request().postDataJSON() ?? {}) as Body) ? void held.push(r) : r.continue(),
+      );
       await pull(page, list);
       await expect.poll(() => held.length).toBeGreaterThan(0);
       const indicator = top.getByRole('progressbar', { name: 'Đang làm mới', exact: true });
@@ -223,7 +295,7 @@ test.describe('pull-to-refresh', () => {
       holding = false;
       for (const r of held) await r.continue();
       await expect(indicator).toHaveCount(0);
-      expect((await fake.log(path)).length).toBeGreaterThan(asked);
+      expect(await asked()).toBeGreaterThan(before);
     });
   }
 });
@@ -578,19 +650,6 @@ test.describe('failed reads said with "Thử lại"', () => {
   const HIGHLIGHTED = '/console/trending/news';
   const SHARED = '/console/news/shared/search';
   const ARTICLE = '/console/news/view-article-html';
-
-  async function openSharedLink(page: Page) {
-    await open(page, '/trendingSocialScreen');
-    const top = topRoute(page);
-    await top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều', exact: true }).click();
-    await top
-      .getByRole('list', { name: 'Tin được chia sẻ nhiều', exact: true })
-      .getByRole('button')
-      .first()
-      .click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'topShareDetail');
-    return topRoute(page);
-  }
 
   // Each screen: how it is opened, the call failed, its failure text, and what shows once read.
   const CASES: ReadonlyArray<

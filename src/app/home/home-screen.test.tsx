@@ -35,8 +35,9 @@ import { ScrollControllerBloc, ScrollControllerUpdated } from '../../state/shell
 import { TabBloc } from '../../state/shell/tab-bloc';
 import { ConfigBloc } from '../../state/selection/config-bloc';
 import { ConfigLoaded, ConfigState, UpdateConfigRequest } from '../../state/selection/config-state';
-import { TopicBloc } from '../../state/topics/topic-bloc';
+import { ResetInitState as TopicResetInitState, TopicBloc, TopicReload } from '../../state/topics/topic-bloc';
 import { TopicLoadSuccess } from '../../state/topics/topic-state';
+import { RefreshDataPlace, StatisticType } from '../../state/shell/refresh-data-place';
 import HomeScreen from './home-screen';
 import { hasUnread, scrollFlagsForTab } from './home-tabs';
 import { TopicDashboardAllLoadRequest, TopicDashboardBloc } from '../../state/dashboard/topic-dashboard-bloc';
@@ -329,6 +330,28 @@ describe('HomeScreen', () => {
       return;
     }
     expect(shown).toHaveTextContent('Đã xảy ra lỗi không mong muốn. Vui lòng đăng nhập lại');
+  });
+
+  it('a topic reload that fails says so, and its "Thử lại" reloads the topics', async () => {
+    await open();
+    const topics = registry.get(TopicBloc);
+    await waitForState(topics, (s) => s instanceof TopicLoadSuccess);
+    backend.db.addFault({ path: '/console/user/profile', kind: 'status', status: 500, times: 1 });
+    act(() => {
+      topics.add(new TopicResetInitState());
+      topics.add(new TopicReload([], StatisticType.DASHBOARD_STATISTIC, RefreshDataPlace.HOME));
+    });
+    const dialog = await screen.findByRole('alertdialog', { name: 'Thông báo' });
+    expect(dialog).toHaveTextContent('Đã xảy ra lỗi. Vui lòng thử lại');
+    expect(within(dialog).getByRole('button', { name: 'Đóng' })).toBeInTheDocument();
+
+    const profileReads = () => backend.db.requests('/console/user/profile').length;
+    const failedReads = profileReads();
+    const reloads = sent(topics, TopicReload);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(reloads).toHaveLength(1);
+    await waitFor(() => expect(profileReads()).toBeGreaterThan(failedReads));
   });
 
   it('a forced update shows the update prompt', async () => {

@@ -4,7 +4,6 @@ import { DialogUtils } from '../../ui/dialog-utils';
 import { setUpOverlays } from '../../ui/test-helpers';
 import ConfigExcludeRule from './config-exclude-rule-screen';
 import ConfigRule, { MAIN_KEYWORD_REQUIRED } from './config-rule-screen';
-import { TIME_DELAY_SEARCH_MS } from './keyword-suggestions-strip';
 import { KeywordTag, ListKeywords } from './keyword-views';
 
 function type(input: HTMLElement, text: string) {
@@ -47,16 +46,16 @@ beforeEach(() => {
 });
 
 describe('the rule editor', () => {
-  it('asks for suggestions once per pause in typing, for the last non-blank text', async () => {
+  it('asks for suggestions once per 200 ms pause in typing, for the last non-blank text', async () => {
     vi.useFakeTimers();
     try {
       const { fetches } = openEditor();
       const input = mainInput();
       fireEvent.focus(input);
       type(input, 'ab');
-      act(() => void vi.advanceTimersByTime(TIME_DELAY_SEARCH_MS - 50));
+      act(() => void vi.advanceTimersByTime(150));
       type(input, 'abc');
-      act(() => void vi.advanceTimersByTime(TIME_DELAY_SEARCH_MS - 1));
+      act(() => void vi.advanceTimersByTime(199));
       expect(fetches).toEqual([]);
       await act(async () => vi.advanceTimersByTime(1));
       expect(fetches).toEqual(['abc']);
@@ -64,7 +63,7 @@ describe('the rule editor', () => {
 
       // Blank changes neither ask nor clear what is shown.
       type(input, '   ');
-      await act(async () => vi.advanceTimersByTime(TIME_DELAY_SEARCH_MS * 2));
+      await act(async () => vi.advanceTimersByTime(400));
       expect(fetches).toEqual(['abc']);
       expect(screen.getByText('“abc mới”')).toBeInTheDocument();
 

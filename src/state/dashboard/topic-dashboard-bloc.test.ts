@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FetchDataException } from '../../api/errors';
 import { TimeoutError } from '../../api/transport';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../../core/platform/platform';
@@ -191,20 +192,35 @@ describe('TopicDashboardBloc load', () => {
 });
 
 describe('TopicDashboardBloc failures', () => {
-  it('a count with no answer fails with every topic after it, which are not asked', async () => {
+  it.each([
+    ['no answer in time', () => new TimeoutError()],
+    ['no connection', () => new FetchDataException()],
+  ])('a count with %s fails its topic alone and the next topic is asked', async (_name, error) => {
     const { bloc, repo, states } = setup();
     bloc.add(new TopicDashboardAllLoadRequest(TopicFilterType.Total, [A, B, C]));
     await settle();
     repo.asked[0].answer([day(1, 0, 0)]);
     await settle();
-    repo.asked[1].fail(new TimeoutError());
+    repo.asked[1].fail(error());
     await settle();
-    expect(repo.asked).toHaveLength(2);
-    expect(states.map(counts).at(-1)).toStrictEqual({
-      table: { 1: { totalCount: 1, negativeCount: 0, positiveCount: 0 } },
-      failed: [2, 3],
-      type: 'Total',
-    });
+    expect(repo.asked.map((a) => a.body.topic)).toStrictEqual([1, 2, 3]);
+    repo.asked[2].answer([day(4, 1, 2)]);
+    await settle();
+    expect(states.map(counts).slice(1)).toStrictEqual([
+      { table: { 1: { totalCount: 1, negativeCount: 0, positiveCount: 0 } }, failed: [2], type: 'Total' },
+      {
+        table: {
+          1: { totalCount: 1, negativeCount: 0, positiveCount: 0 },
+          3: { totalCount: 4, negativeCount: 1, positiveCount: 2 },
+        },
+        failed: [2],
+        type: 'Total',
+      },
+    ]);
+    // "Thử lại" asks the failed topic alone.
+    bloc.add(new TopicDashboardRetryFailed());
+    await settle();
+    expect(repo.asked.map((a) => a.body.topic)).toStrictEqual([1, 2, 3, 2]);
   });
 
   it('a retry asks the failed topics alone, in list order, their rows waiting again', async () => {

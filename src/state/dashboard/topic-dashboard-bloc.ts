@@ -1,4 +1,3 @@
-import { isNoAnswer } from '../../api/errors';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { Bloc } from '../../core/bloc';
 import { Equatable } from '../../core/equatable';
@@ -75,19 +74,6 @@ class TopicCountArrived extends TopicDashboardEvent {
   }
   override toString(): string {
     return `TopicCountArrived { topic: ${this.topicId}, ${this.counts ? 'counted' : 'failed'} }`;
-  }
-}
-
-/** A count got no answer: it and the ones after it fail at once. Sent by the load itself. */
-class TopicCountsUnanswered extends TopicDashboardEvent {
-  constructor(
-    readonly load: number,
-    readonly topicIds: readonly number[],
-  ) {
-    super();
-  }
-  override toString(): string {
-    return `TopicCountsUnanswered { topics: ${this.topicIds.length} }`;
   }
 }
 
@@ -199,9 +185,9 @@ export interface TopicDashboardCollaborators {
  * The numbers behind the overview: per topic, its mentions, negative and positive mentions in the
  * whole days of the news selection's period. A load asks one topic at a time and publishes the
  * growing table after every answer. A new load or a reset ends the running one (its answers are
- * dropped); a change of measure recolours the table and lets the load go on. A count that got no
- * answer at all ends the load: the topics after it would wait as long, so they fail with it at
- * once. Failed topics are counted again on `TopicDashboardRetryFailed`.
+ * dropped); a change of measure recolours the table and lets the load go on. A count that fails,
+ * also one that got no answer, fails its topic alone and the load goes on with the next one.
+ * Failed topics are counted again on `TopicDashboardRetryFailed`.
  */
 export class TopicDashboardBloc extends Bloc<TopicDashboardEvent, TopicDashboardState> {
   /** Which load is current; answers of an older one are dropped. */
@@ -250,18 +236,6 @@ export class TopicDashboardBloc extends Bloc<TopicDashboardEvent, TopicDashboard
       else this.startLoad(again);
     });
 
-    this.on(TopicCountsUnanswered, (e, emit) => {
-      if (e.load !== this.load) return;
-      const current = this.state instanceof TopicDashboardLoadSuccess ? this.state : undefined;
-      const table = new Map(current?.topicDashboard ?? []);
-      const failed = new Set(current?.failedTopicIds ?? []);
-      for (const id of e.topicIds) {
-        table.delete(id);
-        failed.add(id);
-      }
-      emit(new TopicDashboardLoadSuccess(table, this.measure, failed));
-    });
-
     this.on(TopicCountArrived, (e, emit) => {
       if (e.load !== this.load) return;
       const current = this.state instanceof TopicDashboardLoadSuccess ? this.state : undefined;
@@ -305,14 +279,6 @@ export class TopicDashboardBloc extends Bloc<TopicDashboardEvent, TopicDashboard
       } catch (error) {
         if (signal.aborted || this.isClosed) return;
         this.addError(error);
-        if (isNoAnswer(error)) {
-          const rest = [topic, ...queue.splice(0)].flatMap((t) =>
-            t.topicId === undefined ? [] : [t.topicId],
-          );
-          this.add(new TopicCountsUnanswered(load, rest));
-          break;
-        }
-        counts = undefined;
       }
       if (signal.aborted || this.isClosed) return;
       this.add(new TopicCountArrived(load, topic.topicId, counts));

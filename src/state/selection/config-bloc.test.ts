@@ -3,15 +3,11 @@ import { NewsSearchConfigs, StatisticSearchConfigs } from '../../models/search-c
 import { TopicType } from '../../models/topic';
 import { recordStates, settle, topic } from '../account/user-test-fixtures';
 import { ConfigBloc, type TimeRangeSource } from './config-bloc';
-import {
-  ConfigLoaded,
-  ConfigState,
-  FIRST_PERIOD_MS,
-  ResetConfigRequest,
-  UpdateConfigRequest,
-} from './config-state';
+import { ConfigLoaded, ConfigState, ResetConfigRequest, UpdateConfigRequest } from './config-state';
 import { ConfigStatisticBloc } from './config-statistic-bloc';
 
+/** The first period of a selection: the 518,400 seconds (six days) before now. */
+const FIRST_PERIOD_MS = 518_400 * 1000;
 const d = (text: string) => new Date(text);
 const P1 = { dateFrom: d('2025-03-01T00:00:00'), dateTo: d('2025-03-07T23:59:59') };
 const P2 = { dateFrom: d('2025-02-01T00:00:00'), dateTo: d('2025-02-07T23:59:59') };

@@ -1,2 +1,0 @@
-// Moved to the shared list widgets; kept so the feed's imports stay as they are.
-export * from '../../ui/list/pull-to-refresh';
