@@ -125,3 +125,33 @@ test.describe('home frame and the back action', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
+
+test.describe('list spacing', () => {
+  /** The space between the first two boxes of `boxes`, read in one layout. */
+  const gapBetween = (boxes: ReturnType<Page['locator']>) =>
+    boxes.evaluateAll((els) => {
+      const [a, b] = els.map((e) => e.getBoundingClientRect());
+      return Math.round(b.top - a.bottom);
+    });
+
+  test('the overview’s cards keep their spacing once the feed’s cards have been drawn', async ({
+    page,
+    fake: _,
+  }) => {
+    await signIn(page);
+    const bar = topRoute(page).getByRole('navigation', { name: 'Điều hướng chính', exact: true });
+    await bar.getByRole('tab', { name: 'Tin bài', exact: true }).click();
+    const cards = feedScroller(page).locator('.news-card');
+    await expect(cards.nth(1)).toBeVisible();
+    // The feed's cards stand 8 apart.
+    expect(await gapBetween(cards)).toBe(8);
+
+    await bar.getByRole('tab', { name: 'Tổng quan', exact: true }).click();
+    const topics = topRoute(page)
+      .getByRole('region', { name: 'Tổng quan', exact: true })
+      .locator('.overview-card');
+    await expect(topics.nth(1)).toBeVisible();
+    // The cards' own margin, and nothing the feed's list adds.
+    expect(await gapBetween(topics)).toBe(8);
+  });
+});

@@ -43,7 +43,7 @@ import {
 } from '../../state/news/news-bloc';
 import { NewsCollectionSort } from '../../ui/mention/news-collection-sort';
 import { resendNewsSelection } from '../../state/selection/news-selection';
-import { NewsListElement } from '../../ui/mention/news-list-element';
+import { MENTION_LIST_ITEM, NewsListElement } from '../../ui/mention/news-list-element';
 import { NewsOrder } from '../../state/news/news-types';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { WindowedList } from '../../ui/list/windowed-list';
@@ -514,7 +514,13 @@ function FeedBody({
   const count = ids.length;
   return (
     <FeedScroller onRefresh={onRefresh} scrollerRef={ref} label="Tin bài">
-      <WindowedList scroller={scroller} count={count + 1} itemKey={itemKey} renderItem={renderItem} />
+      <WindowedList
+        scroller={scroller}
+        count={count + 1}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        itemClassName={MENTION_LIST_ITEM}
+      />
     </FeedScroller>
   );
 }

@@ -10,6 +10,7 @@ import {
   type MutableRefObject,
   type ReactNode,
 } from 'react';
+import './list.css';
 
 /** Where the items lie, for an owner that scrolls to one that may not be rendered. */
 export interface WindowedListLayout {
@@ -33,7 +34,7 @@ export interface WindowedListProps {
    * at once, for rows so light that a render a frame costs more than mounting them together).
    */
   mountsPerFrame?: number;
-  /** The class of each item's box. */
+  /** The class of each item's box (the first also gets it with `--first`). */
   itemClassName?: string;
   layoutRef?: MutableRefObject<WindowedListLayout | null>;
 }
