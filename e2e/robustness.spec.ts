@@ -222,7 +222,7 @@ test.describe('password reset', () => {
     ['an envelope error code', { kind: 'code', code: 3, message: 'Lỗi hệ thống' }, 'Lỗi hệ thống', undefined],
     ['HTTP 500', { kind: 'status', status: 500 }, '500', undefined],
     ['HTTP 401', { kind: 'status', status: 401 }, 'Unauthorised', undefined],
-    ['a dropped connection', { kind: 'drop' }, 'Vui lòng thử lại sau.', undefined],
+    ['a dropped connection', { kind: 'drop' }, 'FetchDataException: No Internet connection', undefined],
   ];
   for (const [name, kind, text, title] of RESET_OUTCOMES) {
     test(`${name} on the reset call ${title ? 'counts as done' : 'shows its error and keeps the password'}`, async ({

@@ -221,6 +221,10 @@ test.describe('pull-to-refresh', () => {
         const top = topRoute(page);
         await top.getByRole('tab', { name: 'Tin tức được chia sẻ nhiều', exact: true }).click();
         await expect(top.getByRole('list', { name: 'Tin được chia sẻ nhiều', exact: true })).toBeVisible();
+        // The pages slide to it: a drag made meanwhile starts on the page sliding away.
+        await top
+          .locator('.swipe-pages__track')
+          .evaluate((track) => Promise.all(track.getAnimations().map((a) => a.finished)));
       },
       '.trending-scroll:has([aria-label="Tin được chia sẻ nhiều"])',
       TOP,
