@@ -7,8 +7,7 @@ import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
 import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
-import { MENTION_LIST_ITEM } from '../../ui/mention/news-list-element';
-import { WindowedList } from '../../ui/list/windowed-list';
+import { MentionList } from '../../ui/mention/mention-list';
 import { useReloadWhenOnline } from '../../ui/network-status';
 import { OrganizationBloc } from '../../state/account/organization-bloc';
 import { isMainOrganization } from '../../ui/mention/detail-access';
@@ -186,15 +185,7 @@ export function CollectionListBody({
       }
       return list.canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
     };
-    area = (
-      <WindowedList
-        scroller={scroller}
-        count={count + 1}
-        itemKey={itemKey}
-        renderItem={renderItem}
-        itemClassName={MENTION_LIST_ITEM}
-      />
-    );
+    area = <MentionList scroller={scroller} count={count + 1} itemKey={itemKey} renderItem={renderItem} />;
   }
 
   return (

@@ -43,10 +43,10 @@ import {
 } from '../../state/news/news-bloc';
 import { NewsCollectionSort } from '../../ui/mention/news-collection-sort';
 import { resendNewsSelection } from '../../state/selection/news-selection';
-import { MENTION_LIST_ITEM, NewsListElement } from '../../ui/mention/news-list-element';
+import { NewsListElement } from '../../ui/mention/news-list-element';
 import { NewsOrder } from '../../state/news/news-types';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
-import { WindowedList } from '../../ui/list/windowed-list';
+import { MentionList } from '../../ui/mention/mention-list';
 import { FilterBox } from './filters/filter-box';
 import { FilterFeedsInTabNews } from './filters/filter-feeds-in-tab-news';
 import { FilterTopicNews } from './filters/filter-topic-news';
@@ -514,13 +514,7 @@ function FeedBody({
   const count = ids.length;
   return (
     <FeedScroller onRefresh={onRefresh} scrollerRef={ref} label="Tin bài">
-      <WindowedList
-        scroller={scroller}
-        count={count + 1}
-        itemKey={itemKey}
-        renderItem={renderItem}
-        itemClassName={MENTION_LIST_ITEM}
-      />
+      <MentionList scroller={scroller} count={count + 1} itemKey={itemKey} renderItem={renderItem} />
     </FeedScroller>
   );
 }

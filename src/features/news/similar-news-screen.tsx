@@ -21,8 +21,7 @@ import {
 } from '../../state/news/news-similar-bloc';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { SimilarNewsCard } from './similar-news-card';
-import { MENTION_LIST_ITEM } from '../../ui/mention/news-list-element';
-import { WindowedList } from '../../ui/list/windowed-list';
+import { MentionList } from '../../ui/mention/mention-list';
 // Its bar's close button is styled with the detail screen's.
 import './news-detail.css';
 import './similar-news.css';
@@ -151,15 +150,7 @@ export default function SimilarNews({ similar_configs: routeConfigs }: SimilarNe
       }
       return state.canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
     };
-    area = (
-      <WindowedList
-        scroller={scroller}
-        count={count + 1}
-        itemKey={itemKey}
-        renderItem={renderItem}
-        itemClassName={MENTION_LIST_ITEM}
-      />
-    );
+    area = <MentionList scroller={scroller} count={count + 1} itemKey={itemKey} renderItem={renderItem} />;
   }
 
   return (

@@ -51,9 +51,6 @@ import { MoreHorizIcon, SimilarIcon } from '../card-icons';
 const MARK_WORDS: Record<number, string> = { 1: 'tích cực', [-1]: 'tiêu cực', 0: 'trung lập', [-2]: 'rác' };
 
 /** "Đã đánh dấu là tin …." after a sentiment (1, -1, 0) or spam (-2) mark. */
-/** The item class of a windowed list of mention cards (`WindowedList`'s `itemClassName`). */
-export const MENTION_LIST_ITEM = 'mention-list__item';
-
 export function markedText(kind: number): string {
   return `Đã đánh dấu là tin ${MARK_WORDS[kind] ?? ''}.`;
 }
