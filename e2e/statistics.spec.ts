@@ -93,8 +93,8 @@ test.describe('statistics tab', () => {
   }) => {
     const tab = await openTab(page, fake);
     const social = tab.getByRole('region', { name: 'Mạng xã hội', exact: true });
-    // The organisation's root topic is chosen: the sources of every topic below it are asked, and
-    // its topics watch Instagram and TikTok.
+    // The organisation's root topic is chosen: the sources of its system topics are asked, and
+    // they watch Instagram and TikTok.
     const lines = social.locator('.stat-legend-line');
     await expect(lines).toHaveText([
       /^\d+ tin bài Facebook$/,
@@ -109,8 +109,9 @@ test.describe('statistics tab', () => {
     );
 
     const asked = (await fake.log('/console/topic/get-source')).map((r) => (r.body as Body)['topic_id']);
-    // The demo organisation's topics, its sub-topics among them; not the root, not its groups.
-    expect([...asked].sort()).toEqual([1101, 1102, 1103, 1104, 1105, 1111, 1112, 1301]);
+    // The demo organisation's topics that the service collects: not the root, its groups or the
+    // user's sub-topics.
+    expect([...asked].sort()).toEqual([1101, 1102, 1103, 1104, 1105]);
     const [social0] = (await statisticCalls(fake)).filter((r) => r.path.endsWith('article-type-by-days'));
     expect((social0.body as Body)['article_types']).toEqual([0, 3, 6, 1, 2, 4, 5, 7, 8, 9, 10, 12, 11, 13]);
 

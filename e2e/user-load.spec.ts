@@ -141,6 +141,34 @@ async function openSwitch(page: Page, fake: FakeBackend) {
   });
 }
 
+test.describe('topic sources at start', () => {
+  // [account, fake scenario, the topics whose sources the root asks]: the organisation's topics
+  // that the service collects (system ones, bought data), never its root, groups or the user's
+  // own sub-topics.
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const CASES: [string, string, number[]][] = [
+    ['demo', 'default', [1101, 1102, 1103, 1104, 1105]],
+    ['jox', 'default', [2101, 2102, 2103, 2201]],
+    ['tongquan', 'org-400-topics', range(3101, 3500)],
+  ];
+  for (const [username, scenario, ids] of CASES) {
+    test(`${username} (${scenario}): the root topic asks the sources of ${ids.length} topics, once each`, async ({
+      page,
+      fake,
+    }) => {
+      await fake.reset(scenario);
+      await openAs(page, username);
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+      const asked = async () =>
+        (await fake.log())
+          // The Jox edition asks on the back-end's root, a console account on the console.
+          .filter((r) => r.path.endsWith('/topic/get-source'))
+          .map((r) => (r.body as { topic_id: number }).topic_id);
+      await expect.poll(async () => [...(await asked())].sort((a, b) => a - b)).toEqual(ids);
+    });
+  }
+});
+
 test.describe('organisation switch', () => {
   test('choosing another organisation sends its id as "Organization-Id" on the very next request', async ({
     page,

@@ -19,7 +19,10 @@ export interface TopicRecord {
   parent_topic_id: number | null;
   level: number;
   order: number;
-  /** 0 an ordinary topic, 1 a system topic, 2 bought data with an expiry date. */
+  /**
+   * 1 a topic the service collects for the organisation (its system and organisation topics), 2
+   * bought data with an expiry date, 0 the user's own (sub-topics, topics made in the app).
+   */
   is_system: 0 | 1 | 2;
   description: string;
   created_at: string;
@@ -97,8 +100,9 @@ export const TOPIC_IDS = {
   /** The overview organisation's ten topics are 3101 to 3110; 3104 is bought data. */
   overviewFirst: 3101,
   boughtData: 3104,
-  overviewGroup: 3201,
-  emptyGroup: 3202,
+  /** Above the ids of the 400-topic scenario's topics (3101 to 3500). */
+  overviewGroup: 3601,
+  emptyGroup: 3602,
   branchRoot: 4000,
 } as const;
 
@@ -377,7 +381,6 @@ const SEED: Seed[] = [
     parent_topic_id: T.minhAnRoot,
     level: 1,
     order: 1,
-    is_system: 1,
     included: [group(['Minh An'], ['bất động sản', 'căn hộ'])],
     excluded: [],
     sources: sources(['tiktok_video', 'tiktok_comment']),
@@ -416,7 +419,6 @@ const SEED: Seed[] = [
     parent_topic_id: T.minhAnRoot,
     level: 1,
     order: 2,
-    is_system: 1,
     included: [group(['MABank'], ['ngân hàng', 'lãi suất'])],
     excluded: [],
     sources: sources(['tiktok_video', 'tiktok_comment']),
@@ -441,7 +443,6 @@ const SEED: Seed[] = [
     parent_topic_id: T.minhAnRoot,
     level: 1,
     order: 3,
-    is_system: 1,
     included: [group(['Chủ tịch Minh An'])],
     excluded: [],
     sources: sources(['tiktok_video', 'tiktok_comment']),
@@ -477,7 +478,7 @@ const SEED: Seed[] = [
 const record = (s: Seed): TopicRecord => ({
   description: '',
   type: null,
-  is_system: 0,
+  is_system: s.kind === 'system' || s.kind === 'organization' ? 1 : 0,
   created_at: '2024/03/15 09:00:00',
   expired_at: s.topic_id === T.boughtData ? '2027/03/31 23:59:59' : null,
   ...s,

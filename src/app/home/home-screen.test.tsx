@@ -70,21 +70,21 @@ describe('bottom bar rules', () => {
 });
 
 describe('topic ids for the source counts', () => {
-  const sys = (id: number, parent?: number, isSystem = 1) =>
-    new Topic({ topicId: id, parentTopicId: parent, isSystem, topicType: TopicType.SystemTopic });
+  const topic = (id: number, topicType: TopicType, parent?: number, isSystem?: number) =>
+    new Topic({ topicId: id, parentTopicId: parent, isSystem, topicType });
   const member = new Topic({ topicId: 21 });
   const group = new Topic({
     topicId: 20,
     topicType: TopicType.GroupTopic,
     topics: [member, new Topic({ topicId: 22 })],
   });
-  const root = new Topic({ topicId: 1, topicType: TopicType.OrganizationTopic, isSystem: 1 });
+  const root = topic(1, TopicType.OrganizationTopic, undefined, 1);
   const tree = new TopicLoadSuccess({
     topics: new Map<number, Topic>([
       [1, root],
-      [11, sys(11, 1)],
-      [12, sys(12, undefined)],
-      [13, sys(13, 1, 0)],
+      [11, topic(11, TopicType.SystemTopic, 1, 1)],
+      // A system topic without a parent.
+      [12, topic(12, TopicType.SystemTopic, undefined, 1)],
       [
         20,
         new Topic({
@@ -95,22 +95,31 @@ describe('topic ids for the source counts', () => {
           topics: group.topics,
         }),
       ],
-      [14, sys(14, 11)],
-      // An organisation topic, not marked as a system one.
-      [15, new Topic({ topicId: 15, parentTopicId: 1, topicType: TopicType.OrganizationTopic })],
+      // Organisation topics: collected by the service (1), bought data (2), unmarked.
+      [15, topic(15, TopicType.OrganizationTopic, 1, 1)],
+      [16, topic(16, TopicType.OrganizationTopic, 1, 2)],
+      [17, topic(17, TopicType.OrganizationTopic, 1)],
+      // The user's own sub-topics.
+      [13, topic(13, TopicType.UserSubTopic, 1, 0)],
+      [14, topic(14, TopicType.UserSubTopic, 11, 0)],
+      [18, topic(18, TopicType.SystemTopic, 15, 1)],
     ]),
     groupsTopic: [20],
-    userSubTopic: [],
-    systemTopic: [11, 12, 13, 14],
-    orgTopic: [15],
-    allTopics: [1, 11, 12, 13, 14, 15, 20],
+    userSubTopic: [13, 14],
+    systemTopic: [11, 12, 18],
+    orgTopic: [15, 16, 17],
+    allTopics: [1, 11, 12, 15, 16, 17, 13, 14, 18, 20],
     rootTopicId: 1,
   });
 
   it.each([
-    ['the root: every topic with a parent, whatever its kind; no groups', root, [11, 13, 14, 15]],
+    [
+      'the root: topics marked system (1 or more) with a parent, in map order; no groups',
+      root,
+      [11, 15, 16, 18],
+    ],
     ['a group: its members', group, [21, 22]],
-    ['a topic: itself', sys(13, 1, 0), [13]],
+    ['a topic: itself, whatever its mark', topic(13, TopicType.UserSubTopic, 1, 0), [13]],
     ['no topic: nothing', undefined, []],
   ])('%s', (_name, current, ids) => {
     expect(topicSourceIds(current, tree)).toEqual(ids);

@@ -2,13 +2,9 @@ import { TopicType, type Topic } from '../../models/topic';
 import type { TopicLoadSuccess } from '../../state/topics/topic-state';
 
 /**
- * The topics whose source kinds a new selection asks for: for the root topic every topic of the
- * tree that has a parent (groups left out), for a topic group its members, else the topic itself.
+ * The topics whose source kinds a new selection asks for: for the root topic every system topic
+ * that has a parent (groups left out), for a topic group its members, else the topic itself.
  * Without a current topic nothing is asked.
- *
- * The root covers its organisation's topics whatever their kind: asking its system topics alone
- * leaves an organisation of organisation topics without any answer, and its networks then
- * depend on whichever screen asked for some topic before.
  */
 export function topicSourceIds(current: Topic | undefined, tree: TopicLoadSuccess): number[] {
   if (current?.topicId === undefined) return [];
@@ -16,6 +12,7 @@ export function topicSourceIds(current: Topic | undefined, tree: TopicLoadSucces
     const ids: number[] = [];
     for (const [id, topic] of tree.topics) {
       if (topic.topicType === TopicType.GroupTopic) continue;
+      if (topic.isSystem === undefined || topic.isSystem < 1) continue;
       if (topic.parentTopicId === undefined) continue;
       ids.push(id);
     }
