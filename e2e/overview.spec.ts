@@ -249,6 +249,38 @@ test.describe('overview', () => {
     await expect(group.getByRole('button', { name: 'Thương hiệu Hương Việt', exact: true })).toBeVisible();
   });
 
+  test('an open fold-out stays open across tabs and starts closed on the home frame of a new sign-in', async ({
+    page,
+    fake: _,
+  }) => {
+    await signInWithForm(page, 'demo');
+    const group = () => overview(page).locator('.overview-card').filter({ hasText: 'Nhóm thương hiệu' });
+    const fold = () => group().getByRole('button', { name: 'Chủ đề nhóm (2)', exact: true });
+    const member = () => group().getByRole('button', { name: 'Thương hiệu Hương Việt', exact: true });
+    await fold().click();
+    await expect(member()).toBeVisible();
+
+    const tab = (name: string) => topRoute(page).getByRole('tab', { name, exact: true });
+    await tab('Tin bài').click();
+    await expect(overview(page)).toBeHidden();
+    await tab('Tổng quan').click();
+    await expect(fold()).toHaveAttribute('aria-expanded', 'true');
+    await expect(member()).toBeVisible();
+
+    await tab('Thêm').click();
+    await topRoute(page)
+      .getByRole('button', { name: /^Đăng xuất/ })
+      .click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    const top = topRoute(page);
+    await top.getByLabel('Email / tên đăng nhập').fill('demo');
+    await top.getByLabel('Mật khẩu', { exact: true }).fill('Demo@123');
+    await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await expect(fold()).toHaveAttribute('aria-expanded', 'false');
+    await expect(member()).toBeHidden();
+  });
+
   test('a count that fails shows "–" while the others show theirs; a pull asks it again quietly', async ({
     page,
     fake: _,

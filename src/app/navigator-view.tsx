@@ -1,6 +1,7 @@
 import { startTransition, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, PageEntry } from '../core/navigator';
 import { PageIdProvider } from '../core/page-context';
+import { PageStorageBucket, PageStorageContext } from '../ui/page-storage';
 import { RetryBoundary } from '../ui/retry-boundary';
 import { resolveRoute } from './route-conf';
 
@@ -50,6 +51,9 @@ function PageView({
   const Page = route.page;
   const transition = route.kind === 'S' ? 'slide-up' : route.kind === 'N' ? 'none' : 'page';
   const content = Page ? <Page {...route.props} /> : <UnknownRoute />;
+  // The page's own view states (open tiles): kept while it is rebuilt, gone with the page, so a
+  // new copy of a route (the home frame after a sign-in) starts afresh.
+  const [storage] = useState(() => new PageStorageBucket());
   // A covered page is out of sight, touch and focus by its style and out of the accessibility
   // tree by `aria-hidden`, without `inert`: that made each push and pop restyle the whole page
   // below, the home frame with every tab it keeps.
@@ -61,11 +65,13 @@ function PageView({
       aria-hidden={top ? undefined : true}
     >
       <PageIdProvider id={entry.id}>
-        <PageErrorBoundary navigator={navigator}>
-          <Suspense fallback={<PageFallbackLoading />}>
-            {atStart ? content : <DrawnAfterTap>{content}</DrawnAfterTap>}
-          </Suspense>
-        </PageErrorBoundary>
+        <PageStorageContext.Provider value={storage}>
+          <PageErrorBoundary navigator={navigator}>
+            <Suspense fallback={<PageFallbackLoading />}>
+              {atStart ? content : <DrawnAfterTap>{content}</DrawnAfterTap>}
+            </Suspense>
+          </PageErrorBoundary>
+        </PageStorageContext.Provider>
       </PageIdProvider>
     </div>
   );

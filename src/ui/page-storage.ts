@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-/** Small view states (an open tile, a chosen tab) kept under view keys while the app runs. */
+/** Small view states (an open tile, a chosen tab) kept under view keys while their page lives. */
 export class PageStorageBucket {
   private readonly values = new Map<string, unknown>();
   read<T>(key: string): T | undefined {
@@ -17,10 +17,10 @@ export class PageStorageBucket {
   }
 }
 
-/** The bucket used where no page provides one of its own. */
+/** The bucket of views outside any page (each page of the navigator provides its own). */
 export const appPageStorage = new PageStorageBucket();
 
-/** A page may provide its own bucket; views below it read and write there. */
+/** The bucket of the page a view is on; views below it read and write there. */
 export const PageStorageContext = createContext<PageStorageBucket>(appPageStorage);
 
 export function usePageStorage(): PageStorageBucket {
