@@ -19,6 +19,20 @@ async function signInWithForm(page: Page, username: string) {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
 }
 
+/** Signs out from the "Thêm" tab and signs `username` in through the sign-in page. */
+async function signOutThenIn(page: Page, username: string) {
+  await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
+  await topRoute(page)
+    .getByRole('button', { name: /^Đăng xuất/ })
+    .click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  const top = topRoute(page);
+  await top.getByLabel('Email / tên đăng nhập').fill(username);
+  await top.getByLabel('Mật khẩu', { exact: true }).fill('Demo@123');
+  await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+}
+
 async function openAs(page: Page, username: string) {
   await seedSignedIn(page, username);
   await page.goto('/');
@@ -267,16 +281,7 @@ test.describe('overview', () => {
     await expect(fold()).toHaveAttribute('aria-expanded', 'true');
     await expect(member()).toBeVisible();
 
-    await tab('Thêm').click();
-    await topRoute(page)
-      .getByRole('button', { name: /^Đăng xuất/ })
-      .click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-    const top = topRoute(page);
-    await top.getByLabel('Email / tên đăng nhập').fill('demo');
-    await top.getByLabel('Mật khẩu', { exact: true }).fill('Demo@123');
-    await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await signOutThenIn(page, 'demo');
     await expect(fold()).toHaveAttribute('aria-expanded', 'false');
     await expect(member()).toBeHidden();
   });
@@ -391,16 +396,7 @@ test.describe('overview', () => {
     await expect.poll(() => wire.bodies.length).toBe(DEMO_ORDER.length);
     await overview(page).getByRole('button', { name: 'Tin tiêu cực', exact: true }).click();
 
-    await topRoute(page).getByRole('tab', { name: 'Thêm', exact: true }).click();
-    await topRoute(page)
-      .getByRole('button', { name: /^Đăng xuất/ })
-      .click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-    const top = topRoute(page);
-    await top.getByLabel('Email / tên đăng nhập').fill('tongquan');
-    await top.getByLabel('Mật khẩu', { exact: true }).fill('Demo@123');
-    await top.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await signOutThenIn(page, 'tongquan');
 
     await expect(row(page, 'Tuyển dụng')).toBeVisible();
     await expect(overview(page).getByRole('button', { name: CRISIS, exact: true })).toHaveCount(0);
