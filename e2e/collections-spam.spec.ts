@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topRoute, openOptions, seedSignedIn, type FakeBackend } from './fixtures';
 import { openMenuList } from './collections-helpers';
-import { expectOutsideLink, expectPlaysItsLink, videoSitePages, withoutResolver } from './video-helpers';
+import {
+  brokenTestVideo,
+  expectOutsideLink,
+  expectPlaysItsLink,
+  recordOutsideOpens,
+  TEST_VIDEO_PATH,
+  videoSitePages,
+  withoutResolver,
+} from './video-helpers';
 
 const ROOT_TOPIC = 1000;
 const SPAM_SOURCES = [2, 101, 104, 102, 103, 105, 4, 3, 5, 6];
@@ -286,6 +294,28 @@ test.describe('spam detail', () => {
     await expect.poll(opened).toEqual([url]);
     expect((await fake.log()).filter((r) => r.path.startsWith('/video-site/'))).toEqual([]);
   });
+
+  for (const [where, asOnAndroid, asked] of [
+    ['on Android, the resolved stream', true, 1],
+    ["elsewhere, the extractor's address", false, 0],
+  ] as const) {
+    test(`with a resolver, ${where} that does not load gives way to the link, which opens outside`, async ({
+      page,
+      fake,
+    }) => {
+      const opened = await recordOutsideOpens(page, asOnAndroid);
+      await brokenTestVideo(fake);
+      const token = await seedSignedIn(page);
+      await markAsSpam(page, token, 'cast-video');
+      const detail = await openSpamVideo(page, 'cast-video');
+      const url = 'https://www.youtube.com/watch?v=hvCastVid01&t=10';
+      await expectOutsideLink(detail, url, '.spam-detail__header');
+      expect(await fake.log('/video-site/streams/hvCastVid01')).toHaveLength(asked);
+      expect((await fake.log(TEST_VIDEO_PATH)).length).toBeGreaterThan(0);
+      await detail.getByRole('button', { name: url, exact: true }).click();
+      await expect.poll(opened).toEqual([url]);
+    });
+  }
 
   test('on Android without a resolver, a video whose link is a media address plays it', async ({
     page,

@@ -8,7 +8,15 @@ import {
   type FakeBackend,
   type FakeFault,
 } from './fixtures';
-import { expectOutsideLink, expectPlaysItsLink, videoSitePages, withoutResolver } from './video-helpers';
+import {
+  brokenTestVideo,
+  expectOutsideLink,
+  expectPlaysItsLink,
+  recordOutsideOpens,
+  TEST_VIDEO_PATH,
+  videoSitePages,
+  withoutResolver,
+} from './video-helpers';
 
 const CAST_WORD = 'Buôn Ma Thuột';
 
@@ -342,6 +350,23 @@ test.describe('video mention', () => {
     await detail.getByRole('button', { name: url, exact: true }).click();
     await expect.poll(opened).toEqual([url]);
     expect(await fake.log('/video-site/streams/hvCastVid01')).toHaveLength(0);
+  });
+
+  test('with a resolver, a resolved stream that does not load gives way to the link, which opens outside', async ({
+    page,
+    fake,
+  }) => {
+    const opened = await recordOutsideOpens(page);
+    await brokenTestVideo(fake);
+    await openCastFeed(page);
+    const detail = await openDetail(page, 'cast-video');
+    const url = 'https://www.youtube.com/watch?v=hvCastVid01&t=10';
+    await expectOutsideLink(detail, url, '.video-header');
+    // The resolver was asked and its stream tried.
+    expect(await fake.log('/video-site/streams/hvCastVid01')).toHaveLength(1);
+    expect((await fake.log(TEST_VIDEO_PATH)).length).toBeGreaterThan(0);
+    await detail.getByRole('button', { name: url, exact: true }).click();
+    await expect.poll(opened).toEqual([url]);
   });
 
   test('without a resolver in the build, a video whose link is a media address plays it', async ({

@@ -13,7 +13,7 @@ function readManifest(json: unknown): StreamManifest {
 
 /**
  * Asks a resolver service over HTTP: GET base + "/" + the encoded id answers {"streams": [{"url"}]}.
- * Without a service address no video resolves: the manifest is empty and says so.
+ * Without a service address no video resolves: the manifest is empty.
  */
 export class HttpVideoStreamResolver implements VideoStreamResolver {
   private readonly controller = new AbortController();
@@ -26,7 +26,7 @@ export class HttpVideoStreamResolver implements VideoStreamResolver {
   ) {}
 
   async manifest(videoId: string): Promise<StreamManifest> {
-    if (!this.baseUrl) return { streams: [], noResolver: true };
+    if (!this.baseUrl) return { streams: [] };
     if (videoId === '') return { streams: [] };
     const timer = setTimeout(
       () => this.controller.abort(new StreamResolveError('no answer')),

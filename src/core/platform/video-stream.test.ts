@@ -22,7 +22,7 @@ describe('HttpVideoStreamResolver', () => {
   });
 
   it.each([
-    ['no service address, and says so', null, 200, { streams: [], noResolver: true }],
+    ['no service address', null, 200, { streams: [] }],
     ['an unknown video (404)', 'https://r.test', 404, { streams: [] }],
   ])('resolves nothing for %s', async (_name, base, status, manifest) => {
     const { asked, fetcher } = answering(status, {});

@@ -2,8 +2,6 @@
 export interface StreamManifest {
   /** Stream addresses, best first; may be empty. */
   streams: readonly { url: string }[];
-  /** Set when the build names no resolver service: no video can be played in the app. */
-  noResolver?: boolean;
 }
 
 /**
@@ -41,7 +39,7 @@ export class FakeVideoStreamResolver implements VideoStreamResolver {
 
   manifest(videoId: string): Promise<StreamManifest> {
     this.asked.push(videoId);
-    if (this.noResolver) return Promise.resolve({ streams: [], noResolver: true });
+    if (this.noResolver) return Promise.resolve({ streams: [] });
     const s = this.streams[videoId];
     if (s instanceof Error) return Promise.reject(s);
     return Promise.resolve({ streams: s === undefined ? [] : [{ url: s }] });

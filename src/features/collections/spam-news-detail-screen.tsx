@@ -7,7 +7,7 @@ import { IonContent } from '../../ui/ionic/app';
 import { LoadFailed } from '../../ui/load-failed';
 import { showToast } from '../../ui/toast';
 import { SubVideo, type TranscriptSegment } from '../../ui/video/sub-video';
-import { resolveSiteVideo, type PlayableVideo, type VideoFinder } from '../../ui/video/video-address';
+import { resolveSiteVideo, type VideoFinder } from '../../ui/video/video-address';
 import { classifyFbTitle } from '../../utils/fb-title';
 import { siteIconUrl } from '../../utils/site-icon';
 import { isSiteVideo } from '../../utils/video-link';
@@ -111,18 +111,18 @@ function findsThroughResolver(): boolean {
 
 /**
  * Works out where the video of `url` plays: the stream resolver on Android, the host-side
- * extractor elsewhere. `done` gets the video, or undefined when there is none (an extractor's
+ * extractor elsewhere. `done` gets the address, or undefined when there is none (an extractor's
  * "Unknown" or empty answer included: a player cannot open it).
  */
 export const findVideoAddress: VideoFinder = (url, done) => {
   // No answer within the limit counts as none: the extractor may never call back.
   let alive = true;
   let cancelInner = () => {};
-  const once = (video: PlayableVideo | undefined) => {
+  const once = (src: string | undefined) => {
     if (!alive) return;
     alive = false;
     clearTimeout(timer);
-    done(video);
+    done(src);
   };
   const timer = setTimeout(() => {
     cancelInner();
@@ -132,12 +132,7 @@ export const findVideoAddress: VideoFinder = (url, done) => {
     cancelInner = resolveSiteVideo(url, once);
   } else {
     cancelInner = new VideoLinkExtractor().getYoutubeMediaLink(
-      (answer) =>
-        once(
-          answer === UNKNOWN_MEDIA_LINK || answer === ''
-            ? undefined
-            : { src: answer, outsideWhenUnplayable: false },
-        ),
+      (answer) => once(answer === UNKNOWN_MEDIA_LINK || answer === '' ? undefined : answer),
       url ?? '',
     );
   }
@@ -169,7 +164,7 @@ function VideoLayout({ article }: { article: NewsItemData }) {
       <div className="spam-detail__player">
         <DetailPlayer
           ref={player}
-          video={video}
+          src={video}
           url={article.url}
           onOpenUrl={() => openSourcePage(article.url)}
           onPosition={onPosition}

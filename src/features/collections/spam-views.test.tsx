@@ -378,10 +378,13 @@ describe('spam detail video: where its address comes from', () => {
       },
     );
 
-    it("elsewhere the extractor's address stays in the player when it fails", async () => {
-      await opened(offAndroid(new FakeVideoLinkHost('https://cdn.test/v.webm')), false);
+    it("elsewhere the extractor's address that fails gives way to the link, which opens outside", async () => {
+      const { fakePlatform } = await opened(offAndroid(new FakeVideoLinkHost('https://cdn.test/v.webm')));
       expect(playing()).toBe('https://cdn.test/v.webm');
-      await playThrough('error', false);
+      await playThrough('error', true);
+      fireEvent.click(screen.getByRole('button', { name: `${origin()}/watch?v=abc` }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(fakePlatform.opened).toEqual([`${origin()}/watch?v=abc`]);
     });
   });
 });

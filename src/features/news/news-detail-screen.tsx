@@ -233,7 +233,7 @@ function VideoLayout({ mention }: { mention: NewsItemData }) {
       <VideoHeader mention={mention} />
       <DetailPlayer
         ref={player}
-        video={video}
+        src={video}
         url={mention.url}
         onOpenUrl={() => openSourcePage(mention.url)}
         onPosition={onPosition}

@@ -3,7 +3,7 @@ import { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { LoadFailed } from '../load-failed';
 import { BottomLoader } from '../loader';
 import type { SubVideoHandle } from './sub-video';
-import type { PlayableVideo, VideoFinder } from './video-address';
+import type { VideoFinder } from './video-address';
 import { VideoOutsideLink } from './video-outside-link';
 import { VideoPlayer, type VideoPlayerHandle } from './video-player';
 
@@ -17,11 +17,11 @@ export function useLinkedPlayer() {
 }
 
 /**
- * The video of a link, found once by `find`, one search at a time. A failed search is said
- * (`unresolved`) until `again` ("Thử lại", or back online) searches anew.
+ * The address a link's video plays at, found once by `find`, one search at a time. A failed search
+ * is said (`unresolved`) until `again` ("Thử lại", or back online) searches anew.
  */
 export function useFoundVideo(url: string | undefined, find: VideoFinder) {
-  const [video, setVideo] = useState<PlayableVideo | undefined>(undefined);
+  const [video, setVideo] = useState<string | undefined>(undefined);
   const [unresolved, setUnresolved] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const finder = useRef(find);
@@ -30,7 +30,7 @@ export function useFoundVideo(url: string | undefined, find: VideoFinder) {
     if (video !== undefined) return;
     // The cancel drops a search that a newer one replaced, or that the page left.
     return finder.current(url, (found) => {
-      if (found) setVideo(found);
+      if (found !== undefined) setVideo(found);
       else setUnresolved(true);
     });
   }, [url, video, attempt]);
@@ -61,7 +61,8 @@ export function AddressPending({
 }
 
 export interface DetailPlayerProps {
-  video: PlayableVideo;
+  /** The address found for the video. */
+  src: string;
   /** The mention's link, shown in the player's place when the player gives it up. */
   url: string | undefined;
   onOpenUrl: () => void;
@@ -69,17 +70,16 @@ export interface DetailPlayerProps {
 }
 
 /**
- * A detail's player on the address found. A link handed over for want of a stream resolver that
- * the player cannot play gives way to the link, which a tap opens outside the app.
+ * A detail's player on the address found. Once the player gives that address up (an error before
+ * any data, or no data within its time limit) the mention's link takes its place, which a tap
+ * opens outside the app.
  */
 export const DetailPlayer = forwardRef<VideoPlayerHandle, DetailPlayerProps>(function DetailPlayer(
-  { video, url, onOpenUrl, onPosition },
+  { src, url, onOpenUrl, onPosition },
   ref,
 ) {
   const [givenUp, setGivenUp] = useState<string | null>(null);
-  const onCannotPlay = useCallback(() => setGivenUp(video.src), [video.src]);
-  if (video.outsideWhenUnplayable && givenUp === video.src) {
-    return <VideoOutsideLink url={url ?? ''} onOpen={onOpenUrl} />;
-  }
-  return <VideoPlayer ref={ref} src={video.src} onPosition={onPosition} onCannotPlay={onCannotPlay} />;
+  const onCannotPlay = useCallback(() => setGivenUp(src), [src]);
+  if (givenUp === src) return <VideoOutsideLink url={url ?? ''} onOpen={onOpenUrl} />;
+  return <VideoPlayer ref={ref} src={src} onPosition={onPosition} onCannotPlay={onCannotPlay} />;
 });

@@ -3,8 +3,8 @@ import './video.css';
 export const OUTSIDE_VIDEO_TEXT = 'Không phát được video này trong ứng dụng. Xem video tại:';
 
 /**
- * In the player's place when it could not play the video's own link (handed over for want of a
- * stream resolver): the link, which a tap opens outside the app.
+ * In the player's place when it gave up the address it was handed: the video's link, which a tap
+ * opens outside the app.
  */
 export function VideoOutsideLink({ url, onOpen }: { url: string; onOpen: () => void }) {
   return (

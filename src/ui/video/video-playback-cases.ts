@@ -13,8 +13,8 @@ export const PLAYBACK_CASES: readonly [boolean, PlayerOutcome, boolean][] = [
   [false, 'error', true],
   [false, 'no data', true],
   [false, 'data in time', false],
-  [true, 'error', false],
-  [true, 'no data', false],
+  [true, 'error', true],
+  [true, 'no data', true],
   [true, 'data in time', false],
 ];
 
