@@ -8,6 +8,7 @@ import {
   type FakeBackend,
   type FakeFault,
 } from './fixtures';
+import { open, signIn, topicsLoaded } from './topics-helpers';
 import {
   brokenTestVideo,
   expectOutsideLink,
@@ -115,6 +116,26 @@ test.describe('mention detail', () => {
     await detail.getByRole('tab', { name: 'Bản trực tuyến', exact: true }).click();
     const frame = detail.frameLocator('iframe[title="Bản trực tuyến"]');
     await expect(frame.locator('#live-title')).toHaveText(`Trang trực tuyến ${CAST_WORD}`);
+  });
+
+  test('a printed mention names the scan of its page as its link, which answers the picture', async ({
+    page,
+    fake,
+  }) => {
+    await signIn(page);
+    await topicsLoaded(fake);
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token')!));
+    const search = await page.request.post('/fake-api/console/news/search', {
+      data: { sources: [6], size: 1 },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const [printed] = ((await search.json()) as { data: { hits: { id: string; index_name: string }[] } }).data
+      .hits;
+    await open(page, '/news/detail', { id: printed.id, index_name: printed.index_name, topic_id: 1000 });
+    const link = topRoute(page).getByText(/^https?:\/\/\S+\/newspaper-scan\/\S+\.svg$/);
+    await expect(link).toBeVisible();
+    const scan = await page.request.get((await link.textContent())!);
+    expect([scan.status(), scan.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
   });
 
   test('the sentiment chip opens "ĐÁNH DẤU SẮC THÁI" and the change goes over the wire', async ({

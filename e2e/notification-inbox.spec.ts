@@ -58,6 +58,21 @@ test.describe('notification inbox', () => {
   });
 });
 
+test('the terms notice frames the terms page of the fake back-end', async ({ page, fake }) => {
+  await signIn(page);
+  await topicsLoaded(fake);
+  await openInbox(page);
+  await fake.clearLog();
+  await (await inboxRow(page, 'Cập nhật điều khoản sử dụng')).click();
+  const top = topRoute(page);
+  await expect(top).toHaveAttribute('data-route', '/term-of-use');
+  const frame = top.frameLocator('iframe[title="Điều khoản sử dụng"]');
+  await expect(frame.getByRole('heading', { name: 'Điều khoản sử dụng', exact: true })).toBeVisible();
+  await expect(frame.getByText('Điều khoản sử dụng dịch vụ Sorvix.', { exact: true })).toBeVisible();
+  await expect(top.getByRole('alert')).toHaveCount(0);
+  expect(await fake.log('/console-web/terms-of-use')).toHaveLength(1);
+});
+
 test('a notice with a report id opens the crisis report with its charts and forecast', async ({
   page,
   fake,

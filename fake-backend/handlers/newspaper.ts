@@ -5,8 +5,9 @@ import {
   foldText,
   mentionJson,
   mentionsOf,
-  newspaperPageSvgUrl,
+  newspaperPageSvg,
   newspaperWordBoxes,
+  scanUrl,
   sortMentions,
   type MentionRecord,
 } from '../seed/mentions.ts';
@@ -16,12 +17,28 @@ import {
   archiveWordBoxes,
   newspaperArchive,
   scanSvg,
-  scanUrl,
 } from '../seed/newspaper-archive.ts';
 import { badField, isTextList, notFound, requireOrg, route } from './console.ts';
 
 /** Hits the printed-newspaper search answers at once; its body carries no page. */
 const SEARCH_SIZE = 30;
+
+/** The scan of an issue's page that `issue` and `page` name, drawn; null for no such page. */
+function scanOf(db: FakeDb, issue: string, page: number): string | null {
+  if (!(page >= 1 && page <= ARCHIVE_ISSUE_PAGES)) return null;
+  const archived = newspaperArchive(db).filter((m) => m.newspaper_index[0] === issue);
+  if (archived.length > 0) {
+    const article = archived.find((m) => m.newspaper_page_index === page);
+    return scanSvg(issue, page, article ? wordBoxes(article) : null);
+  }
+  const live = mentionsOf(db).filter((m) => m.source === 6 && m.newspaper_index[0] === issue);
+  if (live.length === 0) return null;
+  return newspaperPageSvg(
+    issue,
+    page,
+    live.find((m) => m.newspaper_page_index === page),
+  );
+}
 
 /** The archived article on its page, as the calls answer it: its scan served over HTTP. */
 function printedJson(m: MentionRecord): Record<string, unknown> {
@@ -46,7 +63,8 @@ function wordBoxes(m: MentionRecord) {
 /**
  * Printed newspapers: the search of May 2020 by keywords (the first 30 hits with the whole total,
  * whatever page is asked), an issue's pages, the word boxes of an article's page, and the page
- * scans themselves (3,000 × 4,000, with CORS, no token needed).
+ * scans themselves, of the archive (3,000 × 4,000) and of the live mentions' issues (1,000 × 1,600),
+ * with CORS, no token needed.
  */
 export function newspaperHandlers(db: FakeDb): RequestHandler[] {
   return [
@@ -72,19 +90,12 @@ export function newspaperHandlers(db: FakeDb): RequestHandler[] {
       if (!isTextList(issues) || issues.length === 0) return badField('newspaper_indices');
       const articles = printed(db, orgId).filter((m) => m.newspaper_index[0] === issues[0]);
       if (articles.length === 0) return notFound('số báo');
-      const archived = articles[0].url.startsWith('newspaper-scan:');
       return ok({
         newspaper_name: articles[0].newspaper_name,
         newspaper_index: issues[0],
         newspaper_page_indices: Array.from({ length: ARCHIVE_ISSUE_PAGES }, (_, i) => ({
           page_index: i + 1,
-          url: archived
-            ? scanUrl(issues[0], i + 1)
-            : newspaperPageSvgUrl(
-                issues[0],
-                i + 1,
-                articles.find((a) => a.newspaper_page_index === i + 1),
-              ),
+          url: scanUrl(issues[0], i + 1),
         })),
       });
     }),
@@ -107,16 +118,9 @@ export function newspaperHandlers(db: FakeDb): RequestHandler[] {
       'get',
       '/newspaper-scan/:issue/:page',
       ({ params }) => {
-        const page = Number.parseInt(params.page, 10);
-        const issue = params.issue;
-        const article = newspaperArchive(db).find(
-          (m) => m.newspaper_index[0] === issue && m.newspaper_page_index === page,
-        );
-        const known = newspaperArchive(db).some((m) => m.newspaper_index[0] === issue);
-        if (!known || !(page >= 1 && page <= ARCHIVE_ISSUE_PAGES))
-          return new HttpResponse(null, { status: 404 });
-        const words = article ? wordBoxes(article) : null;
-        return new HttpResponse(scanSvg(issue, page, words), {
+        const svg = scanOf(db, params.issue, Number.parseInt(params.page, 10));
+        if (svg === null) return new HttpResponse(null, { status: 404 });
+        return new HttpResponse(svg, {
           headers: {
             'content-type': 'image/svg+xml',
             'access-control-allow-origin': '*',

@@ -1,4 +1,5 @@
 import type { FakeDb } from '../db.ts';
+import { FAKE_ORIGIN } from '../envelope.ts';
 import {
   COMMENTS,
   FB_GROUPS,
@@ -404,8 +405,7 @@ function pressMention(r: Rng, m: MentionRecord, channel: Channel, story: Story):
     m.newspaper_index = [`${slug(site.name)}-${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`];
     m.index_name = 'orm_newspaper';
     m.type_name = 'newspaper';
-    // The page scan is drawn by the newspaper handler from this address.
-    m.url = `newspaper-page:${m.newspaper_index[0]}:${page}`;
+    m.url = scanUrl(m.newspaper_index[0], page);
   } else if (source === 7) {
     m.title = title;
     m.content = lead;
@@ -661,8 +661,13 @@ export function newspaperWordBoxes(
   }));
 }
 
-/** A drawn page of a printed issue; the article's page carries its title and keyword boxes. */
-export function newspaperPageSvgUrl(issue: string, page: number, article?: MentionRecord): string {
+/** Where the fake serves the scan of a printed page. */
+export function scanUrl(issue: string, page: number): string {
+  return `${FAKE_ORIGIN}/newspaper-scan/${encodeURIComponent(issue)}/${page}.svg`;
+}
+
+/** A drawn page of a live printed issue; the article's page carries its title and keyword boxes. */
+export function newspaperPageSvg(issue: string, page: number, article?: MentionRecord): string {
   const lines = Array.from(
     { length: 22 },
     (_, i) =>
@@ -677,18 +682,13 @@ export function newspaperPageSvgUrl(issue: string, page: number, article?: Menti
         )
         .join('')
     : '';
-  return svgUrl(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="1600"><rect width="1000" height="1600" fill="#f6f1e7"/><text x="100" y="140" font-family="serif" font-size="56" fill="#111">${title}</text><text x="100" y="200" font-family="serif" font-size="24" fill="#555">${escapeXml(issue)} · trang ${page}</text>${marks}${lines}</svg>`,
-  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="1600"><rect width="1000" height="1600" fill="#f6f1e7"/><text x="100" y="140" font-family="serif" font-size="56" fill="#111">${title}</text><text x="100" y="200" font-family="serif" font-size="24" fill="#555">${escapeXml(issue)} · trang ${page}</text>${marks}${lines}</svg>`;
 }
 
 // ---------------------------------------------------------------- wire form
 
 /** The mention as the news calls answer it (the keys the mention model reads). */
 export function mentionJson(m: MentionRecord): Record<string, unknown> {
-  const url = m.url.startsWith('newspaper-page:')
-    ? newspaperPageSvgUrl(m.newspaper_index[0], m.newspaper_page_index ?? 1, m)
-    : m.url;
   return {
     title: m.title,
     id: m.id,
@@ -701,7 +701,7 @@ export function mentionJson(m: MentionRecord): Record<string, unknown> {
     similar: m.similar,
     similar_master: m.similar_master,
     similar_group_id: m.similar_group_id,
-    url,
+    url: m.url,
     image_sources: m.has_image ? [bannerSvgUrl(m.domain, m.title ?? m.content)] : [],
     type_name: m.type_name,
     like_count: m.like_count,

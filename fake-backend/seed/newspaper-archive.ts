@@ -1,5 +1,4 @@
 import type { FakeDb } from '../db.ts';
-import { FAKE_ORIGIN } from '../envelope.ts';
 import { escapeXml, formatFakeDate, type MentionRecord } from './mentions.ts';
 import { ORG_DEMO, ORG_MINH_AN } from './users.ts';
 
@@ -146,11 +145,6 @@ export function newspaperArchive(db: FakeDb): MentionRecord[] {
 export function archiveNumber(m: MentionRecord): number | null {
   const match = /^paper-\d+-(\d+)$/.exec(m.id);
   return match ? Number(match[1]) : null;
-}
-
-/** Where the fake serves a page scan of an archived issue. */
-export function scanUrl(issue: string, page: number): string {
-  return `${FAKE_ORIGIN}/newspaper-scan/${encodeURIComponent(issue)}/${page}.svg`;
 }
 
 /** A drawn page scan: the article's page (when given) carries its words where its boxes say. */

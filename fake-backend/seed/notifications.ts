@@ -1,4 +1,6 @@
 import { format } from 'date-fns';
+import { FAKE_ORIGIN } from '../envelope.ts';
+import { CONSOLE_PAGES } from '../handlers/console-pages.ts';
 import { TOPIC_IDS } from './topics.ts';
 import { DEMO_USER, JOX_USER, ORG_DEMO, ORG_MINH_AN, WEB_CONSOLE_APP } from './users.ts';
 
@@ -352,7 +354,9 @@ export function seedNotices(
       type: 'notification',
       title: 'Cập nhật điều khoản sử dụng',
       content: 'Điều khoản sử dụng dịch vụ được cập nhật từ ngày 01/07.',
-      payload: { direct_link: { label: 'Điều khoản sử dụng', url: 'https://sorvix.vn/dieu-khoan' } },
+      payload: {
+        direct_link: { label: 'Điều khoản sử dụng', url: `${FAKE_ORIGIN}${CONSOLE_PAGES}/terms-of-use` },
+      },
       created_at: dateTimeText(now - 6 * DAY),
       read_at: dateTimeText(now - 5 * DAY),
     },
