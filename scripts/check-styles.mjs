@@ -1,10 +1,20 @@
-// Fails when a feature's style sheet has a rule for a class that code outside that feature uses.
+// Fails when a style sheet has a rule for a class that code outside what it belongs to draws.
 // Vite puts every sheet in the page as soon as the chunk that imports it loads, and keeps it there:
 // such a rule reaches the other folder's elements from then on, and what they look like depends on
-// which screens were opened, or warmed, before. A feature styles only what it draws, under class
-// names of its own (or in a `.module.css` sheet, whose names Vite makes unique).
+// which screens were opened, or warmed, before.
+// - A feature's sheet (src/features/<x>) styles only what that feature draws: a class that any
+//   script outside the feature uses fails. A feature names what it draws with classes of its own
+//   (or in a `.module.css` sheet, whose names Vite makes unique).
+// - A shared widget's sheet (src/ui) styles only the classes its own widget draws: a class that our
+//   code outside the widget draws, and the widget itself does not, fails. The widget of a sheet in
+//   a folder of src/ui (src/ui/mention/mention.css) is that folder's scripts (src/ui/mention/**);
+//   the widget of a sheet directly in src/ui (src/ui/ui.css) is the scripts of src/ui that import
+//   it. A class the widget draws may also be drawn elsewhere (a feature handing a widget a name of
+//   its own is checked with the feature's sheet), and a class that none of our scripts draw
+//   (Ionic's `ion-*`, `md`, …) is no leak.
+// Test files draw nothing here.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
@@ -81,13 +91,44 @@ function featureOf(path) {
   return parts[0] === 'features' && parts.length > 2 ? `features/${parts[1]}` : null;
 }
 
+/** The sheets and scripts a script imports by a relative path, resolved to their full paths. */
+function scriptImports(source, path) {
+  const file = ts.createSourceFile(path, source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const out = [];
+  for (const statement of file.statements) {
+    const from = statement.moduleSpecifier;
+    if (ts.isImportDeclaration(statement) && ts.isStringLiteral(from) && from.text.startsWith('.'))
+      out.push(resolve(dirname(path), from.text));
+  }
+  return out;
+}
+
 /**
- * Each rule of a feature's sheet that names a class which a script outside that feature uses:
- * `{ sheet, line, name, users }`, the sheet relative to the root and the users' paths too.
+ * Whether a script belongs to what a sheet styles, or null for a sheet the check does not read: a
+ * feature's sheet belongs to its feature folder; a sheet in a folder of src/ui to that folder; a
+ * sheet directly in src/ui to the scripts of src/ui that import it.
+ */
+function ownerOf(sheet, imports) {
+  const feature = featureOf(sheet);
+  if (feature) return (path) => featureOf(path) === feature;
+  const parts = relative(SRC, sheet).split('/');
+  if (parts[0] !== 'ui') return null;
+  if (parts.length > 2) {
+    const folder = join(SRC, 'ui', parts[1]);
+    return (path) => path.startsWith(`${folder}/`);
+  }
+  return (path) => relative(SRC, path).startsWith('ui/') && (imports.get(path) ?? []).includes(sheet);
+}
+
+/**
+ * Each rule of a sheet that names a class which code outside what the sheet belongs to draws (for a
+ * shared widget's sheet: and the widget does not): `{ sheet, line, name, users }`, the sheet
+ * relative to the root and the users' full paths.
  */
 export function findLeaks({ sheets, scripts }) {
   const users = new Map();
   const prefixUsers = [];
+  const imports = new Map();
   for (const { path, source } of scripts) {
     const { names, prefixes } = scriptClasses(source, path);
     for (const name of names) {
@@ -95,41 +136,51 @@ export function findLeaks({ sheets, scripts }) {
       users.get(name).push(path);
     }
     for (const prefix of prefixes) prefixUsers.push({ prefix, path });
+    imports.set(path, scriptImports(source, path));
   }
   const leaks = [];
   for (const { path: sheet, css } of sheets) {
-    const feature = featureOf(sheet);
-    if (!feature) continue;
-    const outside = (path) => featureOf(path) !== feature;
+    const owns = ownerOf(sheet, imports);
+    if (!owns) continue;
+    const shared = !featureOf(sheet);
     for (const [name, line] of sheetClasses(css)) {
-      const found = new Set((users.get(name) ?? []).filter(outside));
-      for (const { prefix, path } of prefixUsers)
-        if (name.startsWith(prefix) && outside(path)) found.add(path);
-      if (found.size > 0) leaks.push({ sheet: relative(ROOT, sheet), line, name, users: [...found].sort() });
+      const drawing = new Set(users.get(name) ?? []);
+      for (const { prefix, path } of prefixUsers) if (name.startsWith(prefix)) drawing.add(path);
+      const outside = [...drawing].filter((path) => !owns(path));
+      if (shared && outside.length < drawing.size) continue;
+      if (outside.length > 0) leaks.push({ sheet: relative(ROOT, sheet), line, name, users: outside.sort() });
     }
   }
   return leaks;
 }
 
 function main() {
-  const sheets = files(join(SRC, 'features'), /\.css$/)
-    .filter((path) => !path.endsWith('.module.css'))
-    .map((path) => ({ path, css: readFileSync(path, 'utf8') }));
+  const sheetsOf = (dir) =>
+    files(join(SRC, dir), /\.css$/)
+      .filter((path) => !path.endsWith('.module.css'))
+      .map((path) => ({ path, css: readFileSync(path, 'utf8') }));
+  const features = sheetsOf('features');
+  const shared = sheetsOf('ui');
   const scripts = files(SRC, /\.tsx?$/)
     .filter((path) => !TEST_FILE.test(relative(SRC, path)))
     .map((path) => ({ path, source: readFileSync(path, 'utf8') }));
-  const leaks = findLeaks({ sheets, scripts });
+  const leaks = findLeaks({ sheets: [...features, ...shared], scripts });
   if (leaks.length > 0) {
-    console.error("a feature's style sheet styles classes that code outside the feature uses:");
+    console.error('style sheets style classes that code outside their feature or widget draws:');
     for (const { sheet, line, name, users } of leaks) {
       const shown = users.slice(0, 3).map((p) => relative(ROOT, p));
       const more = users.length > 3 ? ` and ${users.length - 3} more` : '';
       console.error(`  ${sheet}:${line} .${name}, used by ${shown.join(', ')}${more}`);
     }
-    console.error('give the feature a class of its own for what it draws, or use a .module.css sheet');
+    console.error(
+      'the code that draws a class owns its rules: move the rule to its sheet, or give the element a ' +
+        'class of its own (a feature may also use a .module.css sheet)',
+    );
     process.exit(1);
   }
-  console.log(`the ${sheets.length} feature style sheets style only their own features' classes`);
+  console.log(
+    `the ${features.length} feature and ${shared.length} shared-widget style sheets style only their own classes`,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

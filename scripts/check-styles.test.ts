@@ -83,3 +83,65 @@ describe('leaks from a feature sheet', () => {
     expect(findLeaks({ sheets, scripts })).toEqual([]);
   });
 });
+
+describe("leaks from a shared widget's sheet", () => {
+  const at = (p: string) => `${process.cwd()}/src/${p}`;
+
+  it('names a class that code outside its folder draws and the folder does not', () => {
+    // The shape of a mention sheet that spaced every windowed list once the feed was drawn.
+    const css = '.windowed-list__item {}\n.news-card {}\n.news-list__scroller {}\n.ion-page {}';
+    const leaks = findLeaks({
+      sheets: [{ path: at('ui/mention/mention.css'), css }],
+      scripts: [
+        { path: at('ui/list/windowed-list.tsx'), source: "const item = 'windowed-list__item';" },
+        { path: at('ui/mention/news-list-element.tsx'), source: '<article className="news-card" />' },
+        // A feature may draw a class the widget draws too; what it draws alone is its own.
+        {
+          path: at('features/news/news-screen.tsx'),
+          source: '<div className="news-list__scroller news-card" />',
+        },
+      ],
+    });
+    expect(leaks).toEqual([
+      {
+        sheet: 'src/ui/mention/mention.css',
+        line: 1,
+        name: 'windowed-list__item',
+        users: [at('ui/list/windowed-list.tsx')],
+      },
+      {
+        sheet: 'src/ui/mention/mention.css',
+        line: 3,
+        name: 'news-list__scroller',
+        users: [at('features/news/news-screen.tsx')],
+      },
+    ]);
+  });
+
+  it('a sheet directly in src/ui belongs to the scripts of src/ui that import it', () => {
+    const leaks = findLeaks({
+      sheets: [
+        { path: at('ui/ui.css'), css: '.rounded-button {}\n.load-failed__retry {}\n.menu-option__row {}' },
+      ],
+      scripts: [
+        {
+          path: at('ui/rounded-button.tsx'),
+          source: 'import \'./ui.css\';\n<b className="rounded-button" />',
+        },
+        {
+          path: at('ui/load-failed.tsx'),
+          source: 'import \'./load-failed.css\';\n<button className="load-failed__retry" />',
+        },
+        // Importing a shared sheet does not make a feature part of its widget.
+        {
+          path: at('features/notifications/alert-sheets.tsx'),
+          source: 'import \'../../ui/ui.css\';\n<li className="menu-option__row" />',
+        },
+      ],
+    });
+    expect(leaks.map((l) => [l.name, l.users])).toEqual([
+      ['load-failed__retry', [at('ui/load-failed.tsx')]],
+      ['menu-option__row', [at('features/notifications/alert-sheets.tsx')]],
+    ]);
+  });
+});

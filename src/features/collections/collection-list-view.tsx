@@ -7,7 +7,7 @@ import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
 import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
-import { MentionList } from '../../ui/mention/mention-list';
+import { MentionList, MentionListEnd } from '../../ui/mention/mention-list';
 import { useReloadWhenOnline } from '../../ui/network-status';
 import { OrganizationBloc } from '../../state/account/organization-bloc';
 import { isMainOrganization } from '../../ui/mention/detail-access';
@@ -183,7 +183,7 @@ export function CollectionListBody({
       if (list.loadMoreFailed) {
         return <LoadFailed onRetry={() => onLoadMore(list.scrollPage + 1)} />;
       }
-      return list.canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
+      return list.canLoadMore ? <BottomLoader /> : <MentionListEnd />;
     };
     area = <MentionList scroller={scroller} count={count + 1} itemKey={itemKey} renderItem={renderItem} />;
   }
@@ -192,7 +192,7 @@ export function CollectionListBody({
     <div className="collection-list__body">
       <div
         ref={setScroller}
-        className="news-list__scroller collection-list__scroller"
+        className="collection-list__scroller"
         role="feed"
         aria-label={label}
         aria-busy={pull > 0 || status.kind === 'loading'}

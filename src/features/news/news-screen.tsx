@@ -46,7 +46,7 @@ import { resendNewsSelection } from '../../state/selection/news-selection';
 import { NewsListElement } from '../../ui/mention/news-list-element';
 import { NewsOrder } from '../../state/news/news-types';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
-import { MentionList } from '../../ui/mention/mention-list';
+import { MentionList, MentionListEnd } from '../../ui/mention/mention-list';
 import { FilterBox } from './filters/filter-box';
 import { FilterFeedsInTabNews } from './filters/filter-feeds-in-tab-news';
 import { FilterTopicNews } from './filters/filter-topic-news';
@@ -476,7 +476,7 @@ function FeedBody({
             />
           );
         }
-        return canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
+        return canLoadMore ? <BottomLoader /> : <MentionListEnd />;
       }
       const card = <NewsListElement id={listed[i]} />;
       if (!noteOn) return card;

@@ -21,7 +21,7 @@ import {
 } from '../../state/news/news-similar-bloc';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
 import { SimilarNewsCard } from './similar-news-card';
-import { MentionList } from '../../ui/mention/mention-list';
+import { MentionList, MentionListEnd } from '../../ui/mention/mention-list';
 // Its bar's close button is styled with the detail screen's.
 import './news-detail.css';
 import './similar-news.css';
@@ -148,7 +148,7 @@ export default function SimilarNews({ similar_configs: routeConfigs }: SimilarNe
           />
         );
       }
-      return state.canLoadMore ? <BottomLoader /> : <div className="news-list__end--none" />;
+      return state.canLoadMore ? <BottomLoader /> : <MentionListEnd />;
     };
     area = <MentionList scroller={scroller} count={count + 1} itemKey={itemKey} renderItem={renderItem} />;
   }

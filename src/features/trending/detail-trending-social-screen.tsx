@@ -162,7 +162,7 @@ interface RegionList {
  * The region picker: the region shown and the "Chọn phạm vi" menu, which says a failed region list.
  * It lists the regions of the last load that ended while it is shown: a load under way keeps them.
  */
-function TrendingFeeds({
+export function TrendingFeeds({
   currentLocation,
   onRetry,
   callBack,

@@ -4,16 +4,12 @@ import { setAppSettingsForTesting } from '../../config/app-config';
 import { createFakePlatform, installPlatform, type FakePlatform } from '../../core/platform/platform';
 import { screenSize } from '../../ui/screen-size';
 import { embedUrl, TrendingFacebookItem } from './trending-facebook-item';
-import {
-  HEIGHT_SCRIPT,
-  LINK_SCRIPT,
-  MEASURE_DELAY_MS,
-  measureEmbeddedPost,
-  VIEWPORT_SCRIPT,
-} from './embedded-post-measurer';
+import { HEIGHT_SCRIPT, LINK_SCRIPT, measureEmbeddedPost, VIEWPORT_SCRIPT } from './embedded-post-measurer';
 
 const HOST = 'https://social.example';
 const POST = `${HOST}/w1/posts/9/`;
+/** A device measures a post's page 300 ms after it has loaded: the post lays itself out first. */
+const MEASURED_AFTER_MS = 300;
 
 /** A page answering the height script with `heights` in turn and the link script with `link`. */
 function pageAnswering(heights: unknown[], link: unknown) {
@@ -86,8 +82,10 @@ describe('TrendingFacebookItem', () => {
     act(() => platform.webView.navigate(embedUrl('w1', '9', width)));
     const scripts = () => platform.webView.calls.flatMap((c) => (c.kind === 'evaluate' ? [c.script] : []));
     expect(scripts()).toEqual([VIEWPORT_SCRIPT]);
+    await act(async () => vi.advanceTimersByTimeAsync(MEASURED_AFTER_MS - 1));
+    expect(scripts()).toEqual([VIEWPORT_SCRIPT]);
     expect(placeholder()).not.toBeNull();
-    await act(async () => vi.advanceTimersByTimeAsync(MEASURE_DELAY_MS));
+    await act(async () => vi.advanceTimersByTimeAsync(1));
     expect(scripts()).toEqual([VIEWPORT_SCRIPT, HEIGHT_SCRIPT, LINK_SCRIPT]);
     expect(placeholder()).toBeNull();
     expect(row()).toHaveStyle({ height: '512px' });
@@ -101,7 +99,7 @@ describe('TrendingFacebookItem', () => {
     const platform = mountRow('android');
     await act(async () => undefined);
     act(() => platform.webView.navigate('about:blank'));
-    await act(async () => vi.advanceTimersByTimeAsync(MEASURE_DELAY_MS));
+    await act(async () => vi.advanceTimersByTimeAsync(MEASURED_AFTER_MS));
     expect(placeholder()).not.toBeNull();
     expect(row()).toHaveStyle({ height: '220px' });
   });
@@ -163,7 +161,7 @@ describe('TrendingFacebookItem on a device: rows share the one view', () => {
     const page = shownPage(platform);
     expect(page).not.toBeNull();
     act(() => platform.webView.navigate(page!));
-    await act(async () => vi.advanceTimersByTimeAsync(MEASURE_DELAY_MS));
+    await act(async () => vi.advanceTimersByTimeAsync(MEASURED_AFTER_MS));
   }
   const heights = () => screen.getAllByTestId('embedded-post').map((r) => r.style.height);
 

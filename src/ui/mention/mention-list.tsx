@@ -5,3 +5,8 @@ import './mention.css';
 export function MentionList(props: Omit<WindowedListProps, 'itemClassName'>) {
   return <WindowedList {...props} itemClassName="mention-list__item" />;
 }
+
+/** The last item of a mention list that has no more pages: room below the last card. */
+export function MentionListEnd() {
+  return <div className="mention-list__end" />;
+}
