@@ -7,7 +7,7 @@ import { LoadFailed } from '../../ui/load-failed';
 import { BottomLoader } from '../../ui/loader';
 import { animateScrollTo } from '../../ui/list/animate-scroll';
 import { PullIndicator, usePullRefresh } from '../../ui/list/pull-to-refresh';
-import { MentionList, MentionListEnd } from '../../ui/mention/mention-list';
+import { MENTION_LIST_SCROLLER, MentionList, MentionListEnd } from '../../ui/mention/mention-list';
 import { useReloadWhenOnline } from '../../ui/network-status';
 import { OrganizationBloc } from '../../state/account/organization-bloc';
 import { isMainOrganization } from '../../ui/mention/detail-access';
@@ -192,7 +192,7 @@ export function CollectionListBody({
     <div className="collection-list__body">
       <div
         ref={setScroller}
-        className="collection-list__scroller"
+        className={`${MENTION_LIST_SCROLLER} collection-list__scroller`}
         role="feed"
         aria-label={label}
         aria-busy={pull > 0 || status.kind === 'loading'}

@@ -46,7 +46,7 @@ import { resendNewsSelection } from '../../state/selection/news-selection';
 import { NewsListElement } from '../../ui/mention/news-list-element';
 import { NewsOrder } from '../../state/news/news-types';
 import { PullIndicator, usePullToRefresh } from '../../ui/list/pull-to-refresh';
-import { MentionList, MentionListEnd } from '../../ui/mention/mention-list';
+import { MENTION_LIST_SCROLLER, MentionList, MentionListEnd } from '../../ui/mention/mention-list';
 import { FilterBox } from './filters/filter-box';
 import { FilterFeedsInTabNews } from './filters/filter-feeds-in-tab-news';
 import { FilterTopicNews } from './filters/filter-topic-news';
@@ -115,7 +115,13 @@ function FeedScroller({
     [scrollerRef],
   );
   return (
-    <div ref={ref} className="news-list__scroller" role="feed" aria-label={label} aria-busy={pull > 0}>
+    <div
+      ref={ref}
+      className={`${MENTION_LIST_SCROLLER} news-list__scroller`}
+      role="feed"
+      aria-label={label}
+      aria-busy={pull > 0}
+    >
       <PullIndicator pull={pull} />
       {children}
     </div>

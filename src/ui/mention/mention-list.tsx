@@ -1,6 +1,9 @@
 import { WindowedList, type WindowedListProps } from '../list/windowed-list';
 import './mention.css';
 
+/** The class of a mention list's scroller: its own layer on the list's grey. */
+export const MENTION_LIST_SCROLLER = 'mention-list__scroller';
+
 /** A windowed list of mention cards: the cards stand apart on the list's grey. */
 export function MentionList(props: Omit<WindowedListProps, 'itemClassName'>) {
   return <WindowedList {...props} itemClassName="mention-list__item" />;
