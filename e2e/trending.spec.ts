@@ -39,6 +39,11 @@ async function swipe(page: Page, area: Locator, direction: 'left' | 'right') {
 
 /** A mouse drag down from the top of a list, far past the refresh trigger. */
 async function pull(page: Page, list: Locator) {
+  // Measured while its page still slides in, the list's top lies lower than where the drag lands:
+  // the drag would start on a card and end as a tap on it.
+  await list.evaluate((el) =>
+    Promise.all((el.closest('.app-page')?.getAnimations() ?? []).map((a) => a.finished)),
+  );
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 10);
