@@ -287,11 +287,9 @@ test.describe('spam detail', () => {
     await markAsSpam(page, token, 'cast-video');
     const detail = await openSpamVideo(page, 'cast-video');
     const url = 'https://www.youtube.com/watch?v=hvCastVid01&t=10';
-    await expectOutsideLink(detail, url, '.spam-detail__header');
+    await expectOutsideLink(detail, url, '.spam-detail__header', opened);
     // The player was handed the link itself: the resolver and the extractor's stand-in never asked.
     expect(asked).toContain(url);
-    await detail.getByRole('button', { name: url, exact: true }).click();
-    await expect.poll(opened).toEqual([url]);
     expect((await fake.log()).filter((r) => r.path.startsWith('/video-site/'))).toEqual([]);
   });
 
@@ -309,11 +307,9 @@ test.describe('spam detail', () => {
       await markAsSpam(page, token, 'cast-video');
       const detail = await openSpamVideo(page, 'cast-video');
       const url = 'https://www.youtube.com/watch?v=hvCastVid01&t=10';
-      await expectOutsideLink(detail, url, '.spam-detail__header');
+      await expectOutsideLink(detail, url, '.spam-detail__header', opened);
       expect(await fake.log('/video-site/streams/hvCastVid01')).toHaveLength(asked);
       expect((await fake.log(TEST_VIDEO_PATH)).length).toBeGreaterThan(0);
-      await detail.getByRole('button', { name: url, exact: true }).click();
-      await expect.poll(opened).toEqual([url]);
     });
   }
 

@@ -366,10 +366,8 @@ test.describe('video mention', () => {
     await expect(rows).toHaveCount(6);
     // The player is handed the mention's own link, the video site's watch page, which it cannot play.
     const url = 'https://www.youtube.com/watch?v=hvCastVid01&t=10';
-    await expectOutsideLink(detail, url, '.video-header');
+    await expectOutsideLink(detail, url, '.video-header', opened);
     expect(asked).toContain(url);
-    await detail.getByRole('button', { name: url, exact: true }).click();
-    await expect.poll(opened).toEqual([url]);
     expect(await fake.log('/video-site/streams/hvCastVid01')).toHaveLength(0);
   });
 
@@ -382,12 +380,10 @@ test.describe('video mention', () => {
     await openCastFeed(page);
     const detail = await openDetail(page, 'cast-video');
     const url = 'https://www.youtube.com/watch?v=hvCastVid01&t=10';
-    await expectOutsideLink(detail, url, '.video-header');
+    await expectOutsideLink(detail, url, '.video-header', opened);
     // The resolver was asked and its stream tried.
     expect(await fake.log('/video-site/streams/hvCastVid01')).toHaveLength(1);
     expect((await fake.log(TEST_VIDEO_PATH)).length).toBeGreaterThan(0);
-    await detail.getByRole('button', { name: url, exact: true }).click();
-    await expect.poll(opened).toEqual([url]);
   });
 
   test('without a resolver in the build, a video whose link is a media address plays it', async ({

@@ -50,9 +50,15 @@ export async function videoSitePages(page: Page): Promise<string[]> {
 
 /**
  * The video's link in the player's place: the text, then the link as a button, inside a box as
- * wide as the page and 16:9 tall, between the header (`header`, a selector) and the transcript.
+ * wide as the page and 16:9 tall, between the header (`header`, a selector) and the transcript;
+ * a tap on it opens the link outside the app (`opened`, from `recordOutsideOpens`).
  */
-export async function expectOutsideLink(detail: Locator, url: string, header: string): Promise<void> {
+export async function expectOutsideLink(
+  detail: Locator,
+  url: string,
+  header: string,
+  opened: () => Promise<string[]>,
+): Promise<void> {
   const box = detail.locator('.video-outside');
   await expect(box.getByText(OUTSIDE_TEXT, { exact: true })).toBeVisible();
   await expect(box.getByRole('button', { name: url, exact: true })).toBeVisible();
@@ -81,6 +87,8 @@ export async function expectOutsideLink(detail: Locator, url: string, header: st
     expect(part.top).toBeGreaterThanOrEqual(outside.top - 1);
     expect(part.bottom).toBeLessThanOrEqual(outside.bottom + 1);
   }
+  await box.getByRole('button', { name: url, exact: true }).click();
+  await expect.poll(opened).toEqual([url]);
 }
 
 /**

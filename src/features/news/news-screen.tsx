@@ -115,13 +115,7 @@ function FeedScroller({
     [scrollerRef],
   );
   return (
-    <div
-      ref={ref}
-      className={`${MENTION_LIST_SCROLLER} news-list__scroller`}
-      role="feed"
-      aria-label={label}
-      aria-busy={pull > 0}
-    >
+    <div ref={ref} className={MENTION_LIST_SCROLLER} role="feed" aria-label={label} aria-busy={pull > 0}>
       <PullIndicator pull={pull} />
       {children}
     </div>

@@ -4,7 +4,7 @@ import { firstStreamUrl, type StreamManifest } from '../../core/platform/video-s
 import { videoIdFromLink } from '../../utils/video-link';
 
 /** What plays for a resolver's manifest: its first stream, else the mention's link itself. */
-export function playableVideo(manifest: StreamManifest, url: string | undefined): string {
+function playableVideo(manifest: StreamManifest, url: string | undefined): string {
   return firstStreamUrl(manifest) ?? url ?? '';
 }
 
